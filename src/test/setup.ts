@@ -1,0 +1,12 @@
+import '@testing-library/jest-dom/vitest'
+
+import { cleanup } from '@testing-library/react'
+import { afterEach } from 'vitest'
+
+// Server times are unix seconds in the operator's zone; every date test reads them there.
+process.env.TZ = 'Asia/Shanghai'
+
+afterEach(() => {
+  cleanup()
+  localStorage.clear()
+})

@@ -1,0 +1,21 @@
+/// <reference types="vite/client" />
+
+declare const __TEST_PAGES__: boolean
+
+interface ImportMetaEnv {
+  readonly VITE_API_ORIGIN: string
+  readonly VITE_API_PATH: string
+  readonly VITE_API_APPID: string
+  readonly VITE_API_SECRET: string
+  readonly VITE_API_APP_ID: string
+  readonly VITE_AMAP_WEB_KEY: string
+  readonly VITE_AMAP_SDK_KEY: string
+  readonly VITE_TENCENT_MAP_KEY: string
+  readonly VITE_WECHAT_APPID: string
+  readonly VITE_WECHAT_UNIVERSAL_LINK: string
+  readonly VITE_MAP_TILE_URL: string
+  readonly VITE_DEVICE_PANEL: string
+  readonly VITE_DEV_OPEN: string
+  readonly VITE_DEV_TOKEN: string
+  readonly VITE_APP_VERSION: string
+}

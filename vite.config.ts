@@ -1,0 +1,38 @@
+import { fileURLToPath } from 'node:url'
+
+import react from '@vitejs/plugin-react'
+import pxtorem from 'postcss-pxtorem'
+import { defineConfig } from 'vite'
+
+export default defineConfig(({ mode }) => ({
+  // The stand-in serves the built app from its root; keep asset URLs relative so any mount point works.
+  base: './',
+  plugins: [react()],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  define: {
+    // Demo pages for the platform's own browser tests are registered only in test builds.
+    __TEST_PAGES__: JSON.stringify(mode === 'test' || process.env.SELVANA_TEST_PAGES === '1'),
+  },
+  css: {
+    postcss: {
+      plugins: [
+        // Sheets are written in px of a 375-wide layout; 1rem = 100 layout px, root font = frame width / 3.75.
+        pxtorem({ rootValue: 100, propList: ['*'], minPixelValue: 2 }),
+      ],
+    },
+  },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    chunkSizeWarningLimit: 1500,
+  },
+  server: {
+    port: 5173,
+    proxy: {
+      '/index.php': { target: `http://127.0.0.1:${process.env.FIXTURE_PORT ?? 8080}`, ws: true },
+      '/__fixture': `http://127.0.0.1:${process.env.FIXTURE_PORT ?? 8080}`,
+    },
+  },
+}))
