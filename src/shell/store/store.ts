@@ -1,0 +1,36 @@
+import { applyMiddleware, combineReducers, legacy_createStore } from 'redux'
+import type { Reducer, Store } from 'redux'
+import { useDispatch, useSelector } from 'react-redux'
+import { thunk } from 'redux-thunk'
+import type { ThunkDispatch } from 'redux-thunk'
+
+import type { ThemeAction } from '@/shell/theme'
+import type { Theme } from '@/shell/themeDefaults'
+
+import { message } from './messageReducer'
+import type { MessageState } from './messageReducer'
+import { theme } from './themeReducer'
+import { userInfo } from './userInfoReducer'
+import type { UserInfoAction, UserInfoState } from './userInfoReducer'
+
+export type RootState = { theme: Theme; userInfo: UserInfoState; message: MessageState }
+
+/** The chat client's actions are its own; the container passes every action to every slice. */
+export type AppAction = ThemeAction | UserInfoAction | { type: string; [field: string]: unknown }
+
+export type AppDispatch = ThunkDispatch<RootState, undefined, AppAction>
+export type AppStore = Omit<Store<RootState, AppAction>, 'dispatch'> & { dispatch: AppDispatch }
+
+// Each slice answers its own record for actions it does not know, whatever their shape.
+const rootReducer = combineReducers({ theme, userInfo, message }) as unknown as Reducer<RootState, AppAction>
+
+let store: AppStore | null = null
+
+/** The one container of the run, made on the first call; a dispatched function gets dispatch and getState. */
+export function getStore(): AppStore {
+  store ??= legacy_createStore(rootReducer, applyMiddleware(thunk)) as AppStore
+  return store
+}
+
+export const useAppSelector = useSelector.withTypes<RootState>()
+export const useAppDispatch = useDispatch.withTypes<AppDispatch>()

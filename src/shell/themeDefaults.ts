@@ -1,0 +1,73 @@
+/** The look-and-feel record: the 29 defaults, and whatever the remote configuration's `theme` lays over them. */
+export type Theme = {
+  primaryColor: string
+  secondaryColor: string
+  successColor: string
+  warningColor: string
+  dangerColor: string
+  pageColor: string
+  mutedColor: string
+  headerColor: string
+  headerShowWechat: boolean
+  headerShowWap: boolean
+  buttonColor: string
+  buttonRadiusType: string
+  buttonSize: string
+  buttonPlain: boolean
+  tabTextColor: string
+  tabHoverTextColor: string
+  tabHoverLineColor: string
+  goodsPriceColor: string
+  goodsMarketPriceColor: string
+  goodsListCartIcon: string
+  goodsListCartColor: string
+  goodsDetailBuyColor: string
+  goodsDetailCartColor: string
+  specDataColor: string
+  specDataSelectColor: string
+  specDataRadiusType: string
+  specDataSize: string
+  specDataPlain: boolean
+  goodsCategorySelectColor: string
+  /** Only from the server: the header's bottom line when the page does not say. */
+  headerShowLine?: boolean
+  /** Only from the server: depth of the category screen; absent or 0 means 1. */
+  goodsCategoryLevel?: number | string
+  [key: string]: unknown
+}
+
+/**
+ * The theme before the server's arrives: the first value of the `theme` slice and of `global.theme`. It has no
+ * imports so that the app-wide globals can start from it without an import cycle.
+ */
+export const themeDefaults: Readonly<Theme> = Object.freeze({
+  primaryColor: '#337ab7',
+  secondaryColor: '#5bc0de',
+  successColor: '#34a853',
+  warningColor: '#fbbc05',
+  dangerColor: '#ea4335',
+  pageColor: '#f8f8f8',
+  mutedColor: '#666',
+  headerColor: '#251a0c',
+  headerShowWechat: false,
+  headerShowWap: true,
+  buttonColor: '#000',
+  buttonRadiusType: 'fillet',
+  buttonSize: 'm',
+  buttonPlain: false,
+  tabTextColor: '#666',
+  tabHoverTextColor: '#337ab7',
+  tabHoverLineColor: '#337ab7',
+  goodsPriceColor: '#ff442a',
+  goodsMarketPriceColor: '#999',
+  goodsListCartIcon: 'gouwuche',
+  goodsListCartColor: '#FF442A',
+  goodsDetailBuyColor: '#ff442a',
+  goodsDetailCartColor: '#ff9324',
+  specDataColor: '#888',
+  specDataSelectColor: '#333',
+  specDataRadiusType: 'fillet',
+  specDataSize: 'm',
+  specDataPlain: true,
+  goodsCategorySelectColor: '#fa2a0a',
+})
