@@ -1,0 +1,145 @@
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+
+import { test as base } from '@playwright/test'
+import type { Page } from '@playwright/test'
+
+import type { DeviceEntry } from '@/platform/panel/deviceLog'
+
+import type { LoggedRequest } from '../fixture/log'
+import type { Member } from '../fixture/members'
+import type { ScriptSpec } from '../fixture/scripts'
+import { loadSeed } from '../fixture/seed'
+import { startStandIn } from '../fixture/server'
+import type { RunningStandIn } from '../fixture/server'
+import { projectRoot, readSettings } from '../fixture/settings'
+import type { StandInSettings } from '../fixture/settings'
+import { authorization } from '../fixture/signing'
+
+export { expect } from '@playwright/test'
+export type { LoggedRequest }
+
+export type StandInHelpers = {
+  /** "http://127.0.0.1:<port>", also the tests' baseURL. */
+  url: string
+  /** The settings the stand-in and the app share (the same .env). */
+  settings: StandInSettings
+  /** The first seed member: a customer with a bound phone. */
+  customer: Member
+  /** Fresh seed state, empty log, no scripts (done before every test). */
+  reset: () => Promise<void>
+  /** Logged calls of one endpoint ("order/Cart/submit"), oldest first. */
+  requests: (path: string) => Promise<LoggedRequest[]>
+  /** Every logged call. */
+  log: () => Promise<LoggedRequest[]>
+  clearLog: () => Promise<void>
+  /** The next call(s) of the endpoint answer as scripted: answer, fail, delay, hang, times. */
+  script: (path: string, spec: Omit<ScriptSpec, 'path'>) => Promise<void>
+  /** The next call fails with this message: a refusal envelope, or the text with another HTTP status (501 ...). */
+  fail: (path: string, message: string, status?: number) => Promise<void>
+  /** A token for a member (the customer by default), as a sign-in issues one. */
+  issueToken: (memberId?: number) => Promise<{ token: string; member: Member & { uid: number } }>
+  /** Expires one token, a member's tokens, or every token; answers how many. */
+  expireToken: (which?: { token?: string; member_id?: number }) => Promise<number>
+  /** Laid over "app.init/config" until the next reset. */
+  patchConfig: (patch: Record<string, unknown>) => Promise<void>
+  /** Sends a frame to every open chat connection; answers how many. */
+  pushChat: (frame: unknown) => Promise<number>
+}
+
+export type DeviceHelpers = {
+  /** What the phone showed or did, oldest first (`kind` "toast", "modal" ...); empty before the app has loaded. */
+  entries: (kind?: string) => Promise<DeviceEntry[]>
+  clear: () => Promise<void>
+  /** Calls a scriptable side of the device, `window.__device[control][method](...args)`, and answers its result. */
+  control: (control: string, method: string, ...args: unknown[]) => Promise<unknown>
+}
+
+/** The headers of a signed API call; `secret` to sign with another one. */
+export function signedHeaders(options: { token?: string; secret?: string; settings?: StandInSettings } = {}) {
+  const settings = options.settings ?? readSettings()
+  return { Authorization: authorization(settings.appid, options.secret ?? settings.secret, options.token ?? '') }
+}
+
+/** The address of an endpoint with `app_id` in its query, relative to the stand-in. */
+export function apiPath(path: string, settings: StandInSettings = readSettings()) {
+  const prefix = settings.apiPath ? `/index.php/${settings.apiPath}/` : '/index.php/'
+  return `${prefix}${path}?app_id=${encodeURIComponent(settings.appId)}`
+}
+
+function standInHelpers(url: string, settings: StandInSettings, customer: Member): StandInHelpers {
+  const control = async <T>(method: 'GET' | 'POST', route: string, body?: unknown): Promise<T> => {
+    const response = await fetch(`${url}/__fixture/${route}`, {
+      method,
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    if (!response.ok) throw new Error(`stand-in control ${route}: ${response.status} ${await response.text()}`)
+    return (await response.json()) as T
+  }
+  const script = (path: string, spec: Omit<ScriptSpec, 'path'>) => control<void>('POST', 'script', { ...spec, path })
+  return {
+    url,
+    settings,
+    customer,
+    reset: () => control('POST', 'reset'),
+    requests: (path) => control('GET', `log?path=${encodeURIComponent(path)}`),
+    log: () => control('GET', 'log'),
+    clearLog: () => control('POST', 'log/clear'),
+    script,
+    fail: (path, message, status = 200) => script(path, { fail: { status, message } }),
+    issueToken: (memberId) => control('POST', 'token', memberId === undefined ? {} : { member_id: memberId }),
+    expireToken: async (which = {}) => (await control<{ expired: number }>('POST', 'expire-token', which)).expired,
+    patchConfig: (patch) => control('POST', 'config', { patch }),
+    pushChat: async (frame) => (await control<{ sent: number }>('POST', 'chat/push', { frame })).sent,
+  }
+}
+
+function deviceHelpers(page: Page): DeviceHelpers {
+  return {
+    entries: (kind) =>
+      page.evaluate((which) => (window.__device ? window.__device.entries(which) : []), kind).catch(() => []),
+    clear: () => page.evaluate(() => window.__device?.clear()),
+    control: (control, method, ...args) =>
+      page.evaluate(
+        ([name, fn, values]) => {
+          const target = window.__device?.[name] as Record<string, (...a: unknown[]) => unknown> | undefined
+          if (typeof target?.[fn] !== 'function') throw new Error(`window.__device.${name}.${fn} is not a function`)
+          return target[fn](...values)
+        },
+        [control, method, args] as const,
+      ),
+  }
+}
+
+type WorkerFixtures = { standInServer: RunningStandIn }
+type TestFixtures = { standIn: StandInHelpers; device: DeviceHelpers }
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  standInServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const distDir = process.env.FIXTURE_DIST ?? join(projectRoot, 'dist')
+      if (!existsSync(join(distDir, 'index.html'))) {
+        throw new Error(
+          `No build of the app in ${distDir}. Build it with the demo pages first: SELVANA_TEST_PAGES=1 npm run build`,
+        )
+      }
+      const server = await startStandIn({ port: 0, control: true, distDir })
+      await provide(server)
+      await server.close()
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ standInServer }, provide) => provide(standInServer.url),
+  standIn: [
+    async ({ standInServer }, provide) => {
+      const helpers = standInHelpers(standInServer.url, readSettings(), loadSeed<Member[]>('members')[0])
+      // Every test starts from the seed, whatever the one before it left behind.
+      await helpers.reset()
+      await provide(helpers)
+    },
+    { auto: true },
+  ],
+  device: async ({ page }, provide) => provide(deviceHelpers(page)),
+})
