@@ -8,5 +8,6 @@ process.env.TZ = 'Asia/Shanghai'
 
 afterEach(() => {
   cleanup()
-  localStorage.clear()
+  // Suites under the node environment have no storage.
+  if (typeof localStorage !== 'undefined') localStorage.clear()
 })
