@@ -1,0 +1,215 @@
+/** The phone's own feedback: toast, loading indicator, modal, action sheet and image preview; the frame draws them. */
+import { recordDevice, registerDeviceControl } from '@/platform/panel/deviceLog'
+
+export type ToastIcon = 'none' | 'success'
+
+export type ToastOptions = { title: string; icon?: ToastIcon; duration?: number }
+
+export type ModalOptions = {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export type ModalResult = { confirm: boolean; cancel: boolean }
+
+export type FeedbackFailure = { errMsg: string }
+
+export type DialogButton = { text: string; color?: string; press: () => void }
+
+export type ModalView = { id: number; kind: 'modal'; title: string; content: string; buttons: DialogButton[] }
+
+export type ActionSheetView = { id: number; kind: 'actionSheet'; items: DialogButton[]; cancel: DialogButton }
+
+export type DialogView = ModalView | ActionSheetView
+
+export type FeedbackState = {
+  toast: { id: number; title: string; icon: ToastIcon } | null
+  loading: { title: string } | null
+  /** Open dialogs, the latest last (drawn on top). */
+  dialogs: DialogView[]
+  preview: { urls: string[]; index: number } | null
+}
+
+type Listener = () => void
+
+const TOAST_DURATION = 1500
+
+let state: FeedbackState = { toast: null, loading: null, dialogs: [], preview: null }
+const listeners = new Set<Listener>()
+let toastTimer: ReturnType<typeof setTimeout> | undefined
+let nextId = 1
+
+export function getFeedbackState(): FeedbackState {
+  return state
+}
+
+export function onFeedbackChange(listener: Listener): () => void {
+  listeners.add(listener)
+  return () => listeners.delete(listener)
+}
+
+/** One toast at a time: a new one replaces the one showing. */
+export function showToast({ title, icon = 'success', duration = TOAST_DURATION }: ToastOptions): Promise<void> {
+  clearTimeout(toastTimer)
+  const toast = { id: nextId++, title: String(title ?? ''), icon }
+  recordDevice('toast', { title: toast.title, icon, duration })
+  update({ toast })
+  toastTimer = setTimeout(() => {
+    if (state.toast?.id === toast.id) update({ toast: null })
+  }, duration)
+  return Promise.resolve()
+}
+
+export function hideToast() {
+  clearTimeout(toastTimer)
+  if (state.toast) update({ toast: null })
+}
+
+/** Blocks taps on the page until hidden. */
+export function showLoading({ title = '' }: { title?: string } = {}): Promise<void> {
+  recordDevice('loading', { title })
+  update({ loading: { title } })
+  return Promise.resolve()
+}
+
+/** Safe to call when nothing shows. */
+export function hideLoading(): Promise<void> {
+  if (state.loading) {
+    recordDevice('loadingHidden')
+    update({ loading: null })
+  }
+  return Promise.resolve()
+}
+
+export function showModal({
+  title = '',
+  content = '',
+  showCancel = true,
+  cancelText = '取消',
+  confirmText = '确定',
+  confirmColor = '#576B95',
+  cancelColor = '#000000',
+}: ModalOptions = {}): Promise<ModalResult> {
+  return new Promise((resolve) => {
+    const id = nextId++
+    const answer = (confirm: boolean) => {
+      close(id)
+      resolve({ confirm, cancel: !confirm })
+    }
+    const buttons: DialogButton[] = [
+      ...(showCancel ? [{ text: cancelText, color: cancelColor, press: () => answer(false) }] : []),
+      { text: confirmText, color: confirmColor, press: () => answer(true) },
+    ]
+    recordDevice('modal', { title, content, buttons: buttons.map((button) => button.text) })
+    update({ dialogs: [...state.dialogs, { id, kind: 'modal', title, content, buttons }] })
+  })
+}
+
+/** Resolves with the tapped item; a cancel rejects. */
+export function showActionSheet({ itemList }: { itemList: string[] }): Promise<{ tapIndex: number }> {
+  if (!Array.isArray(itemList) || itemList.length === 0) {
+    return Promise.reject(failure('showActionSheet:fail parameter error: itemList should not be empty'))
+  }
+  return new Promise((resolve, reject) => {
+    const id = nextId++
+    const items = itemList.map((text, tapIndex) => ({
+      text: String(text),
+      press: () => {
+        close(id)
+        resolve({ tapIndex })
+      },
+    }))
+    const cancel = {
+      text: '取消',
+      press: () => {
+        close(id)
+        reject(failure('showActionSheet:fail cancel'))
+      },
+    }
+    recordDevice('actionSheet', { itemList: items.map((item) => item.text) })
+    update({ dialogs: [...state.dialogs, { id, kind: 'actionSheet', items, cancel }] })
+  })
+}
+
+export function previewImage({ current, urls }: { current?: string; urls: string[] }): Promise<void> {
+  const list = (urls ?? []).filter((url) => typeof url === 'string' && url)
+  if (list.length === 0) return Promise.reject(failure('previewImage:fail parameter error: urls should not be empty'))
+  recordDevice('previewImage', { current, urls: list })
+  update({ preview: { urls: list, index: Math.max(0, current ? list.indexOf(current) : 0) } })
+  return Promise.resolve()
+}
+
+export function showPreviewPicture(index: number) {
+  if (state.preview && index >= 0 && index < state.preview.urls.length) {
+    update({ preview: { ...state.preview, index } })
+  }
+}
+
+export function closePreview() {
+  if (state.preview) update({ preview: null })
+}
+
+/** Presses a button of the topmost open dialog that has one with this text; false when none has. */
+export function pressDialogButton(text: string): boolean {
+  for (const dialog of [...state.dialogs].reverse()) {
+    const buttons = dialog.kind === 'modal' ? dialog.buttons : [...dialog.items, dialog.cancel]
+    const button = buttons.find((item) => item.text === text)
+    if (button) {
+      recordDevice('dialogPress', { dialog: dialog.kind, text })
+      button.press()
+      return true
+    }
+  }
+  return false
+}
+
+/** Tests only: nothing shows and every open dialog is dropped unanswered. */
+export function resetFeedback() {
+  clearTimeout(toastTimer)
+  state = { toast: null, loading: null, dialogs: [], preview: null }
+  listeners.forEach((listener) => listener())
+}
+
+function close(id: number) {
+  update({ dialogs: state.dialogs.filter((dialog) => dialog.id !== id) })
+}
+
+function update(change: Partial<FeedbackState>) {
+  state = { ...state, ...change }
+  listeners.forEach((listener) => listener())
+}
+
+function failure(errMsg: string): FeedbackFailure {
+  return { errMsg }
+}
+
+registerDeviceControl('toast', {
+  current: () => (state.toast ? { title: state.toast.title, icon: state.toast.icon } : null),
+})
+registerDeviceControl('loading', { current: () => state.loading })
+registerDeviceControl('dialogs', {
+  /** Open dialogs, bottom first, with their button texts. */
+  open: () =>
+    state.dialogs.map((dialog) =>
+      dialog.kind === 'modal'
+        ? {
+            kind: dialog.kind,
+            title: dialog.title,
+            content: dialog.content,
+            buttons: dialog.buttons.map((b) => b.text),
+          }
+        : { kind: dialog.kind, buttons: [...dialog.items, dialog.cancel].map((b) => b.text) },
+    ),
+  press(text: string) {
+    if (!pressDialogButton(text)) throw new Error(`No open dialog has a button "${text}"`)
+  },
+})
+registerDeviceControl('preview', {
+  current: () => (state.preview ? state.preview.urls[state.preview.index] : null),
+  close: closePreview,
+})
