@@ -1,0 +1,74 @@
+export type PathStep = string | number
+export type ValuePath = PathStep | PathStep[]
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** Records and lists copied to any depth; functions and other values taken over as they are. */
+export function deepCopy<T>(value: T): T {
+  return copy(value) as T
+}
+
+function copy(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(copy)
+  if (isRecord(value) && isPlain(value)) {
+    const result: Record<string, unknown> = {}
+    for (const [key, item] of Object.entries(value)) result[key] = copy(item)
+    return result
+  }
+  return value
+}
+
+function isPlain(value: object): boolean {
+  const proto = Object.getPrototypeOf(value)
+  return proto === Object.prototype || proto === null
+}
+
+/**
+ * The value at path in object; nothing when a step finds nothing. With a child key every step after the first first
+ * enters the list under that key, so a node tree is walked by sibling indexes.
+ */
+export function recursionGetValue(path: ValuePath, object: unknown, childKey?: string): unknown {
+  const steps = Array.isArray(path) ? path : [path]
+  let current: unknown = object
+  for (let i = 0; i < steps.length; i++) {
+    if (childKey !== undefined && i > 0) current = stepInto(current, childKey)
+    current = stepInto(current, steps[i])
+    if (current === undefined) return undefined
+  }
+  return current
+}
+
+function stepInto(value: unknown, step: PathStep): unknown {
+  if (typeof value !== 'object' || value === null) return undefined
+  return (value as Record<PathStep, unknown>)[step]
+}
+
+// Paths come from server-designed forms; these would reach the prototype of every record.
+const FORBIDDEN = new Set(['__proto__', 'prototype', 'constructor'])
+
+/**
+ * Stores value at path inside object, in place. A missing container on the way becomes a list when the step after
+ * it is a number, a record otherwise. A path through a prototype key is ignored.
+ */
+export function recursionSetValue(
+  path: ValuePath,
+  object: Record<PathStep, unknown> | unknown[],
+  value: unknown,
+): void {
+  const steps = Array.isArray(path) ? path : [path]
+  if (steps.length === 0 || steps.some((step) => FORBIDDEN.has(String(step)))) return
+  let current = object as Record<PathStep, unknown>
+  for (let i = 0; i < steps.length - 1; i++) {
+    const next = current[steps[i]]
+    if (typeof next === 'object' && next !== null) {
+      current = next as Record<PathStep, unknown>
+    } else {
+      const created = typeof steps[i + 1] === 'number' ? [] : {}
+      current[steps[i]] = created
+      current = created as Record<PathStep, unknown>
+    }
+  }
+  current[steps[steps.length - 1]] = value
+}
