@@ -8,11 +8,8 @@ let held = ''
 export async function setClipboardData({ data }: { data: string }): Promise<void> {
   held = String(data ?? '')
   recordDevice('clipboard', { data: held })
-  try {
-    await navigator.clipboard?.writeText(held)
-  } catch {
-    // The browser may refuse without a user gesture or permission; the app's own copy stays readable.
-  }
+  // Not waited for: the browser may refuse, or ask the user, without a gesture; the app's own copy stays readable.
+  navigator.clipboard?.writeText(held).catch(() => {})
   showToast({ title: '内容已复制', icon: 'none' })
 }
 
