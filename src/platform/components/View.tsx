@@ -1,0 +1,38 @@
+import { useMemo, useRef, type ReactNode, type Ref, type TouchEventHandler } from 'react'
+
+import { useLayoutEvents, type LayoutListener } from '@/platform/native/measure'
+
+import { mergeRefs, passThrough, tapHandler, type BaseProps } from './props'
+import { classNames, toDomStyle } from './style'
+
+export type ViewProps = BaseProps & {
+  children?: ReactNode
+  /** {x, y, width, height} relative to the parent, on mount and on every size change. */
+  onLayout?: LayoutListener
+  onTouchStart?: TouchEventHandler<HTMLDivElement>
+  onTouchMove?: TouchEventHandler<HTMLDivElement>
+  onTouchEnd?: TouchEventHandler<HTMLDivElement>
+  ref?: Ref<HTMLDivElement>
+}
+
+/** The toolkit's view: a flex column, position relative, no shrink, border-box. */
+export function View(props: ViewProps) {
+  const { children, className, style, onClick, onLayout, onTouchStart, onTouchMove, onTouchEnd, ref } = props
+  const own = useRef<HTMLDivElement | null>(null)
+  const setRef = useMemo(() => mergeRefs(own, ref), [ref])
+  useLayoutEvents(own, onLayout)
+  return (
+    <div
+      {...passThrough(props)}
+      ref={setRef}
+      className={classNames('pf-view', className)}
+      style={toDomStyle(style)}
+      onClick={tapHandler(onClick)}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+    >
+      {children}
+    </div>
+  )
+}

@@ -1,0 +1,50 @@
+import { recordDevice, registerDeviceControl } from '@/platform/panel/deviceLog'
+
+// Dialler, browser and the map apps; nothing else leaves the app, whatever a link from the server says.
+const OPENED = ['tel', 'http', 'https']
+const MAP_APPS = ['iosamap', 'androidamap', 'amapuri', 'baidumap', 'bdapp', 'qqmap']
+
+const missingApps = new Set<string>()
+
+function schemeOf(url: string): string {
+  return /^([a-z][a-z0-9+.-]*):/i.exec(String(url ?? '').trim())?.[1].toLowerCase() ?? ''
+}
+
+function opens(url: string): boolean {
+  const scheme = schemeOf(url)
+  if (OPENED.includes(scheme)) return true
+  return MAP_APPS.includes(scheme) && !missingApps.has(scheme)
+}
+
+/** Whether `openURL` would open the link: a dialler or browser link, or a map app that is installed. */
+export function canOpenURL(url: string): Promise<boolean> {
+  const answer = opens(url)
+  recordDevice('canOpenURL', { url, answer })
+  return Promise.resolve(answer)
+}
+
+/**
+ * Hands the link to the phone. Here that is recorded and, in the browser a person uses, a web address opens in a
+ * new tab; under test nothing leaves the app page. Other schemes are refused.
+ */
+export function openURL(url: string): Promise<void> {
+  const opened = opens(url)
+  recordDevice('openURL', { url, opened })
+  if (!opened) return Promise.reject(new Error(`Unable to open URL: ${url}`))
+  const scheme = schemeOf(url)
+  if ((scheme === 'http' || scheme === 'https') && byPerson()) window.open(url.trim(), '_blank', 'noopener,noreferrer')
+  return Promise.resolve()
+}
+
+function byPerson(): boolean {
+  return import.meta.env.VITE_DEVICE_PANEL === '1' && typeof navigator !== 'undefined' && !navigator.webdriver
+}
+
+/** Tests and the panel: whether a map app (by its scheme) is on the phone; all are, at first. */
+export function setAppInstalled(scheme: string, installed: boolean) {
+  const name = scheme.replace(/:.*$/, '').toLowerCase()
+  if (installed) missingApps.delete(name)
+  else missingApps.add(name)
+}
+
+registerDeviceControl('linking', { setAppInstalled })
