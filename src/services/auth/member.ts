@@ -1,0 +1,105 @@
+import { getItem, removeItem, setItem } from '@/platform/runtime/storage'
+
+import { getConfig } from '@/services/config/configStore'
+import { global } from '@/services/global'
+import { nav } from '@/services/nav/nav'
+import { request } from '@/services/request/client'
+import { hasDevToken } from '@/services/request/settings'
+import { isRecord } from '@/services/utils/data'
+import { getStore } from '@/shell/store/store'
+
+import { clearUserInfo, setUserInfo as setUserInfoAction } from './actions'
+import { setUserStatus } from './session'
+import type { UserInfo } from './types'
+
+const STORAGE_KEY = 'userInfo'
+
+const hasMemberId = (info: unknown): info is UserInfo => isRecord(info) && Boolean(info.user_id || info.uid)
+
+/**
+ * Merges member fields into the store, `global.userInfo` and storage. It announces nothing: `isLogin` sees a token
+ * at once, the listeners hear of a sign-in only through the sign-in page's report.
+ */
+export function setUserInfo(fields: Partial<UserInfo>): UserInfo {
+  getStore().dispatch(setUserInfoAction(fields))
+  const merged = { ...global.userInfo, ...fields }
+  setItem(STORAGE_KEY, JSON.stringify(merged)).catch(() => {})
+  global.userInfo = merged
+  return merged
+}
+
+/** Saves profile fields on the server (its refusal is toasted and passed on), then as `setUserInfo`. */
+export async function updateUserInfo(fields: Partial<UserInfo>): Promise<UserInfo> {
+  await request({ url: 'member/setting/update', method: 'POST', data: fields, toast: true })
+  return setUserInfo(fields)
+}
+
+function forgetMember() {
+  getStore().dispatch(clearUserInfo())
+  setItem(STORAGE_KEY, '{}').catch(() => {})
+}
+
+/** Forgets the member and announces the sign-out; the page stays. */
+export function clearAuthSession() {
+  forgetMember()
+  global.userInfo = emptyUserInfo()
+  setUserStatus(false)
+}
+
+/** Signs out: forgets the member and the pending booking, announces it and returns to the home page. */
+export function loginOut() {
+  forgetMember()
+  removeItem('data').catch(() => {})
+  global.userInfo = emptyUserInfo()
+  setUserStatus(false)
+  nav('back:home').catch((error: unknown) => console.warn(error))
+}
+
+/**
+ * Checks a restored sign-in against the server: answers the refreshed member, or null when the server no longer
+ * knows the token. A failing call leaves the restored sign-in as it is.
+ */
+export async function getOnlineUserInfo(): Promise<UserInfo | null> {
+  // An online copy: the request carried the stored token, so `member` describes its member.
+  const { member } = await getConfig(false, true)
+  if (!member) return global.userInfo
+  if (member.token_expired) {
+    clearAuthSession()
+    return null
+  }
+  if (hasMemberId(member.info)) return setUserInfo(member.info)
+  const answer = await request<{ info?: UserInfo; token_expired?: unknown }>({ url: 'member/Setting/info' })
+  if (answer?.token_expired || !hasMemberId(answer?.info)) {
+    clearAuthSession()
+    return null
+  }
+  return setUserInfo(answer.info)
+}
+
+function checkInBackground() {
+  getOnlineUserInfo().catch(() => {})
+}
+
+/** Restores the stored sign-in at start-up; never fails, an unusable record ends signed out. */
+export async function initUserInfo(): Promise<void> {
+  try {
+    if (hasDevToken()) {
+      setUserStatus(true, 'dev')
+      checkInBackground()
+      return
+    }
+    const text = await getItem(STORAGE_KEY)
+    const stored: unknown = text ? JSON.parse(text) : null
+    if (!isRecord(stored) || typeof stored.token !== 'string' || !stored.token) throw new Error('无效的用户信息')
+    global.userInfo = { data: {}, ...stored }
+    getStore().dispatch(setUserInfoAction(stored))
+    checkInBackground()
+    setUserStatus(true, 'local')
+  } catch {
+    global.userInfo = emptyUserInfo()
+  }
+}
+
+function emptyUserInfo(): typeof global.userInfo {
+  return { data: {} }
+}
