@@ -36,8 +36,8 @@ describe('slices', () => {
   })
 
   it('keep null and empty values of a patch', () => {
-    const state = userInfo({ nickname: 'n', avatar: 'a' }, setUserInfo({ nickname: '', avatar: null }))
-    expect(state).toEqual({ nickname: '', avatar: null })
+    const state = userInfo({ nickname: 'n', note: 'a' }, setUserInfo({ nickname: '', note: null }))
+    expect(state).toEqual({ nickname: '', note: null })
   })
 
   it('leave the chat record alone for the chat client', () => {
