@@ -1,0 +1,30 @@
+import { registerPages } from '@/platform/runtime/registry'
+import type { PageRow } from '@/platform/runtime/registry'
+import { getLaunchAddress, navigateTo } from '@/platform/runtime/stack'
+import { startPlatform } from '@/platform/runtime/start'
+
+import { PlaceholderHome } from '@/shell/placeholderHome'
+
+async function testRows(): Promise<PageRow[]> {
+  if (!__TEST_PAGES__) return []
+  const { platformTestRows } = await import('@/test-pages/platform')
+  return platformTestRows
+}
+
+async function main() {
+  const rows: PageRow[] = [
+    { name: 'mainIndexIndex', pagePath: '/main/index/index', component: PlaceholderHome, config: { title: '' } },
+    ...(await testRows()),
+  ]
+  registerPages(rows)
+  const container = document.getElementById('root')
+  if (!container) throw new Error('index.html has no #root')
+  await startPlatform(container)
+  // The platform opens only the first screen; the page the app was started on opens now.
+  const { path, query } = getLaunchAddress()
+  if (path && path !== 'main/index/index') {
+    await navigateTo({ url: `/${path}${query ? `?${query}` : ''}` }).catch((error: unknown) => console.warn(error))
+  }
+}
+
+void main()
