@@ -2,7 +2,7 @@ import { useMemo, useRef, type CSSProperties, type Ref, type SyntheticEvent } fr
 
 import { useLayoutEvents, type LayoutListener } from '@/platform/native/measure'
 
-import { mergeRefs, passThrough, tapHandler, type BaseProps } from './props'
+import { callable, mergeRefs, passThrough, tapHandler, type BaseProps } from './props'
 import { classNames, toDomStyle } from './style'
 
 export type ImageMode =
@@ -71,7 +71,9 @@ export function Image(props: ImageProps) {
   useLayoutEvents(own, onLayout)
 
   const loaded = (event: SyntheticEvent<HTMLImageElement>) =>
-    onLoad?.({ detail: { width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight } })
+    callable(onLoad)?.({
+      detail: { width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight },
+    })
 
   return (
     <img
@@ -87,7 +89,7 @@ export function Image(props: ImageProps) {
       style={{ ...toDomStyle(style), ...fitStyle(mode) }}
       onClick={tapHandler(onClick)}
       onLoad={loaded}
-      onError={() => onError?.({ detail: { errMsg: 'something wrong' } })}
+      onError={() => callable(onError)?.({ detail: { errMsg: 'something wrong' } })}
     />
   )
 }

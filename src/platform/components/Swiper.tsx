@@ -10,7 +10,7 @@ import {
   type Ref,
 } from 'react'
 
-import { mergeRefs, passThrough, tapHandler, type BaseProps } from './props'
+import { callable, mergeRefs, passThrough, tapHandler, type BaseProps } from './props'
 import { classNames, toDomStyle } from './style'
 
 export type SwiperChangeSource = 'autoplay' | 'touch' | ''
@@ -103,7 +103,7 @@ export function Swiper(props: SwiperProps) {
     }
     if (next !== index) {
       setIndex(next)
-      latest.current.onChange?.({ detail: { current: next, source } })
+      callable(latest.current.onChange)?.({ detail: { current: next, source } })
     }
   }
 

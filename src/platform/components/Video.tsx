@@ -1,6 +1,6 @@
 import { type Ref } from 'react'
 
-import { passThrough, tapHandler, type BaseProps } from './props'
+import { callable, passThrough, tapHandler, type BaseProps } from './props'
 import { classNames, toDomStyle } from './style'
 
 export type VideoProps = BaseProps & {
@@ -38,10 +38,10 @@ export function Video(props: VideoProps) {
       className={classNames('pf-video', className)}
       style={{ objectFit, ...toDomStyle(style) }}
       onClick={tapHandler(onClick)}
-      onPlay={onPlay}
-      onPause={onPause}
-      onEnded={onEnded}
-      onError={() => onError?.({ detail: { errMsg: 'video failed to load' } })}
+      onPlay={callable(onPlay)}
+      onPause={callable(onPause)}
+      onEnded={callable(onEnded)}
+      onError={() => callable(onError)?.({ detail: { errMsg: 'video failed to load' } })}
     />
   )
 }

@@ -2,7 +2,7 @@ import { useMemo, useRef, type ReactNode, type Ref, type TouchEventHandler } fro
 
 import { useLayoutEvents, type LayoutListener } from '@/platform/native/measure'
 
-import { mergeRefs, passThrough, tapHandler, type BaseProps } from './props'
+import { callable, mergeRefs, passThrough, tapHandler, type BaseProps } from './props'
 import { classNames, toDomStyle } from './style'
 
 export type ViewProps = BaseProps & {
@@ -28,9 +28,9 @@ export function View(props: ViewProps) {
       className={classNames('pf-view', className)}
       style={toDomStyle(style)}
       onClick={tapHandler(onClick)}
-      onTouchStart={onTouchStart}
-      onTouchMove={onTouchMove}
-      onTouchEnd={onTouchEnd}
+      onTouchStart={callable(onTouchStart)}
+      onTouchMove={callable(onTouchMove)}
+      onTouchEnd={callable(onTouchEnd)}
     >
       {children}
     </div>

@@ -23,7 +23,7 @@ export type BaseProps = DataProps &
 
 /** The tap rule: the innermost handler takes the tap and the enclosing tappables never see it. */
 export function tapHandler(onClick: TapHandler | undefined): TapHandler | undefined {
-  if (!onClick) return undefined
+  if (typeof onClick !== 'function') return undefined
   return (event) => {
     event.stopPropagation()
     onClick(event)
@@ -40,12 +40,20 @@ export function passThrough(props: object): Record<string, unknown> {
   return out
 }
 
+/**
+ * The handler when it is a function. Server-made node records hand their fields to components as props, and a
+ * handler given there as text must neither run nor break the element.
+ */
+export function callable<F>(handler: F | undefined): F | undefined {
+  return typeof handler === 'function' ? handler : undefined
+}
+
 /** One callback ref feeding a caller's ref and the component's own. */
 export function mergeRefs<T>(...refs: (Ref<T> | undefined)[]): RefCallback<T> {
   return (value) => {
     for (const ref of refs) {
       if (typeof ref === 'function') ref(value)
-      else if (ref) ref.current = value
+      else if (ref && typeof ref === 'object') ref.current = value
     }
   }
 }

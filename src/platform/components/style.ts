@@ -16,7 +16,8 @@ export function flattenStyle(style: StyleProp): StyleValue {
 }
 
 function merge(into: StyleValue, style: StyleProp) {
-  if (!style) return
+  // Node styles come from the server: a style written as text is no style at all.
+  if (!style || typeof style !== 'object') return
   if (Array.isArray(style)) {
     for (const entry of style) merge(into, entry)
     return
@@ -70,13 +71,22 @@ const SHORTHAND_ORDER = [
 
 const SHADOW_KEYS = ['shadowColor', 'shadowOffset', 'shadowOpacity', 'shadowRadius', 'elevation']
 
+// Toolkit keys that mean nothing to the DOM.
+const TOOLKIT_ONLY = new Set(['resizeMode', 'tintColor', 'overlayColor', 'includeFontPadding', 'textAlignVertical'])
+
 /** A toolkit style (record or nested list) as an inline DOM style. */
 export function toDomStyle(style: StyleProp): CSSProperties {
   const flat = flattenStyle(style)
   const out: Record<string, string | number> = {}
 
   for (const [key, value] of Object.entries(flat)) {
-    if (value === undefined || key in SHORTHANDS || SHADOW_KEYS.includes(key)) continue
+    if (value === undefined || key in SHORTHANDS || SHADOW_KEYS.includes(key) || TOOLKIT_ONLY.has(key)) continue
+    if (key === 'flex' && typeof value === 'number' && value <= 0) {
+      // CSS reads a positive flex n as the toolkit does (grow n, shrink 1, basis 0); flex 0 keeps the item at its
+      // own size, and a negative flex only shrinks it.
+      out.flex = value === 0 ? 'none' : '0 1 auto'
+      continue
+    }
     if (key === 'transform') {
       const transform = transformText(value)
       if (transform) out.transform = transform
