@@ -1,0 +1,73 @@
+import { describe, expect, it, vi } from 'vitest'
+
+import { deepCopy, recursionGetValue, recursionSetValue } from './data'
+import { event } from './event'
+
+describe('nested data', () => {
+  it('deepCopy copies records and lists to any depth and keeps functions', () => {
+    const fn = () => 1
+    const source = { a: [1, { b: 2 }], fn }
+    const copy = deepCopy(source)
+    ;(copy.a[1] as { b: number }).b = 3
+    expect(source.a[1]).toEqual({ b: 2 })
+    expect(copy.fn).toBe(fn)
+  })
+
+  it.each([
+    { path: ['data', 'result', 0, 'url'], object: { data: { result: [{ url: 'x' }] } }, value: 'x' },
+    { path: ['data', 'result', 0, 'url'], object: { data: {} }, value: undefined },
+    { path: 'statusCode', object: { statusCode: 200 }, value: 200 },
+    { path: ['a'], object: null, value: undefined },
+  ])('recursionGetValue $path', ({ path, object, value }) => {
+    expect(recursionGetValue(path, object)).toBe(value)
+  })
+
+  it('walks child lists with a child key', () => {
+    const tree = [{}, {}, { child: [{ name: 'leaf' }] }]
+    expect(recursionGetValue([2, 0], tree, 'child')).toEqual({ name: 'leaf' })
+  })
+
+  it.each([
+    { path: ['a', 'b'], start: {}, result: { a: { b: 1 } } },
+    { path: ['rows', 1, 'name'], start: {}, result: { rows: [undefined, { name: 1 }] } },
+    { path: ['rows', 3], start: { rows: [0] }, result: { rows: [0, undefined, undefined, 1] } },
+    { path: ['__proto__', 'polluted'], start: {}, result: {} },
+    { path: ['constructor', 'prototype', 'polluted'], start: {}, result: {} },
+  ])('recursionSetValue $path', ({ path, start, result }) => {
+    recursionSetValue(path, start, 1)
+    expect(start).toEqual(result)
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined()
+  })
+})
+
+describe('event', () => {
+  it('keeps calling the rest when a listener removes itself, and skips one removed during the emit', () => {
+    const seen: string[] = []
+    const self = () => {
+      seen.push('self')
+      event.remove('page-x', self)
+    }
+    const removed = () => seen.push('removed')
+    event.add('page-x', self)
+    event.add('page-x', () => {
+      seen.push('next')
+      event.remove('page-x', removed)
+    })
+    event.add('page-x', removed)
+    event.emit('page-x')
+    event.emit('page-x')
+    expect(seen).toEqual(['self', 'next', 'next'])
+    event.remove('page-x')
+    expect(event.is('page-x')).toBe(false)
+  })
+
+  it('calls a listener added twice and removed once still once per emit', () => {
+    const listener = vi.fn()
+    event.add('twice', listener)
+    event.add('twice', listener)
+    event.remove('twice', listener)
+    event.emit('twice', 1)
+    expect(listener.mock.calls).toEqual([[1]])
+    event.emit('nobody')
+  })
+})
