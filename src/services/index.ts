@@ -3,6 +3,8 @@ export * from './utils'
 
 export { global } from './global'
 export type { AppGlobal, GlobalUserInfo } from './global'
+export { useRequest, useThrottleRequest } from './request/hooks'
+export type { RequestState } from './request/hooks'
 export { ApiSettings, initRequestConfig } from './request/settings'
 export { Cache, ListManage, ObjectManage, QuickEvent } from './managers'
 export { debounce, debouncePromise, debug, mobileStar, saveBase64ToPhoto, saveFile, saveToPhoto } from './utils/misc'
