@@ -332,7 +332,8 @@ export const styled = {
    * become the source text of their conversion.
    */
   styleTransform(style?: NodeStyle | null, className = false, css = false, code = false): StyleTransformResult {
-    const rest: NodeStyle = { ...style }
+    // A style from the server that is not a record (a CSS text, a list) has nothing the vocabulary can read.
+    const rest: NodeStyle = style && typeof style === 'object' && !Array.isArray(style) ? { ...style } : {}
     const classes: string[] = []
     for (const [name, value] of Object.entries(rest)) {
       if (!styled.isStyleName(name)) continue
