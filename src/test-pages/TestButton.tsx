@@ -1,0 +1,10 @@
+import { Text } from '@/platform/components/Text'
+import { View } from '@/platform/components/View'
+
+export function TestButton({ text, onClick }: { text: string; onClick: () => void }) {
+  return (
+    <View onClick={onClick} style={{ padding: 8, margin: 3, backgroundColor: '#eee' }}>
+      <Text>{text}</Text>
+    </View>
+  )
+}
