@@ -1,4 +1,5 @@
 import { recordDevice, registerDeviceControl } from '@/platform/panel/deviceLog'
+import { showModal } from '@/platform/runtime/feedback'
 
 /**
  * One position fix and the Android location permission prompt. Without a script the browser's geolocation answers;
@@ -21,21 +22,45 @@ export type Position = { coords: PositionCoords; timestamp: number }
 /** 1: permission refused, 2: no position available, 3: time-out (the geolocation codes). */
 export type PositionError = { code: number; message: string }
 
-export type PositionOptions = { timeout?: number; maximumAge?: number; enableHighAccuracy?: boolean }
+export type PositionOptions = {
+  timeout?: number
+  maximumAge?: number
+  enableHighAccuracy?: boolean
+  /** Metres a watcher must move before it reports again; a single fix only passes it on. */
+  distanceFilter?: number
+}
 
 type PositionScript =
   | { mode: 'browser' }
-  | { mode: 'fix'; coords: PositionCoords }
+  /** `age`: how old the phone's last known position is; it serves only a request whose maximum age allows it. */
+  | { mode: 'fix'; coords: PositionCoords; age: number }
   | { mode: 'refuse' }
-  | { mode: 'fail'; message: string }
+  | { mode: 'fail'; message: string; code: number }
   | { mode: 'hang' }
 
+/** "ask": the prompt shows in the frame and the customer answers it; anything else answers at once. */
+export type PermissionScript = PermissionAnswer | 'fail' | 'ask'
+
 let positionScript: PositionScript = { mode: 'browser' }
-let permissionScript: PermissionAnswer | 'fail' = 'granted'
+let permissionScript: PermissionScript = 'granted'
+// Android remembers a grant: later requests answer at once without a prompt. A refusal asks again next time.
+let grantRemembered = false
 
 export function requestAndroidPermission(rationale: { title: string; message: string }): Promise<PermissionAnswer> {
-  const answer = permissionScript
+  const answer: PermissionScript = grantRemembered ? 'granted' : permissionScript
   recordDevice('location', { call: 'requestPermission', ...rationale, answer })
+  if (answer === 'ask') {
+    return showModal({
+      title: rationale.title,
+      content: rationale.message,
+      cancelText: '拒绝',
+      confirmText: '允许',
+    }).then(({ confirm }) => {
+      if (!confirm) return 'denied'
+      grantRemembered = true
+      return 'granted'
+    })
+  }
   return Promise.resolve().then(() => {
     if (answer === 'fail') throw new Error('permission request failed')
     return answer
@@ -62,14 +87,17 @@ export function getCurrentPosition(options: PositionOptions = {}): Promise<Posit
         : undefined
 
     switch (current.mode) {
-      case 'fix':
-        queueMicrotask(() => succeed({ coords: { ...current.coords }, timestamp: Date.now() }))
+      case 'fix': {
+        // A last known position too old for the request is not answered: a new one is taken instead.
+        const age = current.age <= (options.maximumAge ?? 0) ? current.age : 0
+        queueMicrotask(() => succeed({ coords: { ...current.coords }, timestamp: Date.now() - age }))
         return
+      }
       case 'refuse':
         queueMicrotask(() => fail({ code: 1, message: 'User denied Geolocation' }))
         return
       case 'fail':
-        queueMicrotask(() => fail({ code: 2, message: current.message }))
+        queueMicrotask(() => fail({ code: current.code, message: current.message }))
         return
       case 'hang':
         return
@@ -107,18 +135,22 @@ function copyPosition(position: GeolocationPosition): Position {
 }
 
 export const locationControl = {
-  /** Every later fix answers this position (WGS-84, as a phone's location service reports it). */
-  setFix(coords: Pick<PositionCoords, 'latitude' | 'longitude'> & Partial<PositionCoords>) {
+  /**
+   * Every later fix answers this position (WGS-84, as a phone's location service reports it). With `age` the phone
+   * holds it as a last known position that old (ms): a request with a smaller maximum age gets a new fix instead.
+   */
+  setFix(coords: Pick<PositionCoords, 'latitude' | 'longitude'> & Partial<PositionCoords>, { age = 0 } = {}) {
     positionScript = {
       mode: 'fix',
       coords: { accuracy: 10, altitude: 0, altitudeAccuracy: 0, heading: 0, speed: 0, ...coords },
+      age,
     }
   },
   refuse() {
     positionScript = { mode: 'refuse' }
   },
-  fail(message = 'Position unavailable') {
-    positionScript = { mode: 'fail', message }
+  fail(message = 'Position unavailable', code = 2) {
+    positionScript = { mode: 'fail', message, code }
   },
   /** No answer at all: only the caller's time-out ends the wait. */
   hang() {
@@ -127,15 +159,18 @@ export const locationControl = {
   useBrowser() {
     positionScript = { mode: 'browser' }
   },
-  setPermission(answer: PermissionAnswer | 'fail') {
+  /** Also forgets a grant given earlier in the run. */
+  setPermission(answer: PermissionScript) {
     permissionScript = answer
+    grantRemembered = false
   },
   state() {
-    return { position: positionScript, permission: permissionScript }
+    return { position: positionScript, permission: permissionScript, granted: grantRemembered }
   },
   reset() {
     positionScript = { mode: 'browser' }
     permissionScript = 'granted'
+    grantRemembered = false
   },
 }
 

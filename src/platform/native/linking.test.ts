@@ -1,12 +1,16 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { clearDeviceLog, deviceEntries } from '@/platform/panel/deviceLog'
 
-import { canOpenURL, openURL, setAppInstalled } from './linking'
+import { canOpenURL, openURL, setAppInstalled, setInstalledApps } from './linking'
+
+const MAP_SCHEMES = ['androidamap', 'iosamap', 'amapuri', 'baidumap', 'bdapp', 'qqmap']
+
+beforeEach(() => setInstalledApps(MAP_SCHEMES))
 
 afterEach(() => {
   clearDeviceLog()
-  setAppInstalled('baidumap', true)
+  setInstalledApps([])
   vi.unstubAllEnvs()
 })
 
@@ -47,6 +51,22 @@ describe('the URL opener', () => {
     await openURL('https://example.com')
     expect(open).toHaveBeenCalledWith('https://example.com', '_blank', 'noopener,noreferrer')
     open.mockRestore()
+  })
+
+  it.each(['androidamap://viewMap?lat=1', 'baidumap://map/geocoder', 'qqmap://map/marker'])(
+    'a phone without map apps neither finds nor opens %s, and records the try',
+    async (url) => {
+      setInstalledApps([])
+      await expect(canOpenURL(url)).resolves.toBe(false)
+      await expect(openURL(url)).rejects.toThrow()
+      expect(deviceEntries('openURL')).toEqual([expect.objectContaining({ url, opened: false })])
+    },
+  )
+
+  it('installs only the schemes it is given', async () => {
+    setInstalledApps(['QQMAP'])
+    await expect(canOpenURL('qqmap://map/routeplan')).resolves.toBe(true)
+    await expect(canOpenURL('androidamap://route/plan/')).resolves.toBe(false)
   })
 
   it('a map app taken off the phone can no longer be opened', async () => {

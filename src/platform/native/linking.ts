@@ -4,7 +4,8 @@ import { recordDevice, registerDeviceControl } from '@/platform/panel/deviceLog'
 const OPENED = ['tel', 'http', 'https']
 const MAP_APPS = ['iosamap', 'androidamap', 'amapuri', 'baidumap', 'bdapp', 'qqmap']
 
-const missingApps = new Set<string>()
+// The phone starts with no map app; tests and the panel install them by scheme.
+const installedApps = new Set<string>()
 
 function schemeOf(url: string): string {
   return /^([a-z][a-z0-9+.-]*):/i.exec(String(url ?? '').trim())?.[1].toLowerCase() ?? ''
@@ -13,7 +14,7 @@ function schemeOf(url: string): string {
 function opens(url: string): boolean {
   const scheme = schemeOf(url)
   if (OPENED.includes(scheme)) return true
-  return MAP_APPS.includes(scheme) && !missingApps.has(scheme)
+  return MAP_APPS.includes(scheme) && installedApps.has(scheme)
 }
 
 /** Whether `openURL` would open the link: a dialler or browser link, or a map app that is installed. */
@@ -40,11 +41,21 @@ function byPerson(): boolean {
   return import.meta.env.VITE_DEVICE_PANEL === '1' && typeof navigator !== 'undefined' && !navigator.webdriver
 }
 
-/** Tests and the panel: whether a map app (by its scheme) is on the phone; all are, at first. */
+/** Tests and the panel: whether a map app (by its scheme) is on the phone; none is, at first. */
 export function setAppInstalled(scheme: string, installed: boolean) {
   const name = scheme.replace(/:.*$/, '').toLowerCase()
-  if (installed) missingApps.delete(name)
-  else missingApps.add(name)
+  if (installed) installedApps.add(name)
+  else installedApps.delete(name)
 }
 
-registerDeviceControl('linking', { setAppInstalled })
+/** Tests and the panel: exactly these map apps (by scheme) are on the phone. */
+export function setInstalledApps(schemes: string[]) {
+  installedApps.clear()
+  for (const scheme of schemes) setAppInstalled(scheme, true)
+}
+
+export function installedAppSchemes(): string[] {
+  return [...installedApps]
+}
+
+registerDeviceControl('linking', { setAppInstalled, setInstalledApps, installed: installedAppSchemes })

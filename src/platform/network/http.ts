@@ -70,3 +70,60 @@ export async function httpRequest(req: HttpRequest): Promise<HttpResponse> {
     req.signal?.removeEventListener('abort', abort)
   }
 }
+
+/** A plain GET's answer: the status code and the body parsed as JSON (the text itself when it is not JSON). */
+export type JsonResponse = { statusCode: number; data: unknown }
+
+type PlainGetScript = { prefix: string; answer?: JsonResponse; failure?: HttpFailure; left: number }
+
+const plainGetScripts: PlainGetScript[] = []
+const plainGetRequests: string[] = []
+
+/**
+ * A GET outside the signed API client, for web services the app calls itself. Tests script answers by address
+ * prefix; unscripted calls go to the network.
+ */
+export async function httpGetJson(url: string): Promise<JsonResponse> {
+  plainGetRequests.push(url)
+  const script = plainGetScripts.find((entry) => url.startsWith(entry.prefix))
+  if (script) {
+    script.left -= 1
+    if (script.left <= 0) plainGetScripts.splice(plainGetScripts.indexOf(script), 1)
+    await Promise.resolve()
+    if (script.failure) throw { ...script.failure }
+    return structuredClone(script.answer ?? { statusCode: 200, data: '' })
+  }
+  const response = await httpRequest({ url, method: 'GET' })
+  return { statusCode: response.statusCode, data: parseJson(response.data) }
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+/**
+ * Tests only. Addresses are kept here rather than in the device log, which the panel shows: web-service addresses
+ * carry their key.
+ */
+export const plainHttpControl = {
+  /** The next `times` GETs whose address starts with prefix answer this. */
+  answer(prefix: string, answer: JsonResponse, times = 1) {
+    plainGetScripts.push({ prefix, answer, left: times })
+  },
+  /** The next `times` GETs whose address starts with prefix fail as a broken transport does. */
+  fail(prefix: string, failure: HttpFailure = { statusCode: 0, errMsg: 'request:fail' }, times = 1) {
+    plainGetScripts.push({ prefix, failure, left: times })
+  },
+  /** Every plain GET address, oldest first. */
+  requests(): string[] {
+    return plainGetRequests.slice()
+  },
+  reset() {
+    plainGetScripts.length = 0
+    plainGetRequests.length = 0
+  },
+}
