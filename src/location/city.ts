@@ -1,0 +1,37 @@
+import { useSyncExternalStore } from 'react'
+
+import { ObjectManage } from '@/services/managers'
+
+/** The service city that lists follow, with the reference position they are sorted by (GCJ-02). */
+export type CityInfo = {
+  city: string
+  /** Id among the served cities of the remote configuration; 0 when the city is not served. */
+  city_id?: number
+  lng?: number
+  lat?: number
+  /** Index of the entry last chosen in a city picker. */
+  active?: number
+}
+
+const store = new ObjectManage<CityInfo>({ defaultData: { city: '' } })
+
+/** Lays the patch over the held record as a new record (named fields replace, even when empty) and notifies. */
+function setInfo(patch: Partial<CityInfo>): void {
+  store.set({ ...store.data, ...patch })
+}
+
+// Module-level, so each mounted screen subscribes once and unsubscribes with its own handle.
+function subscribe(onChange: () => void): () => void {
+  const handle = store.onSet(onChange)
+  return handle.remove
+}
+
+const snapshot = () => store.data
+
+/** The current record, redrawing the screen on every write until it unmounts. */
+function useInfo(): CityInfo {
+  return useSyncExternalStore(subscribe, snapshot, snapshot)
+}
+
+/** The one service-city store of the app, in memory only: every start detects the city anew. */
+export const city = Object.assign(store, { setInfo, useInfo })
