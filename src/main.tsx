@@ -3,15 +3,22 @@ import type { PageRow } from '@/platform/runtime/registry'
 import { getLaunchAddress, navigateTo } from '@/platform/runtime/stack'
 import { startPlatform } from '@/platform/runtime/start'
 
+import { initRequestConfig } from '@/services/request/settings'
+import { installRequestHooks } from '@/services/requestHooks'
 import { PlaceholderHome } from '@/shell/placeholderHome'
 
 async function testRows(): Promise<PageRow[]> {
   if (!__TEST_PAGES__) return []
-  const { platformTestRows } = await import('@/test-pages/platform')
-  return platformTestRows
+  const [{ platformTestRows }, { testPageRows }] = await Promise.all([
+    import('@/test-pages/platform'),
+    import('@/test-pages/index'),
+  ])
+  return [...platformTestRows, ...testPageRows]
 }
 
 async function main() {
+  initRequestConfig()
+  installRequestHooks()
   const rows: PageRow[] = [
     { name: 'mainIndexIndex', pagePath: '/main/index/index', component: PlaceholderHome, config: { title: '' } },
     ...(await testRows()),

@@ -1,3 +1,5 @@
+import { themeDefaults } from '@/shell/themeDefaults'
+
 import { getPlatform } from './utils/platform'
 
 /** The member as the app holds it while signed in; `token` signs every request. */
@@ -33,7 +35,7 @@ export type AppGlobal = {
 }
 
 function initialGlobal(): AppGlobal {
-  return { userInfo: { data: {} }, platform: getPlatform(), module: [], apiParams: {}, theme: {} }
+  return { userInfo: { data: {} }, platform: getPlatform(), module: [], apiParams: {}, theme: { ...themeDefaults } }
 }
 
 export const global: AppGlobal = initialGlobal()
