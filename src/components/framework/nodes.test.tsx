@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
 
-import { filterProps, ImageNode, SwiperItemLayout, TextNode, ViewNode } from './nodes'
+import { filterProps, ImageNode, SwiperItemLayout, SwiperLayout, TextNode, ViewNode } from './nodes'
+import { Create, defineComponents } from './registry'
 
 const privateProps = { _key: 'k', _childNodes: [], _parentNode: { nodeName: 'view' }, _edit: false }
 
@@ -78,5 +79,24 @@ describe('other basic nodes', () => {
     expect(item.style.width).toBe('')
     expect(item.style.flexDirection).toBe('column')
     expect(item).toHaveTextContent('slide')
+  })
+})
+
+describe('swiper node', () => {
+  it('makes a slide of each shown item of its child list', () => {
+    defineComponents({ 'swiper-item': SwiperItemLayout, text: TextNode })
+    const parentNode = { nodeName: 'swiper', key: 's' }
+    const nodes = [
+      { nodeName: 'swiper-item', key: 'a', child: [{ nodeName: 'text', key: 't', text: '第一页' }] },
+      { nodeName: 'swiper-item', key: 'b', hidden: true },
+      { nodeName: 'swiper-item', key: 'c', child: [{ nodeName: 'text', key: 't', text: '第二页' }] },
+    ]
+    const { container } = render(
+      <SwiperLayout>
+        <Create nodes={nodes} parentNode={parentNode} />
+      </SwiperLayout>,
+    )
+    const slots = container.querySelectorAll('.pf-swiper__slot')
+    expect([...slots].map((slot) => slot.textContent)).toEqual(['第一页', '第二页'])
   })
 })

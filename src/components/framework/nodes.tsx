@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react'
+import { isValidElement, type ReactNode } from 'react'
 
 import { Image, type ImageProps } from '@/platform/components/Image'
 import type { StyleProp } from '@/platform/components/style'
@@ -8,7 +8,7 @@ import { Video, type VideoProps } from '@/platform/components/Video'
 import { View, type ViewProps } from '@/platform/components/View'
 
 import { appClasses, classStyle, mergeClassMaps } from './classes'
-import type { DiyNode } from './registry'
+import { ComponentItem, Create, type CreateProps, type DiyNode } from './registry'
 import { styles } from './styled'
 
 /** The renderer's private properties, which no platform component is given. */
@@ -60,8 +60,21 @@ export function VideoNode(props: VideoProps & RendererProps) {
   return <Video {...filterProps(props)} />
 }
 
+/**
+ * The swiper makes one slide of each child it is given, while the renderer hands a node's children over as one
+ * list: the list's items become the slides. A hidden item is no slide at all.
+ */
+function slidesOf(children: ReactNode): ReactNode {
+  if (!isValidElement<CreateProps>(children) || children.type !== Create) return children
+  const { nodes = [], parentNode } = children.props
+  return nodes
+    .filter((node) => !node.hidden)
+    .map((node, index) => <ComponentItem key={node.key} attr={node} index={index} parentNode={parentNode} />)
+}
+
 export function SwiperLayout(props: SwiperProps & RendererProps) {
-  return <Swiper {...filterProps(props)} />
+  const { children, ...rest } = props
+  return <Swiper {...filterProps(rest)}>{slidesOf(children)}</Swiper>
 }
 
 const swiperItemClasses = mergeClassMaps(appClasses, {
