@@ -4,7 +4,7 @@ import { openURL } from '@/platform/native/linking'
 import { registerPages, screenName } from '@/platform/runtime/registry'
 import { getCurrentPages, reLaunch, resetStack } from '@/platform/runtime/stack'
 
-import { MapApp } from '@/location/mapApp'
+import { MapApp } from '@/location/MapApp'
 import { isLogin, login } from '@/services/auth/session'
 import { request } from '@/services/request/client'
 import type { RequestPromise } from '@/services/request/client'
@@ -16,7 +16,7 @@ import { nav } from './nav'
 vi.mock('@/services/auth/session', () => ({ isLogin: vi.fn(() => true), login: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/services/request/client', () => ({ request: vi.fn() }))
 vi.mock('@/platform/native/linking', () => ({ openURL: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/location/mapApp', () => ({ MapApp: { openMap: vi.fn(() => Promise.resolve([[], []])) } }))
+vi.mock('@/location/MapApp', () => ({ MapApp: { openMap: vi.fn(() => Promise.resolve([[], []])) } }))
 vi.mock('@/shell/router', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/shell/router')>()
   const guarded = { authUrl: 'test/Check/index', authPath: 'main/common/info' }

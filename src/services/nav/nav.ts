@@ -1,7 +1,7 @@
 import { openURL } from '@/platform/native/linking'
 import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch } from '@/platform/runtime/stack'
 
-import { MapApp } from '@/location/mapApp'
+import { MapApp } from '@/location/MapApp'
 import { isLogin, login } from '@/services/auth/session'
 import { request } from '@/services/request/client'
 import { config as router, findRoute } from '@/shell/router'

@@ -1,6 +1,6 @@
 import type { PageEntry } from '@/platform/runtime/stack'
 
-import type { MapPoint } from '@/location/mapApp'
+import type { MapPoint } from '@/location/MapApp'
 import { HOME_ROUTE } from '@/shell/router'
 
 /** The parameters of a navigation: a record for a page, or a number for "tel:" with an empty rest. */
