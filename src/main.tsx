@@ -9,11 +9,12 @@ import { PlaceholderHome } from '@/shell/placeholderHome'
 
 async function testRows(): Promise<PageRow[]> {
   if (!__TEST_PAGES__) return []
-  const [{ platformTestRows }, { testPageRows }] = await Promise.all([
+  const [{ platformTestRows }, { testPageRows }, { nodeTestRows }] = await Promise.all([
     import('@/test-pages/platform'),
     import('@/test-pages/index'),
+    import('@/test-pages/nodes'),
   ])
-  return [...platformTestRows, ...testPageRows]
+  return [...platformTestRows, ...nodeTestRows, ...testPageRows]
 }
 
 async function main() {
