@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode, type Ref, type TouchEvent } from 'react'
+import { useEffect, useMemo, useRef, useState, type MouseEvent, type ReactNode, type Ref, type TouchEvent } from 'react'
 
 import { useLayoutEvents, type LayoutListener } from '@/platform/native/measure'
 
@@ -44,7 +44,8 @@ export type ScrollViewProps = BaseProps & {
 }
 
 const SCROLL_INTERVAL = 50
-const PULL_TRIGGER = 50
+// A pull longer than this at the top of the area asks for a refresh.
+const PULL_TRIGGER = 60
 const PULL_MAX = 80
 const REFRESHING_HEIGHT = 48
 
@@ -135,23 +136,42 @@ export function ScrollView(props: ScrollViewProps) {
 
   const [pull, setPull] = useState(0)
   const pullStart = useRef<number | null>(null)
+  // How far the finger (or the mouse) has travelled down since the pull began.
+  const pulled = useRef(0)
   const canPull = Boolean(onRefresh) && !flip && !scrollX && !refreshing
 
-  const touchStart = (event: TouchEvent<HTMLDivElement>) => {
-    if (!canPull || (element.current?.scrollTop ?? 0) > 0) return
-    pullStart.current = event.touches[0]?.clientY ?? null
+  const beginPull = (y: number | undefined): boolean => {
+    if (!canPull || y === undefined || (element.current?.scrollTop ?? 0) > 0) return false
+    pullStart.current = y
+    pulled.current = 0
+    return true
   }
-  const touchMove = (event: TouchEvent<HTMLDivElement>) => {
+  const movePull = (y: number | undefined) => {
     if (pullStart.current === null) return
-    const distance = (event.touches[0]?.clientY ?? pullStart.current) - pullStart.current
-    setPull(distance > 0 && (element.current?.scrollTop ?? 0) <= 0 ? Math.min(distance / 2, PULL_MAX) : 0)
+    const distance = (y ?? pullStart.current) - pullStart.current
+    pulled.current = distance > 0 && (element.current?.scrollTop ?? 0) <= 0 ? distance : 0
+    setPull(Math.min(pulled.current / 2, PULL_MAX))
   }
-  const touchEnd = () => {
+  const endPull = () => {
     if (pullStart.current === null) return
     pullStart.current = null
-    const pulled = pull
     setPull(0)
-    if (pulled >= PULL_TRIGGER) latest.current.onRefresh?.()
+    if (pulled.current > PULL_TRIGGER) latest.current.onRefresh?.()
+  }
+
+  const touchStart = (event: TouchEvent<HTMLDivElement>) => void beginPull(event.touches[0]?.clientY)
+  const touchMove = (event: TouchEvent<HTMLDivElement>) => movePull(event.touches[0]?.clientY)
+  // On a desktop the pull is a drag with the mouse, followed outside the area until the button is let go.
+  const mouseDown = (event: MouseEvent<HTMLDivElement>) => {
+    if (event.button !== 0 || !beginPull(event.clientY)) return
+    const move = (moved: globalThis.MouseEvent) => movePull(moved.clientY)
+    const up = () => {
+      window.removeEventListener('mousemove', move)
+      window.removeEventListener('mouseup', up)
+      endPull()
+    }
+    window.addEventListener('mousemove', move)
+    window.addEventListener('mouseup', up)
   }
 
   const refresherHeight = onRefresh ? (refreshing ? REFRESHING_HEIGHT : pull) : 0
@@ -173,8 +193,9 @@ export function ScrollView(props: ScrollViewProps) {
       onScroll={scrolled}
       onTouchStart={touchStart}
       onTouchMove={touchMove}
-      onTouchEnd={touchEnd}
-      onTouchCancel={touchEnd}
+      onTouchEnd={endPull}
+      onTouchCancel={endPull}
+      onMouseDown={mouseDown}
     >
       {onRefresh && (
         <div
@@ -188,7 +209,7 @@ export function ScrollView(props: ScrollViewProps) {
               style={{
                 borderColor: refreshColor,
                 borderTopColor: 'transparent',
-                opacity: refreshing ? 1 : pull / PULL_TRIGGER,
+                opacity: refreshing ? 1 : Math.min(1, (pull * 2) / PULL_TRIGGER),
               }}
             />
           )}

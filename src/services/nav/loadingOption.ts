@@ -1,13 +1,9 @@
-import { hideLoading, showLoading } from '@/platform/runtime/feedback'
+import { loading } from '@/services/overlays'
 
-/**
- * The loading shown while a guard or a sign-in waits on the server: the runtime's indicator for now, in this one
- * place, until the page overlay takes over.
- */
-export const guardLoading = true
+/** The loading option of the access guard's request: the page's loading box "请稍后". */
+export const guardLoading = (): (() => void) => loading()
 
-/** Shows the indicator with a title; answers its closer. */
+/** Shows the page's loading box with a title; answers its closer. */
 export function showGuardLoading(title: string): () => void {
-  showLoading({ title })
-  return () => hideLoading()
+  return loading(title)
 }

@@ -11,6 +11,7 @@ import type { RequestPromise } from '@/services/request/client'
 
 import { tabbar } from '@/components/kit/Tabbar/hub'
 
+import { guardLoading } from './loadingOption'
 import { nav } from './nav'
 
 vi.mock('@/services/auth/session', () => ({ isLogin: vi.fn(() => true), login: vi.fn(() => Promise.resolve()) }))
@@ -133,7 +134,7 @@ describe('nav opens', () => {
     })
     await nav('main/sale/index')
     expect(order).toEqual(['login', 'check'])
-    expect(request).toHaveBeenCalledWith({ url: 'sale/Apply/verification', toast: true, loading: true })
+    expect(request).toHaveBeenCalledWith({ url: 'sale/Apply/verification', toast: true, loading: guardLoading })
     expect(routes()).toEqual(['main/index/index', 'main/sale/index'])
   })
 
