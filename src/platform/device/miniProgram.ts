@@ -19,15 +19,25 @@ export type MiniProgramProfile = {
 
 export type MiniProgramSetting = { authSetting: Record<string, boolean> }
 
+/** What the host's phone-number button hands over once the user grants the number: encrypted for the server. */
+export type MiniProgramPhoneGrant = { iv: string; encryptedData: string }
+
 type Script = {
   /** Whether the host offers the profile prompt at all. */
   profilePrompt: boolean
   loginCode: string | null
   profile: MiniProgramProfile | null
   setting: MiniProgramSetting | null
+  phoneGrant: MiniProgramPhoneGrant | null
 }
 
-const initialScript = (): Script => ({ profilePrompt: false, loginCode: null, profile: null, setting: null })
+const initialScript = (): Script => ({
+  profilePrompt: false,
+  loginCode: null,
+  profile: null,
+  setting: null,
+  phoneGrant: null,
+})
 
 let script = initialScript()
 
@@ -58,6 +68,11 @@ export function getSetting(): Promise<MiniProgramSetting> {
   return answer('getSetting', undefined, script.setting)
 }
 
+/** The phone-number grant of the host's phone-number button. */
+export function getPhoneNumber(): Promise<MiniProgramPhoneGrant> {
+  return answer('getPhoneNumber', undefined, script.phoneGrant)
+}
+
 export const miniProgramControl = {
   setProfilePrompt(available: boolean) {
     script.profilePrompt = available
@@ -71,6 +86,9 @@ export const miniProgramControl = {
   },
   setScopes(scopes: Record<string, boolean> | null) {
     script.setting = scopes ? { authSetting: { ...scopes } } : null
+  },
+  setPhoneGrant(grant: MiniProgramPhoneGrant | null) {
+    script.phoneGrant = grant ? { ...grant } : null
   },
   reset() {
     script = initialScript()
