@@ -1,11 +1,11 @@
 import { registerPages } from '@/platform/runtime/registry'
 import type { PageRow } from '@/platform/runtime/registry'
+import { getLaunchAddress, navigateTo } from '@/platform/runtime/stack'
 import { startPlatform } from '@/platform/runtime/start'
 
-import { App } from '@/shell/App'
-import { AppRegistry } from '@/shell/appRegistry'
-import { pageList, placeholderPaths } from '@/shell/pageList'
-import { withTestRows } from '@/shell/testRows'
+import { initRequestConfig } from '@/services/request/settings'
+import { installRequestHooks } from '@/services/requestHooks'
+import { PlaceholderHome } from '@/shell/placeholderHome'
 
 async function testRows(): Promise<PageRow[]> {
   if (!__TEST_PAGES__) return []
@@ -19,12 +19,21 @@ async function testRows(): Promise<PageRow[]> {
 }
 
 async function main() {
-  registerPages(withTestRows(pageList, await testRows(), placeholderPaths()))
-  AppRegistry.registerComponent('quonapp', () => App)
+  initRequestConfig()
+  installRequestHooks()
+  const rows: PageRow[] = [
+    { name: 'mainIndexIndex', pagePath: '/main/index/index', component: PlaceholderHome, config: { title: '' } },
+    ...(await testRows()),
+  ]
+  registerPages(rows)
   const container = document.getElementById('root')
   if (!container) throw new Error('index.html has no #root')
-  // The platform opens the first screen only; the tab host opens the started-with page after the start-up.
-  await startPlatform(container, { root: AppRegistry.getRunnable('quonapp') })
+  await startPlatform(container)
+  // The platform opens only the first screen; the page the app was started on opens now.
+  const { path, query } = getLaunchAddress()
+  if (path && path !== 'main/index/index') {
+    await navigateTo({ url: `/${path}${query ? `?${query}` : ''}` }).catch((error: unknown) => console.warn(error))
+  }
 }
 
 void main()

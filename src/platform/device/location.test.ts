@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { deviceEntries } from '@/platform/panel/deviceLog'
+import { getFeedbackState, pressDialogButton, resetFeedback } from '@/platform/runtime/feedback'
 
 import { getCurrentPosition, locationControl, requestAndroidPermission } from './location'
 
@@ -145,5 +146,53 @@ describe('the permission prompt', () => {
   it('rejects when the prompt itself fails', async () => {
     locationControl.setPermission('fail')
     await expect(requestAndroidPermission({ title: 't', message: 'm' })).rejects.toBeInstanceOf(Error)
+  })
+})
+
+describe('the permission prompt shown in the frame', () => {
+  afterEach(() => resetFeedback())
+
+  const ask = () => requestAndroidPermission({ title: '想要访问您的位置', message: '请同意' })
+
+  it('shows the texts with 允许 and 拒绝, and remembers a grant for the run', async () => {
+    locationControl.setPermission('ask')
+    const first = ask()
+    const [dialog] = getFeedbackState().dialogs
+    expect(dialog).toMatchObject({ kind: 'modal', title: '想要访问您的位置', content: '请同意' })
+    expect(dialog.kind === 'modal' && dialog.buttons.map((button) => button.text)).toEqual(['拒绝', '允许'])
+    pressDialogButton('允许')
+    await expect(first).resolves.toBe('granted')
+
+    await expect(ask()).resolves.toBe('granted')
+    expect(getFeedbackState().dialogs).toEqual([])
+  })
+
+  it('a refusal answers denied and asks again next time', async () => {
+    locationControl.setPermission('ask')
+    const first = ask()
+    pressDialogButton('拒绝')
+    await expect(first).resolves.toBe('denied')
+    void ask()
+    expect(getFeedbackState().dialogs).toHaveLength(1)
+  })
+})
+
+describe('the age of a scripted fix', () => {
+  it.each([
+    { maximumAge: 10000, age: 8000, cached: true },
+    { maximumAge: 0, age: 8000, cached: false },
+    { maximumAge: 10000, age: 12000, cached: false },
+  ])('a position $age ms old with maximum age $maximumAge: cached $cached', async ({ maximumAge, age, cached }) => {
+    vi.useFakeTimers({ now: 1_000_000 })
+    locationControl.setFix({ latitude: 30, longitude: 120 }, { age })
+    const position = await getCurrentPosition({ maximumAge })
+    expect(position.timestamp).toBe(cached ? 1_000_000 - age : 1_000_000)
+  })
+
+  it('records the options of every request', async () => {
+    locationControl.setFix({ latitude: 30, longitude: 120 })
+    const options = { timeout: 15000, maximumAge: 0, enableHighAccuracy: true, distanceFilter: 0 }
+    await getCurrentPosition(options)
+    expect(deviceEntries('location').at(-1)).toMatchObject({ call: 'getCurrentPosition', options })
   })
 })
