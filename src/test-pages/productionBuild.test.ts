@@ -1,0 +1,56 @@
+// @vitest-environment node
+import { fileURLToPath } from 'node:url'
+
+import { build } from 'vite'
+import type { Rollup } from 'vite'
+import { expect, it } from 'vitest'
+
+const root = fileURLToPath(new URL('../..', import.meta.url))
+
+const SETTINGS = {
+  NODE_ENV: 'production',
+  VITE_DEV_OPEN: '1',
+  VITE_DEV_TOKEN: 'dev-token-of-the-build-machine',
+  // The switch of test builds, which the browser tests' build sets, must not reach this one.
+  SELVANA_TEST_PAGES: undefined,
+}
+
+function setEnv(values: Record<string, string | undefined>): Record<string, string | undefined> {
+  const saved = Object.fromEntries(Object.keys(values).map((name) => [name, process.env[name]]))
+  for (const [name, value] of Object.entries(values)) {
+    if (value === undefined) delete process.env[name]
+    else process.env[name] = value
+  }
+  return saved
+}
+
+function chunksOf(output: Awaited<ReturnType<typeof build>>): Rollup.OutputChunk[] {
+  const outputs = Array.isArray(output) ? output : [output]
+  return outputs.flatMap((each) =>
+    'output' in each ? each.output.filter((item): item is Rollup.OutputChunk => item.type === 'chunk') : [],
+  )
+}
+
+it('builds the app for production without a test-only screen or the developer token, whatever the settings', async () => {
+  const saved = setEnv(SETTINGS)
+  let output: Awaited<ReturnType<typeof build>>
+  try {
+    output = await build({
+      configFile: `${root}/vite.config.ts`,
+      root,
+      mode: 'production',
+      logLevel: 'silent',
+      build: { write: false, sourcemap: false, minify: false },
+    })
+  } finally {
+    setEnv(saved)
+  }
+  const chunks = chunksOf(output)
+  expect(chunks.some((chunk) => chunk.isEntry)).toBe(true)
+  const modules = chunks.flatMap((chunk) => chunk.moduleIds)
+  expect(modules.some((id) => id.includes('/src/main.tsx'))).toBe(true)
+  expect(modules.filter((id) => id.includes('/src/test-pages/'))).toEqual([])
+  expect(chunks.filter((chunk) => chunk.code.includes(SETTINGS.VITE_DEV_TOKEN)).map((chunk) => chunk.fileName)).toEqual(
+    [],
+  )
+}, 120_000)
