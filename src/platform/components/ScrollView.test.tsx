@@ -80,4 +80,16 @@ describe('ScrollView', () => {
     rerender(<ScrollView testID="area" onRefresh={onRefresh} refreshing />)
     expect(area.querySelector('[aria-busy="true"]')).not.toBeNull()
   })
+
+  it.each([
+    { pulled: 60, refreshed: 0 },
+    { pulled: 61, refreshed: 1 },
+  ])('a mouse drag of $pulled px down from the top refreshes $refreshed time(s)', ({ pulled, refreshed }) => {
+    const onRefresh = vi.fn()
+    render(<ScrollView testID="area" onRefresh={onRefresh} />)
+    fireEvent.mouseDown(screen.getByTestId('area'), { button: 0, clientY: 100 })
+    fireEvent.mouseMove(window, { clientY: 100 + pulled })
+    fireEvent.mouseUp(window)
+    expect(onRefresh).toHaveBeenCalledTimes(refreshed)
+  })
 })
