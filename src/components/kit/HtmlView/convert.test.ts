@@ -239,7 +239,7 @@ describe('sanitising', () => {
   })
 
   it('drops script and style elements with their content', () => {
-    const nodes = htmlToNodes('<p>a<script>window.x=1<\/script>b<style>p{display:none}</style>c</p><script>d').nodes
+    const nodes = htmlToNodes('<p>a<script>window.x=1</script>b<style>p{display:none}</style>c</p><script>d').nodes
     expect(shape(nodes)).toEqual([{ nodeName: 'View', className: 'html-p', child: ['abc'] }])
   })
 
