@@ -12,7 +12,6 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_SDK_KEY: string
   readonly VITE_TENCENT_MAP_KEY: string
   readonly VITE_WECHAT_APPID: string
-  readonly VITE_WECHAT_UNIVERSAL_LINK: string
   readonly VITE_MAP_TILE_URL: string
   readonly VITE_DEVICE_PANEL: string
   readonly VITE_DEV_OPEN: string
@@ -20,4 +19,5 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION: string
   readonly VITE_H5_ORIGIN: string
   readonly VITE_AMAP_SERVICE_BASE: string
+  readonly VITE_LOGIN_LOGO: string
 }
