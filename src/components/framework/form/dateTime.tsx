@@ -1,0 +1,34 @@
+import { Picker } from '@/platform/components/Picker'
+import { Text } from '@/platform/components/Text'
+
+import type { NodeComponentProps } from '@/components/framework/registry'
+import { dateToStr } from '@/services/utils/date'
+
+import { useFormField } from './formContext'
+
+import './dateTime.scss'
+
+export type DateTimeFieldProps = NodeComponentProps & { name?: unknown; disabled?: unknown }
+
+const textOf = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+
+function PickerField({ name, disabled, mode }: DateTimeFieldProps & { mode: 'date' | 'time' }) {
+  const { value, write } = useFormField(name)
+  const text = textOf(value)
+  return (
+    <Picker mode={mode} value={text} disabled={Boolean(disabled)} onChange={(event) => write(event.detail.value)}>
+      <Text className={`form-${mode}__text`}>{text || (mode === 'date' ? '请选择日期' : '请选择时间')}</Text>
+    </Picker>
+  )
+}
+
+export function DateField(props: DateTimeFieldProps) {
+  return <PickerField {...props} mode="date" />
+}
+// The day the form fills its defaults in, not brought up to date later.
+DateField.designConfig = { isForm: true, defaultValue: () => dateToStr('yyyy-MM-dd') }
+
+export function TimeField(props: DateTimeFieldProps) {
+  return <PickerField {...props} mode="time" />
+}
+TimeField.designConfig = { isForm: true, defaultValue: () => dateToStr('HH:mm') }
