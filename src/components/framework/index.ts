@@ -1,7 +1,7 @@
 import '@/static/fonts/fonts.css'
 
-import { Button } from './button'
 import { glyphs } from './glyphs'
+import { formComponents } from './form/formNodes'
 import { defineIcon, Icon } from './icon'
 import { Loading } from './loading'
 import { ImageNode, SwiperItemLayout, SwiperLayout, TextNode, VideoNode, ViewNode } from './nodes'
@@ -17,7 +17,8 @@ defineComponents({
   swiper: SwiperLayout,
   'swiper-item': SwiperItemLayout,
   loading: Loading,
-  button: Button,
+  // The form types, "button" among them, over the basic ones.
+  ...formComponents,
 })
 defineIcon('icon', glyphs)
 
@@ -64,3 +65,8 @@ export { ScrollView } from './scrollView'
 export type { FlatListParams, ScrollViewHandle, ScrollViewProps } from './scrollView'
 export { KeyboardAvoiding } from './keyboardAvoiding'
 export type { KeyboardAvoidingProps } from './keyboardAvoiding'
+export { Calendar } from './calendar'
+export type { CalendarProps } from './calendar'
+export { CalendarSelect } from './calendarSelect'
+export type { CalendarSelectHandle, CalendarSelectOptions } from './calendarSelect'
+export type { CalendarMode, CalendarValue } from './calendarDays'
