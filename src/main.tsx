@@ -1,39 +1,42 @@
 import { registerPages } from '@/platform/runtime/registry'
 import type { PageRow } from '@/platform/runtime/registry'
-import { getLaunchAddress, navigateTo } from '@/platform/runtime/stack'
 import { startPlatform } from '@/platform/runtime/start'
 
-import { initRequestConfig } from '@/services/request/settings'
-import { installRequestHooks } from '@/services/requestHooks'
-import { PlaceholderHome } from '@/shell/placeholderHome'
+import { App } from '@/shell/App'
+import { AppRegistry } from '@/shell/appRegistry'
+import { pageList, placeholderPaths } from '@/shell/pageList'
+import { withTestRows } from '@/shell/testRows'
 
 async function testRows(): Promise<PageRow[]> {
   if (!__TEST_PAGES__) return []
-  const [{ platformTestRows }, { testPageRows }, { nodeTestRows }, { requestTestRows }] = await Promise.all([
-    import('@/test-pages/platform'),
-    import('@/test-pages/index'),
-    import('@/test-pages/nodes'),
-    import('@/test-pages/request'),
-  ])
-  return [...platformTestRows, ...nodeTestRows, ...requestTestRows, ...testPageRows]
+  const [{ platformTestRows }, { testPageRows }, { nodeTestRows }, { requestTestRows }, { locationTestRows }] =
+    await Promise.all([
+      import('@/test-pages/platform'),
+      import('@/test-pages/index'),
+      import('@/test-pages/nodes'),
+      import('@/test-pages/request'),
+      import('@/test-pages/location'),
+    ])
+  const { overlayTestRows } = await import('@/test-pages/overlays')
+  const { kitTestRows } = await import('@/test-pages/kit')
+  return [
+    ...platformTestRows,
+    ...overlayTestRows,
+    ...kitTestRows,
+    ...nodeTestRows,
+    ...requestTestRows,
+    ...locationTestRows,
+    ...testPageRows,
+  ]
 }
 
 async function main() {
-  initRequestConfig()
-  installRequestHooks()
-  const rows: PageRow[] = [
-    { name: 'mainIndexIndex', pagePath: '/main/index/index', component: PlaceholderHome, config: { title: '' } },
-    ...(await testRows()),
-  ]
-  registerPages(rows)
+  registerPages(withTestRows(pageList, await testRows(), placeholderPaths()))
+  AppRegistry.registerComponent('quonapp', () => App)
   const container = document.getElementById('root')
   if (!container) throw new Error('index.html has no #root')
-  await startPlatform(container)
-  // The platform opens only the first screen; the page the app was started on opens now.
-  const { path, query } = getLaunchAddress()
-  if (path && path !== 'main/index/index') {
-    await navigateTo({ url: `/${path}${query ? `?${query}` : ''}` }).catch((error: unknown) => console.warn(error))
-  }
+  // The platform opens the first screen only; the tab host opens the started-with page after the start-up.
+  await startPlatform(container, { root: AppRegistry.getRunnable('quonapp') })
 }
 
 void main()

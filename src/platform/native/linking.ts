@@ -6,6 +6,8 @@ const MAP_APPS = ['iosamap', 'androidamap', 'amapuri', 'baidumap', 'bdapp', 'qqm
 
 // The phone starts with no map app; tests and the panel install them by scheme.
 const installedApps = new Set<string>()
+// Tests: the phone refuses every link, as when no app on it takes the address.
+let refusing = false
 
 function schemeOf(url: string): string {
   return /^([a-z][a-z0-9+.-]*):/i.exec(String(url ?? '').trim())?.[1].toLowerCase() ?? ''
@@ -29,7 +31,7 @@ export function canOpenURL(url: string): Promise<boolean> {
  * new tab; under test nothing leaves the app page. Other schemes are refused.
  */
 export function openURL(url: string): Promise<void> {
-  const opened = opens(url)
+  const opened = !refusing && opens(url)
   recordDevice('openURL', { url, opened })
   if (!opened) return Promise.reject(new Error(`Unable to open URL: ${url}`))
   const scheme = schemeOf(url)
@@ -58,4 +60,14 @@ export function installedAppSchemes(): string[] {
   return [...installedApps]
 }
 
-registerDeviceControl('linking', { setAppInstalled, setInstalledApps, installed: installedAppSchemes })
+/** Tests and the panel: every later `openURL` fails (true) or opens as usual (false). */
+export function setOpenFailing(failing: boolean) {
+  refusing = failing
+}
+
+registerDeviceControl('linking', {
+  setAppInstalled,
+  setInstalledApps,
+  installed: installedAppSchemes,
+  setOpenFailing,
+})

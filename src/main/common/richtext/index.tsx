@@ -1,0 +1,78 @@
+import { useEffect, useRef, useState } from 'react'
+
+import { View } from '@/platform/components/View'
+import type { PageProps } from '@/platform/runtime/registry'
+
+import { decodeParams } from '@/services/nav/params'
+import { request } from '@/services/request/client'
+import { isRecord } from '@/services/utils/data'
+
+import { HtmlView } from '@/components/kit/HtmlView'
+import { Page } from '@/components/kit/Page'
+
+import './index.scss'
+
+export type RichtextParams = { url: string; key: string; title: string }
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+
+/** Which endpoint to ask, which field of its answer holds the HTML, and the title the opener gave. */
+export function richtextParams(params: Record<string, string>): RichtextParams {
+  const decoded = decodeParams(params)
+  return { url: text(decoded.url), key: text(decoded.key) || 'content', title: text(decoded.title) }
+}
+
+/**
+ * One HTML text from the API (an agreement, the privacy policy, "about"), as the route names it. A failed load
+ * shows nothing and keeps what was shown; a pull tries again.
+ */
+export function MainCommonRichtext({ params }: PageProps) {
+  const [route] = useState(() => richtextParams(params))
+  const [title, setTitle] = useState(route.title)
+  const [content, setContent] = useState('')
+  const [refresh, setRefresh] = useState(false)
+  const mounted = useRef(true)
+
+  const getInfo = () => {
+    // The signed headers and the member's token go only to the API's own origin, whatever address the route gives.
+    request<unknown>({ url: route.url }).then(
+      (answer) => {
+        if (!mounted.current) return
+        const record = isRecord(answer) ? answer : {}
+        setTitle(route.title || text(record.title))
+        setContent(Object.hasOwn(record, route.key) ? text(record[route.key]) : '')
+        setRefresh(false)
+      },
+      () => {
+        if (mounted.current) setRefresh(false)
+      },
+    )
+  }
+
+  useEffect(() => {
+    mounted.current = true
+    getInfo()
+    return () => {
+      mounted.current = false
+    }
+    // Loaded once at mount; a pull loads again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  return (
+    <Page
+      title={title}
+      scrollView={{
+        refresh,
+        onRefresh: () => {
+          setRefresh(true)
+          getInfo()
+        },
+      }}
+    >
+      <View className="richtext">
+        <HtmlView html={content} />
+      </View>
+    </Page>
+  )
+}

@@ -1,0 +1,40 @@
+import { View } from '@/platform/components/View'
+import { pxTransform } from '@/platform/runtime/system'
+
+import { nav } from '@/services/nav/nav'
+
+import { Icon } from '@/components/framework/icon'
+import { Image } from '@/components/kit/Image'
+
+import './CouponPopup.scss'
+
+const bem = 'index-coupon'
+
+// 327 layout points of the 375-wide design, in the 750-wide units of the design-unit conversion.
+const PICTURE_SIZE = 654
+
+export type CouponPopupProps = {
+  image: string
+  onClose: () => void
+}
+
+/** The home coupon pop-up: the picture opens the member's coupons and stays; the shade or the cross closes it. */
+export function CouponPopup({ image, onClose }: CouponPopupProps) {
+  const size = pxTransform(PICTURE_SIZE)
+  return (
+    <View className={bem}>
+      <View className={`${bem}__shade`} onClick={onClose} />
+      {/* A positioned view, so the picture lies above the shade and takes its own taps. */}
+      <View className={`${bem}__picture`}>
+        <Image
+          src={image}
+          style={{ width: size, height: size }}
+          onClick={() => void nav('main/mine/coupons').catch((error: unknown) => console.warn(error))}
+        />
+      </View>
+      <View className={`${bem}__close`} onClick={onClose}>
+        <Icon name="cuowu" size={96} color="#999" />
+      </View>
+    </View>
+  )
+}

@@ -1,0 +1,49 @@
+import type { ComponentType } from 'react'
+
+import { Text } from '@/platform/components/Text'
+import { View } from '@/platform/components/View'
+
+import { city } from '@/location/city'
+
+import './tabPages.scss'
+
+const bem = 'index-tab-placeholder'
+
+type TabProps = { tabbarIndex?: number }
+
+function placeholderTab(title: string): ComponentType<TabProps> {
+  return function PlaceholderTab() {
+    return (
+      <View className={bem}>
+        <Text className={`${bem}__title`}>{title}</Text>
+      </View>
+    )
+  }
+}
+
+/** The home tab until the home pages are built: it follows the service city. */
+function HomePlaceholder() {
+  const { city: name } = city.useInfo()
+  return (
+    <View className={bem}>
+      <Text className={`${bem}__title`}>Selvana</Text>
+      <Text className={`${bem}__city`}>{typeof name === 'string' ? name : ''}</Text>
+    </View>
+  )
+}
+
+/**
+ * The nine tab components the home screen's tab bar may name, by control key. Each stands in for its subsystem's
+ * tab until that is built; a built one replaces its entry here.
+ */
+export const tabPages: Record<string, ComponentType<TabProps>> = {
+  message: placeholderTab('消息'),
+  category: placeholderTab('分类'),
+  cart: placeholderTab('购物车'),
+  quick: placeholderTab('快速购买'),
+  diy: placeholderTab('页面'),
+  Home: HomePlaceholder,
+  Choose: placeholderTab('理疗师'),
+  Order: placeholderTab('订单'),
+  Mine: placeholderTab('我的'),
+}

@@ -1,0 +1,55 @@
+import { useEffect } from 'react'
+import type { ReactNode } from 'react'
+import { Provider } from 'react-redux'
+
+import { installRequestHooks } from '@/services/requestHooks'
+import { initRequestConfig } from '@/services/request/settings'
+
+import { defineIcon } from '@/components/framework/icon'
+import { fontGlyphs } from '@/components/framework/glyphs'
+
+import { bootstrapAfterPrivacy } from './bootstrap'
+import { codePushHigh, startHide } from './bridges/native'
+import { installGlobals } from './globals'
+import { checkPrivacyAgreed, onPrivacyAgreed } from './privacy'
+import { startParams } from './startParams'
+import { getStore } from './store/store'
+import { ThemeVariables } from './ThemeVariables'
+
+// The framework entry registers the node types and the icon set "icon" before anything draws.
+import '@/components/framework'
+
+// From here on pages may call `request`, `nav` and `toast`; requests carry no member token until the start-up.
+installGlobals()
+initRequestConfig()
+installRequestHooks()
+void startHide()
+defineIcon('font', fontGlyphs)
+getStore()
+
+/**
+ * The root around the page stack: it provides the state container, and releases the start-up once the user has
+ * agreed to the privacy notice, whether that consent was stored or is given now.
+ */
+function AppRoot({ children }: { children: ReactNode }) {
+  useEffect(() => {
+    const offPrivacy = onPrivacyAgreed(() => void bootstrapAfterPrivacy())
+    void checkPrivacyAgreed().then((agreed) => {
+      if (agreed) return bootstrapAfterPrivacy()
+    })
+    return offPrivacy
+  }, [])
+
+  useEffect(() => {
+    startParams()
+  }, [])
+
+  return (
+    <Provider store={getStore()}>
+      <ThemeVariables />
+      {children}
+    </Provider>
+  )
+}
+
+export const App = codePushHigh(AppRoot)

@@ -1,0 +1,3 @@
+// The chunk of the main/common pages built so far.
+export { MainCommonInfo } from '@/main/common/info'
+export { MainCommonRichtext } from '@/main/common/richtext'

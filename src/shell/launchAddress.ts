@@ -1,0 +1,35 @@
+import { getLaunchAddress, navigateTo } from '@/platform/runtime/stack'
+
+import { nav } from '@/services/nav/nav'
+
+const HOME = 'main/index/index'
+// A page path and nothing else: a link from outside must not reach the dialler, a browser or a redirect command.
+const PAGE_PATH = /^[A-Za-z0-9_]+(\/[A-Za-z0-9_]+)*$/
+
+const TEST_SCREENS = 'test/'
+
+let opened = false
+
+/**
+ * Opens the page the app was started on (a reload, or a link from outside) through `nav`, so its sign-in and access
+ * guards apply as for a tap. Once per run; the home page itself was opened with its query by the platform.
+ */
+export function openLaunchAddress(): Promise<void> {
+  if (opened) return Promise.resolve()
+  opened = true
+  const { path, query } = getLaunchAddress()
+  if (!path || path === HOME || !PAGE_PATH.test(path)) return Promise.resolve()
+  // Test builds only: their screens stand outside the route table, so browser tests open them by address directly.
+  if (__TEST_PAGES__ && path.startsWith(TEST_SCREENS)) {
+    return navigateTo({ url: `/${path}${query ? `?${query}` : ''}` }).catch((error: unknown) => console.warn(error))
+  }
+  return nav(query ? `${path}?${query}` : path).catch((error: unknown) => {
+    // An unknown page or an abandoned sign-in leaves the home screen showing.
+    console.warn('启动地址未打开', error)
+  })
+}
+
+/** Tests only: a new run. */
+export function resetLaunchAddress() {
+  opened = false
+}

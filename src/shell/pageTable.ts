@@ -1,0 +1,179 @@
+import type { ComponentType } from 'react'
+
+import type { PageProps } from '@/platform/runtime/registry'
+
+import { pageConfigs } from './pageConfigs'
+import type { PageConfigRecord } from './pageConfigs'
+
+export type PageLoader = () => Promise<ComponentType<PageProps>>
+
+/** One registered page: its path, its configuration record (none for some), and how its screen is loaded. */
+export type PageTableRow = {
+  /** "main/x/y", as the route table writes it. */
+  path: string
+  config?: PageConfigRecord
+  /** The page's group chunk, loaded on first open; "placeholder" until the page is built. */
+  load: PageLoader | 'placeholder'
+}
+
+type MainIndexChunk = typeof import('./chunks/mainIndex')
+type MainCommonChunk = typeof import('./chunks/mainCommon')
+
+const placeholder = 'placeholder'
+const mainIndex =
+  (name: keyof MainIndexChunk): PageLoader =>
+  () =>
+    import('./chunks/mainIndex').then((chunk) => chunk[name])
+const mainCommon =
+  (name: keyof MainCommonChunk): PageLoader =>
+  () =>
+    import('./chunks/mainCommon').then((chunk) => chunk[name])
+
+function row(path: string, load: PageTableRow['load']): PageTableRow {
+  const config = Object.hasOwn(pageConfigs, path) ? pageConfigs[path] : undefined
+  return config ? { path, config, load } : { path, load }
+}
+
+/**
+ * Every page of the app, in registry order: the ordinary groups' pages, then the sub-packages', with
+ * main/order/wait_technician after main/order/pending_payment (registered, but navigation refuses it). The first
+ * row is the first screen. A page that gets built replaces its loader here, and nothing else.
+ */
+export const pageTable: readonly PageTableRow[] = [
+  // main/index
+  row('main/index/index', mainIndex('MainIndexIndex')),
+  row('main/index/Choose', placeholder),
+  row('main/index/daili', placeholder),
+  row('main/index/city', placeholder),
+  row('main/index/detail', placeholder),
+  row('main/index/gonggao', placeholder),
+  row('main/index/ggdetail', placeholder),
+  row('main/index/mine', placeholder),
+  row('main/index/tixing', placeholder),
+  // main/home
+  row('main/home/detail', placeholder),
+  row('main/home/select', placeholder),
+  row('main/home/confirm_order', placeholder),
+  row('main/home/customer_information', placeholder),
+  row('main/home/product', placeholder),
+  row('main/home/search_success', placeholder),
+  row('main/home/search', placeholder),
+  // main/mine
+  row('main/mine/persona', placeholder),
+  row('main/mine/setting', placeholder),
+  row('main/mine/account_security', placeholder),
+  row('main/mine/close_account', placeholder),
+  row('main/mine/close_account_now', placeholder),
+  row('main/mine/replace_phone_number', placeholder),
+  row('main/mine/about_us', placeholder),
+  row('main/mine/balance', placeholder),
+  row('main/mine/changelog', placeholder),
+  row('main/mine/changelog1', placeholder),
+  row('main/mine/refund_history', placeholder),
+  row('main/mine/collection', placeholder),
+  row('main/mine/coupons', placeholder),
+  row('main/mine/feedback', placeholder),
+  row('main/mine/address_management', placeholder),
+  row('main/mine/add_address', placeholder),
+  row('main/mine/address_management1', placeholder),
+  row('main/mine/recruit', placeholder),
+  row('main/mine/complaint_management', placeholder),
+  row('main/mine/complaint_details', placeholder),
+  // main/common
+  row('main/common/auto_account', placeholder),
+  row('main/common/info', mainCommon('MainCommonInfo')),
+  row('main/common/richtext', mainCommon('MainCommonRichtext')),
+  row('main/common/location', placeholder),
+  // main/auth
+  row('main/auth/login', placeholder),
+  row('main/auth/wx_phone', placeholder),
+  row('main/auth/bindTel', placeholder),
+  // main/list
+  row('main/list/index', placeholder),
+  // main/diy
+  row('main/diy/index', placeholder),
+  // main/goods
+  row('main/goods/detail', placeholder),
+  row('main/goods/category', placeholder),
+  row('main/goods/evaluation', placeholder),
+  // main/cart
+  row('main/cart/index', placeholder),
+  // main/order
+  row('main/order/create', placeholder),
+  row('main/order/index', placeholder),
+  row('main/order/detail', placeholder),
+  row('main/order/evaluate', placeholder),
+  row('main/order/pay_success', placeholder),
+  row('main/order/express', placeholder),
+  row('main/order/express_list', placeholder),
+  row('main/order/pending_payment', placeholder),
+  row('main/order/wait_technician', placeholder),
+  row('main/order/confirm_completion', placeholder),
+  row('main/order/complaint', placeholder),
+  row('main/order/appraise', placeholder),
+  // main/address
+  row('main/address/index', placeholder),
+  row('main/address/edit', placeholder),
+  // main/quick
+  row('main/quick/index', placeholder),
+  // main/article
+  row('main/article/detail', placeholder),
+  // main/message
+  row('main/message/index', placeholder),
+  row('main/message/chat', placeholder),
+  // main/user
+  row('main/user/info', placeholder),
+  row('main/user/follow', placeholder),
+  row('main/user/hostory', placeholder),
+  row('main/user/safe', placeholder),
+  row('main/user/setting', placeholder),
+  row('main/user/feedback', placeholder),
+  row('main/user/certification', placeholder),
+  // main/shop
+  row('main/shop/index', placeholder),
+  row('main/shop/near_shop', placeholder),
+  // main/bank_card
+  row('main/bank_card/form', placeholder),
+  row('main/bank_card/list', placeholder),
+  // main/after_service
+  row('main/after_service/create', placeholder),
+  row('main/after_service/detail', placeholder),
+  row('main/after_service/express', placeholder),
+  row('main/after_service/index', placeholder),
+  row('main/after_service/logistics', placeholder),
+  row('main/after_service/step', placeholder),
+  // main/coupon
+  row('main/coupon/user', placeholder),
+  row('main/coupon/snapup', placeholder),
+  // main/integral
+  row('main/integral/index', placeholder),
+  row('main/integral/coupon', placeholder),
+  row('main/integral/detail', placeholder),
+  row('main/integral/shop', placeholder),
+  // main/sale
+  row('main/sale/index', placeholder),
+  row('main/sale/apply', placeholder),
+  row('main/sale/withdraw_list', placeholder),
+  row('main/sale/order', placeholder),
+  row('main/sale/withdraw_apply', placeholder),
+  row('main/sale/withdraw', placeholder),
+  row('main/sale/return', placeholder),
+  row('main/sale/assign_goods', placeholder),
+  row('main/sale/contract', placeholder),
+  row('main/sale/my_client', placeholder),
+  row('main/sale/teamrank', placeholder),
+  row('main/sale/task', placeholder),
+  row('main/sale/notice_list', placeholder),
+  row('main/sale/notice_detail', placeholder),
+  row('main/sale/qrcode', placeholder),
+  row('main/sale/commission_list', placeholder),
+  row('main/sale/team', placeholder),
+  row('main/sale/team_apply_list', placeholder),
+  row('main/sale/team_list', placeholder),
+  row('main/sale/team_self_order', placeholder),
+  row('main/sale/team_order', placeholder),
+  row('main/sale/team_rank', placeholder),
+  // main/wallet
+  row('main/wallet/index', placeholder),
+  row('main/wallet/recharge', placeholder),
+]
