@@ -113,7 +113,12 @@ function deviceHelpers(page: Page): DeviceHelpers {
 }
 
 type WorkerFixtures = { standInServer: RunningStandIn }
-type TestFixtures = { standIn: StandInHelpers; device: DeviceHelpers }
+type TestFixtures = {
+  standIn: StandInHelpers
+  device: DeviceHelpers
+  /** The user agreed to the privacy notice before (stored consent); `test.use({ privacyConsent: false })` for a first run. */
+  privacyConsent: boolean
+}
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   standInServer: [
@@ -142,4 +147,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { auto: true },
   ],
   device: async ({ page }, provide) => provide(deviceHelpers(page)),
+  privacyConsent: [true, { option: true }],
+  page: async ({ page, privacyConsent }, provide) => {
+    // Most tests start after the first run; the app shows nothing but the privacy dialog until consent is stored.
+    if (privacyConsent) await page.addInitScript(() => localStorage.setItem('ProtocolStatus', '1'))
+    await provide(page)
+  },
 })
