@@ -40,7 +40,9 @@ const answer = (value: unknown) => Object.assign(Promise.resolve(value), { abort
 const refusal = (error: unknown) => Object.assign(Promise.reject(error), { abort: () => {} }) as RequestPromise<never>
 
 let order: string[]
-let report: ReturnType<typeof vi.fn>
+type Report = NonNullable<typeof global.login>
+
+let report: ReturnType<typeof vi.fn<Report>>
 
 function stackOf(size: number) {
   vi.mocked(getPathPosition).mockReturnValue({ pages: Array<PageEntry>(size), paths: [] })
@@ -55,7 +57,7 @@ async function settle() {
 beforeEach(() => {
   resetGlobal()
   order = []
-  report = vi.fn((...args: unknown[]) => {
+  report = vi.fn<Report>((...args) => {
     order.push(`report ${JSON.stringify(args)}`)
     delete global.login
   })
