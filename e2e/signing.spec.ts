@@ -9,7 +9,7 @@ test('a signed request gets its result, a wrongly signed one 403, and the log ke
   const signed = await request.get(apiPath('app.init/config'), { headers: signedHeaders() })
   expect(signed.status()).toBe(200)
   const { result } = await signed.json()
-  expect(result).toMatchObject({ site: { config: { site_status: '1' } }, theme: {}, app: [] })
+  expect(result).toMatchObject({ site: { config: { site_status: '1' } }, theme: {}, app: ['chats', 'share', 'store'] })
   expect(result.tabbar).toBeTruthy()
 
   const forged = await request.get(apiPath('app.init/config'), { headers: signedHeaders({ secret: 'f'.repeat(32) }) })
