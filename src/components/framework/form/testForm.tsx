@@ -1,0 +1,25 @@
+import { render } from '@testing-library/react'
+import { createRef } from 'react'
+
+import '@/components/framework/index'
+import { Create, type DiyNode } from '@/components/framework/registry'
+
+import type { FormHandle, FormUpdate } from './form'
+
+/** Tests only: draws nodes inside a form node through the renderer and records what the form reports. */
+export function renderForm(child: DiyNode[], fields: Record<string, unknown> = {}) {
+  const updates: FormUpdate[] = []
+  const ref = createRef<FormHandle>()
+  const node: DiyNode = {
+    nodeName: 'form',
+    key: 'form',
+    child,
+    ref,
+    onUpdateValue: (update: FormUpdate) => updates.push(update),
+    ...fields,
+  }
+  const result = render(<Create nodes={[node]} />)
+  const values = () => ref.current?.getContextData().values ?? {}
+  const last = () => updates[updates.length - 1]
+  return { ...result, updates, ref, values, last }
+}
