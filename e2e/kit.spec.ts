@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 
 import { expect, test } from './harness'
+import { signInWithCode } from './signInFlow'
 
 const menu = (page: Page, text: string) => page.locator('.kit-tabbar__label', { hasText: text })
 const tabPage = (page: Page, control: string) => page.getByTestId(`kit-tab-${control}`)
@@ -110,7 +111,7 @@ test.describe('tab host', () => {
     await expect(tabPage(page, 'Mine')).toHaveCount(0)
 
     await menu(page, '我的').tap()
-    await page.getByText('测试登录', { exact: true }).tap()
+    await signInWithCode(page)
     await expect(page).toHaveURL(/#\/test\/kit_tabbar\?login=1$/)
     await expect(tabPage(page, 'Mine')).toBeInViewport()
   })

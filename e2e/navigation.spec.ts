@@ -1,5 +1,5 @@
 import { expect, test } from './harness'
-import { openSignInLab, signInFromLab, stackOf } from './signInFlow'
+import { MEMBER_D_PHONE, openSignInLab, signInFromLab, signInPage, signInWithCode, stackOf } from './signInFlow'
 
 test('an unregistered page, a phone number and the map prefix', async ({ page, device }) => {
   const console: string[] = []
@@ -26,15 +26,15 @@ test('a colon inside the query is no prefix', async ({ page, device }) => {
   await openSignInLab(page)
   await signInFromLab(page, device)
   await page.getByText('带时间参数').tap()
-  await expect(page.getByText('占位页 main/mine/setting')).toBeVisible()
+  await expect(page.getByText('main/mine/setting', { exact: true })).toBeVisible()
   await expect(page.getByText('time: 12:30', { exact: true })).toBeVisible()
 })
 
 test('the distribution centre refuses a member who is no distributor', async ({ page, device, standIn }) => {
   await openSignInLab(page)
   await page.getByText('分销中心').tap()
-  await expect(page.getByText('测试登录页')).toBeVisible()
-  await page.getByText('测试登录', { exact: true }).tap()
+  await expect(signInPage(page)).toBeVisible()
+  await signInWithCode(page)
   await expect(page.getByText('您还不是分销商')).toBeVisible()
   await expect.poll(() => stackOf(device)).toEqual(['main/index/index', 'test/sign_in'])
 
@@ -48,10 +48,9 @@ test('the distribution centre refuses a member who is no distributor', async ({ 
 test('the distribution centre opens for a distributor after one check', async ({ page, device, standIn }) => {
   await openSignInLab(page)
   await page.getByText('分销中心').tap()
-  await expect(page.getByText('测试登录页')).toBeVisible()
-  await page.getByText('使用会员D').tap()
-  await page.getByText('测试登录', { exact: true }).tap()
-  await expect(page.getByText('占位页 main/sale/index')).toBeVisible()
+  await expect(signInPage(page)).toBeVisible()
+  await signInWithCode(page, MEMBER_D_PHONE)
+  await expect(page.getByText('main/sale/index', { exact: true })).toBeVisible()
   expect(await stackOf(device)).toEqual(['main/index/index', 'test/sign_in', 'main/sale/index'])
   expect((await standIn.requests('sale/Apply/verification')).map((entry) => entry.status)).toEqual([200])
   const log = await standIn.log()

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 
 import { apiPath, expect, signedHeaders, test } from './harness'
 import type { DeviceHelpers, StandInHelpers } from './harness'
+import { signInPage, signInWithCode } from './signInFlow'
 
 const LABELS = ['Selvana', '理疗师', '订单', '我的']
 // WGS-84, as the phone reports it; the stand-in's geocoder answers the nearest served city, 杭州.
@@ -185,12 +186,12 @@ test('signed out, the home screen asks for its pop-up only after a sign-in', asy
   await page.clock.install({ time: start })
   await page.clock.pauseAt(new Date(start.getTime() + 10))
   await page.goto('/#/main/mine/setting')
-  await expect(page.getByText('测试登录页')).toBeVisible()
+  await expect(signInPage(page)).toBeVisible()
   // Well past the 600 ms after which the home screen follows the sign-in status.
   await page.clock.runFor(2000)
   expect(await standIn.requests('system/Index/index')).toHaveLength(0)
   await page.clock.resume()
-  await page.getByText('测试登录', { exact: true }).tap()
+  await signInWithCode(page)
   await expect(page.getByText('系统设置', { exact: true })).toBeVisible()
   await expect.poll(() => standIn.requests('system/Index/index')).toHaveLength(1)
 })
@@ -218,7 +219,7 @@ test('with the configuration failing and no copy, it is retried every 3 s withou
 
   // A page opened now draws its header in the server's colour.
   await page.getByText('打开系统设置').tap()
-  await page.getByText('测试登录', { exact: true }).tap()
+  await signInWithCode(page)
   await expect(page.getByText('系统设置', { exact: true })).toBeVisible()
   await expect(page.locator('.kit-header__bar').last()).toHaveCSS('background-color', 'rgb(18, 52, 86)')
 
@@ -272,8 +273,8 @@ for (const { query, shown, hidden } of [
 
 test('signed out, a guarded address shows the sign-in page first', async ({ page }) => {
   await page.goto('/#/main/mine/setting')
-  await expect(page.getByText('测试登录页')).toBeVisible()
-  await page.getByText('测试登录', { exact: true }).tap()
+  await expect(signInPage(page)).toBeVisible()
+  await signInWithCode(page)
   await expect(page.getByText('系统设置', { exact: true })).toBeVisible()
   await expect(page).toHaveURL(/#\/main\/mine\/setting$/)
 })

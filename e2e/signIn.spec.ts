@@ -1,14 +1,14 @@
 import { expect, test } from './harness'
-import { labLines, openSignInLab, signInFromLab, stackOf } from './signInFlow'
+import { labLines, openSignInLab, signInFromLab, signInPage, signInWithCode, stackOf } from './signInFlow'
 
 test('a page behind the sign-in opens after the sign-in, once it is done', async ({ page, device }) => {
   await openSignInLab(page)
   await page.getByText('打开系统设置').tap()
-  await expect(page.getByText('测试登录页')).toBeVisible()
+  await expect(signInPage(page)).toBeVisible()
   expect(await stackOf(device)).toEqual(['main/index/index', 'test/sign_in', 'main/auth/login'])
 
-  await page.getByText('测试登录', { exact: true }).tap()
-  await expect(page.getByText('占位页 main/mine/setting')).toBeVisible()
+  await signInWithCode(page)
+  await expect(page.getByText('main/mine/setting', { exact: true })).toBeVisible()
   await expect(page).toHaveURL(/#\/main\/mine\/setting$/)
   expect(await stackOf(device)).toEqual(['main/index/index', 'test/sign_in', 'main/mine/setting'])
 })
@@ -16,18 +16,18 @@ test('a page behind the sign-in opens after the sign-in, once it is done', async
 test('two guarded pages at once share one sign-in page and open in order after it', async ({ page, device }) => {
   await openSignInLab(page)
   await page.getByText('同时打开两页').tap()
-  await expect(page.getByText('测试登录页')).toBeVisible()
+  await expect(signInPage(page)).toBeVisible()
   expect((await stackOf(device)).filter((route) => route === 'main/auth/login')).toHaveLength(1)
 
-  await page.getByText('测试登录', { exact: true }).tap()
-  await expect(page.getByText('占位页 main/mine/balance')).toBeVisible()
+  await signInWithCode(page)
+  await expect(page.getByText('main/mine/balance', { exact: true })).toBeVisible()
   expect(await stackOf(device)).toEqual(['main/index/index', 'test/sign_in', 'main/mine/setting', 'main/mine/balance'])
 })
 
 test('leaving the sign-in page by the back key fails both waiting navigations', async ({ page, device }) => {
   await openSignInLab(page)
   await page.getByText('同时打开两页').tap()
-  await expect(page.getByText('测试登录页')).toBeVisible()
+  await expect(signInPage(page)).toBeVisible()
 
   await device.control('backKey', 'press')
   await expect(page.getByText('打开失败：main/mine/setting 路由跳转失败')).toBeVisible()
@@ -39,9 +39,9 @@ test('a 401 opens the sign-in page and the call is repeated with the new token',
   await openSignInLab(page)
   await standIn.script('member/Setting/info', { fail: { status: 401, message: '请先登录' } })
   await page.getByText('会员信息').tap()
-  await expect(page.getByText('测试登录页')).toBeVisible()
+  await expect(signInPage(page)).toBeVisible()
 
-  await page.getByText('测试登录', { exact: true }).tap()
+  await signInWithCode(page)
   await expect(page.getByText('昵称：会员A')).toBeVisible()
   const calls = await standIn.requests('member/Setting/info')
   expect(calls.map((call) => call.status)).toEqual([401, 200])
@@ -53,15 +53,22 @@ test('a 401 opens the sign-in page and the call is repeated with the new token',
 
 test('a sign-in that closes two pages answers the waiting caller and is announced once', async ({ page, device }) => {
   await openSignInLab(page)
+  // A WeChat account without a member binds a phone on the form over the sign-in page; both close with "back:2".
+  await device.control('wechat', 'setInstalled', true)
+  await device.control('wechat', 'setAuthCode', 'wx-new')
   await page.getByText('登录后返回两页').tap()
-  await expect(page.getByText('测试登录页')).toBeVisible()
+  await expect(signInPage(page)).toBeVisible()
   expect(await stackOf(device)).toEqual(['main/index/index', 'test/sign_in', 'test/sign_in_second', 'main/auth/login'])
-
-  await page.getByText('测试登录（back:2）').tap()
+  await page.getByText('登录代表您已同意').tap()
+  await page.getByRole('button', { name: '微信登录' }).tap()
+  await page.getByPlaceholder('请输入手机号码').fill('13700000009')
+  await page.getByText('下一步', { exact: true }).tap()
+  await page.getByText('获取验证码', { exact: true }).tap()
+  await page.getByPlaceholder('请输入短信验证码').fill('123456')
   await expect(page.getByText('login() 成功')).toBeVisible()
-  expect(await stackOf(device)).toEqual(['main/index/index', 'test/sign_in'])
+  expect(await stackOf(device)).toEqual(['main/index/index', 'test/sign_in', 'test/sign_in_second'])
   const lines = await labLines(device)
-  expect(lines.filter((line) => line.startsWith('监听：'))).toEqual(['监听：true register'])
+  expect(lines.filter((line) => line.startsWith('监听：'))).toEqual(['监听：true appwechat'])
   expect(lines).not.toContain('login() 失败：登陆失败')
 })
 

@@ -18,6 +18,7 @@ export type PageTableRow = {
 
 type MainIndexChunk = typeof import('./chunks/mainIndex')
 type MainCommonChunk = typeof import('./chunks/mainCommon')
+type MainAuthChunk = typeof import('./chunks/mainAuth')
 
 const placeholder = 'placeholder'
 const mainIndex =
@@ -28,6 +29,10 @@ const mainCommon =
   (name: keyof MainCommonChunk): PageLoader =>
   () =>
     import('./chunks/mainCommon').then((chunk) => chunk[name])
+const mainAuth =
+  (name: keyof MainAuthChunk): PageLoader =>
+  () =>
+    import('./chunks/mainAuth').then((chunk) => chunk[name])
 
 function row(path: string, load: PageTableRow['load']): PageTableRow {
   const config = Object.hasOwn(pageConfigs, path) ? pageConfigs[path] : undefined
@@ -80,14 +85,14 @@ export const pageTable: readonly PageTableRow[] = [
   row('main/mine/complaint_management', placeholder),
   row('main/mine/complaint_details', placeholder),
   // main/common
-  row('main/common/auto_account', placeholder),
+  row('main/common/auto_account', mainCommon('MainCommonAutoAccount')),
   row('main/common/info', mainCommon('MainCommonInfo')),
   row('main/common/richtext', mainCommon('MainCommonRichtext')),
   row('main/common/location', placeholder),
   // main/auth
-  row('main/auth/login', placeholder),
-  row('main/auth/wx_phone', placeholder),
-  row('main/auth/bindTel', placeholder),
+  row('main/auth/login', mainAuth('MainAuthLogin')),
+  row('main/auth/wx_phone', mainAuth('MainAuthWxPhone')),
+  row('main/auth/bindTel', mainAuth('MainAuthBindTel')),
   // main/list
   row('main/list/index', placeholder),
   // main/diy

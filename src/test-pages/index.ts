@@ -3,11 +3,10 @@ import type { PageRow } from '@/platform/runtime/registry'
 
 import { routes } from '@/shell/router'
 
+import { AUTH_LAB_PATH, AuthLab } from './AuthLab'
 import { routePlaceholder } from './RoutePlaceholder'
 import { SIGN_IN_LAB_PATH, SIGN_IN_LAB_SECOND_PATH, SignInLab, SignInLabSecond } from './SignInLab'
-import { TestSignIn } from './TestSignIn'
 
-const SIGN_IN_PAGE = 'main/auth/login'
 // Registered as a page but missing from the route table, so navigation must refuse it.
 const UNROUTED_PAGE = 'main/order/wait_technician'
 
@@ -20,13 +19,11 @@ const row = (pagePath: string, component: PageRow['component'], title: string): 
 
 /**
  * Test builds only: a placeholder for every page path until its page is built (pages registered before these rows
- * win), the stand-in sign-in page and the screens that drive navigation and sign-in.
+ * win) and the screens that drive navigation and sign-in.
  */
 export const testPageRows: PageRow[] = [
   row(SIGN_IN_LAB_PATH, SignInLab, '登录测试'),
   row(SIGN_IN_LAB_SECOND_PATH, SignInLabSecond, '登录测试X'),
-  row(`/${SIGN_IN_PAGE}`, TestSignIn, '测试登录页'),
-  ...[...Object.keys(routes), UNROUTED_PAGE]
-    .filter((path) => path !== SIGN_IN_PAGE)
-    .map((path) => row(`/${path}`, routePlaceholder(path), path)),
+  row(AUTH_LAB_PATH, AuthLab, '登录页测试'),
+  ...[...Object.keys(routes), UNROUTED_PAGE].map((path) => row(`/${path}`, routePlaceholder(path), path)),
 ]

@@ -1,3 +1,4 @@
 // The chunk of the main/common pages built so far.
+export { MainCommonAutoAccount } from '@/main/common/auto_account'
 export { MainCommonInfo } from '@/main/common/info'
 export { MainCommonRichtext } from '@/main/common/richtext'
