@@ -19,10 +19,12 @@ async function testRows(): Promise<PageRow[]> {
     ])
   const { overlayTestRows } = await import('@/test-pages/overlays')
   const { kitTestRows } = await import('@/test-pages/kit')
+  const { kitExtraTestRows } = await import('@/test-pages/kit2')
   return [
     ...platformTestRows,
     ...overlayTestRows,
     ...kitTestRows,
+    ...kitExtraTestRows,
     ...nodeTestRows,
     ...requestTestRows,
     ...locationTestRows,
