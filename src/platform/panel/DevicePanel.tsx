@@ -7,6 +7,8 @@ import { getCurrentPages, onStackChange } from '@/platform/runtime/stack'
 
 import { clearDeviceLog, deviceEntries, onDeviceLog } from './deviceLog'
 import { onPanelSections, panelSections } from './panelSections'
+// The system switch and the position script, drawn only where the panel is.
+import './phoneSections'
 
 import './devicePanel.scss'
 

@@ -1,0 +1,78 @@
+import { render, screen } from '@testing-library/react'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+
+import { global } from '@/services/global'
+import { initRequestConfig } from '@/services/request/settings'
+
+import { MainCommonRichtext, richtextParams } from './index'
+
+const encoded = (params: Record<string, string | undefined>) =>
+  Object.fromEntries(Object.entries(params).map(([key, value]) => [key, encodeURIComponent(value ?? '')]))
+
+function answerWith(result: unknown) {
+  return vi
+    .spyOn(globalThis, 'fetch')
+    .mockImplementation(async () => Response.json({ result, code: 200, msg: 'success' }))
+}
+
+beforeAll(() => initRequestConfig())
+
+afterEach(() => {
+  vi.restoreAllMocks()
+  global.userInfo = { data: {} }
+})
+
+describe('the rich-text page', () => {
+  it.each([
+    { params: { url: 'member/Setting/agreement', title: '用户协议' }, expected: { key: 'content', title: '用户协议' } },
+    { params: { key: 'pay_agreement', url: 'member/Card/protocol' }, expected: { key: 'pay_agreement', title: '' } },
+  ])('reads $params', ({ params, expected }) => {
+    expect(richtextParams(encoded(params))).toMatchObject(expected)
+  })
+
+  it.each([
+    {
+      params: { url: 'member/Setting/about', title: '关于我们' },
+      answer: { title: '别的', content: '<p>正文一</p>' },
+      title: '关于我们',
+      text: '正文一',
+    },
+    {
+      params: { url: 'member/Setting/about?from=settings' },
+      answer: { title: '服务器标题', content: '<p>正文二</p>' },
+      title: '服务器标题',
+      text: '正文二',
+    },
+    {
+      params: { url: 'member/Card/protocol', key: 'pay_agreement' },
+      answer: { pay_agreement: '<p>正文三</p>' },
+      title: '',
+      text: '正文三',
+    },
+  ])('titles itself "$title" and shows the field it is told', async ({ params, answer, title, text }) => {
+    answerWith(answer)
+    render(<MainCommonRichtext params={encoded(params)} query="" />)
+    expect(await screen.findByText(text)).toBeInTheDocument()
+    if (title) expect(screen.getByText(title)).toBeInTheDocument()
+  })
+
+  it('shows an empty card when the answer lacks the field, and nothing when the load fails', async () => {
+    const fetch = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'))
+    render(<MainCommonRichtext params={encoded({ url: 'member/Setting/agreement', title: '用户协议' })} query="" />)
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalled())
+    expect(document.querySelector('.richtext')?.textContent).toBe('')
+    expect(screen.getByText('用户协议')).toBeInTheDocument()
+  })
+
+  it('sends no signature and no member token to an address outside the API', async () => {
+    global.userInfo = { token: 'member-token', data: {} }
+    const fetch = answerWith({ content: '<p>外部</p>' })
+    render(<MainCommonRichtext params={encoded({ url: 'https://evil.example/steal', title: 'x' })} query="" />)
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalled())
+    const [url, init] = fetch.mock.calls[0]
+    expect(String(url)).toMatch(/^https:\/\/evil\.example\/steal/)
+    const headers = new Headers(init?.headers)
+    expect(headers.get('Authorization')).toBeNull()
+    expect(JSON.stringify(init)).not.toContain('member-token')
+  })
+})

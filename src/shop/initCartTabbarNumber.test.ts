@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+import { UserSession, resetUserSession, setUserStatus } from '@/services/auth/session'
+import { getConfig } from '@/services/config/configStore'
+import { global, resetGlobal } from '@/services/global'
+import { request } from '@/services/request/client'
+
+import { tabbar } from '@/components/kit/Tabbar/hub'
+
+import { initChat } from '@/chat/initChat'
+import { startChat, stopChat } from '@/chat/chatClient'
+
+import { initCartTabbarNumber } from './initCartTabbarNumber'
+
+vi.mock('@/services/config/configStore', () => ({ getConfig: vi.fn() }))
+vi.mock('@/services/request/client', () => ({ request: vi.fn() }))
+vi.mock('@/chat/chatClient', () => ({ startChat: vi.fn(), stopChat: vi.fn() }))
+
+const answer = (value: unknown) => Object.assign(Promise.resolve(value), { abort: () => {} })
+
+function signIn() {
+  global.userInfo = { token: 't-1', data: {} }
+  setUserStatus(true, 'login')
+}
+
+function signOut() {
+  global.userInfo = { data: {} }
+  setUserStatus(false)
+}
+
+let numbers: [unknown, number][]
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  resetGlobal()
+  resetUserSession()
+  numbers = []
+  vi.clearAllMocks()
+  vi.spyOn(tabbar, 'setNumber').mockImplementation((control, n) => void numbers.push([control, n]))
+})
+
+afterEach(() => {
+  signOut()
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+  vi.mocked(request).mockReset()
+  vi.mocked(getConfig).mockReset()
+})
+
+describe('initCartTabbarNumber', () => {
+  it('takes the total from the configuration when it has one', async () => {
+    vi.mocked(getConfig).mockResolvedValue({ order: { cart: { total: '4' } } })
+    initCartTabbarNumber()
+    signIn()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(numbers).toEqual([['cart', 4]])
+    expect(request).not.toHaveBeenCalled()
+  })
+
+  it('asks the server 1500 ms after a sign-in without a total, and sets 0 at sign-out', async () => {
+    vi.mocked(getConfig).mockResolvedValue({ order: {} })
+    vi.mocked(request).mockReturnValue(answer({ total: 2 }) as ReturnType<typeof request>)
+    initCartTabbarNumber()
+    signIn()
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(request).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(request).toHaveBeenCalledWith(expect.objectContaining({ url: 'order/Cart/total' }))
+    expect(numbers).toEqual([['cart', 2]])
+    signOut()
+    expect(numbers).toEqual([
+      ['cart', 2],
+      ['cart', 0],
+    ])
+  })
+
+  it('asks nothing when the member signs out within the wait', async () => {
+    vi.mocked(getConfig).mockResolvedValue({})
+    initCartTabbarNumber()
+    signIn()
+    await vi.advanceTimersByTimeAsync(1000)
+    signOut()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(request).not.toHaveBeenCalled()
+    expect(numbers).toEqual([['cart', 0]])
+  })
+
+  it('ignores a failing configuration or total', async () => {
+    vi.mocked(getConfig).mockRejectedValueOnce({})
+    initCartTabbarNumber()
+    signIn()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(numbers).toEqual([])
+  })
+
+  it('registers one listener however often the start-up applies it', () => {
+    initCartTabbarNumber()
+    initCartTabbarNumber()
+    initChat()
+    initChat()
+    expect(UserSession.userStatusFunc).toHaveLength(2)
+  })
+})
+
+describe('initChat', () => {
+  it('starts the chat 3 s after a sign-in while still signed in, and stops it at sign-out', async () => {
+    initChat()
+    signIn()
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(startChat).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(startChat).toHaveBeenCalledOnce()
+    signOut()
+    expect(stopChat).toHaveBeenCalledOnce()
+  })
+
+  it('cancels a pending start at sign-out', async () => {
+    initChat()
+    signIn()
+    await vi.advanceTimersByTimeAsync(1000)
+    signOut()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(startChat).not.toHaveBeenCalled()
+  })
+})
