@@ -20,11 +20,13 @@ async function testRows(): Promise<PageRow[]> {
   const { overlayTestRows } = await import('@/test-pages/overlays')
   const { kitTestRows } = await import('@/test-pages/kit')
   const { kitExtraTestRows } = await import('@/test-pages/kit2')
+  const { formTestRows } = await import('@/test-pages/forms')
   return [
     ...platformTestRows,
     ...overlayTestRows,
     ...kitTestRows,
     ...kitExtraTestRows,
+    ...formTestRows,
     ...nodeTestRows,
     ...requestTestRows,
     ...locationTestRows,
