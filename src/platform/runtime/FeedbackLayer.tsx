@@ -25,7 +25,9 @@ export function FeedbackLayer() {
       {toast && (
         <div className="platform-toast" role="alert">
           <div className={`platform-toast__box platform-toast__box--${toast.icon}`}>
-            {toast.icon === 'success' && <span className="platform-toast__icon" aria-hidden="true" />}
+            {toast.icon !== 'none' && (
+              <span className={`platform-toast__icon platform-toast__icon--${toast.icon}`} aria-hidden="true" />
+            )}
             <span className="platform-toast__title">{toast.title}</span>
           </div>
         </div>

@@ -1,7 +1,7 @@
 /** The phone's own feedback: toast, loading indicator, modal, action sheet and image preview; the frame draws them. */
 import { recordDevice, registerDeviceControl } from '@/platform/panel/deviceLog'
 
-export type ToastIcon = 'none' | 'success'
+export type ToastIcon = 'none' | 'success' | 'error'
 
 export type ToastOptions = { title: string; icon?: ToastIcon; duration?: number }
 
