@@ -1,4 +1,4 @@
-import { getItem } from '@/platform/runtime/storage'
+import { getItem, setItem } from '@/platform/runtime/storage'
 
 /** The booking sheet's result, kept until the confirmation page opens. */
 export type PendingBooking = { info?: unknown; coupon_id?: unknown }
@@ -21,4 +21,9 @@ export async function readPendingBooking(): Promise<PendingBooking | null> {
   } catch {
     return null
   }
+}
+
+/** Keeps the booking until the confirmation page shows; a failed write is only logged, the navigation carries it. */
+export function writePendingBooking(booking: PendingBooking): Promise<void> {
+  return setItem(KEY, JSON.stringify(booking)).catch((error: unknown) => console.warn('预约暂存失败', error))
 }

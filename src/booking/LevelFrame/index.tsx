@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react'
+
+import { Image } from '@/platform/components/Image'
+import { classNames, type StyleProp } from '@/platform/components/style'
+import { View } from '@/platform/components/View'
+
+import './index.scss'
+
+export type LevelFrameProps = {
+  /** Size and placement, over the frame's own (its parent's full size, circular). */
+  style?: StyleProp
+  /** The frame picture laid over the avatar; empty draws none. */
+  border?: string
+  /** The badge at the top-right corner; empty draws none. */
+  border2?: string
+  /** 1 draws the normal badge; any other value the reduced one. */
+  scale?: number
+  /** Over the badge's own style (offsets beyond the frame's edges). */
+  iconStyle?: StyleProp
+  onClick?: () => void
+  /** The avatar. */
+  children?: ReactNode
+}
+
+const bem = 'level-frame'
+
+/** A therapist's avatar in its round frame, with the frame picture and the corner badge the server chose. */
+export function LevelFrame({ style, border, border2, scale = 1, iconStyle, onClick, children }: LevelFrameProps) {
+  return (
+    <View className={bem} style={style} onClick={() => onClick?.()}>
+      <View className={`${bem}__circle`}>
+        {children}
+        {border ? <Image className={`${bem}__border`} src={border} /> : null}
+      </View>
+      {border2 ? (
+        <Image
+          className={classNames(`${bem}__badge`, scale !== 1 && `${bem}__badge--reduced`)}
+          src={border2}
+          style={iconStyle}
+        />
+      ) : null}
+    </View>
+  )
+}
