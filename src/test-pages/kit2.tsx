@@ -3,6 +3,7 @@ import { useRef, useState, type ReactNode } from 'react'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 import type { PageRow } from '@/platform/runtime/registry'
+import { navigateTo } from '@/platform/runtime/stack'
 
 import { TopView } from '@/components/framework/topView'
 import { ActionSheet } from '@/components/kit/ActionSheet'
@@ -46,6 +47,15 @@ function ShareCheck() {
       <TestButton text="分享" onClick={() => share.current?.share({ image: { urls: POSTER } })} />
       <TestButton text="分享链接" onClick={() => share.current?.share()} />
       <Share ref={share} onShare={({ status: shareable }) => setStatus(shareable ? '是' : '否')} />
+    </Screen>
+  )
+}
+
+// Opened from here once the start-up has applied the configuration, so the sheet knows at mount that sharing is on.
+function ShareEntry() {
+  return (
+    <Screen title="分享入口">
+      <TestButton text="打开分享页" onClick={() => void navigateTo({ url: '/test/kit_share?id=5&name=A%26B' })} />
     </Screen>
   )
 }
@@ -166,6 +176,12 @@ function SkeletonCheck() {
 
 export const kitExtraTestRows: PageRow[] = [
   { name: 'testKitShare', pagePath: '/test/kit_share', component: ShareCheck, config: { title: '分享测试' } },
+  {
+    name: 'testKitShareEntry',
+    pagePath: '/test/kit_share_entry',
+    component: ShareEntry,
+    config: { title: '分享入口' },
+  },
   { name: 'testKitArea', pagePath: '/test/kit_area', component: AreaCheck, config: { title: '地区测试' } },
   { name: 'testKitUpload', pagePath: '/test/kit_upload', component: UploadCheck, config: { title: '上传测试' } },
   { name: 'testKitGate', pagePath: '/test/kit_gate', component: GateCheck, config: { title: '登录门测试' } },
