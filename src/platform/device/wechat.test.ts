@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 
 import { clearDeviceLog, deviceEntries } from '@/platform/panel/deviceLog'
 
@@ -35,6 +35,33 @@ describe('payment', () => {
     const record = { appid: 'wx1', partnerid: '9', prepayid: 'p1', sign: 's' }
     await expect(pay(record)).resolves.toMatchObject({ errCode: 0 })
     expect(deviceEntries('wechat')).toEqual([expect.objectContaining({ call: 'pay', args: record })])
+  })
+})
+
+describe('payment outcomes of the stand-in', () => {
+  it('a scripted throw rejects with no payment result', async () => {
+    wechatControl.setInstalled(true)
+    wechatControl.setPayOutcome('throw')
+    const failure = await pay({ prepayid: 'p1' }).catch((error: unknown) => error)
+    expect(failure).toBeInstanceOf(Error)
+    expect(failure).not.toHaveProperty('errCode')
+  })
+
+  it('a success first reports the prepayid where settlement is scripted, and succeeds if that fails', async () => {
+    const fetch = vi.fn().mockResolvedValueOnce(new Response('{}')).mockRejectedValueOnce(new TypeError('offline'))
+    vi.stubGlobal('fetch', fetch)
+    try {
+      wechatControl.setInstalled(true)
+      wechatControl.setSettleUrl('http://127.0.0.1:9/__sandbox/wechat/pay')
+      await expect(pay({ prepayid: 'p1', sign: 's' })).resolves.toMatchObject({ errCode: 0 })
+      expect(fetch).toHaveBeenCalledWith(
+        'http://127.0.0.1:9/__sandbox/wechat/pay',
+        expect.objectContaining({ method: 'POST', body: '{"prepayid":"p1"}' }),
+      )
+      await expect(pay({ prepayid: 'p2' })).resolves.toMatchObject({ errCode: 0 })
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })
 

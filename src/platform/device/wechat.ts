@@ -13,7 +13,8 @@ export type WechatAuthResult = WechatResult & { code: string; state: string }
 
 export type WechatPayResult = { errCode: number; errStr: string; errMsg: string }
 
-export type WechatPayOutcome = 'success' | 'cancel' | 'fail'
+/** 'throw': the SDK call itself fails, with no payment result. */
+export type WechatPayOutcome = 'success' | 'cancel' | 'fail' | 'throw'
 
 /** 0: a chat, 1: moments, 2: favourites. */
 export type WechatScene = 0 | 1 | 2
@@ -50,8 +51,8 @@ export type WechatOpenCard = { cardId: string; code: string }
 
 const NOT_INSTALLED: WechatResult = { errCode: -3, errMsg: '未安装微信客户端' }
 
-const PAY_FAILURES: Record<Exclude<WechatPayOutcome, 'success'>, WechatPayResult> = {
-  cancel: { errCode: -2, errStr: '用户取消支付', errMsg: '用户取消支付' },
+const PAY_FAILURES: Record<Exclude<WechatPayOutcome, 'success' | 'throw'>, WechatPayResult> = {
+  cancel: { errCode: -2, errStr: '用户取消', errMsg: '用户取消' },
   fail: { errCode: -1, errStr: '支付失败', errMsg: '支付失败' },
 }
 
@@ -62,6 +63,8 @@ type Script = {
   payOutcome: WechatPayOutcome
   cardOutcome: 'success' | 'fail'
   cardCode: string
+  /** Where a paid record's `prepayid` is reported, as WeChat's server notifies the merchant; null: nowhere. */
+  settleUrl: string | null
 }
 
 const initialScript = (): Script => ({
@@ -71,6 +74,7 @@ const initialScript = (): Script => ({
   payOutcome: 'success',
   cardOutcome: 'success',
   cardCode: 'wechat-card-code',
+  settleUrl: null,
 })
 
 let script = initialScript()
@@ -118,8 +122,24 @@ export function pay(payment: Record<string, unknown>): Promise<WechatPayResult> 
     })
   }
   const outcome = script.payOutcome
-  if (outcome === 'success') return later({ errCode: 0, errStr: '', errMsg: 'ok' })
+  if (outcome === 'success')
+    return settle(payment, script.settleUrl).then(() => ({ errCode: 0, errStr: '', errMsg: 'ok' }))
+  if (outcome === 'throw') return Promise.resolve().then(() => Promise.reject<WechatPayResult>(new Error('pay:fail')))
   return Promise.resolve().then(() => Promise.reject<WechatPayResult>({ ...PAY_FAILURES[outcome] }))
+}
+
+// The notification is the merchant's business: the app hears of the payment whether or not it got through.
+async function settle(payment: Record<string, unknown>, url: string | null): Promise<void> {
+  if (!url) return
+  try {
+    await fetch(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ prepayid: payment.prepayid }),
+    })
+  } catch (error) {
+    console.warn('payment notification not delivered', error instanceof Error ? error.message : '')
+  }
 }
 
 function sent(call: string, args: unknown): Promise<WechatResult> {
@@ -176,6 +196,10 @@ export const wechatControl = {
   },
   setPayOutcome(outcome: WechatPayOutcome) {
     script.payOutcome = outcome
+  },
+  /** Where a successful payment reports its `prepayid` first (the stand-in's sandbox provider); null: nowhere. */
+  setSettleUrl(url: string | null) {
+    script.settleUrl = url
   },
   setCardOutcome(outcome: 'success' | 'fail') {
     script.cardOutcome = outcome

@@ -1,0 +1,194 @@
+import { Fragment, useImperativeHandle, useRef, useState } from 'react'
+import type { Ref } from 'react'
+
+import { Text } from '@/platform/components/Text'
+import { View } from '@/platform/components/View'
+import { showModal } from '@/platform/runtime/feedback'
+
+import { global } from '@/services/global'
+import { request } from '@/services/request/client'
+
+import { Icon, PullView } from '@/components/framework'
+
+import { pay } from '@/payment/bridge'
+import { X_QUON_PLATFORM } from '@/payment/types'
+import type { PayMethod, PayOptions, PayResult } from '@/payment/types'
+
+import './index.scss'
+
+const bem = 'order-pay'
+
+export type OrderPayHandle = {
+  /**
+   * Opens the sheet for an order. Resolves once paid, rejects when the customer closes the sheet, and stays pending
+   * after a failed attempt, when the methods cannot be loaded, or when a later opening replaces it.
+   */
+  payOrder: (order_no: string, indexUrl?: string, extraData?: Record<string, unknown>, payUrl?: string) => Promise<void>
+  /** Opens the sheet for a wallet top-up of `amount`; settles as `payOrder` does. The balance shown stays as it was. */
+  addPrice: (amount: string | number, extra?: Record<string, unknown>) => Promise<void>
+}
+
+export type OrderPayProps = {
+  /** A tap on the dimmed overlay does nothing, and closing asks first. */
+  mask?: boolean
+  ref?: Ref<OrderPayHandle>
+}
+
+type Sheet = { hidden: boolean; payList: PayMethod[]; payPrice: string; money: string }
+
+type Settle = { resolve: () => void; reject: () => void }
+
+type Glyph = { name: string; color: string }
+
+const WECHAT_TYPES = ['wechat_miniapp', 'wechat_web', 'wechat_app', 'wechat_mobile', 'wechat_h5']
+const ALIPAY_TYPES = ['alipay_app', 'alipay_mobile', 'alipay_web']
+
+function glyphOf(type: string): Glyph | null {
+  if (type === 'system') return { name: 'qianbao', color: String(global.theme.primaryColor ?? '') }
+  if (WECHAT_TYPES.includes(type)) return { name: 'weixin', color: '#00c800' }
+  if (ALIPAY_TYPES.includes(type)) return { name: 'zhifubao', color: '#5a9ef7' }
+  return null
+}
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+
+/** What a failure says, for the diagnostic log: its message only, never the records involved. */
+function messageOf(failure: unknown): string {
+  if (typeof failure === 'string') return failure
+  if (typeof failure === 'object' && failure !== null && 'message' in failure) {
+    const { message } = failure as { message: unknown }
+    if (typeof message === 'string') return message
+  }
+  return failure instanceof Error ? failure.message : 'unknown failure'
+}
+
+/** The payment sheet: asks the server what is due and how, pays with the row tapped, and tells the caller. */
+export function OrderPay({ mask = false, ref }: OrderPayProps) {
+  const [sheet, setSheet] = useState<Sheet>({ hidden: true, payList: [], payPrice: '', money: '' })
+  // While an attempt runs the sheet takes no other tap: a second one could pay twice.
+  const [paying, setPaying] = useState(false)
+  const payData = useRef<{ url: string; data: Record<string, unknown> }>({ url: '', data: {} })
+  const callback = useRef<Settle | null>(null)
+  const attempt = useRef(false)
+  const asking = useRef(false)
+  const payList = useRef<PayMethod[]>([])
+  payList.current = sheet.payList
+
+  const promise = () =>
+    new Promise<void>((resolve, reject) => {
+      callback.current = { resolve, reject: () => reject() }
+    })
+
+  const payOrder: OrderPayHandle['payOrder'] = (order_no, indexUrl, extraData, payUrl) => {
+    const data = { order_no, ...extraData }
+    payData.current = { url: payUrl || 'order/Pay/pay', data }
+    request<PayOptions>({ url: indexUrl || 'order/Pay/index', method: 'POST', data, loading: true, toast: true }).then(
+      (reply) =>
+        setSheet({
+          hidden: false,
+          payList: Array.isArray(reply?.payList) ? reply.payList : [],
+          payPrice: text(reply?.payPrice),
+          money: text(reply?.money),
+        }),
+      (failure: unknown) => console.warn('payment methods not loaded:', messageOf(failure)),
+    )
+    return promise()
+  }
+
+  const addPrice: OrderPayHandle['addPrice'] = (amount, extra = {}) => {
+    payData.current = { url: 'member/recharge/pay', data: { money: amount, ...extra } }
+    request<PayOptions>({ url: 'member/recharge/index', loading: true, toast: true }).then(
+      (reply) =>
+        setSheet((held) => ({
+          ...held,
+          hidden: false,
+          payList: Array.isArray(reply?.payList) ? reply.payList : [],
+          payPrice: text(amount),
+        })),
+      (failure: unknown) => console.warn('recharge methods not loaded:', messageOf(failure)),
+    )
+    return promise()
+  }
+
+  useImperativeHandle(ref, () => ({ payOrder, addPrice }))
+
+  const payWith = async (index: number) => {
+    const method = payList.current[index]
+    if (!method || attempt.current) return
+    attempt.current = true
+    setPaying(true)
+    try {
+      const { url, data } = payData.current
+      const result = await request<PayResult>({
+        url,
+        method: 'POST',
+        data: { ...data, type: method.type, [X_QUON_PLATFORM]: method.platform },
+        loading: true,
+        toast: true,
+      })
+      if (Number(result?.complete) !== 1) await pay(method.type, result?.data ?? {})
+      setSheet((held) => ({ ...held, hidden: true }))
+      callback.current?.resolve()
+    } catch (failure) {
+      // The customer saw the request's or the bridge's toast; the sheet stays for another method.
+      console.warn('payment attempt failed:', messageOf(failure))
+    } finally {
+      attempt.current = false
+      setPaying(false)
+    }
+  }
+
+  const closeNext = () => {
+    setSheet((held) => ({ ...held, hidden: true }))
+    callback.current?.reject()
+  }
+
+  const close = () => {
+    if (attempt.current || asking.current) return
+    if (!mask) {
+      closeNext()
+      return
+    }
+    asking.current = true
+    showModal({ content: '是否放弃本次付款', cancelText: '取消付款', confirmText: '继续支付', confirmColor: '#5a85df' })
+      .then(({ confirm }) => {
+        if (!confirm) closeNext()
+      })
+      .finally(() => {
+        asking.current = false
+      })
+  }
+
+  if (sheet.hidden) return null
+  return (
+    <PullView modal={mask || paying} onClose={close}>
+      <View className={bem}>
+        <View className={`${bem}__header`}>
+          <View className={`${bem}__spacer`} />
+          <Text className={`${bem}__title`}>
+            需支付<Text className={`${bem}__price`}>￥{sheet.payPrice}</Text>
+          </Text>
+          <View className={`${bem}__close`} onClick={close}>
+            <Icon name="guanbi1" size={36} color="#999" />
+          </View>
+        </View>
+        {sheet.payList.map((method, index) => {
+          const glyph = glyphOf(method.type)
+          return (
+            <Fragment key={index}>
+              {index > 0 && <View className={`${bem}__line`} />}
+              <View className={`${bem}__row`} onClick={() => void payWith(index)}>
+                <View className={`${bem}__glyph`}>
+                  {glyph && <Icon name={glyph.name} size={48} color={glyph.color} />}
+                </View>
+                <Text className={`${bem}__name`}>{method.name}</Text>
+                {method.type === 'system' && <Text className={`${bem}__money`}>余额：￥{sheet.money}</Text>}
+                <Icon name="you2" size={28} color="#999" />
+              </View>
+            </Fragment>
+          )
+        })}
+      </View>
+    </PullView>
+  )
+}
