@@ -17,14 +17,50 @@ export { Text } from './Text'
 export type { ClassNameList, TextProps } from './Text'
 export { DiyVideo } from './DiyVideo'
 export type { DiyVideoProps } from './DiyVideo'
+export { ListLoading } from './ListLoading'
+export type { ListLoadingProps } from './ListLoading'
+export { Layout } from './Layout'
+export type { LayoutProps, LayoutRecord } from './Layout'
+export { RichTextPop } from './RichTextPop'
+export type { RichTextPopHandle, RichTextPopProps } from './RichTextPop'
+export { Skeleton } from './Skeleton'
+export type { SkeletonProps } from './Skeleton'
+export { Share } from './Share'
+export type { PageShareParams, ShareConfig, ShareHandle, ShareOptions, ShareProps } from './Share'
+export { Area } from './Area'
+export type { AreaProps, AreaSelection } from './Area'
+export { UploadImage } from './UploadImage'
+export type { UploadImageProps } from './UploadImage'
+export { AuthLogin } from './AuthLogin'
+export type { AuthLoginProps } from './AuthLogin'
+export { Dropdown } from './Dropdown'
+export type { DropdownEntry, DropdownHandle, DropdownProps } from './Dropdown'
+export { ActionSheet } from './ActionSheet'
+export type { ActionSheetChoice, ActionSheetHandle, ActionSheetProps } from './ActionSheet'
+export type { Renderable } from './renderable'
+
+// Passed on from the HTML renderer and the framework, each by name: a framework name spelt like one of the kit's
+// own is never passed on.
+export { HtmlView } from './HtmlView'
+export type { HtmlViewProps } from './HtmlView'
+export {
+  Absolute,
+  Button,
+  Calendar,
+  Icon,
+  KeyboardAvoiding,
+  Loading,
+  Modal,
+  PullView,
+  ScrollView,
+  TopView,
+} from '@/components/framework'
+
+// The booking kit. Its therapist card `UserItem` and avatar frame `LevelFrame` join here with the booking module
+// that builds them.
 export { SurePop } from './SurePop'
 export type { SurePopProps } from './SurePop'
 export { Btn } from './Btn'
 export type { BtnProps } from './Btn'
 export { Back } from './Back'
 export type { BackProps } from './Back'
-export { ListLoading } from './ListLoading'
-export type { ListLoadingProps } from './ListLoading'
-export { Layout } from './Layout'
-export type { LayoutProps, LayoutRecord } from './Layout'
-export type { Renderable } from './renderable'

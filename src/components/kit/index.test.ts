@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest'
+
+import * as framework from '@/components/framework'
+
+import * as narrow from './base'
+import * as kit from './index'
+
+const OWN = [
+  'Page',
+  'Header',
+  'Tab',
+  'Tabbar',
+  'tabbar',
+  'useTabbarShow',
+  'useTabbarHide',
+  'useTabbarNumber',
+  'Image',
+  'Text',
+  'DiyVideo',
+  'RichTextPop',
+  'Skeleton',
+  'Share',
+  'Area',
+  'UploadImage',
+  'AuthLogin',
+  'Dropdown',
+  'ActionSheet',
+  'ListLoading',
+  'Layout',
+]
+// The image view's inner picture is offered under its own name too.
+const OWN_EXTRA = ['_Image']
+const PASSED_ON = [
+  'HtmlView',
+  'Modal',
+  'TopView',
+  'ScrollView',
+  'PullView',
+  'Icon',
+  'Button',
+  'Loading',
+  'Absolute',
+  'KeyboardAvoiding',
+  'Calendar',
+]
+// UserItem and LevelFrame come with the booking module.
+const BOOKING = ['SurePop', 'Back', 'Btn']
+
+const names = (module: object) => Object.keys(module).sort()
+
+describe('kit index', () => {
+  it('holds the kit’s own names, the passed-on names and the booking kit, nothing else', () => {
+    expect(OWN).toHaveLength(21)
+    expect(names(kit)).toEqual([...OWN, ...OWN_EXTRA, ...PASSED_ON, ...BOOKING].sort())
+  })
+
+  it('the narrower index leaves the booking kit out', () => {
+    expect(names(narrow)).toEqual([...OWN, ...OWN_EXTRA, ...PASSED_ON].sort())
+  })
+
+  it.each(PASSED_ON.filter((name) => name !== 'HtmlView'))('passes on the framework’s current %s', (name) => {
+    expect(kit[name as keyof typeof kit]).toBe(framework[name as keyof typeof framework])
+  })
+})
