@@ -43,8 +43,8 @@ const PASSED_ON = [
   'KeyboardAvoiding',
   'Calendar',
 ]
-// UserItem and LevelFrame come with the booking module.
-const BOOKING = ['SurePop', 'Back', 'Btn']
+// UserItem and LevelFrame come from the booking module.
+const BOOKING = ['SurePop', 'Back', 'Btn', 'UserItem', 'LevelFrame']
 
 const names = (module: object) => Object.keys(module).sort()
 

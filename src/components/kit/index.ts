@@ -56,8 +56,11 @@ export {
   TopView,
 } from '@/components/framework'
 
-// The booking kit. Its therapist card `UserItem` and avatar frame `LevelFrame` join here with the booking module
-// that builds them.
+// The booking kit: the therapist card and the avatar frame of the booking module, and the kit's small parts.
+export { LevelFrame } from '@/booking/LevelFrame'
+export type { LevelFrameProps } from '@/booking/LevelFrame'
+export { UserItem } from '@/booking/UserItem'
+export type { UserItemProps } from '@/booking/UserItem'
 export { SurePop } from './SurePop'
 export type { SurePopProps } from './SurePop'
 export { Btn } from './Btn'
