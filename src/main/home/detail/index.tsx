@@ -1,0 +1,186 @@
+import { useEffect, useRef, useState } from 'react'
+
+import { Image } from '@/platform/components/Image'
+import { Swiper, SwiperItem } from '@/platform/components/Swiper'
+import { Text } from '@/platform/components/Text'
+import { View } from '@/platform/components/View'
+import { previewImage } from '@/platform/runtime/feedback'
+import type { PageProps } from '@/platform/runtime/registry'
+
+import { decodeParams } from '@/services/nav/params'
+import { request } from '@/services/request/client'
+import { dateToStr } from '@/services/utils/date'
+
+import { Icon, ScrollView, TopView } from '@/components/framework'
+import { Header } from '@/components/kit/Header'
+
+import { remotePicture } from '@/booking/pictures'
+import type { ServiceComment } from '@/booking/types'
+
+import badgeIcon from '@/static/home/you.svg'
+import shieldIcon from '@/static/home/hudun.svg'
+
+import { isStarFilled, scoreText, STAR_POSITIONS } from './stars'
+
+import './index.scss'
+
+const bem = 'home-detail'
+
+const STAR_COLOUR = '#fd2b67'
+const EMPTY_PICTURE = 'home/empty.svg'
+const BADGES = ['实名认证', '爽约包退', '资质证书']
+const CAROUSEL_INTERVAL_MS = 3000
+/** The photo's width in layout px, the platform picture's own default. */
+const PHOTO_WIDTH = 300
+
+/** What this page reads of "member/waiter/info". */
+export type WaiterDetail = {
+  photo?: string[]
+  avatar?: string
+  name?: string
+  score?: number | string
+  intro?: string
+}
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+const photosOf = (detail: WaiterDetail) =>
+  Array.isArray(detail.photo) ? detail.photo.filter((url): url is string => typeof url === 'string' && url !== '') : []
+const rowsOf = (answer: unknown): ServiceComment[] => {
+  const data = typeof answer === 'object' && answer !== null ? (answer as { data?: unknown }).data : undefined
+  return Array.isArray(data) ? (data as ServiceComment[]) : []
+}
+
+function Stars({ value, size }: { value: unknown; size: number }) {
+  return (
+    <View className={`${bem}__stars`}>
+      {STAR_POSITIONS.map((position) => (
+        <Icon
+          key={position}
+          name={isStarFilled(position, value) ? 'pingfen-yipingfen' : 'pingfen'}
+          size={size}
+          color={STAR_COLOUR}
+        />
+      ))}
+    </View>
+  )
+}
+
+/** One therapist: photos, name and score, introduction, assurances and the customers' ratings page by page. */
+export function MainHomeDetail({ params }: PageProps) {
+  const raw = decodeParams(params).waiter_id
+  const waiterId = raw === undefined || raw === null ? '' : String(raw)
+  const [detail, setDetail] = useState<WaiterDetail>({})
+  const [rows, setRows] = useState<ServiceComment[]>([])
+  const [page, setPage] = useState(1)
+  const mounted = useRef(true)
+
+  useEffect(() => {
+    mounted.current = true
+    request<WaiterDetail>({ url: 'member/waiter/info', data: { waiter_id: waiterId }, loading: true }).then(
+      (answer) => mounted.current && setDetail(typeof answer === 'object' && answer !== null ? answer : {}),
+      () => {},
+    )
+    return () => {
+      mounted.current = false
+    }
+    // One therapist per opening of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  useEffect(() => {
+    request({ url: 'order/comment/index', data: { id: waiterId, page } }).then(
+      (answer) => {
+        if (!mounted.current) return
+        const data = rowsOf(answer)
+        setRows((shown) => (page === 1 ? data : [...shown, ...data]))
+      },
+      () => {}, // silent: the rows stay as they were
+    )
+    // Each new page number is asked once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [page])
+
+  const photos = photosOf(detail)
+
+  return (
+    <TopView>
+      <Header title="技师详情" style={{ backgroundColor: '#EDF6F5' }} />
+      <ScrollView onScrollToLower={() => setPage((current) => current + 1)}>
+        <Swiper
+          className={`${bem}__carousel`}
+          indicatorDots
+          indicatorColor="#fff"
+          indicatorActiveColor="#4071F5"
+          autoplay
+          interval={CAROUSEL_INTERVAL_MS}
+          circular
+        >
+          {photos.length > 0 ? (
+            photos.map((url, index) => (
+              <SwiperItem key={`${index}-${url}`} className={`${bem}__slide`}>
+                <Image
+                  src={url}
+                  mode="widthFix"
+                  style={{ width: PHOTO_WIDTH }}
+                  onClick={() => void previewImage({ current: url, urls: photos }).catch(() => {})}
+                />
+              </SwiperItem>
+            ))
+          ) : (
+            <SwiperItem className={`${bem}__slide`}>
+              <Image className={`${bem}__avatar`} src={detail.avatar} />
+            </SwiperItem>
+          )}
+        </Swiper>
+        <View className={`${bem}__head`}>
+          <Text className={`${bem}__name`}>{text(detail.name)}</Text>
+          <View className={`${bem}__score`}>
+            <Stars value={detail.score} size={28} />
+            <Text className={`${bem}__score-text`}>{scoreText(detail.score)}</Text>
+          </View>
+        </View>
+        <Text className={`${bem}__intro`}>{detail.intro ? text(detail.intro) : '暂无简介'}</Text>
+        <View className={`${bem}__badges`}>
+          <Image className={`${bem}__badge-icon`} src={badgeIcon} />
+          {BADGES.map((label) => (
+            <View key={label} className={`${bem}__badge`}>
+              <Image className={`${bem}__shield`} src={shieldIcon} />
+              <Text className={`${bem}__badge-text`}>{label}</Text>
+            </View>
+          ))}
+        </View>
+        <View className={`${bem}__ratings`}>
+          {rows.length === 0 ? (
+            <View className={`${bem}__empty`}>
+              <Image className={`${bem}__empty-picture`} src={remotePicture(EMPTY_PICTURE)} />
+              <Text className={`${bem}__empty-text`}>该技师暂无评论</Text>
+            </View>
+          ) : (
+            rows.map((row, index) => (
+              <View key={`${text(row.comment_id)}-${index}`} className={`${bem}__rating`}>
+                <View className={`${bem}__rating-head`}>
+                  <Image className={`${bem}__rater`} src={row.image} mode="aspectFill" />
+                  <View className={`${bem}__rater-info`}>
+                    <Text className={`${bem}__rater-name`}>{text(row.show_name)}</Text>
+                    <Stars value={row.level} size={22} />
+                  </View>
+                  <Text className={`${bem}__time`}>{row.time ? dateToStr('yyyy-MM-dd HH:mm:ss', row.time) : ''}</Text>
+                </View>
+                <Text className={`${bem}__content`}>{text(row.content)}</Text>
+                {Array.isArray(row.tag) && row.tag.length > 0 ? (
+                  <View className={`${bem}__tags`}>
+                    {row.tag.map((tag, position) => (
+                      <Text key={`${position}-${tag}`} className={`${bem}__tag`}>
+                        {text(tag)}
+                      </Text>
+                    ))}
+                  </View>
+                ) : null}
+              </View>
+            ))
+          )}
+        </View>
+      </ScrollView>
+    </TopView>
+  )
+}

@@ -1,0 +1,127 @@
+import { useEffect, useState } from 'react'
+
+import { Image } from '@/platform/components/Image'
+import { Swiper, SwiperItem } from '@/platform/components/Swiper'
+import { Text } from '@/platform/components/Text'
+import { View } from '@/platform/components/View'
+import type { PageProps } from '@/platform/runtime/registry'
+
+import { nav } from '@/services/nav/nav'
+import { decodeParams } from '@/services/nav/params'
+import { loading } from '@/services/overlays'
+import { request } from '@/services/request/client'
+
+import { ScrollView, TopView } from '@/components/framework'
+import { Header } from '@/components/kit/Header'
+import { HtmlView } from '@/components/kit/HtmlView'
+
+import { remotePicture } from '@/booking/pictures'
+
+import shieldIcon from '@/static/home/hudun.svg'
+
+import { emptyDetail, ORDER_NOTICE, priceAsText, ruleText, serviceInfoUrl, toDetail } from './detail'
+import type { ServiceItemDetail } from './detail'
+
+import './index.scss'
+
+const bem = 'home-product'
+
+const PRICE_BACKDROP = 'home/price-bar.svg'
+const GUARANTEE_LABEL = 'home/guarantee.svg'
+const GUARANTEES = ['实名认证', '爽约包退', '资质证书']
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+
+/** The route's item id, decoded once. */
+export function routeId(params: Record<string, string>): string {
+  return text(decodeParams(params).id)
+}
+
+/** One bookable service item in full, with the way on to the therapists who offer it. */
+export function MainHomeProduct({ params }: PageProps) {
+  const id = routeId(params)
+  const [detail, setDetail] = useState<ServiceItemDetail>(emptyDetail)
+
+  useEffect(() => {
+    let current = true
+    request({ url: serviceInfoUrl(id), toast: true, loading }).then(
+      (answer) => current && setDetail(toDetail(answer)),
+      () => {}, // the toast showed why; the page keeps what it holds
+    )
+    return () => {
+      current = false
+    }
+  }, [id])
+
+  const { images } = detail
+
+  return (
+    <TopView>
+      <Header title="商品详情" />
+      <ScrollView>
+        <Swiper className={`${bem}__slider`}>
+          {images.map((url, index) => (
+            <SwiperItem key={`${index}-${url}`}>
+              <Image className={`${bem}__slide`} src={url} mode="aspectFill" />
+              <View className={`${bem}__pills`}>
+                <Text className={`${bem}__pill ${bem}__pill--current`}>{String(index + 1)}</Text>
+                <Text className={`${bem}__pill`}>{String(images.length)}</Text>
+              </View>
+            </SwiperItem>
+          ))}
+        </Swiper>
+        <View className={`${bem}__price-bar`} style={{ backgroundImage: `url("${remotePicture(PRICE_BACKDROP)}")` }}>
+          <View className={`${bem}__prices`}>
+            <Text className={`${bem}__price`}>{`￥${priceAsText(detail.sell_price)}`}</Text>
+            <Text className={`${bem}__market`}>{`￥${priceAsText(detail.market_price)}`}</Text>
+          </View>
+          <View className={`${bem}__duration`}>
+            <Text className={`${bem}__duration-label`}>服务时长</Text>
+            <Text className={`${bem}__duration-value`}>{`${text(detail.service_duration)}分钟`}</Text>
+          </View>
+        </View>
+        <View className={`${bem}__card`}>
+          <View className={`${bem}__title-line`}>
+            <Text className={`${bem}__title`}>{text(detail.title)}</Text>
+            <Text className={`${bem}__sale`}>{`超${text(detail.sale)}人选择`}</Text>
+          </View>
+          <View className={`${bem}__guarantees`}>
+            <Image className={`${bem}__guarantee-label`} src={remotePicture(GUARANTEE_LABEL)} />
+            {GUARANTEES.map((label) => (
+              <View key={label} className={`${bem}__guarantee`}>
+                <Image className={`${bem}__shield`} src={shieldIcon} />
+                <Text className={`${bem}__guarantee-text`}>{label}</Text>
+              </View>
+            ))}
+          </View>
+        </View>
+        <View className={`${bem}__card`}>
+          <Text className={`${bem}__heading`}>适用说明</Text>
+          <View className={`${bem}__rule`}>
+            <Text className={`${bem}__rule-name`}>性别限制</Text>
+            <Text className={`${bem}__rule-value`}>{ruleText(detail.allow_gender)}</Text>
+          </View>
+          <View className={`${bem}__rule`}>
+            <Text className={`${bem}__rule-name`}>适用人群</Text>
+            <Text className={`${bem}__rule-value`}>{ruleText(detail.allow_people)}</Text>
+          </View>
+        </View>
+        <View className={`${bem}__card`}>
+          <Text className={`${bem}__heading`}>项目详情</Text>
+          <HtmlView html={detail.content} />
+        </View>
+        <View className={`${bem}__card`}>
+          <Text className={`${bem}__heading`}>Selvana关于下单须知</Text>
+          {ORDER_NOTICE.map((paragraph, index) => (
+            <Text key={index} className={`${bem}__notice`}>{`${index + 1}:${paragraph}`}</Text>
+          ))}
+        </View>
+      </ScrollView>
+      <View className={`${bem}__footer`}>
+        <View className={`${bem}__button`} onClick={() => void nav('/main/home/select', { id }).catch(() => {})}>
+          <Text className={`${bem}__button-text`}>选择技师</Text>
+        </View>
+      </View>
+    </TopView>
+  )
+}

@@ -1,0 +1,51 @@
+import { Text } from '@/platform/components/Text'
+import { View } from '@/platform/components/View'
+import { pxTransform } from '@/platform/runtime/system'
+
+import { global } from '@/services/global'
+import type { ServedCity } from '@/services/config/servedCities'
+
+import { PullView } from '@/components/framework'
+
+import './CityPicker.scss'
+
+const bem = 'home-city-picker'
+
+/** Layout px below the status bar; a system without one counts 24. */
+export function pickerTop(statusBarHeight: unknown): number {
+  const height = typeof statusBarHeight === 'number' && Number.isFinite(statusBarHeight) ? statusBarHeight : 24
+  return height + 8
+}
+
+export type CityPickerProps = {
+  cities: readonly ServedCity[]
+  /** The tile last chosen in any city picker. */
+  active?: number
+  onPick: (city: ServedCity, index: number) => void
+  onClose: () => void
+}
+
+/** The served cities as tiles in a sheet from the top; the chosen one is green. */
+export function CityPicker({ cities, active, onPick, onClose }: CityPickerProps) {
+  return (
+    <PullView side="top" onClose={onClose}>
+      <View className={bem} style={{ paddingTop: pickerTop(global.systemInfo?.statusBarHeight) }}>
+        <Text className={`${bem}__title`}>选择城市</Text>
+        <View className={`${bem}__grid`} style={{ maxHeight: pxTransform(960) }}>
+          {cities.map((entry, index) => (
+            <View key={`${index}-${entry.name}`} className={`${bem}__cell`}>
+              <View
+                className={index === active ? `${bem}__tile ${bem}__tile--active` : `${bem}__tile`}
+                onClick={() => onPick(entry, index)}
+              >
+                <Text className={index === active ? `${bem}__name ${bem}__name--active` : `${bem}__name`}>
+                  {entry.name}
+                </Text>
+              </View>
+            </View>
+          ))}
+        </View>
+      </View>
+    </PullView>
+  )
+}

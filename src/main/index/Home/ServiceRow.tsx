@@ -1,0 +1,62 @@
+import { Image } from '@/platform/components/Image'
+import { Text } from '@/platform/components/Text'
+import { View } from '@/platform/components/View'
+
+import { remotePicture } from '@/booking/pictures'
+
+import clockIcon from '@/static/home/time.svg'
+
+import { priceAsNumber } from './price'
+import type { ServiceItem } from './types'
+
+import './ServiceRow.scss'
+
+const bem = 'home-item'
+
+const TAG_BACKDROP = 'home/tag.svg'
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+
+export type ServiceRowProps = {
+  item: ServiceItem
+  onOpen: (item: ServiceItem) => void
+  onChoose: (item: ServiceItem) => void
+}
+
+/** One service item: picture with its tag, name and sales, description with "选择技师", prices and duration. */
+export function ServiceRow({ item, onOpen, onChoose }: ServiceRowProps) {
+  return (
+    <View className={bem} onClick={() => onOpen(item)}>
+      <View className={`${bem}__picture`}>
+        <Image className={`${bem}__image`} src={item.image} mode="aspectFill" />
+        {item.tag ? (
+          <View className={`${bem}__tag`} style={{ backgroundImage: `url("${remotePicture(TAG_BACKDROP)}")` }}>
+            <Text className={`${bem}__tag-text`}>{item.tag}</Text>
+          </View>
+        ) : null}
+      </View>
+      <View className={`${bem}__body`}>
+        <View className={`${bem}__line`}>
+          <Text className={`${bem}__title`} numberOfLines={1}>
+            {text(item.title)}
+          </Text>
+          <Text className={`${bem}__sale`}>{`超${text(item.sale)}人选择`}</Text>
+        </View>
+        <View className={`${bem}__line`}>
+          <Text className={`${bem}__description`} numberOfLines={2}>
+            {text(item.description)}
+          </Text>
+          <View className={`${bem}__choose`} onClick={() => onChoose(item)}>
+            <Text className={`${bem}__choose-text`}>选择技师</Text>
+          </View>
+        </View>
+        <View className={`${bem}__prices`}>
+          <Text className={`${bem}__price`}>{`¥${priceAsNumber(item.sell_price)}`}</Text>
+          <Text className={`${bem}__market`}>{`¥${priceAsNumber(item.market_price)}`}</Text>
+          <Image className={`${bem}__clock`} src={clockIcon} />
+          <Text className={`${bem}__duration`}>{`${text(item.service_duration)}分钟`}</Text>
+        </View>
+      </View>
+    </View>
+  )
+}

@@ -1,0 +1,236 @@
+import { useEffect, useRef, useState } from 'react'
+
+import { Image } from '@/platform/components/Image'
+import { Swiper, SwiperItem } from '@/platform/components/Swiper'
+import { Text } from '@/platform/components/Text'
+import { View } from '@/platform/components/View'
+
+import { offUserStatus, onUserStatus } from '@/services/auth/session'
+import { getConfig } from '@/services/config/configStore'
+import { servedCities } from '@/services/config/servedCities'
+import type { ServedCity } from '@/services/config/servedCities'
+import { nav } from '@/services/nav/nav'
+import { request } from '@/services/request/client'
+import { latestAnswer } from '@/services/utils/latestAnswer'
+import type { LatestAnswer } from '@/services/utils/latestAnswer'
+
+import { ScrollView, Icon } from '@/components/framework'
+import { Header } from '@/components/kit/Header'
+import { useTabbarShow } from '@/components/kit/Tabbar/hooks'
+
+import { city } from '@/location/city'
+import { loadUserDetail } from '@/booking/loadUserDetail'
+import type { UserDetail } from '@/booking/types'
+import { UserDetailSheet } from '@/booking/UserDetailSheet'
+
+import { CityPicker } from './CityPicker'
+import { GoldStrip } from './GoldStrip'
+import { bannerSlides, emptyList, showsEndText, withAnswer } from './listState'
+import type { ListState } from './listState'
+import { reportPosition } from './position'
+import { ServiceRow } from './ServiceRow'
+import type { Banner, GoldWaiter, ServiceItem, ServiceList, SortOrder } from './types'
+
+import './index.scss'
+
+const bem = 'home'
+
+const LIST_URL = 'mall/service/index'
+const BANNER_URL = 'banner/list/index'
+/** After a show, the served cities are read again this much later. */
+export const CITY_READ_DELAY_MS = 800
+const CAROUSEL_INTERVAL_MS = 3000
+
+const SORTS: readonly { order: SortOrder; label: string }[] = [
+  { order: 'common', label: '综合排序' },
+  { order: 'price', label: '价格' },
+  { order: 'sale', label: '销量' },
+]
+
+export type HomeProps = { tabbarIndex?: number }
+
+/**
+ * The first tab: banners, gold therapists, the service city and the paged service items of that city. It has no page
+ * root of its own; its sheets go to the tab host's overlay layer.
+ */
+export function Home({ tabbarIndex }: HomeProps) {
+  const info = city.useInfo()
+  const [banners, setBanners] = useState<Banner[]>([])
+  const [list, setList] = useState<ListState>(emptyList)
+  const [order, setOrder] = useState<SortOrder>('common')
+  const [refresh, setRefresh] = useState(false)
+  const [cities, setCities] = useState<ServedCity[]>([])
+  const [pickerShown, setPickerShown] = useState(false)
+  const [userDetail, setUserDetail] = useState<UserDetail | null>(null)
+
+  const mounted = useRef(true)
+  const query = useRef<{ page: number; order: SortOrder }>({ page: 1, order: 'common' })
+  const loads = useRef<LatestAnswer | null>(null)
+  // List calls still on the way, overtaken ones included: the end of the list asks for no page meanwhile.
+  const pending = useRef(0)
+  const ended = useRef(false)
+  const opening = useRef(false)
+
+  const load = (page: number) => {
+    query.current.page = page
+    const { city: name, city_id } = city.data
+    const call = request<ServiceList>({
+      url: LIST_URL,
+      data: { page, waiter_type: 1, order: query.current.order, rec_title: 1, city: name, city_id },
+      toast: true,
+      repeatTime: 0,
+    })
+    pending.current += 1
+    const done = () => {
+      pending.current -= 1
+    }
+    call.then(done, done)
+    loads.current?.track(page === 1, call, {
+      answer: (answer) => {
+        setList((shown) => {
+          const next = withAnswer(shown, page, answer)
+          ended.current = next.end
+          return next
+        })
+        setRefresh(false)
+      },
+      failure: () => {
+        // The failed page is asked again at the next end of the list.
+        if (page > 1 && query.current.page === page) query.current.page = page - 1
+        setRefresh(false)
+      },
+      idle: () => setRefresh(false),
+    })
+  }
+
+  useEffect(() => {
+    mounted.current = true
+    const tracker = latestAnswer()
+    loads.current = tracker
+    request<{ data?: unknown }>({ url: BANNER_URL }).then(
+      (answer) => mounted.current && setBanners(bannerSlides(answer?.data)),
+      () => {},
+    )
+    load(1)
+    const statusListener = (signedIn: boolean) => {
+      if (signedIn) reportPosition(city.data)
+    }
+    onUserStatus(statusListener)
+    const cityChange = city.onSet(() => {
+      load(1)
+      reportPosition(city.data)
+    })
+    return () => {
+      mounted.current = false
+      tracker.dispose()
+      offUserStatus(statusListener)
+      cityChange.remove()
+    }
+    // The tab's own loads, once per mount; `load` reads the store and the query when it runs.
+  }, [])
+
+  useTabbarShow(() => {
+    reportPosition(city.data)
+    // Every show starts its own read; an earlier one still to come does no harm.
+    setTimeout(() => {
+      getConfig().then(
+        (config) => mounted.current && setCities(servedCities(config)),
+        () => {},
+      )
+    }, CITY_READ_DELAY_MS)
+  }, tabbarIndex)
+
+  const onRefresh = () => {
+    setRefresh(true)
+    load(1)
+  }
+
+  const onScrollToLower = () => {
+    if (ended.current || pending.current > 0) return
+    load(query.current.page + 1)
+  }
+
+  const sortBy = (next: SortOrder) => {
+    if (next === query.current.order) return
+    query.current.order = next
+    setOrder(next)
+    load(1)
+  }
+
+  const pickCity = (entry: ServedCity, index: number) => {
+    const id = Number(entry.id)
+    city.setInfo({ city_id: entry.id === undefined || !Number.isFinite(id) ? 0 : id, city: entry.name, active: index })
+    setPickerShown(false)
+  }
+
+  const pickWaiter = async (waiter: GoldWaiter) => {
+    // One therapist at a time: a second tap while the first loads opens nothing more.
+    if (opening.current) return
+    opening.current = true
+    try {
+      const detail = await loadUserDetail(
+        { waiter_id: waiter.user_id, user_id: waiter.user_id, book_status: waiter.book_status },
+        { idField: 'user_id', extra: { city_id: city.data.city_id } },
+      )
+      if (detail && mounted.current) setUserDetail(detail)
+    } finally {
+      opening.current = false
+    }
+  }
+
+  const openItem = (item: ServiceItem) => void nav('main/home/product', { id: item.mall_id }).catch(() => {})
+  const chooseWaiter = (item: ServiceItem) => void nav('main/home/select', { id: item.mall_id }).catch(() => {})
+  const openBanner = (banner: Banner) => void nav(typeof banner.link === 'string' ? banner.link : '').catch(() => {})
+
+  return (
+    <View className={bem}>
+      <Header title="Selvana" />
+      <ScrollView refresh={refresh} onRefresh={onRefresh} onScrollToLower={onScrollToLower}>
+        {banners.length > 0 ? (
+          <Swiper className={`${bem}__banner`} autoplay interval={CAROUSEL_INTERVAL_MS} circular>
+            {banners.map((banner, index) => (
+              <SwiperItem key={index}>
+                <Image
+                  className={`${bem}__banner-image`}
+                  src={banner.image}
+                  mode="aspectFill"
+                  onClick={() => openBanner(banner)}
+                />
+              </SwiperItem>
+            ))}
+          </Swiper>
+        ) : null}
+        {list.gold.length > 0 ? (
+          <GoldStrip list={list.gold} onMore={() => void nav('switch:Choose').catch(() => {})} onPick={pickWaiter} />
+        ) : null}
+        <View className={`${bem}__recommend`}>
+          <Text className={`${bem}__recommend-title`}>推荐</Text>
+          <View className={`${bem}__city`} onClick={() => setPickerShown(true)}>
+            <Text className={`${bem}__city-name`}>{info.city || '请选择'}</Text>
+            <Icon name="xia4" size={24} color="#333" />
+          </View>
+        </View>
+        <View className={`${bem}__sorts`}>
+          {SORTS.map((sort) => (
+            <View key={sort.order} className={`${bem}__sort`} onClick={() => sortBy(sort.order)}>
+              <Text
+                className={sort.order === order ? `${bem}__sort-text ${bem}__sort-text--active` : `${bem}__sort-text`}
+              >
+                {sort.label}
+              </Text>
+              {sort.order === order ? <View className={`${bem}__sort-bar`} /> : null}
+            </View>
+          ))}
+        </View>
+        {list.rows.map((item, index) => (
+          <ServiceRow key={`${String(item.mall_id)}-${index}`} item={item} onOpen={openItem} onChoose={chooseWaiter} />
+        ))}
+        {showsEndText(list) ? <Text className={`${bem}__end`}>我们也是有底线的~</Text> : null}
+      </ScrollView>
+      {pickerShown ? (
+        <CityPicker cities={cities} active={info.active} onPick={pickCity} onClose={() => setPickerShown(false)} />
+      ) : null}
+      {userDetail ? <UserDetailSheet userDetail={userDetail} setUserDetail={setUserDetail} saleNumPrefix="超" /> : null}
+    </View>
+  )
+}

@@ -1,0 +1,6 @@
+// The chunk of the main/home pages built so far.
+export { MainHomeCustomerInformation } from '@/main/home/customer_information'
+export { MainHomeDetail } from '@/main/home/detail'
+export { MainHomeProduct } from '@/main/home/product'
+export { MainHomeSearch } from '@/main/home/search'
+export { MainHomeSearchSuccess } from '@/main/home/search_success'
