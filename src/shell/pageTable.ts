@@ -19,6 +19,7 @@ export type PageTableRow = {
 type MainIndexChunk = typeof import('./chunks/mainIndex')
 type MainCommonChunk = typeof import('./chunks/mainCommon')
 type MainAuthChunk = typeof import('./chunks/mainAuth')
+type MainHomeChunk = typeof import('./chunks/mainHome')
 
 const placeholder = 'placeholder'
 const mainIndex =
@@ -33,6 +34,10 @@ const mainAuth =
   (name: keyof MainAuthChunk): PageLoader =>
   () =>
     import('./chunks/mainAuth').then((chunk) => chunk[name])
+const mainHome =
+  (name: keyof MainHomeChunk): PageLoader =>
+  () =>
+    import('./chunks/mainHome').then((chunk) => chunk[name])
 
 function row(path: string, load: PageTableRow['load']): PageTableRow {
   const config = Object.hasOwn(pageConfigs, path) ? pageConfigs[path] : undefined
@@ -56,13 +61,13 @@ export const pageTable: readonly PageTableRow[] = [
   row('main/index/mine', placeholder),
   row('main/index/tixing', placeholder),
   // main/home
-  row('main/home/detail', placeholder),
+  row('main/home/detail', mainHome('MainHomeDetail')),
   row('main/home/select', placeholder),
   row('main/home/confirm_order', placeholder),
-  row('main/home/customer_information', placeholder),
-  row('main/home/product', placeholder),
-  row('main/home/search_success', placeholder),
-  row('main/home/search', placeholder),
+  row('main/home/customer_information', mainHome('MainHomeCustomerInformation')),
+  row('main/home/product', mainHome('MainHomeProduct')),
+  row('main/home/search_success', mainHome('MainHomeSearchSuccess')),
+  row('main/home/search', mainHome('MainHomeSearch')),
   // main/mine
   row('main/mine/persona', placeholder),
   row('main/mine/setting', placeholder),

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
-import { city } from '@/location/city'
+import { Home } from '@/main/index/Home'
 
 import './tabPages.scss'
 
@@ -21,17 +21,6 @@ function placeholderTab(title: string): ComponentType<TabProps> {
   }
 }
 
-/** The home tab until the home pages are built: it follows the service city. */
-function HomePlaceholder() {
-  const { city: name } = city.useInfo()
-  return (
-    <View className={bem}>
-      <Text className={`${bem}__title`}>Selvana</Text>
-      <Text className={`${bem}__city`}>{typeof name === 'string' ? name : ''}</Text>
-    </View>
-  )
-}
-
 /**
  * The nine tab components the home screen's tab bar may name, by control key. Each stands in for its subsystem's
  * tab until that is built; a built one replaces its entry here.
@@ -42,7 +31,7 @@ export const tabPages: Record<string, ComponentType<TabProps>> = {
   cart: placeholderTab('购物车'),
   quick: placeholderTab('快速购买'),
   diy: placeholderTab('页面'),
-  Home: HomePlaceholder,
+  Home,
   Choose: placeholderTab('理疗师'),
   Order: placeholderTab('订单'),
   Mine: placeholderTab('我的'),
