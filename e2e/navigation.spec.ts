@@ -27,7 +27,7 @@ test('a colon inside the query is no prefix', async ({ page, device }) => {
   await signInFromLab(page, device)
   await page.getByText('带时间参数').tap()
   await expect(page.getByText('main/mine/setting', { exact: true })).toBeVisible()
-  await expect(page.getByText('time: 12:30', { exact: true })).toBeVisible()
+  await expect.poll(async () => (await stackOf(device)).at(-1)).toMatch(/^main\/mine\/setting\?time=12(:|%3A)30$/)
 })
 
 test('the distribution centre refuses a member who is no distributor', async ({ page, device, standIn }) => {
