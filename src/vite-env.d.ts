@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_TENCENT_MAP_KEY: string
   readonly VITE_WECHAT_APPID: string
   readonly VITE_MAP_TILE_URL: string
+  readonly VITE_MAP_DEFAULT_CENTER: string
   readonly VITE_DEVICE_PANEL: string
   readonly VITE_DEV_OPEN: string
   readonly VITE_DEV_TOKEN: string

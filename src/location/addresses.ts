@@ -1,0 +1,71 @@
+/**
+ * A service address of the customer: where a therapist comes to serve. The pages pass it on unchanged; the form
+ * receives it as the JSON route parameter `info`, so its values keep their types.
+ */
+export type ServiceAddress = {
+  add_id?: number | string
+  name?: string
+  /** 11 digits; the server may send it as a number. */
+  tel?: string | number
+  province?: string
+  city?: string
+  /** The district. */
+  region?: string
+  street?: string
+  /** Name of the place picked on the map. */
+  address_title?: string
+  address?: string
+  /** The picked address text as the pick produced it; read by the server only. */
+  detail?: string
+  door?: string
+  /** 1 = the default address; 1 and "1" alike. */
+  default?: number | string
+  /** GCJ-02. */
+  lat?: number | string
+  lng?: number | string
+  [field: string]: unknown
+}
+
+/** A shipping address of the shop; further server fields travel with it and are posted back on an edit. */
+export type ShippingAddress = {
+  add_id?: number | string
+  name?: string
+  tel?: string | number
+  province?: string
+  city?: string
+  region?: string
+  street?: string
+  address?: string
+  default?: number | string
+  [field: string]: unknown
+}
+
+/** One level of the text recognition's answer. */
+export type ResolvedRegion = { region_name?: string; [field: string]: unknown }
+
+/** The server's split of a pasted text into a shipping address. */
+export type AddressResolveResult = {
+  name?: string
+  mobile?: string
+  detail?: string
+  province?: ResolvedRegion
+  city?: ResolvedRegion
+  district?: ResolvedRegion
+  /** Missing when the text names no street. */
+  street?: ResolvedRegion
+}
+
+/** The "default" flag compared by value: the server writes 1 or "1". */
+export function isDefaultAddress(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== '' && Number(value) === 1
+}
+
+/** Province, city, district and street names run together, as the books and forms show them. */
+export function regionText(address: { province?: unknown; city?: unknown; region?: unknown; street?: unknown }) {
+  return [address.province, address.city, address.region, address.street].map((part) => text(part)).join('')
+}
+
+/** A server value as text; a missing one as "". */
+export function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
