@@ -1,0 +1,203 @@
+import { useEffect, useRef, useState } from 'react'
+
+import { Input } from '@/platform/components/Input'
+import { Text } from '@/platform/components/Text'
+import { Textarea } from '@/platform/components/Textarea'
+import { View } from '@/platform/components/View'
+import { showModal, showToast } from '@/platform/runtime/feedback'
+import type { PageProps } from '@/platform/runtime/registry'
+import { pxTransform } from '@/platform/runtime/system'
+
+import { regionText, text } from '@/location/addresses'
+import { global } from '@/services/global'
+import { nav } from '@/services/nav/nav'
+import { decodeParams } from '@/services/nav/params'
+import { request, throttleRequest } from '@/services/request/client'
+import { asyncTimeOut } from '@/services/utils/asyncTimeOut'
+import type { TimeOutPromise } from '@/services/utils/asyncTimeOut'
+import { verifys } from '@/services/utils/verify'
+import { useAppSelector } from '@/shell/store/store'
+
+import { Button, Icon, ScrollView, TopView } from '@/components/framework'
+import { Area } from '@/components/kit/Area'
+import { Header } from '@/components/kit/Header'
+import type { AreaSelection } from '@/components/kit/Area'
+
+import { emptyShippingPost, mergeResolved, shippingRules, toggledDefault } from './post'
+import type { ShippingPost } from './post'
+
+import './index.scss'
+
+const BACK_DELAY_MS = 800
+const UNSET = '#E1E1E1'
+
+type Saving = 'idle' | 'busy' | 'done'
+type TypedField = 'name' | 'tel' | 'address'
+
+const back = () => void nav('back:').catch(() => {})
+
+function reloadBook() {
+  const reload = global.addressListOnload
+  if (typeof reload === 'function') reload()
+}
+
+/** Adds, changes or deletes a shipping address; the region comes from the region sheet or a pasted text. */
+export function MainAddressEdit({ params }: PageProps) {
+  const primaryColor = useAppSelector((state) => state.theme.primaryColor)
+  const [post, setPost] = useState<ShippingPost>(() => ({ ...emptyShippingPost(), ...decodeParams(params) }))
+  // Whether the book below was opened as a picker; decided once, when the page is made.
+  const [isSelect] = useState(() => typeof global.selectArea === 'function')
+  const [selectArea, setSelectArea] = useState(false)
+  const [saving, setSaving] = useState<Saving>('idle')
+  const savingNow = useRef<Saving>('idle')
+  const backTimer = useRef<TimeOutPromise | null>(null)
+  const alive = useRef(true)
+
+  useEffect(() => {
+    alive.current = true
+    return () => {
+      alive.current = false
+      // Leaving before the delay is over must not also close the book below.
+      backTimer.current?.clear()
+      backTimer.current = null
+    }
+  }, [])
+
+  const input = (field: TypedField) => (event: { detail: { value: string } }) => {
+    const value = event.detail.value
+    setPost((held) => ({ ...held, [field]: value }))
+  }
+
+  const changeArea = (selection: AreaSelection) => setPost((held) => ({ ...held, ...selection }))
+
+  const setDefault = () => setPost((held) => ({ ...held, default: toggledDefault(held.default) }))
+
+  const autoAddress = (event: { detail: { value: string } }) => {
+    throttleRequest<unknown>({ url: 'order/Address/addressResolve', data: { text: event.detail.value } }).then(
+      (answer) => setPost((held) => mergeResolved(held, answer)),
+      () => {},
+    )
+  }
+
+  const setState = (next: Saving) => {
+    savingNow.current = next
+    setSaving(next)
+  }
+
+  const hasId = text(post.add_id) !== ''
+
+  const submit = () => {
+    if (savingNow.current !== 'idle') return
+    if (!verifys(post, shippingRules)) return
+    setState('busy')
+    request({
+      url: hasId ? 'order/Address/edit' : 'order/Address/add',
+      method: 'POST',
+      data: post,
+      toast: true,
+    }).then(
+      () => {
+        setState('done')
+        void showToast({ title: '提交成功' })
+        reloadBook()
+        if (!alive.current) return
+        const timer = asyncTimeOut(BACK_DELAY_MS)
+        backTimer.current = timer
+        timer.then(back, () => {})
+      },
+      () => setState('idle'),
+    )
+  }
+
+  const delAddredd = async () => {
+    const { confirm } = await showModal({ title: '删除地址', content: '你要删除这个收货地址吗' })
+    if (!confirm) return
+    try {
+      await request({ url: 'order/Address/del', method: 'POST', data: { id: post.add_id }, toast: true })
+    } catch {
+      return
+    }
+    reloadBook()
+    if (alive.current) back()
+  }
+
+  const regions = regionText(post)
+  const isDefault = Number(post.default) === 1
+
+  return (
+    <TopView className="shipping-address-form" isForm>
+      <Header title="收货地址" />
+      <ScrollView>
+        <View className="shipping-address-form__card">
+          <View className="shipping-address-form__row">
+            <Text className="shipping-address-form__label">收货人</Text>
+            <Input
+              className="shipping-address-form__input"
+              placeholder="姓名"
+              value={text(post.name)}
+              onInput={input('name')}
+            />
+          </View>
+          <View className="shipping-address-form__row">
+            <Text className="shipping-address-form__label">手机号码</Text>
+            <Input
+              className="shipping-address-form__input"
+              type="number"
+              placeholder="手机号码"
+              value={text(post.tel)}
+              onInput={input('tel')}
+            />
+          </View>
+          <View className="shipping-address-form__row" onClick={() => setSelectArea(true)}>
+            <Text className="shipping-address-form__label">所在地区</Text>
+            <Text className="shipping-address-form__region">{text(post.province) ? regions : `${regions}请选择`}</Text>
+            <Icon name="you2" size={32} color="#000" />
+          </View>
+          <View className="shipping-address-form__row shipping-address-form__row--last">
+            <Text className="shipping-address-form__label">详细地址</Text>
+            <Input
+              className="shipping-address-form__input"
+              placeholder="需填写楼栋楼层或房间号信息"
+              value={text(post.address)}
+              onInput={input('address')}
+            />
+          </View>
+        </View>
+        <View className="shipping-address-form__default">
+          <Icon name="zhengque" size={45} color={isDefault ? primaryColor : UNSET} onClick={setDefault} />
+          <Text className="shipping-address-form__default-text">设置默认地址</Text>
+        </View>
+        <Textarea
+          className="shipping-address-form__paste"
+          placeholder="粘贴文本，可自动识别姓名、电话和地址"
+          maxLength={1000}
+          onInput={autoAddress}
+        />
+        <View className="shipping-address-form__actions">
+          <Button text="保存地址" size="xl" color={primaryColor} loading={saving !== 'idle'} onClick={submit} />
+          {hasId && !isSelect ? (
+            <Button
+              text="删除地址"
+              size="xl"
+              plain
+              color={primaryColor}
+              style={{ marginTop: pxTransform(24) }}
+              onClick={() => void delAddredd()}
+            />
+          ) : null}
+        </View>
+      </ScrollView>
+      {selectArea ? (
+        <Area
+          province={text(post.province)}
+          city={text(post.city)}
+          region={text(post.region)}
+          street={text(post.street)}
+          show
+          onChange={changeArea}
+          onHide={() => setSelectArea(false)}
+        />
+      ) : null}
+    </TopView>
+  )
+}

@@ -1,0 +1,177 @@
+import { useEffect, useRef, useState } from 'react'
+
+import { Input } from '@/platform/components/Input'
+import { Switch } from '@/platform/components/Switch'
+import { Text } from '@/platform/components/Text'
+import { View } from '@/platform/components/View'
+import type { PageProps } from '@/platform/runtime/registry'
+
+import { getLocation } from '@/location/position'
+import { global } from '@/services/global'
+import { nav } from '@/services/nav/nav'
+import { decodeParams } from '@/services/nav/params'
+import { request } from '@/services/request/client'
+import { asyncTimeOut } from '@/services/utils/asyncTimeOut'
+import type { TimeOutPromise } from '@/services/utils/asyncTimeOut'
+import { isRecord } from '@/services/utils/data'
+import { toast } from '@/services/utils/toast'
+
+import { Button, Icon, ScrollView, TopView } from '@/components/framework'
+import { Header } from '@/components/kit/Header'
+
+import { emptyServiceForm, formFromInfo, formWithPick, hasAddressId, savedAddressId, serviceFormProblem } from './form'
+import type { ServiceForm } from './form'
+
+import './index.scss'
+
+const BACK_DELAY_MS = 800
+
+type Saving = 'idle' | 'busy' | 'done'
+
+const fieldText = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+
+/** Adds a service address, or changes the one handed over as `info`; the place is always picked on the map. */
+export function MainMineAddAddress({ params }: PageProps) {
+  const [form, setForm] = useState<ServiceForm>(() => {
+    const { info } = decodeParams(params)
+    return isRecord(info) ? formFromInfo(info) : emptyServiceForm()
+  })
+  const [saving, setSaving] = useState<Saving>('idle')
+  // The ref answers at once: taps in the same moment must not start a second save.
+  const savingNow = useRef<Saving>('idle')
+  const backTimer = useRef<TimeOutPromise | null>(null)
+  const alive = useRef(true)
+
+  useEffect(() => {
+    alive.current = true
+    return () => {
+      alive.current = false
+      // Leaving before the delay is over must not also close the page below.
+      backTimer.current?.clear()
+      backTimer.current = null
+    }
+  }, [])
+
+  const setField = (field: 'name' | 'tel' | 'address') => (event: { detail: { value: string } }) => {
+    const value = event.detail.value
+    setForm((held) => ({ ...held, [field]: value }))
+  }
+
+  const pick = () => {
+    getLocation().then(
+      (picked) => setForm((held) => formWithPick(held, picked)),
+      () => {},
+    )
+  }
+
+  const setState = (next: Saving) => {
+    savingNow.current = next
+    setSaving(next)
+  }
+
+  const save = () => {
+    if (savingNow.current !== 'idle') return
+    const problem = serviceFormProblem(form)
+    if (problem) {
+      toast(problem)
+      return
+    }
+    setState('busy')
+    request<unknown>({
+      url: hasAddressId(form) ? 'order/address/edit' : 'order/address/add',
+      method: 'POST',
+      data: form,
+      toast: true,
+      loading: true,
+    }).then(
+      (answer) => {
+        setState('done')
+        toast('设置成功')
+        const updateAddInfo = global.updateAddInfo
+        if (typeof updateAddInfo === 'function') updateAddInfo(savedAddressId(answer, form))
+        if (!alive.current) return
+        const timer = asyncTimeOut(BACK_DELAY_MS)
+        backTimer.current = timer
+        timer.then(
+          () => void nav('back:').catch(() => {}),
+          () => {},
+        )
+      },
+      () => setState('idle'),
+    )
+  }
+
+  const regions = [form.province, form.city, form.region].map(fieldText).join('')
+  const placeText = regions || fieldText(form.address_title)
+
+  return (
+    <TopView className="service-address-form">
+      <Header title="添加地址" />
+      <ScrollView>
+        <View className="service-address-form__card">
+          <View className="service-address-form__row">
+            <Text className="service-address-form__label">联系人：</Text>
+            <Input
+              className="service-address-form__input"
+              placeholder="请输入联系人姓名"
+              value={fieldText(form.name)}
+              onInput={setField('name')}
+            />
+          </View>
+          <View className="service-address-form__row">
+            <Text className="service-address-form__label">手机号：</Text>
+            <Input
+              className="service-address-form__input"
+              placeholder="请输入联系人手机号"
+              value={fieldText(form.tel)}
+              onInput={setField('tel')}
+            />
+          </View>
+          <View className="service-address-form__row" onClick={pick}>
+            <Text className="service-address-form__label">服务地址：</Text>
+            {placeText ? (
+              <Text className="service-address-form__place">{placeText}</Text>
+            ) : (
+              <Input className="service-address-form__input" placeholder="点击选择您的地址" disabled />
+            )}
+            <View className="service-address-form__locate">
+              <Icon name="dingwei2" size={32} color="#666" />
+              <Text className="service-address-form__locate-text">定位</Text>
+            </View>
+          </View>
+          <View className="service-address-form__row">
+            <Text className="service-address-form__label">详细地址：</Text>
+            <Input
+              className="service-address-form__input"
+              placeholder="某酒店/XX房间（某小区/XX号）"
+              value={fieldText(form.address)}
+              onInput={setField('address')}
+            />
+          </View>
+          <Text className="service-address-form__warning">*请务必填写正确详细的地址</Text>
+        </View>
+        <View className="service-address-form__card service-address-form__card--switch">
+          <Text className="service-address-form__label">设为默认地址</Text>
+          <Switch
+            checked={Number(form.default) === 1}
+            onChange={(event) => {
+              const on = event.detail.value
+              setForm((held) => ({ ...held, default: on ? 1 : 0 }))
+            }}
+          />
+        </View>
+      </ScrollView>
+      <View className="service-address-form__foot">
+        <Button
+          text="保存"
+          size="xxl"
+          color="#2bbd92"
+          radiusType="fillet"
+          loading={saving !== 'idle'}
+          textStyle={{ color: '#fff' }}
+          onClick={save}
+        />
+      </View>
+    </TopView>
+  )
+}

@@ -1,0 +1,104 @@
+import { useRef, useState } from 'react'
+
+import { Text } from '@/platform/components/Text'
+import { View } from '@/platform/components/View'
+import { showModal } from '@/platform/runtime/feedback'
+import { usePageShow } from '@/platform/runtime/lifecycle'
+
+import { isDefaultAddress, regionText, text } from '@/location/addresses'
+import type { ServiceAddress } from '@/location/addresses'
+import { nav } from '@/services/nav/nav'
+import { loading } from '@/services/overlays'
+import { request } from '@/services/request/client'
+import { toast } from '@/services/utils/toast'
+
+import { Icon, ScrollView, TopView } from '@/components/framework'
+import { Header } from '@/components/kit/Header'
+
+import './index.scss'
+
+const FORM = 'main/mine/add_address'
+
+type Book = { data?: ServiceAddress[] }
+
+// `nav` has told the customer why a page did not open.
+const open = (params?: { info: ServiceAddress }) => void nav(FORM, params).catch(() => {})
+
+/** The customer's service addresses: listed on every show, edited and added in the form, deleted here. */
+export function MainMineAddressManagement1() {
+  const [rows, setRows] = useState<ServiceAddress[]>([])
+  const [answered, setAnswered] = useState(false)
+  // A slow answer must not overwrite the one of a later load.
+  const turn = useRef(0)
+
+  const load = () => {
+    const mine = ++turn.current
+    // A reload right after a change is not a repeat.
+    request<Book>({ url: 'order/address/index', toast: true, loading: true, repeatTime: 0 }).then(
+      (book) => {
+        if (mine !== turn.current) return
+        setRows(Array.isArray(book?.data) ? book.data : [])
+        setAnswered(true)
+      },
+      () => mine === turn.current && setAnswered(true),
+    )
+  }
+
+  usePageShow(load)
+
+  const remove = async (row: ServiceAddress) => {
+    const { confirm } = await showModal({ title: '地址删除', content: '确定删除该地址吗?' })
+    if (!confirm) return
+    try {
+      await request({ url: 'order/address/del', data: { id: row.add_id }, toast: true, loading })
+    } catch {
+      return
+    }
+    // The overlay closed before the request settled.
+    toast('删除成功')
+    load()
+  }
+
+  return (
+    <TopView className="service-address-book">
+      <Header title="地址管理" />
+      <ScrollView emptyShow={answered && rows.length === 0} emptyTitle="暂无地址信息">
+        {rows.length > 0 ? (
+          <View className="service-address-book__card">
+            {rows.map((row, index) => (
+              <View
+                key={text(row.add_id) || index}
+                className={
+                  index === rows.length - 1
+                    ? 'service-address-book__row service-address-book__row--last'
+                    : 'service-address-book__row'
+                }
+              >
+                <View className="service-address-book__regions">
+                  {isDefaultAddress(row.default) ? <Text className="service-address-book__tag">默认</Text> : null}
+                  <Text className="service-address-book__region-text">{regionText(row)}</Text>
+                </View>
+                <View className="service-address-book__line" onClick={() => open({ info: row })}>
+                  <Text className="service-address-book__address">{text(row.address)}</Text>
+                  <View className="service-address-book__glyph">
+                    <Icon name="shanchu3" size={40} color="#999" onClick={() => void remove(row)} />
+                  </View>
+                  <View className="service-address-book__glyph">
+                    <Icon name="bianji2" size={40} color="#999" />
+                  </View>
+                </View>
+                <Text className="service-address-book__contact">{`${text(row.name)}  ${text(row.tel)}`}</Text>
+              </View>
+            ))}
+          </View>
+        ) : null}
+      </ScrollView>
+      <View className="service-address-book__foot">
+        <View className="service-address-book__add" onClick={() => open()}>
+          <Icon name="jiahao" size={36} color="#fff" />
+          <Text className="service-address-book__add-text">添加地址</Text>
+        </View>
+      </View>
+    </TopView>
+  )
+}
