@@ -21,6 +21,7 @@ async function testRows(): Promise<PageRow[]> {
   const { kitTestRows } = await import('@/test-pages/kit')
   const { kitExtraTestRows } = await import('@/test-pages/kit2')
   const { formTestRows } = await import('@/test-pages/forms')
+  const { addressTestRows } = await import('@/test-pages/address')
   return [
     ...platformTestRows,
     ...overlayTestRows,
@@ -30,6 +31,7 @@ async function testRows(): Promise<PageRow[]> {
     ...nodeTestRows,
     ...requestTestRows,
     ...locationTestRows,
+    ...addressTestRows,
     ...testPageRows,
   ]
 }

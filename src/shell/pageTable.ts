@@ -20,6 +20,8 @@ type MainIndexChunk = typeof import('./chunks/mainIndex')
 type MainCommonChunk = typeof import('./chunks/mainCommon')
 type MainAuthChunk = typeof import('./chunks/mainAuth')
 type MainHomeChunk = typeof import('./chunks/mainHome')
+type MainMineChunk = typeof import('./chunks/mainMine')
+type MainAddressChunk = typeof import('./chunks/mainAddress')
 
 const placeholder = 'placeholder'
 const mainIndex =
@@ -38,6 +40,14 @@ const mainHome =
   (name: keyof MainHomeChunk): PageLoader =>
   () =>
     import('./chunks/mainHome').then((chunk) => chunk[name])
+const mainMine =
+  (name: keyof MainMineChunk): PageLoader =>
+  () =>
+    import('./chunks/mainMine').then((chunk) => chunk[name])
+const mainAddress =
+  (name: keyof MainAddressChunk): PageLoader =>
+  () =>
+    import('./chunks/mainAddress').then((chunk) => chunk[name])
 
 function row(path: string, load: PageTableRow['load']): PageTableRow {
   const config = Object.hasOwn(pageConfigs, path) ? pageConfigs[path] : undefined
@@ -83,9 +93,9 @@ export const pageTable: readonly PageTableRow[] = [
   row('main/mine/collection', placeholder),
   row('main/mine/coupons', placeholder),
   row('main/mine/feedback', placeholder),
-  row('main/mine/address_management', placeholder),
-  row('main/mine/add_address', placeholder),
-  row('main/mine/address_management1', placeholder),
+  row('main/mine/address_management', mainMine('MainMineAddressManagement')),
+  row('main/mine/add_address', mainMine('MainMineAddAddress')),
+  row('main/mine/address_management1', mainMine('MainMineAddressManagement1')),
   row('main/mine/recruit', placeholder),
   row('main/mine/complaint_management', placeholder),
   row('main/mine/complaint_details', placeholder),
@@ -93,7 +103,7 @@ export const pageTable: readonly PageTableRow[] = [
   row('main/common/auto_account', mainCommon('MainCommonAutoAccount')),
   row('main/common/info', mainCommon('MainCommonInfo')),
   row('main/common/richtext', mainCommon('MainCommonRichtext')),
-  row('main/common/location', placeholder),
+  row('main/common/location', mainCommon('MainCommonLocation')),
   // main/auth
   row('main/auth/login', mainAuth('MainAuthLogin')),
   row('main/auth/wx_phone', mainAuth('MainAuthWxPhone')),
@@ -122,8 +132,8 @@ export const pageTable: readonly PageTableRow[] = [
   row('main/order/complaint', placeholder),
   row('main/order/appraise', placeholder),
   // main/address
-  row('main/address/index', placeholder),
-  row('main/address/edit', placeholder),
+  row('main/address/index', mainAddress('MainAddressIndex')),
+  row('main/address/edit', mainAddress('MainAddressEdit')),
   // main/quick
   row('main/quick/index', placeholder),
   // main/article

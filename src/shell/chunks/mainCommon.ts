@@ -1,4 +1,5 @@
 // The chunk of the main/common pages built so far.
 export { MainCommonAutoAccount } from '@/main/common/auto_account'
 export { MainCommonInfo } from '@/main/common/info'
+export { MainCommonLocation } from '@/main/common/location'
 export { MainCommonRichtext } from '@/main/common/richtext'

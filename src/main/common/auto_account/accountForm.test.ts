@@ -123,7 +123,18 @@ describe('check', () => {
     expect(Object.keys(calls().at(-1)?.data ?? {}).sort()).toEqual(Object.keys(body).sort())
   })
 
-  it('posts a key-less check under the field name, and lays postData under the held values', async () => {
+  it.each([
+    { online: { url: 'x/check', key: 'mobile' }, body: { mobile: '13700000009' } },
+    { online: { url: 'x/check' }, body: { username: '13700000009' } },
+  ])('posts a check without a map as $body', async ({ online, body }) => {
+    const opened = form({})
+    opened.step!.form[1].onlineVerify = online
+    type(opened, 1, '13700000009')
+    await flush()
+    expect(pending[0].options.data).toEqual(body)
+  })
+
+  it('lays postData under the held values', async () => {
     const opened = form({ type: 'register', post: { username: '', extra: 'mine' } })
     const item = opened.step!.form[1]
     item.onlineVerify = { url: 'x/check' }
