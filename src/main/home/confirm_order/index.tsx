@@ -1,0 +1,274 @@
+import { useRef, useState } from 'react'
+
+import { Image } from '@/platform/components/Image'
+import { Text } from '@/platform/components/Text'
+import { Textarea } from '@/platform/components/Textarea'
+import { View } from '@/platform/components/View'
+import type { PageProps } from '@/platform/runtime/registry'
+
+import { centsText, toCents, wholeCount } from '@/services/money/money'
+import { toast } from '@/services/utils/toast'
+
+import { Button, Icon, ScrollView, TopView } from '@/components/framework'
+import { Header } from '@/components/kit/Header'
+
+import type { Id } from '@/booking/types'
+import { OrderPay } from '@/payment/OrderPay'
+import type { OrderPayHandle } from '@/payment/OrderPay'
+
+import { AddressSheet } from './AddressSheet'
+import { CouponSheet } from './CouponSheet'
+import { chosenSlot, isEmpty, sameId } from './model'
+import type { ServiceAddress } from './model'
+import { PayMethodSheet } from './PayMethodSheet'
+import { TimeSheet } from './TimeSheet'
+import { useConfirmOrder } from './useConfirmOrder'
+
+import './index.scss'
+
+const bem = 'confirm-order'
+// A chosen address the list does not hold draws with empty texts.
+const UNKNOWN_ADDRESS: Partial<ServiceAddress> = {}
+const GREEN = '#2bbd92'
+const GREY = '#a1a6b6'
+
+type Sheet = 'time' | 'address' | 'coupon' | 'payMethod' | null
+
+/** The order confirmation: prices a booking on the server, creates the order and pays it. */
+export function MainHomeConfirmOrder({ params }: PageProps) {
+  const payment = useRef<OrderPayHandle | null>(null)
+  const order = useConfirmOrder(params, payment)
+  const { booking, post, preview, addresses, day } = order.data
+  const [sheet, setSheet] = useState<Sheet>(null)
+  const [couponPick, setCouponPick] = useState<Id | null>(null)
+  const [remarkOpen, setRemarkOpen] = useState(false)
+  const replenishing = order.replenishing
+
+  const address = isEmpty(post.add_id)
+    ? null
+    : (addresses.find((row) => sameId(row.add_id, post.add_id)) ?? UNKNOWN_ADDRESS)
+  const slot = chosenSlot(booking, post.book_id)
+  const coupons = preview?.coupon?.data ?? []
+  const coupon = coupons.find((row) => sameId(row.id, post.coupon_id))
+
+  const fixed = () => toast('不可修改')
+
+  const openAddresses = () => {
+    if (addresses.length === 0) {
+      order.addFirstAddress()
+      return
+    }
+    setSheet('address')
+    order.sendPreview()
+  }
+
+  // Every way out of the address sheet prices the address it leaves chosen.
+  const closeAddresses = () => {
+    setSheet(null)
+    order.sendPreview()
+  }
+
+  const chooseAddress = (row: ServiceAddress) => {
+    order.chooseAddress(row.add_id)
+    closeAddresses()
+  }
+
+  const editAddress = (row: ServiceAddress) => {
+    closeAddresses()
+    order.openAddressForm(row)
+  }
+
+  const addAddress = () => {
+    closeAddresses()
+    order.installAddressCallback()
+    order.openAddressForm()
+  }
+
+  const confirmCoupon = () => {
+    if (couponPick === null) toast('请选择优惠券')
+    else order.applyCoupon(couponPick)
+    setSheet(null)
+  }
+
+  return (
+    <TopView className={bem}>
+      <Header title="详情" />
+      <ScrollView>
+        <View className={`${bem}__card`} onClick={openAddresses}>
+          {address ? (
+            <View className={`${bem}__address`}>
+              <View className={`${bem}__line`}>
+                {Number(address.default) === 1 && <Text className={`${bem}__tag`}>默认</Text>}
+                <Text className={`${bem}__region`}>
+                  {`${address.province ?? ''}${address.city ?? ''}${address.region ?? ''}`}
+                </Text>
+              </View>
+              <View className={`${bem}__line`}>
+                <Text className={`${bem}__street`}>{address.address ?? ''}</Text>
+                <Icon name="you" size={28} color="#999" />
+              </View>
+              <Text className={`${bem}__contact`}>
+                {address.name ?? ''} {address.tel ?? ''}
+              </Text>
+            </View>
+          ) : (
+            <View className={`${bem}__line`}>
+              <Icon name="jiahao" size={36} color={GREEN} />
+              <Text className={`${bem}__add`}>添加地址</Text>
+            </View>
+          )}
+        </View>
+
+        <View className={`${bem}__card`}>
+          <View className={`${bem}__row`} onClick={replenishing ? fixed : undefined}>
+            <Text className={`${bem}__label ${bem}__label--bold`}>服务技师</Text>
+            <View className={`${bem}__value`}>
+              <Text className={`${bem}__label--bold`}>{booking.name ?? ''}</Text>
+              <Icon name="you" size={28} color="#999" />
+            </View>
+          </View>
+          {booking.services.map((row, index) =>
+            wholeCount(row.qty) > 0 ? (
+              <View key={String(row.id)} className={`${bem}__service`}>
+                <Image className={`${bem}__image`} src={row.image ?? ''} mode="aspectFill" />
+                <View className={`${bem}__service-body`}>
+                  <Text className={`${bem}__title`} numberOfLines={1}>
+                    {row.title}
+                  </Text>
+                  <View className={`${bem}__service-foot`}>
+                    <Text className={`${bem}__amount`}>
+                      ￥{centsText(wholeCount(row.qty) * toCents(row.sell_price))}
+                    </Text>
+                    <View className={`${bem}__stepper`}>
+                      <View
+                        className={`${bem}__minus`}
+                        style={{ borderColor: replenishing ? GREY : GREEN }}
+                        onClick={() => order.stepQty(index, -1)}
+                      >
+                        <Icon name="jianhao" size={50} color={replenishing ? GREY : GREEN} />
+                      </View>
+                      <Text className={`${bem}__qty`}>{wholeCount(row.qty)}</Text>
+                      <View
+                        className={`${bem}__plus`}
+                        style={{ backgroundColor: replenishing ? GREY : GREEN }}
+                        onClick={() => order.stepQty(index, 1)}
+                      >
+                        <Icon name="jiahao" size={40} color="#fff" />
+                      </View>
+                    </View>
+                  </View>
+                </View>
+              </View>
+            ) : null,
+          )}
+          <View className={`${bem}__row`} onClick={replenishing ? fixed : undefined}>
+            <Text className={`${bem}__label`}>添加商品</Text>
+            <Icon name="you" size={28} color="#999" />
+          </View>
+          <View className={`${bem}__row`} onClick={() => setSheet('time')}>
+            <Text className={`${bem}__label`}>服务时间</Text>
+            <View className={`${bem}__value`}>
+              <Text className={`${bem}__time`}>
+                {slot ? `${slot.book_date ?? ''}  ${slot.book_time ?? ''}` : '选择服务时间'}
+              </Text>
+              <Icon name="you" size={28} color="#999" />
+            </View>
+          </View>
+        </View>
+
+        <View className={`${bem}__card`}>
+          <View className={`${bem}__row`} onClick={order.chooseFare}>
+            <Text className={`${bem}__label`}>出行方式</Text>
+            <View className={`${bem}__value`}>
+              <Text className={`${bem}__way`}>{`${preview?.fare_info?.way ?? ''} `}</Text>
+              <Icon name="you" size={28} color="#999" />
+            </View>
+          </View>
+          <Text className={`${bem}__rule`}>{preview?.fare_info?.rule ?? ''}</Text>
+          <View className={`${bem}__row`}>
+            <Text className={`${bem}__label`}>车费</Text>
+            <Text className={`${bem}__fee`}>￥{preview?.express?.price ?? ''}</Text>
+          </View>
+        </View>
+
+        <View className={`${bem}__card`}>
+          <View className={`${bem}__row`} onClick={replenishing ? fixed : () => setSheet('coupon')}>
+            <Text className={`${bem}__label`}>优惠券</Text>
+            <View className={`${bem}__value`}>
+              <Text className={`${bem}__coupon`}>{coupon?.name ?? '不使用优惠券'}</Text>
+              <Icon name="you" size={28} color="#999" />
+            </View>
+          </View>
+          <View className={`${bem}__row`}>
+            <Text className={`${bem}__label`}>备注</Text>
+            <Icon name="bianji2" size={48} color="#A1A6B6" onClick={() => setRemarkOpen((open) => !open)} />
+          </View>
+          {remarkOpen && (
+            <Textarea
+              className={`${bem}__remark`}
+              placeholder="请输入(选填)"
+              maxLength={50}
+              value={post.remark ?? ''}
+              onInput={(event) => order.setRemark(event.detail.value)}
+            />
+          )}
+        </View>
+      </ScrollView>
+
+      <View className={`${bem}__bar`}>
+        {!replenishing && (
+          <Text className={`${bem}__total`}>
+            合计：<Text className={`${bem}__price`}>￥{preview?.total ?? ''}</Text>
+          </Text>
+        )}
+        <Button
+          text="提交订单"
+          color={GREEN}
+          loading={order.submitting}
+          style={{ marginLeft: 'auto' }}
+          onClick={() => void order.submit()}
+        />
+      </View>
+
+      {sheet === 'time' && (
+        <TimeSheet
+          booking={booking}
+          day={day}
+          onChooseDay={order.chooseDay}
+          onHighlight={order.highlightSlot}
+          onConfirm={() => {
+            order.confirmTime()
+            setSheet(null)
+          }}
+          onClose={() => setSheet(null)}
+        />
+      )}
+      {sheet === 'address' && (
+        <AddressSheet
+          addresses={addresses}
+          chosen={post.add_id}
+          onChoose={chooseAddress}
+          onEdit={editAddress}
+          onAdd={addAddress}
+          onClose={closeAddresses}
+        />
+      )}
+      {sheet === 'coupon' && (
+        <CouponSheet
+          coupons={coupons}
+          applied={post.coupon_id}
+          picked={couponPick}
+          onPick={setCouponPick}
+          onConfirm={confirmCoupon}
+          onCancel={() => setSheet(null)}
+          onClose={() => {
+            setCouponPick(null)
+            setSheet(null)
+          }}
+        />
+      )}
+      {sheet === 'payMethod' && <PayMethodSheet onClose={() => setSheet(null)} />}
+      <OrderPay ref={payment} />
+    </TopView>
+  )
+}
