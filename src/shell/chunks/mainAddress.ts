@@ -1,0 +1,3 @@
+// The chunk of the main/address pages.
+export { MainAddressEdit } from '@/main/address/edit'
+export { MainAddressIndex } from '@/main/address/index'
