@@ -249,6 +249,8 @@ test.describe('region picker', () => {
       .poll(async () => (await device.entries('toast')).map((entry) => entry.title))
       .toContain('地区服务维护中')
     await expect(areaTabs(page)).toHaveText(['浙江省', '请选择'])
+    // Past the request client's repeat window, which refuses the same call within 500 ms.
+    await page.waitForTimeout(600)
     await areaTabs(page).last().tap()
     await expect(areaRow(page, '杭州市')).toBeVisible()
     await page.locator('.area__close').tap()
@@ -348,12 +350,15 @@ test.describe('sheets and menus', () => {
     await tapBackdrop(page)
     await expect(page.getByText(RULES)).toHaveCount(0)
 
+    // Past the request client's repeat window, which refuses the same call within 500 ms.
+    await page.waitForTimeout(600)
     await standIn.script('member/Point/rules', { delay: 1500, answer: { result: { content: '<p>新规则</p>' } } })
     await page.getByText('积分规则', { exact: true }).first().tap()
     await expect(page.getByText(RULES)).toBeVisible()
     await expect(page.getByText('新规则')).toBeVisible({ timeout: 5000 })
     await tapBackdrop(page)
 
+    await page.waitForTimeout(600)
     await standIn.fail('member/Point/rules', '规则加载失败')
     await page.getByText('积分规则', { exact: true }).first().tap()
     await expect.poll(() => standIn.requests('member/Point/rules')).toHaveLength(3)
@@ -377,18 +382,18 @@ test.describe('sheets and menus', () => {
     await page.goto('/#/test/kit_dropdown')
     const panel = page.locator('.dropdown__panel')
 
-    const right = await box(page.getByTestId('anchor-right'))
     await page.getByText('右上菜单').tap()
     await expect(panel).toHaveCSS('opacity', '1')
+    const right = await box(page.getByTestId('anchor-right'))
     const high = await box(panel)
     expect(Math.abs(high.x + high.width - (right.x + right.width))).toBeLessThanOrEqual(1)
     expect(Math.abs(high.y - (right.y + right.height))).toBeLessThanOrEqual(1)
     await page.getByText('待付款').tap()
     await expect(page.getByText('选了第2项')).toBeVisible()
 
-    const bottom = await box(page.getByTestId('anchor-bottom'))
     await page.getByText('左下菜单').tap()
     await expect(panel).toHaveCSS('opacity', '1')
+    const bottom = await box(page.getByTestId('anchor-bottom'))
     const low = await box(panel)
     expect(Math.abs(low.y + low.height - (bottom.y + bottom.height))).toBeLessThanOrEqual(1)
     expect(Math.abs(low.x - bottom.x)).toBeLessThanOrEqual(1)
