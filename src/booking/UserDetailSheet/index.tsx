@@ -10,9 +10,7 @@ import { nav } from '@/services/nav/nav'
 import { dateToStr } from '@/services/utils/date'
 import { toast } from '@/services/utils/toast'
 
-import { Icon } from '@/components/framework/icon'
-import { PullView } from '@/components/framework/pullView'
-import { ScrollView } from '@/components/framework/scrollView'
+import { Icon, PullView, ScrollView } from '@/components/framework'
 
 import { handBackCheckout, navigateCheckout, stepQty } from '@/booking/checkout'
 import type { HandBackCheckout } from '@/booking/checkout'

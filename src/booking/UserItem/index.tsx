@@ -10,7 +10,7 @@ import { request } from '@/services/request/client'
 import { isRecord } from '@/services/utils/data'
 import { toast } from '@/services/utils/toast'
 
-import { Icon } from '@/components/framework/icon'
+import { Icon } from '@/components/framework'
 
 import {
   countOf,
