@@ -148,6 +148,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
   device: async ({ page }, provide) => provide(deviceHelpers(page)),
   privacyConsent: [true, { option: true }],
+  // The phone has a position fix unless a test says otherwise (WGS-84, in Shanghai): the home screen locates the
+  // customer in every test, and without a fix it would announce the server's guess with a toast.
+  geolocation: { latitude: 31.2281, longitude: 121.4691 },
+  permissions: ['geolocation'],
   page: async ({ page, privacyConsent }, provide) => {
     // Most tests start after the first run; the app shows nothing but the privacy dialog until consent is stored.
     if (privacyConsent) await page.addInitScript(() => localStorage.setItem('ProtocolStatus', '1'))

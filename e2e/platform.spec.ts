@@ -2,8 +2,11 @@ import { expect, test } from './harness'
 
 test('the app opens on its first page inside the frame', async ({ page }) => {
   await page.goto('/')
-  await expect(page.getByText('Selvana')).toBeVisible()
-  const frame = await page.getByText('Selvana').evaluate((node) => node.closest('[data-testid="phone-frame"]') !== null)
+  await expect(page.getByText('Selvana').first()).toBeVisible()
+  const frame = await page
+    .getByText('Selvana')
+    .first()
+    .evaluate((node) => node.closest('[data-testid="phone-frame"]') !== null)
   expect(frame).toBe(true)
 })
 
@@ -38,7 +41,7 @@ test('a reload keeps the started-with address and its raw query', async ({ page 
 
 test('the back key on the last page closes the app', async ({ page, device }) => {
   await page.goto('/')
-  await expect(page.getByText('Selvana')).toBeVisible()
+  await expect(page.getByText('Selvana').first()).toBeVisible()
   await device.control('backKey', 'press')
   await expect(page.getByTestId('app-closed')).toBeVisible()
 })

@@ -259,14 +259,20 @@ test.describe('update offer', () => {
   })
 })
 
-for (const { query, shown, hidden } of [
-  { query: '?tabbar=2', shown: '订单', hidden: 'Selvana' },
-  { query: '?tabbar=9', shown: 'Selvana', hidden: '订单' },
+for (const { query, label, slot } of [
+  { query: '?tabbar=2', label: '订单', slot: 2 },
+  { query: '?tabbar=9', label: 'Selvana', slot: 0 },
 ]) {
-  test(`the home address with ${query} opens its tab`, async ({ page, device }) => {
+  test(`the home address with ${query} opens the tab ${label}`, async ({ page, device }) => {
     await page.goto(`/#/main/index/index${query}`)
-    await expect(page.locator('.index-tab-placeholder__title', { hasText: shown })).toBeInViewport()
-    await expect(page.locator('.index-tab-placeholder__title', { hasText: hidden })).not.toBeInViewport()
+    const slots = page.locator('.kit-tabbar__slot')
+    await expect(slots).toHaveCount(4)
+    for (const index of [0, 1, 2, 3]) {
+      const away = expect(slots.nth(index))
+      if (index === slot) await away.not.toHaveClass(/kit-tabbar__slot--away/)
+      else await away.toHaveClass(/kit-tabbar__slot--away/)
+    }
+    await expect(page.locator('.kit-tabbar__label', { hasText: label })).toBeInViewport()
     expect(await stackOf(device)).toEqual([`main/index/index${query}`])
   })
 }
@@ -279,7 +285,7 @@ test('signed out, a guarded address shows the sign-in page first', async ({ page
   await expect(page).toHaveURL(/#\/main\/mine\/setting$/)
 })
 
-test('signed in, an address opens its page with its title, a page without record without one', async ({
+test('signed in, an address opens its page with its title, and a page without record has none', async ({
   page,
   device,
   standIn,
@@ -290,10 +296,11 @@ test('signed in, an address opens its page with its title, a page without record
   await expect(page).toHaveTitle('我的信息')
   expect(await stackOf(device)).toEqual(['main/index/index', 'main/user/info'])
 
+  // A page without a configuration record, not built yet: its path stands in the header.
   await page.goto('about:blank')
-  await page.goto('/#/main/home/search')
-  await expect(page.locator('.kit-header').last()).toContainText('main/home/search')
-  await expect(page.locator('.placeholder-page__path')).toHaveText('main/home/search')
+  await page.goto('/#/main/sale/team_rank')
+  await expect(page.locator('.kit-header').last()).toContainText('main/sale/team_rank')
+  await expect(page.locator('.placeholder-page__path')).toHaveText('main/sale/team_rank')
   await expect(page).toHaveTitle('')
 })
 
