@@ -73,7 +73,7 @@ export const pageTable: readonly PageTableRow[] = [
   // main/home
   row('main/home/detail', mainHome('MainHomeDetail')),
   row('main/home/select', placeholder),
-  row('main/home/confirm_order', placeholder),
+  row('main/home/confirm_order', mainHome('MainHomeConfirmOrder')),
   row('main/home/customer_information', mainHome('MainHomeCustomerInformation')),
   row('main/home/product', mainHome('MainHomeProduct')),
   row('main/home/search_success', mainHome('MainHomeSearchSuccess')),

@@ -1,4 +1,5 @@
 // The chunk of the main/home pages built so far.
+export { MainHomeConfirmOrder } from '@/main/home/confirm_order'
 export { MainHomeCustomerInformation } from '@/main/home/customer_information'
 export { MainHomeDetail } from '@/main/home/detail'
 export { MainHomeProduct } from '@/main/home/product'
