@@ -62,7 +62,7 @@ function row(path: string, load: PageTableRow['load']): PageTableRow {
 export const pageTable: readonly PageTableRow[] = [
   // main/index
   row('main/index/index', mainIndex('MainIndexIndex')),
-  row('main/index/Choose', placeholder),
+  row('main/index/Choose', mainIndex('MainIndexChoose')),
   row('main/index/daili', placeholder),
   row('main/index/city', placeholder),
   row('main/index/detail', placeholder),
@@ -72,7 +72,7 @@ export const pageTable: readonly PageTableRow[] = [
   row('main/index/tixing', placeholder),
   // main/home
   row('main/home/detail', mainHome('MainHomeDetail')),
-  row('main/home/select', placeholder),
+  row('main/home/select', mainHome('MainHomeSelect')),
   row('main/home/confirm_order', mainHome('MainHomeConfirmOrder')),
   row('main/home/customer_information', mainHome('MainHomeCustomerInformation')),
   row('main/home/product', mainHome('MainHomeProduct')),

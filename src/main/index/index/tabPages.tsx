@@ -3,6 +3,7 @@ import type { ComponentType } from 'react'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
+import { Choose } from '@/main/index/Choose'
 import { Home } from '@/main/index/Home'
 
 import './tabPages.scss'
@@ -32,7 +33,7 @@ export const tabPages: Record<string, ComponentType<TabProps>> = {
   quick: placeholderTab('快速购买'),
   diy: placeholderTab('页面'),
   Home,
-  Choose: placeholderTab('理疗师'),
+  Choose,
   Order: placeholderTab('订单'),
   Mine: placeholderTab('我的'),
 }

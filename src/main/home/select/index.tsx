@@ -1,0 +1,22 @@
+import { useState } from 'react'
+
+import type { PageProps } from '@/platform/runtime/registry'
+
+import { decodeParams } from '@/services/nav/params'
+
+import { TopView } from '@/components/framework'
+
+import { Choose } from '@/main/index/Choose'
+
+/** `/main/home/select`: the therapists who offer one service item. */
+export function MainHomeSelect({ params }: PageProps) {
+  const [service] = useState(() => {
+    const value = decodeParams(params).id
+    return typeof value === 'string' || typeof value === 'number' ? value : undefined
+  })
+  return (
+    <TopView>
+      <Choose service={service} />
+    </TopView>
+  )
+}

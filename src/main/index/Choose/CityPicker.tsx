@@ -1,0 +1,42 @@
+import { Text } from '@/platform/components/Text'
+import { View } from '@/platform/components/View'
+
+import type { ServedCity } from '@/services/config/servedCities'
+
+import { PullView } from '@/components/framework'
+
+import './CityPicker.scss'
+
+const bem = 'choose-city'
+
+export type CityPickerProps = {
+  cities: readonly ServedCity[]
+  /** The tile to mark: the store's `active`. */
+  active?: number
+  onPick: (city: ServedCity, index: number) => void
+  onClose: () => void
+}
+
+/** The therapist list's city picker: a sheet from the top with one tile per served city. */
+export function CityPicker({ cities, active, onPick, onClose }: CityPickerProps) {
+  return (
+    <PullView side="top" onClose={onClose}>
+      <View className={bem}>
+        <Text className={`${bem}__title`}>选择城市</Text>
+        <View className={`${bem}__tiles`}>
+          {cities.map((entry, index) => (
+            <View
+              key={`${entry.id ?? ''}-${index}`}
+              className={index === active ? `${bem}__tile ${bem}__tile--active` : `${bem}__tile`}
+              onClick={() => onPick(entry, index)}
+            >
+              <Text className={index === active ? `${bem}__name ${bem}__name--active` : `${bem}__name`}>
+                {entry.name}
+              </Text>
+            </View>
+          ))}
+        </View>
+      </View>
+    </PullView>
+  )
+}
