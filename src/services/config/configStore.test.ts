@@ -124,7 +124,7 @@ describe('getConfig waking', () => {
     const reload = call(true)
     await flush()
     expect(requestMock).toHaveBeenCalledTimes(1)
-    expect(requestMock).toHaveBeenCalledWith({ url: 'app.init/config' })
+    expect(requestMock).toHaveBeenCalledWith({ url: 'app.init/config', repeatTime: 0 })
     fetches[0].resolve(ONLINE)
     await flush()
     expect(plain.current).toEqual({ state: 'ok', value: ONLINE })

@@ -84,7 +84,9 @@ async function getOnloneConfig() {
   ConfigStore.status = true
   let answer: RemoteConfig
   try {
-    const result: unknown = await request({ url: 'app.init/config' })
+    // The flag above already makes one fetch serve every waiter; the repeat window would refuse a reload asked for
+    // just after an earlier fetch ended, and fail its waiters as if the server had.
+    const result: unknown = await request({ url: 'app.init/config', repeatTime: 0 })
     if (!isRecord(result)) throw { code: 500, message: EMPTY_ANSWER }
     answer = result
   } catch (error) {
