@@ -144,7 +144,8 @@ test.describe('page header', () => {
 
   test('a back tap that the page answers true keeps the page', async ({ page }) => {
     await page.goto('/#/test/kit_header?stay=1')
-    await page.getByText('\ue6ff').tap()
+    // The home screen stays mounted beneath, and its own header may draw the same glyph.
+    await page.locator('[data-page="test/kit_header"]').getByText('\ue6ff').tap()
     await expect(page.getByText('返回已拦截 1')).toBeVisible()
     await expect(page).toHaveURL(/#\/test\/kit_header\?stay=1$/)
   })

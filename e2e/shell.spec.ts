@@ -45,6 +45,7 @@ test.describe('first run', () => {
 
     await page.getByText('《隐私政策》').tap()
     await expect(page.getByText('隐私政策：欢迎使用Selvana', { exact: false })).toBeVisible()
+    await expect(page.locator('[data-page="main/common/richtext"] .kit-header')).toContainText('隐私政策')
     await expect(page).toHaveTitle('')
     await device.control('backKey', 'press')
     await expect(page.getByText('用户服务协议和隐私政策')).toBeVisible()
