@@ -6,7 +6,6 @@ import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 import { usePageUnmount } from '@/platform/runtime/lifecycle'
 import type { PageProps } from '@/platform/runtime/registry'
-import { pxTransform } from '@/platform/runtime/system'
 
 import { defaultCentre } from '@/location/defaultCentre'
 import type { MapCentre } from '@/location/defaultCentre'
@@ -29,9 +28,6 @@ import './index.scss'
 
 const SELECTED_COLOR = '#F64C3F'
 const IDLE_COLOR = '#ec8880'
-// The nearby list keeps its height while it loads; the search list covers the map and the foot panel.
-const LIST_STYLE = { height: pxTransform(520), flexGrow: 0, flexBasis: 'auto' }
-const SEARCH_STYLE = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#fff', zIndex: 3 }
 
 /** A nearby place the customer tapped, with its row number. */
 type Selection = MapPlace & { select: true; index: number }
@@ -173,31 +169,33 @@ export function MainCommonLocation({ params }: PageProps) {
             <View className="location-picker__recentre" onClick={recentre}>
               <Icon name="dingwei" font="font" size={44} color="#000" />
             </View>
-            <ScrollView style={LIST_STYLE}>
-              {nearbyLoading ? (
-                <View className="location-picker__loading">
-                  <Loading size={46} />
-                </View>
-              ) : (
-                nearby.map((place, index) => (
-                  <View
-                    key={`${index}-${String(place.title ?? '')}`}
-                    className="location-picker__row"
-                    onClick={() => setSelection({ ...place, select: true, index })}
-                  >
-                    <View className="location-picker__texts">
-                      <Text className="location-picker__title" numberOfLines={2}>
-                        {String(place.title ?? '')}
-                      </Text>
-                      <Text className="location-picker__address" numberOfLines={1}>
-                        {String(place.address ?? '')}
-                      </Text>
-                    </View>
-                    {selection?.index === index ? <Icon name="duihao2" size={40} color={SELECTED_COLOR} /> : null}
+            <View className="location-picker__list">
+              <ScrollView>
+                {nearbyLoading ? (
+                  <View className="location-picker__loading">
+                    <Loading size={46} />
                   </View>
-                ))
-              )}
-            </ScrollView>
+                ) : (
+                  nearby.map((place, index) => (
+                    <View
+                      key={`${index}-${String(place.title ?? '')}`}
+                      className="location-picker__row"
+                      onClick={() => setSelection({ ...place, select: true, index })}
+                    >
+                      <View className="location-picker__texts">
+                        <Text className="location-picker__title" numberOfLines={2}>
+                          {String(place.title ?? '')}
+                        </Text>
+                        <Text className="location-picker__address" numberOfLines={1}>
+                          {String(place.address ?? '')}
+                        </Text>
+                      </View>
+                      {selection?.index === index ? <Icon name="duihao2" size={40} color={SELECTED_COLOR} /> : null}
+                    </View>
+                  ))
+                )}
+              </ScrollView>
+            </View>
             <View className="location-picker__actions">
               <Button
                 text="确定"
@@ -209,22 +207,24 @@ export function MainCommonLocation({ params }: PageProps) {
             </View>
           </View>
           {searchShown && results.length > 0 ? (
-            <ScrollView style={SEARCH_STYLE}>
-              {results.map((place, index) => (
-                <View
-                  key={`${index}-${String(place.title ?? '')}`}
-                  className="location-picker__result"
-                  onClick={() => answer(place)}
-                >
-                  <Text className="location-picker__title" numberOfLines={1}>
-                    {String(place.title ?? '')}
-                  </Text>
-                  <Text className="location-picker__address" numberOfLines={2}>
-                    {String(place.address ?? '')}
-                  </Text>
-                </View>
-              ))}
-            </ScrollView>
+            <View className="location-picker__search">
+              <ScrollView>
+                {results.map((place, index) => (
+                  <View
+                    key={`${index}-${String(place.title ?? '')}`}
+                    className="location-picker__result"
+                    onClick={() => answer(place)}
+                  >
+                    <Text className="location-picker__title" numberOfLines={1}>
+                      {String(place.title ?? '')}
+                    </Text>
+                    <Text className="location-picker__address" numberOfLines={2}>
+                      {String(place.address ?? '')}
+                    </Text>
+                  </View>
+                ))}
+              </ScrollView>
+            </View>
           ) : null}
         </View>
       </KeyboardAvoiding>

@@ -26,6 +26,8 @@ export async function querySearch(keyword: string): Promise<MapPlace[]> {
   const answer = await throttleRequest<SearchAnswer>({
     url: 'tools/Map/tencentSearchMap',
     data: { key: serviceKeys.qqmapKey, page_size: 20, get_subpois: 1, keyword },
+    // The throttle already folds bursts; a keyword typed again must find its places again, not an empty list.
+    repeatTime: 0,
   })
   return checked(answer?.data).data ?? []
 }
