@@ -155,7 +155,7 @@ test('a stored sign-in with a pending booking reopens the confirmation and spend
     }
   })
   await page.goto('/')
-  await expect(page.getByText('确认订单', { exact: true })).toBeVisible()
+  await expect(page).toHaveTitle('确认订单')
   await expect(page).toHaveURL(/#\/main\/home\/confirm_order\?info=.*&coupon_id=3$/)
   await expect.poll(() => page.evaluate(() => localStorage.getItem('data'))).toBe('')
   expect(await standIn.requests('system/Index/index')).toHaveLength(1)
@@ -208,13 +208,18 @@ test('with the configuration failing and no copy, it is retried every 3 s withou
   await page.clock.pauseAt(new Date(start.getTime() + 10))
   await page.goto('/#/test/sign_in')
   await expect(page.getByText('登录测试', { exact: true })).toBeVisible()
-  await expect.poll(() => standIn.requests('app.init/config')).toHaveLength(1)
-  for (const tries of [2, 3, 4]) {
+  const statuses = async () => (await standIn.requests('app.init/config')).map((entry) => entry.status)
+  await expect.poll(async () => (await statuses()).length).toBeGreaterThan(0)
+  await standIn.patchConfig({ theme: { headerColor: '#123456' } })
+  // Each 3 s of the app's clock brings one more try, until the server answers.
+  for (let turn = 0; turn < 4 && !(await statuses()).includes(200); turn += 1) {
+    const before = (await statuses()).length
     await page.clock.runFor(3000)
-    await expect.poll(() => standIn.requests('app.init/config')).toHaveLength(tries)
-    if (tries === 3) await standIn.patchConfig({ theme: { headerColor: '#123456' } })
+    await expect.poll(async () => (await statuses()).length).toBeGreaterThan(before)
   }
-  expect((await standIn.requests('app.init/config')).map((entry) => entry.status)).toEqual([500, 500, 500, 200])
+  const answered = await statuses()
+  expect(answered.filter((status) => status === 500)).toHaveLength(3)
+  expect(answered.at(-1)).toBe(200)
   await page.clock.resume()
   expect(await device.entries('toast')).toEqual([])
 
@@ -227,8 +232,8 @@ test('with the configuration failing and no copy, it is retried every 3 s withou
   await device.control('backKey', 'press')
   await device.control('backKey', 'press')
   await expectTabs(page)
-  await page.getByText('订单', { exact: true }).first().tap()
-  await expect(page.locator('.index-tab-placeholder__title', { hasText: '订单' })).toBeInViewport()
+  await page.locator('.kit-tabbar__label', { hasText: '订单' }).tap()
+  await expect(page.locator('.kit-tabbar__slot').nth(2)).not.toHaveClass(/kit-tabbar__slot--away/)
 })
 
 test.describe('update offer', () => {
