@@ -1,0 +1,272 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react'
+import type { Ref } from 'react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+import { glyphs } from '@/components/framework/glyphs'
+import { TopView } from '@/components/framework/topView'
+import { testPage } from '@/components/kit/pageHarness'
+
+import { AddClockCoupons } from './AddClockCoupons'
+import { ADD_GOODS_INTRO, AddGoods } from './AddGoods'
+import type { AddClockCoupon } from './sheetTypes'
+
+vi.mock('@/services/utils/page', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/services/utils/page')>()),
+  currentPage: () => 'main/index/index',
+}))
+const api = vi.hoisted(() => ({ request: vi.fn() }))
+vi.mock('@/services/request/client', () => api)
+const shown = vi.hoisted(() => ({ toast: vi.fn() }))
+vi.mock('@/services/utils/toast', () => shown)
+const pay = vi.hoisted(() => ({ payOrder: vi.fn() }))
+vi.mock('@/payment/OrderPay', async () => {
+  const { useImperativeHandle } = await import('react')
+  return {
+    OrderPay: ({ ref }: { ref?: Ref<unknown> }) => {
+      useImperativeHandle(ref, () => ({ payOrder: pay.payOrder, addPrice: vi.fn() }))
+      return null
+    },
+  }
+})
+
+type Options = { url: string; method?: string; data?: Record<string, unknown>; repeatTime?: number; toast?: boolean }
+type Call = { options: Options; resolve: (value: unknown) => void; reject: (reason: unknown) => void }
+
+const calls: Call[] = []
+const to = (url: string) => calls.filter((call) => call.options.url === url)
+const previews = () => to('order/service/addSubmit')
+const flush = () => act(() => vi.advanceTimersByTimeAsync(0))
+
+const ITEMS = [
+  { id: 21, title: '全身推拿', duration: 60, sale_num: 12, sell_price: '128.00', market_price: '168.00' },
+  { id: 22, title: '肩颈理疗', duration: 45, sell_price: '98.00', market_price: '128.00' },
+]
+
+let onAdd: ReturnType<typeof vi.fn<() => void>>
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.clearAllMocks()
+  calls.length = 0
+  api.request.mockImplementation(
+    (options: Options) => new Promise((resolve, reject) => calls.push({ options, resolve, reject })),
+  )
+  onAdd = vi.fn<() => void>()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+async function open() {
+  render(
+    testPage().wrap(
+      <TopView>
+        <AddGoods
+          waiter={{ waiter_id: 101, name: '李静', avatar: 'a.png' }}
+          orderID={9001}
+          onClose={vi.fn()}
+          onAdd={onAdd}
+        />
+      </TopView>,
+    ),
+  )
+  await flush()
+  await act(async () => to('member/waiter/getAddClockItems')[0].resolve(ITEMS))
+}
+
+const tap = (title: string, name: '增加' | '减少') =>
+  fireEvent.click(
+    within(screen.getByText(title).closest('.add-goods__row') as HTMLElement).getByRole('button', { name }),
+  )
+
+async function answer(call: Call, value: unknown, failed = false) {
+  await act(async () => (failed ? call.reject(value) : call.resolve(value)))
+}
+
+const totalText = () => document.querySelector('.add-goods__total')?.textContent
+
+const submit = () => act(async () => fireEvent.click(screen.getByText('提交加钟')))
+
+describe('AddGoods', () => {
+  it('opens with the fixed header, the rows of the therapist, 0.00 and no preview; minus on an unchosen item does nothing', async () => {
+    await open()
+    expect(to('member/waiter/getAddClockItems')[0].options).toMatchObject({ data: { waiter_id: 101 } })
+    expect(to('member/waiter/getAddClockItems')[0].options.toast).toBeFalsy()
+    for (const text of ['李静', '5.0', ADD_GOODS_INTRO, '实名认证', '12人选择', '0人选择', '60分钟', '￥0.00']) {
+      expect(screen.getByText(text)).toBeInTheDocument()
+    }
+    tap('全身推拿', '减少')
+    await flush()
+    expect(previews()).toHaveLength(0)
+    expect(
+      within(screen.getByText('全身推拿').closest('.add-goods__row') as HTMLElement).getByText('0'),
+    ).toBeInTheDocument()
+  })
+
+  it('plus then minus empties the selection and shows 0.00 without another request', async () => {
+    await open()
+    tap('全身推拿', '增加')
+    await flush()
+    expect(previews()[0].options).toMatchObject({
+      method: 'POST',
+      data: { goods: { 21: 1 }, order_id: 9001, coupon_id: '' },
+      repeatTime: 0,
+      toast: true,
+    })
+    await answer(previews()[0], { total: 128, coupon: { data: [] } })
+    expect(totalText()).toBe('￥128.00')
+    tap('全身推拿', '减少')
+    await flush()
+    expect(previews()).toHaveLength(1)
+    expect(totalText()).toBe('￥0.00')
+  })
+
+  it('applies only the newest preview, whatever order the answers come in', async () => {
+    await open()
+    tap('全身推拿', '增加')
+    await flush()
+    tap('全身推拿', '增加')
+    await flush()
+    await answer(previews()[1], { total: 256 })
+    await answer(previews()[0], { total: 128 })
+    expect(totalText()).toBe('￥256.00')
+  })
+
+  it.each([
+    {
+      case: 'a repeat refusal keeps the last total',
+      failure: { code: 3, message: '重复请求' },
+      shownTotal: '￥226.00',
+    },
+    { case: 'a real failure sets 0.00', failure: { code: 0, message: '服务繁忙' }, shownTotal: '￥0.00' },
+  ])('$case', async ({ failure, shownTotal }) => {
+    await open()
+    tap('全身推拿', '增加')
+    await flush()
+    await answer(previews()[0], { total: 226 })
+    tap('肩颈理疗', '增加')
+    await flush()
+    await answer(previews()[1], failure, true)
+    expect(totalText()).toBe(shownTotal)
+    await submit()
+    if (shownTotal === '￥0.00') {
+      expect(shown.toast).toHaveBeenCalledWith('请选择服务')
+      expect(to('order/service/addCheckout')).toHaveLength(0)
+    } else {
+      expect(to('order/service/addCheckout')).toHaveLength(1)
+    }
+  })
+
+  it('checks out with an empty remark and coupon, pays, and pays the same order again after the sheet was closed', async () => {
+    await open()
+    tap('全身推拿', '增加')
+    await flush()
+    await answer(previews()[0], { total: 128 })
+    const closed = () => Promise.reject(new Error('closed'))
+    pay.payOrder.mockImplementationOnce(closed).mockImplementationOnce(() => Promise.resolve())
+    await submit()
+    expect(to('order/service/addCheckout')[0].options).toMatchObject({
+      method: 'POST',
+      data: { order_id: 9001, remark: '', goods: { 21: 1 }, coupon_id: '' },
+    })
+    await answer(to('order/service/addCheckout')[0], { order_no: 'A001' })
+    expect(pay.payOrder).toHaveBeenLastCalledWith('A001')
+    expect(onAdd).not.toHaveBeenCalled()
+
+    await submit()
+    expect(to('order/service/addCheckout')).toHaveLength(1)
+    expect(pay.payOrder).toHaveBeenCalledTimes(2)
+    expect(pay.payOrder).toHaveBeenLastCalledWith('A001')
+    await flush()
+    expect(onAdd).toHaveBeenCalledTimes(1)
+  })
+
+  it('creates a new order for a changed selection, and takes no second tap while the checkout runs', async () => {
+    await open()
+    tap('全身推拿', '增加')
+    await flush()
+    await answer(previews()[0], { total: 128 })
+    pay.payOrder.mockImplementation(() => Promise.reject(new Error('closed')))
+    await submit()
+    await submit()
+    expect(to('order/service/addCheckout')).toHaveLength(1)
+    await answer(to('order/service/addCheckout')[0], { order_no: 'A001' })
+    tap('肩颈理疗', '增加')
+    await flush()
+    await answer(previews()[1], { total: 226 })
+    await submit()
+    expect(to('order/service/addCheckout')).toHaveLength(2)
+    expect(to('order/service/addCheckout')[1].options.data).toMatchObject({ goods: { 21: 1, 22: 1 } })
+    await answer(to('order/service/addCheckout')[1], { order_no: 'A002' })
+    expect(pay.payOrder).toHaveBeenLastCalledWith('A002')
+  })
+
+  it('stays open with nothing shown when the checkout fails', async () => {
+    await open()
+    tap('全身推拿', '增加')
+    await flush()
+    await answer(previews()[0], { total: 128 })
+    await submit()
+    await answer(to('order/service/addCheckout')[0], { code: 0, message: '下单失败' }, true)
+    expect(pay.payOrder).not.toHaveBeenCalled()
+    expect(shown.toast).not.toHaveBeenCalled()
+    await submit()
+    expect(to('order/service/addCheckout')).toHaveLength(2)
+  })
+})
+
+describe('AddClockCoupons', () => {
+  const COUPONS: AddClockCoupon[] = [
+    { id: 1, name: '新人券', discount: '10.00', expired_time: '' },
+    { id: 2, name: '满减券', discount: '5.50', use_type: '满100可用', expired_time: '2024-06-01' },
+  ]
+
+  function Host({ coupons }: { coupons: AddClockCoupon[] | undefined }) {
+    return (
+      <TopView>
+        <AddClockCoupons
+          coupons={coupons}
+          applied={2}
+          marked={marked}
+          onMark={onMark}
+          onConfirm={onConfirm}
+          onCancel={vi.fn()}
+          onClose={onClose}
+        />
+      </TopView>
+    )
+  }
+  let marked: number | null = null
+  const onMark = vi.fn()
+  const onConfirm = vi.fn()
+  const onClose = vi.fn()
+
+  const marks = () =>
+    [...document.querySelectorAll('.add-clock-coupons__card')].map((card) =>
+      card.textContent?.includes(String.fromCharCode(glyphs.xuanzhongduihao)) ? 'on' : 'off',
+    )
+
+  it('marks the applied coupon while none is marked, the marked one otherwise, and reports taps', () => {
+    marked = null
+    const view = render(testPage().wrap(<Host coupons={COUPONS} />))
+    expect(screen.getByText('￥10')).toBeInTheDocument()
+    expect(screen.getByText('有效期至 --')).toBeInTheDocument()
+    expect(screen.getByText('满100可用')).toBeInTheDocument()
+    expect(marks()).toEqual(['off', 'on'])
+    fireEvent.click(screen.getByText('新人券'))
+    expect(onMark).toHaveBeenCalledWith(1)
+    marked = 1
+    view.rerender(testPage().wrap(<Host coupons={COUPONS} />))
+    expect(marks()).toEqual(['on', 'off'])
+    fireEvent.click(screen.getByText('确认'))
+    expect(onConfirm).toHaveBeenCalled()
+  })
+
+  it.each([
+    { coupons: [], empty: true },
+    { coupons: undefined, empty: false },
+  ])('with coupons $coupons shows the empty state: $empty', ({ coupons, empty }) => {
+    render(testPage().wrap(<Host coupons={coupons} />))
+    expect(screen.queryByText('暂无优惠券') !== null).toBe(empty)
+  })
+})

@@ -1,0 +1,250 @@
+import { useEffect, useRef, useState } from 'react'
+
+import { Image } from '@/platform/components/Image'
+import { Text } from '@/platform/components/Text'
+import { View } from '@/platform/components/View'
+
+import { toCents, wholeCount } from '@/services/money/money'
+import { request } from '@/services/request/client'
+import { isRecord } from '@/services/utils/data'
+import { isRepeatRefusal } from '@/services/utils/latestAnswer'
+import { toast } from '@/services/utils/toast'
+
+import { Button, Icon, PullView, ScrollView } from '@/components/framework'
+
+import type { Id } from '@/booking/types'
+import { createdOrderMemo } from '@/payment/orderMemo'
+import { OrderPay } from '@/payment/OrderPay'
+import type { OrderPayHandle } from '@/payment/OrderPay'
+import shieldPicture from '@/static/booking/shield.svg'
+
+import { AddClockCoupons } from './AddClockCoupons'
+import { twoDecimals } from './twoDecimals'
+import { isEmptySelection, stepSelection } from './selection'
+import type { Selection } from './selection'
+import { Stepper } from './Stepper'
+import type { AddClockItem, AddClockPreview, OrderWaiter } from './sheetTypes'
+
+import './AddGoods.scss'
+
+const bem = 'add-goods'
+const STAR_COLOUR = '#e8463a'
+const GREEN = '#2bbd92'
+const STARS = [1, 2, 3, 4, 5]
+const GUARANTEES = ['实名认证', '爽约包退', '资质证书']
+export const ADD_GOODS_INTRO =
+  '从事养生理疗行业五年，擅长全身十二经络和SPA芳香疗法。让您的全身心灵得到很舒适的放松解压，欢迎预约。'
+
+export type AddGoodsProps = {
+  /** The order's therapist: `waiter_id` is sent, `avatar` and `name` are shown. */
+  waiter: OrderWaiter
+  /** `order_id` of the order being extended. */
+  orderID: Id
+  /** The customer dismissed the sheet. */
+  onClose: () => void
+  /** An added-time order was created and paid. */
+  onAdd: () => void
+}
+
+const rowsOf = (answer: unknown): AddClockItem[] => {
+  const rows = isRecord(answer) && 'data' in answer ? answer.data : answer
+  return Array.isArray(rows) ? rows.filter(isRecord).map((row) => row as AddClockItem) : []
+}
+
+/** The add-time sheet (加钟): extra items of the order's therapist, priced, created and paid at once. */
+export function AddGoods({ waiter, orderID, onClose, onAdd }: AddGoodsProps) {
+  const [rows, setRows] = useState<AddClockItem[]>([])
+  const [goods, setGoods] = useState<Selection>({})
+  const [preview, setPreview] = useState<AddClockPreview>({})
+  const [total, setTotal] = useState(0)
+  const [couponId, setCouponId] = useState<Id>('')
+  const [couponOpen, setCouponOpen] = useState(false)
+  const [marked, setMarked] = useState<Id | null>(null)
+  const [submitting, setSubmitting] = useState(false)
+  const payment = useRef<OrderPayHandle | null>(null)
+  const previews = useRef(0)
+  const busy = useRef(false)
+  const mounted = useRef(true)
+  const memo = useRef(createdOrderMemo())
+  const held = useRef({ goods, total, couponId })
+  held.current = { goods, total, couponId }
+  const waiterId = waiter.waiter_id
+
+  useEffect(() => {
+    mounted.current = true
+    return () => {
+      mounted.current = false
+    }
+  }, [])
+
+  useEffect(() => {
+    let current = true
+    request<unknown>({ url: 'member/waiter/getAddClockItems', data: { waiter_id: waiterId }, loading: true }).then(
+      (answer) => current && setRows(rowsOf(answer)),
+      () => {}, // the list stays empty, and "提交加钟" answers "请选择服务"
+    )
+    return () => {
+      current = false
+    }
+  }, [waiterId])
+
+  // Previews overlap; only the newest one's answer may set the total, so it is always that of the selection shown.
+  useEffect(() => {
+    const ticket = ++previews.current
+    if (isEmptySelection(goods)) {
+      setTotal(0)
+      return
+    }
+    request<AddClockPreview>({
+      url: 'order/service/addSubmit',
+      method: 'POST',
+      data: { goods, order_id: orderID, coupon_id: couponId },
+      loading: true,
+      toast: true,
+      // Plus, plus, minus brings back a selection priced a moment ago: it must be priced again, not refused.
+      repeatTime: 0,
+    }).then(
+      (answer) => {
+        if (ticket !== previews.current) return
+        const reply: AddClockPreview = isRecord(answer) ? answer : {}
+        setPreview(reply)
+        setTotal(toCents(reply.total))
+      },
+      (failure: unknown) => {
+        if (ticket !== previews.current || isRepeatRefusal(failure)) return
+        setTotal(0)
+      },
+    )
+  }, [goods, orderID, couponId])
+
+  const step = (id: Id, delta: 1 | -1) => {
+    const next = stepSelection(held.current.goods, id, delta)
+    if (next !== held.current.goods) setGoods(next)
+  }
+
+  const submit = async () => {
+    if (busy.current) return
+    const { goods: selection, total: due, couponId: coupon_id } = held.current
+    if (due === 0) {
+      toast('请选择服务')
+      return
+    }
+    const body = { order_id: orderID, remark: '', goods: selection, coupon_id }
+    // The payment sheet was closed on an order created from this very selection: pay that one, make no other.
+    let orderNo = memo.current.orderFor(body)
+    if (!orderNo) {
+      busy.current = true
+      setSubmitting(true)
+      try {
+        const answer = await request<{ order_no?: Id }>({
+          url: 'order/service/addCheckout',
+          method: 'POST',
+          data: body,
+        })
+        orderNo = String(answer?.order_no ?? '')
+      } catch {
+        return // nothing shown; the customer may tap again
+      } finally {
+        busy.current = false
+        if (mounted.current) setSubmitting(false)
+      }
+      memo.current.remember(body, orderNo)
+    }
+    const pay = payment.current
+    if (!pay || !mounted.current) return
+    pay.payOrder(orderNo).then(
+      () => mounted.current && onAdd(),
+      () => {}, // the sheet stays open with its selection
+    )
+  }
+
+  const confirmCoupon = () => {
+    if (marked === null) toast('请选择优惠券')
+    else setCouponId(marked)
+    setCouponOpen(false)
+  }
+
+  return (
+    <>
+      <PullView onClose={onClose}>
+        <View className={bem}>
+          <View className={`${bem}__panel`}>
+            <View className={`${bem}__head`}>
+              <Image className={`${bem}__avatar`} src={waiter.avatar ?? ''} mode="aspectFill" />
+              <View className={`${bem}__head-text`}>
+                <Text className={`${bem}__name`}>{waiter.name ?? ''}</Text>
+                <View className={`${bem}__score-line`}>
+                  {STARS.map((position) => (
+                    <Icon key={position} name="pingfen-yipingfen" size={28} color={STAR_COLOUR} />
+                  ))}
+                  <Text className={`${bem}__score`}>5.0</Text>
+                </View>
+                <Text className={`${bem}__intro`}>{ADD_GOODS_INTRO}</Text>
+              </View>
+            </View>
+            <View className={`${bem}__guarantees`}>
+              {GUARANTEES.map((text) => (
+                <View key={text} className={`${bem}__guarantee`}>
+                  <Image className={`${bem}__shield`} src={shieldPicture} />
+                  <Text className={`${bem}__guarantee-text`}>{text}</Text>
+                </View>
+              ))}
+            </View>
+            <View className={`${bem}__list`}>
+              <ScrollView>
+                {rows.map((row, index) => (
+                  <View key={String(row.id ?? index)} className={`${bem}__row`}>
+                    <Image className={`${bem}__picture`} src={row.image ?? ''} mode="aspectFill" />
+                    <View className={`${bem}__row-body`}>
+                      <Text className={`${bem}__title`} numberOfLines={1}>
+                        {row.title ?? ''}
+                      </Text>
+                      <View className={`${bem}__line`}>
+                        <Icon name="shijian1" size={24} color="#999" />
+                        <Text className={`${bem}__duration`}>{`${row.duration ?? ''}分钟`}</Text>
+                        <Text className={`${bem}__sold`}>{`${wholeCount(row.sale_num)}人选择`}</Text>
+                      </View>
+                      <View className={`${bem}__line`}>
+                        <Text className={`${bem}__price`}>{`￥${row.sell_price ?? ''}`}</Text>
+                        <Text className={`${bem}__market-price`}>{`￥${row.market_price ?? ''}`}</Text>
+                        <View className={`${bem}__stepper`}>
+                          <Stepper qty={goods[String(row.id)] ?? 0} onStep={(delta) => step(row.id, delta)} />
+                        </View>
+                      </View>
+                    </View>
+                  </View>
+                ))}
+              </ScrollView>
+            </View>
+          </View>
+          <View className={`${bem}__bar`}>
+            <Text className={`${bem}__total-label`}>合计</Text>
+            <Text className={`${bem}__total`}>{`￥${twoDecimals(total)}`}</Text>
+            <Button
+              text="提交加钟"
+              color={GREEN}
+              loading={submitting}
+              style={{ marginLeft: 'auto' }}
+              onClick={() => void submit()}
+            />
+          </View>
+        </View>
+      </PullView>
+      {couponOpen && (
+        <AddClockCoupons
+          coupons={preview.coupon?.data}
+          applied={couponId}
+          marked={marked}
+          onMark={setMarked}
+          onConfirm={confirmCoupon}
+          onCancel={() => setCouponOpen(false)}
+          onClose={() => {
+            setMarked(null)
+            setCouponOpen(false)
+          }}
+        />
+      )}
+      <OrderPay ref={payment} />
+    </>
+  )
+}

@@ -1,0 +1,106 @@
+import { useEffect, useState } from 'react'
+
+import { Image } from '@/platform/components/Image'
+import { Text } from '@/platform/components/Text'
+import { View } from '@/platform/components/View'
+
+import { request } from '@/services/request/client'
+import { isRecord } from '@/services/utils/data'
+
+import { Icon, PullView, ScrollView } from '@/components/framework'
+
+import type { ActiveGoods, OrderWaiter, UpgradeItem } from './sheetTypes'
+
+import './SelectGoods.scss'
+
+const bem = 'select-goods'
+
+export type SelectGoodsProps = {
+  /** The row being upgraded and its position. */
+  activeData: ActiveGoods
+  /** The order's therapist: `waiter_id` is sent. */
+  waiter: OrderWaiter
+  /** The chosen candidate. */
+  onSure: (item: UpgradeItem) => void
+  /** "取消", "确定" or the overlay. */
+  onClose: () => void
+}
+
+const itemsOf = (answer: unknown): UpgradeItem[] => {
+  const rows = isRecord(answer) && 'data' in answer ? answer.data : answer
+  return Array.isArray(rows) ? rows.filter(isRecord).map((row) => row as UpgradeItem) : []
+}
+
+/** The upgrade candidates for one booked item: the therapist's items priced above it; one chosen at a time. */
+export function SelectGoods({ activeData, waiter, onSure, onClose }: SelectGoodsProps) {
+  const [items, setItems] = useState<UpgradeItem[]>([])
+  const [chosen, setChosen] = useState<number | null>(null)
+  const waiterId = waiter.waiter_id
+  const { item } = activeData
+
+  useEffect(() => {
+    let current = true
+    setItems([])
+    setChosen(null)
+    request<unknown>({
+      url: 'member/waiter/getServiceItems',
+      data: { waiter_id: waiterId, price: item.order_goods_price, order_id: item.order_id },
+      loading: true,
+    }).then(
+      (answer) => current && setItems(itemsOf(answer)),
+      () => {}, // the empty state stays
+    )
+    return () => {
+      current = false
+    }
+  }, [waiterId, item])
+
+  const sure = () => {
+    const picked = chosen === null ? undefined : items[chosen]
+    onClose()
+    if (picked) onSure(picked)
+  }
+
+  return (
+    <PullView onClose={onClose}>
+      <View className={bem}>
+        <View className={`${bem}__top`}>
+          <Text className={`${bem}__side`} onClick={onClose}>
+            取消
+          </Text>
+          <Text className={`${bem}__title`}>选择项目</Text>
+          <Text className={`${bem}__side ${bem}__sure`} onClick={sure}>
+            确定
+          </Text>
+        </View>
+        <View className={`${bem}__list`}>
+          <ScrollView emptyShow={items.length === 0} emptyIcon="shangpin" emptyTitle="没有升项商品">
+            {items.map((row, index) => (
+              <View key={String(row.id ?? index)} className={`${bem}__row`} onClick={() => setChosen(index)}>
+                <Icon
+                  name={chosen === index ? 'zhengque' : 'danxuan-weixuan'}
+                  size={40}
+                  color={chosen === index ? '#2bbd92' : '#000'}
+                />
+                <Image className={`${bem}__picture`} src={row.image ?? ''} mode="aspectFill" />
+                <View className={`${bem}__body`}>
+                  <Text className={`${bem}__name`} numberOfLines={1}>
+                    {row.title ?? ''}
+                  </Text>
+                  <View className={`${bem}__line`}>
+                    <Icon name="shijian1" size={24} color="#999" />
+                    <Text className={`${bem}__duration`}>{`${row.duration ?? ''}分钟`}</Text>
+                  </View>
+                  <View className={`${bem}__line`}>
+                    <Text className={`${bem}__price`}>{`￥${row.sell_price ?? ''}`}</Text>
+                    <Text className={`${bem}__market-price`}>{`￥${row.market_price ?? ''}`}</Text>
+                  </View>
+                </View>
+              </View>
+            ))}
+          </ScrollView>
+        </View>
+      </View>
+    </PullView>
+  )
+}
