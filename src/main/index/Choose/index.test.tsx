@@ -1,0 +1,156 @@
+import { act, fireEvent, render, screen } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+import { city } from '@/location/city'
+
+import { getConfig } from '@/services/config/configStore'
+import type { RemoteConfig } from '@/services/config/types'
+import { request } from '@/services/request/client'
+import { event } from '@/services/utils/event'
+
+import { TopView } from '@/components/framework'
+import { testPage } from '@/components/kit/pageHarness'
+
+import { Choose } from './index'
+import type { ChooseProps } from './index'
+import { nextPage, resetQuery } from './query'
+
+vi.mock('@/services/request/client', () => ({ request: vi.fn() }))
+vi.mock('@/services/config/configStore', () => ({ getConfig: vi.fn() }))
+vi.mock('@/services/utils/page', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/services/utils/page')>()),
+  currentPage: () => 'main/index/index',
+}))
+
+type Call = { data: Record<string, unknown>; resolve: (rows: unknown) => void; reject: (error: unknown) => void }
+
+let calls: Call[] = []
+const CONFIG: RemoteConfig = {
+  site: { city: [{ id: 1, name: '杭州' }, null, { id: 2, name: '上海' }] as { id: number; name: string }[] },
+}
+
+const waiter = (id: number, name: string) => ({ waiter_id: id, user_id: 5000 + id, name, book_status: '可预约' })
+
+function show(props: ChooseProps = {}) {
+  return render(
+    testPage().wrap(
+      <TopView>
+        <Choose {...props} />
+      </TopView>,
+    ),
+  )
+}
+
+const flush = () => act(() => vi.advanceTimersByTimeAsync(0))
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  calls = []
+  city.setInfo({ city: '', city_id: undefined, lat: undefined, lng: undefined, active: undefined })
+  vi.mocked(getConfig).mockReset().mockResolvedValue(CONFIG)
+  vi.mocked(request)
+    .mockReset()
+    .mockImplementation((input) => {
+      const options = typeof input === 'string' ? { url: input } : input
+      let resolve!: (value: unknown) => void
+      let reject!: (error: unknown) => void
+      const promise = new Promise((ok, fail) => {
+        resolve = ok
+        reject = fail
+      })
+      if (options.url === 'member/waiter/index') calls.push({ data: { ...options.data }, resolve, reject })
+      return Object.assign(promise, { abort: () => {} }) as ReturnType<typeof request>
+    })
+})
+afterEach(() => {
+  vi.useRealTimers()
+  for (const name of Object.keys(event.funcs)) event.remove(name)
+})
+
+describe('Choose', () => {
+  it('asks nothing without both lat and lng, keeps the loading picture, and loads once they are stored', async () => {
+    const { container } = show()
+    await flush()
+    city.setInfo({ lat: 30.27 })
+    await flush()
+    expect(calls).toEqual([])
+    expect(container.ownerDocument.querySelector('.choose__loading-picture')).not.toBeNull()
+    act(() => city.setInfo({ city: '杭州', city_id: 1, lat: 30.27, lng: 120.15 }))
+    await flush()
+    expect(calls.map((call) => call.data)).toContainEqual(expect.objectContaining({ lat: 30.27, lng: 120.15, page: 1 }))
+  })
+
+  it('sends the initial query, then after the reset the city, keeping service and recommend', async () => {
+    city.setInfo({ city: '杭州', city_id: 1, lat: 30.27, lng: 120.15 })
+    show({ service: '1' })
+    await flush()
+    expect(calls.map((call) => call.data)).toEqual([
+      { page: 1, recommend: 1, service: '1', lat: 30.27, lng: 120.15 },
+      { page: 1, recommend: 1, service: '1', city: '杭州', city_id: 1, lat: 30.27, lng: 120.15 },
+    ])
+    expect(getConfig).toHaveBeenCalledWith(true, true)
+  })
+
+  it('drops the older answer that arrives last: the city’s rows stay', async () => {
+    city.setInfo({ city: '杭州', city_id: 1, lat: 30.27, lng: 120.15 })
+    show()
+    await flush()
+    const [initial, forCity] = calls
+    await act(async () => forCity.resolve([waiter(101, '李静')]))
+    await act(async () => initial.resolve([waiter(201, '林佳')]))
+    expect(screen.getByText('李静')).toBeInTheDocument()
+    expect(screen.queryByText('林佳')).toBeNull()
+    expect(document.querySelector('.choose__loading-picture')).toBeNull()
+  })
+
+  it('a city pick sends one request and writes the store', async () => {
+    city.setInfo({ city: '杭州', city_id: 1, lat: 30.27, lng: 120.15 })
+    show()
+    await flush()
+    await act(async () => calls.forEach((call) => call.resolve([waiter(101, '李静')])))
+    calls = []
+    fireEvent.click(screen.getByText('杭州'))
+    await act(() => vi.advanceTimersByTimeAsync(150))
+    fireEvent.click(screen.getByText('上海'))
+    await flush()
+    expect(calls.map((call) => call.data)).toEqual([expect.objectContaining({ city: '上海', city_id: 2, page: 1 })])
+    expect(city.data).toMatchObject({ city: '上海', city_id: 2, active: 1, lat: 30.27 })
+  })
+
+  it('a search merges the name and page 1 into a new query, so it loads also on page 1', async () => {
+    city.setInfo({ city: '杭州', city_id: 1, lat: 30.27, lng: 120.15 })
+    show()
+    await flush()
+    calls = []
+    const input = document.querySelector('input') as HTMLInputElement
+    fireEvent.input(input, { target: { value: '李' } })
+    fireEvent.click(screen.getByText('搜索'))
+    await flush()
+    fireEvent.click(screen.getByText('搜索'))
+    await flush()
+    expect(calls.map((call) => call.data.name)).toEqual(['李', '李'])
+  })
+})
+
+describe('the query', () => {
+  it.each([
+    { loading: true, rows: 5, page: 1, next: null },
+    { loading: false, rows: 0, page: 1, next: null },
+    { loading: false, rows: 10, page: 1, next: 2 },
+    { loading: false, rows: 12, page: undefined, next: 2 },
+    { loading: false, rows: 12, page: 2, next: 3 },
+  ])('end of list while loading $loading with $rows rows on page $page: $next', ({ loading, rows, page, next }) => {
+    expect(nextPage({ page, recommend: 1 }, loading, rows)?.page ?? null).toBe(next)
+  })
+
+  it('the reset keeps service, recommend and name and takes the city as it stood', () => {
+    expect(resetQuery({ page: 3, service: 7, recommend: 1, name: '李' }, { city: '上海', city_id: 2 })).toEqual({
+      page: 1,
+      service: 7,
+      recommend: 1,
+      name: '李',
+      city: '上海',
+      city_id: 2,
+    })
+  })
+})
