@@ -22,6 +22,7 @@ type MainAuthChunk = typeof import('./chunks/mainAuth')
 type MainHomeChunk = typeof import('./chunks/mainHome')
 type MainMineChunk = typeof import('./chunks/mainMine')
 type MainAddressChunk = typeof import('./chunks/mainAddress')
+type MainOrderChunk = typeof import('./chunks/mainOrder')
 
 const placeholder = 'placeholder'
 const mainIndex =
@@ -48,6 +49,10 @@ const mainAddress =
   (name: keyof MainAddressChunk): PageLoader =>
   () =>
     import('./chunks/mainAddress').then((chunk) => chunk[name])
+const mainOrder =
+  (name: keyof MainOrderChunk): PageLoader =>
+  () =>
+    import('./chunks/mainOrder').then((chunk) => chunk[name])
 
 function row(path: string, load: PageTableRow['load']): PageTableRow {
   const config = Object.hasOwn(pageConfigs, path) ? pageConfigs[path] : undefined
@@ -126,9 +131,9 @@ export const pageTable: readonly PageTableRow[] = [
   row('main/order/pay_success', placeholder),
   row('main/order/express', placeholder),
   row('main/order/express_list', placeholder),
-  row('main/order/pending_payment', placeholder),
-  row('main/order/wait_technician', placeholder),
-  row('main/order/confirm_completion', placeholder),
+  row('main/order/pending_payment', mainOrder('MainOrderPendingPayment')),
+  row('main/order/wait_technician', mainOrder('MainOrderWaitTechnician')),
+  row('main/order/confirm_completion', mainOrder('MainOrderConfirmCompletion')),
   row('main/order/complaint', placeholder),
   row('main/order/appraise', placeholder),
   // main/address

@@ -1,0 +1,59 @@
+import { Fragment } from 'react'
+
+import { Image } from '@/platform/components/Image'
+import { Text } from '@/platform/components/Text'
+import { View } from '@/platform/components/View'
+
+import { nav } from '@/services/nav/nav'
+
+import { Icon, TopView } from '@/components/framework'
+import { Header } from '@/components/kit/Header'
+
+import headPicture from '@/static/order/orderbag.svg'
+
+import './index.scss'
+
+const bem = 'confirm-completion'
+const DONE = '#2CBD93'
+
+// The customer's step is done; the therapist's confirmation and the signature are still to come, for every order.
+const STEPS = [
+  { text: '客户确认完成服务', glyph: DONE, color: '#373d52' },
+  { text: '理疗师确认完成', glyph: '#D1D4DA', color: '#a1a6b6' },
+  { text: '客户签字', glyph: '#D1D4DA', color: '#a1a6b6' },
+]
+
+/** The acknowledgement shown once the customer has confirmed a service as completed. */
+export function MainOrderConfirmCompletion() {
+  return (
+    <TopView className={bem}>
+      <Header style={{ backgroundColor: '#2BBD92' }} />
+      <Image className={`${bem}__band`} src={headPicture} />
+      <View className={`${bem}__card`}>
+        <View className={`${bem}__glyph`}>
+          <Icon name="zhengque" size={144} color={DONE} />
+        </View>
+        <Text className={`${bem}__title`}>已确认完成服务</Text>
+        <Text className={`${bem}__note`}>
+          请您检查并确认自身及财产安全，及时与理疗师沟通。 理疗师完成服务后，需要您再次签字确认完成。
+        </Text>
+        <View className={`${bem}__steps`}>
+          {STEPS.map((step, index) => (
+            <Fragment key={step.text}>
+              {index > 0 ? <View className={`${bem}__connector`} /> : null}
+              <View className={`${bem}__step`} data-done={index === 0 ? 'true' : 'false'}>
+                <Icon name="zhengque" size={72} color={step.glyph} />
+                <Text className={`${bem}__step-text`} style={{ color: step.color }}>
+                  {step.text}
+                </Text>
+              </View>
+            </Fragment>
+          ))}
+        </View>
+        <View className={`${bem}__home`} onClick={() => nav('back:home').catch(() => {})}>
+          <Text className={`${bem}__home-text`}>返回首页</Text>
+        </View>
+      </View>
+    </TopView>
+  )
+}

@@ -1,0 +1,46 @@
+import { Image } from '@/platform/components/Image'
+import { Text } from '@/platform/components/Text'
+import { View } from '@/platform/components/View'
+import { pxTransform } from '@/platform/runtime/system'
+
+import { Button } from '@/components/framework'
+
+import { remotePicture } from '@/booking/pictures'
+import { ACTION_TEXT, ServiceOrderActions } from '@/main/order/common/actions'
+import type { ServiceOrderAction } from '@/main/order/common/actions'
+import type { ServiceOrder } from '@/main/order/common/types'
+
+const bem = 'order-pending-payment'
+const GREEN = '#2bbd92'
+const GREY = '#a1a6b6'
+
+export type BottomBarProps = {
+  info: ServiceOrder
+  onService: () => void
+  onAction: (action: ServiceOrderAction) => void
+}
+
+/** "联系客服" at the left, the buttons the order's state allows at the right. */
+export function BottomBar({ info, onService, onAction }: BottomBarProps) {
+  return (
+    <View className={`${bem}__bar`}>
+      <View className={`${bem}__service`} onClick={onService}>
+        <Image className={`${bem}__service-icon`} src={remotePicture('images/kefu.png')} mode="aspectFit" />
+        <Text className={`${bem}__service-text`}>联系客服</Text>
+      </View>
+      <View className={`${bem}__actions`}>
+        {ServiceOrderActions(info, 'detail').map((action) => (
+          <Button
+            key={action}
+            text={ACTION_TEXT[action]}
+            size="m"
+            color={action === 'pay' ? GREEN : GREY}
+            plain={action !== 'pay'}
+            style={{ marginLeft: pxTransform(16) }}
+            onClick={() => onAction(action)}
+          />
+        ))}
+      </View>
+    </View>
+  )
+}

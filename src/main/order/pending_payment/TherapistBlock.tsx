@@ -1,0 +1,60 @@
+import { Image } from '@/platform/components/Image'
+import { Text } from '@/platform/components/Text'
+import { View } from '@/platform/components/View'
+import { pxTransform } from '@/platform/runtime/system'
+
+import { Icon } from '@/components/framework'
+
+import { LevelFrame } from '@/booking/LevelFrame'
+import type { OrderWaiter } from '@/main/order/common/types'
+
+const bem = 'order-pending-payment'
+const STAR_COLOUR = '#e8463a'
+const STARS = [1, 2, 3, 4, 5]
+const GREEN = '#2bbd92'
+
+export type TherapistBlockProps = {
+  waiter: OrderWaiter
+  border?: string
+  border2?: string
+  /** Once the visit is complete there is no one to call. */
+  callable: boolean
+  onCall: () => void
+}
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+
+/** The order's therapist in the avatar frame, the rating, the orders served and the call control. */
+export function TherapistBlock({ waiter, border, border2, callable, onCall }: TherapistBlockProps) {
+  const score = Number(waiter.score) || 0
+  return (
+    <View className={`${bem}__card ${bem}__therapist`}>
+      <View className={`${bem}__avatar`}>
+        <LevelFrame border={border} border2={border2} iconStyle={{ top: pxTransform(-8), right: pxTransform(-8) }}>
+          <Image className={`${bem}__avatar-picture`} src={text(waiter.avatar)} mode="aspectFill" />
+        </LevelFrame>
+      </View>
+      <View className={`${bem}__therapist-text`}>
+        <Text className={`${bem}__name`}>{text(waiter.name)}</Text>
+        <View className={`${bem}__stars`} aria-label={`评分${text(waiter.score)}`}>
+          {STARS.map((position) => (
+            <Icon
+              key={position}
+              name={position <= score ? 'pingfen-yipingfen' : 'pingfen'}
+              size={28}
+              color={STAR_COLOUR}
+            />
+          ))}
+          <Text className={`${bem}__score`}>{text(waiter.score)}</Text>
+        </View>
+        <Text className={`${bem}__served`}>已服务：{text(waiter.order_num)}单</Text>
+      </View>
+      {callable ? (
+        <View className={`${bem}__call`} onClick={onCall}>
+          <Icon name="shiwu-shoujidefuben" size={56} color={GREEN} />
+          <Text className={`${bem}__call-text`}>拨打电话</Text>
+        </View>
+      ) : null}
+    </View>
+  )
+}

@@ -1,0 +1,90 @@
+import { useRef } from 'react'
+
+import { Image } from '@/platform/components/Image'
+import { View } from '@/platform/components/View'
+import type { PageProps } from '@/platform/runtime/registry'
+
+import { ScrollView, TopView } from '@/components/framework'
+import { Header } from '@/components/kit/Header'
+
+import type { ServiceOrderAction } from '@/main/order/common/actions'
+import { OrderStatusBanner } from '@/main/order/common/OrderStatusBanner'
+import { ProgressStrip } from '@/main/order/common/ProgressStrip'
+import { ServiceCountdown } from '@/main/order/common/ServiceCountdown'
+import { OrderPay } from '@/payment/OrderPay'
+import type { OrderPayHandle } from '@/payment/OrderPay'
+import headPicture from '@/static/order/orderbag.svg'
+
+import { BottomBar } from './BottomBar'
+import { GoodsBlock } from './GoodsBlock'
+import { BookingBlock, ChargesBlock, OrderInfoBlock } from './InfoBlocks'
+import { TherapistBlock } from './TherapistBlock'
+import { useOrderDetail } from './useOrderDetail'
+
+import './index.scss'
+
+const bem = 'order-pending-payment'
+const GREEN = '#2BBD92'
+
+/** One service order followed from payment to completion: its state, the visit, the goods, charges and actions. */
+export function MainOrderPendingPayment({ params }: PageProps) {
+  const payment = useRef<OrderPayHandle | null>(null)
+  const order = useOrderDetail(params, payment)
+  const { detail, steps, stepCount } = order.state
+  const { info } = detail
+
+  const act = (action: ServiceOrderAction) => {
+    switch (action) {
+      case 'cancel':
+        return void order.cancel()
+      case 'complete':
+        return void order.complete()
+      case 'complain':
+        return order.complain()
+      case 'appraise':
+        return order.appraise()
+      case 'pay':
+        return order.pay()
+    }
+  }
+
+  return (
+    <TopView className={bem}>
+      <Header title="详情" style={{ backgroundColor: GREEN }} txtColor="#ffffff" />
+      <View className={`${bem}__head`}>
+        <Image className={`${bem}__head-picture`} src={headPicture} />
+        <OrderStatusBanner manageMessage={order.state.message} />
+      </View>
+      {/* The loading overlay shows while the reload runs, so the refresh indicator is never held. */}
+      <ScrollView onRefresh={order.refresh} refresh={false}>
+        {detail.acceptInfo ? (
+          <View className={`${bem}__progress`}>
+            <ProgressStrip steps={steps} />
+            {stepCount === 4 ? <ServiceCountdown all={order.state.duration} start={order.state.serviceStart} /> : null}
+          </View>
+        ) : null}
+        {Number(info.status) === 1 ? null : (
+          <TherapistBlock
+            waiter={order.state.waiter}
+            border={detail.avatar_border}
+            border2={detail.avatar_border2}
+            callable={stepCount !== 5}
+            onCall={order.callTherapist}
+          />
+        )}
+        <GoodsBlock
+          expenses={detail.expenses}
+          goods={order.state.goods}
+          modifyList={detail.modifyList}
+          duration={order.state.duration}
+        />
+        <BookingBlock info={info} waiter={order.state.waiter} />
+        <ChargesBlock expenses={detail.expenses} info={info} />
+        <OrderInfoBlock payData={detail.payData} info={info} onCopy={order.copyOrderNo} />
+        <View className={`${bem}__spacer`} />
+      </ScrollView>
+      <BottomBar info={info} onService={order.callService} onAction={act} />
+      <OrderPay ref={payment} />
+    </TopView>
+  )
+}

@@ -1,0 +1,343 @@
+import { useEffect, useRef, useState } from 'react'
+import type { RefObject } from 'react'
+
+import { setClipboardData } from '@/platform/runtime/clipboard'
+import { showModal } from '@/platform/runtime/feedback'
+import { usePageShow } from '@/platform/runtime/lifecycle'
+
+import { nav } from '@/services/nav/nav'
+import { decodeParams } from '@/services/nav/params'
+import { request } from '@/services/request/client'
+import { strFormatToDate } from '@/services/utils/date'
+import { toast } from '@/services/utils/toast'
+
+import type { ServiceAddress } from '@/location/addresses'
+import { readCustomerServiceNumber } from '@/main/order/common/customerService'
+import { flattenGoods, totalDuration } from '@/main/order/common/goods'
+import { markSteps, stepsDone } from '@/main/order/common/progress'
+import type { MarkedStep } from '@/main/order/common/progress'
+import type {
+  BookedGoodsRow,
+  ManageMessage,
+  OrderGoodsRow,
+  OrderWaiter,
+  ServiceOrderDetail,
+} from '@/main/order/common/types'
+import type { OrderPayHandle } from '@/payment/OrderPay'
+
+/** Between the cancel's success toast and going back. */
+export const BACK_DELAY = 800
+
+export const EMPTY_DETAIL: ServiceOrderDetail = {
+  info: {},
+  orderGoods: [],
+  expenses: [],
+  modifyList: [],
+  payData: [],
+  waiterInfo: {},
+}
+
+/** What the page holds of the order. */
+export type OrderDetailState = {
+  detail: ServiceOrderDetail
+  /** The goods rows, one level of nesting flattened, and their minutes. */
+  goods: OrderGoodsRow[]
+  duration: number
+  /** Of the last answer that carried `acceptInfo`. */
+  steps: MarkedStep[]
+  stepCount: number
+  /** ms; of the last answer whose `acceptInfo` had `start`. */
+  serviceStart: number | null
+  waiter: OrderWaiter
+  message: ManageMessage | null
+  /** The therapist's masked phone; none before the first answer and after a failed one. */
+  secretTel: string | null
+  addresses: ServiceAddress[]
+  /** The order's booked items, handed to the upgrade sheet. */
+  upgradeRows: BookedGoodsRow[]
+}
+
+/** The hosted sheets' open flags and records: all closed until the follow-up sheets are hosted. */
+export type OrderSheets = {
+  addressOpen: boolean
+  /** `add_id` of the marked address, or the empty text. */
+  markedAddress: number | string
+  callOpen: boolean
+  addGoodsOpen: boolean
+  upGoodsOpen: boolean
+  selectGoodsOpen: boolean
+  repairInfo: Record<string, unknown> | null
+  replacement: Record<string, unknown> | null
+  replaced: { index: number; item: BookedGoodsRow } | null
+  changeToggle: boolean
+}
+
+export const CLOSED_SHEETS: OrderSheets = {
+  addressOpen: false,
+  markedAddress: '',
+  callOpen: false,
+  addGoodsOpen: false,
+  upGoodsOpen: false,
+  selectGoodsOpen: false,
+  repairInfo: null,
+  replacement: null,
+  replaced: null,
+  changeToggle: false,
+}
+
+const INITIAL: OrderDetailState = {
+  detail: EMPTY_DETAIL,
+  goods: [],
+  duration: 0,
+  steps: markSteps(null),
+  stepCount: 0,
+  serviceStart: null,
+  waiter: {},
+  message: null,
+  secretTel: null,
+  addresses: [],
+  upgradeRows: [],
+}
+
+const record = (value: unknown): Record<string, unknown> | null =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null
+const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
+
+/** An answer as the page can draw it: lists as lists, records as records. */
+export function readDetail(answer: unknown): ServiceOrderDetail {
+  const fields = record(answer) ?? {}
+  return {
+    ...fields,
+    info: record(fields.info) ?? {},
+    orderGoods: list(fields.orderGoods),
+    expenses: list(fields.expenses),
+    modifyList: list(fields.modifyList),
+    payData: list(fields.payData),
+    acceptInfo: record(fields.acceptInfo),
+    waiterInfo: record(fields.waiterInfo) ?? {},
+    manageInfo: record(fields.manageInfo),
+  }
+}
+
+/** The held values after one answer, in the order the page takes them. */
+export function applyDetail(held: OrderDetailState, answer: ServiceOrderDetail): OrderDetailState {
+  const goods = flattenGoods(answer.orderGoods)
+  const next: OrderDetailState = { ...held, detail: answer, goods, duration: totalDuration(goods) }
+  const accept = answer.acceptInfo
+  const start = accept?.start
+  if (start) {
+    const time = strFormatToDate('yyyy-MM-dd HH:mm:ss', typeof start.time === 'string' ? start.time : '').getTime()
+    // A start without a readable time counts as the start of the epoch.
+    next.serviceStart = Number.isFinite(time) ? time : 0
+  }
+  next.waiter = answer.waiterInfo
+  next.message = record(answer.manageInfo?.message) as ManageMessage | null
+  if (accept) {
+    next.stepCount = stepsDone(accept)
+    next.steps = markSteps(accept)
+  }
+  return next
+}
+
+/**
+ * One service order followed on its page: every show loads the addresses, the order and then the therapist's
+ * phone; pull-to-refresh and the actions load the order again. Every timer ends with the page.
+ */
+export function useOrderDetail(params: Record<string, string>, payment: RefObject<OrderPayHandle | null>) {
+  const [orderNo] = useState(() => {
+    const value = decodeParams(params).order_no
+    return value === undefined || value === null ? '' : String(value)
+  })
+  const [state, setState] = useState<OrderDetailState>(INITIAL)
+  const [sheets, setSheets] = useState<OrderSheets>(CLOSED_SHEETS)
+  const mounted = useRef(true)
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>())
+  // A confirmation asked or sent: a second tap must not send it twice.
+  const acting = useRef(false)
+
+  const update = (change: (held: OrderDetailState) => OrderDetailState) => {
+    if (mounted.current) setState(change)
+  }
+
+  const later = (fn: () => void, delay: number) => {
+    if (!mounted.current) return
+    const timer = setTimeout(() => {
+      timers.current.delete(timer)
+      fn()
+    }, delay)
+    timers.current.add(timer)
+  }
+
+  useEffect(() => {
+    mounted.current = true
+    const pending = timers.current
+    return () => {
+      mounted.current = false
+      pending.forEach(clearTimeout)
+      pending.clear()
+    }
+  }, [])
+
+  const loadUpgradeRows = (orderId: unknown) => {
+    request<{ list?: unknown }>({ url: 'order/order/orderGoodsList', data: { order_id: orderId }, loading: true }).then(
+      (answer) => update((held) => ({ ...held, upgradeRows: list<BookedGoodsRow>(record(answer)?.list) })),
+      () => {},
+    )
+  }
+
+  /** Answers the new detail, or null when the load failed (its toast has shown why). */
+  const loadOrder = (): Promise<ServiceOrderDetail | null> =>
+    request<unknown>({
+      url: 'order/order/info',
+      data: { order_no: orderNo },
+      // Every reload must reach the server, however soon after the last.
+      repeatTime: 0,
+      toast: true,
+      loading: true,
+    }).then(
+      (answer) => {
+        if (!mounted.current) return null
+        const detail = readDetail(answer)
+        update((held) => applyDetail(held, detail))
+        const orderId = detail.info.order_id
+        if (orderId !== undefined && orderId !== null && String(orderId) !== '') loadUpgradeRows(orderId)
+        return detail
+      },
+      () => null,
+    )
+
+  const loadPhone = (detail: ServiceOrderDetail) => {
+    request<{ secretTel?: unknown }>({
+      url: 'order/order/secretTel',
+      method: 'POST',
+      data: { order_no: orderNo, waiter_id: detail.waiterInfo.waiter_id ?? '' },
+    }).then(
+      (answer) => {
+        const tel = record(answer)?.secretTel
+        update((held) => ({ ...held, secretTel: tel === undefined || tel === null ? null : String(tel) }))
+      },
+      () => update((held) => ({ ...held, secretTel: null })),
+    )
+  }
+
+  const loadAddresses = () => {
+    request<{ data?: unknown }>({ url: 'order/address/index', toast: true, loading: true }).then(
+      (answer) => update((held) => ({ ...held, addresses: list<ServiceAddress>(record(answer)?.data) })),
+      () => {},
+    )
+  }
+
+  usePageShow(() => {
+    loadAddresses()
+    loadOrder().then((detail) => {
+      if (detail) loadPhone(detail)
+    })
+  })
+
+  const refresh = () => {
+    void loadOrder()
+  }
+
+  /** Asks first; runs `action` on confirm, one confirmation at a time. */
+  const confirmed = async (title: string, content: string, action: () => Promise<void>) => {
+    if (acting.current) return
+    acting.current = true
+    try {
+      const { confirm } = await showModal({ title, content })
+      if (confirm && mounted.current) await action()
+    } catch {
+      // the request's toast has shown the server's message
+    } finally {
+      acting.current = false
+    }
+  }
+
+  const cancel = () =>
+    confirmed('取消订单', '确定取消订单吗', async () => {
+      await request({
+        url: 'order/order/cancel',
+        method: 'POST',
+        data: { order_no: orderNo },
+        toast: true,
+        loading: true,
+      })
+      toast('取消成功')
+      later(() => {
+        nav('back:').catch(() => {})
+      }, BACK_DELAY)
+    })
+
+  const complete = () =>
+    confirmed('任务完成', '是否确认完成任务', async () => {
+      await request({
+        url: 'order/order/userCompleteService',
+        method: 'POST',
+        data: { order_no: orderNo },
+        toast: true,
+        loading: true,
+      })
+      void loadOrder()
+      if (mounted.current) nav('/main/order/confirm_completion').catch(() => {})
+    })
+
+  const complain = () => {
+    nav('/main/order/complaint', { data: state.detail.info }).catch(() => {})
+  }
+
+  const appraise = () => {
+    nav('/main/order/appraise', { orderNo }).catch(() => {})
+  }
+
+  const pay = () => {
+    const sheet = payment.current
+    if (!sheet) return
+    // The sheet shows no outcome of its own; the toast follows the reload on the next tick.
+    sheet.payOrder(orderNo).then(
+      () => {
+        void loadOrder()
+        later(() => toast('支付成功'), 0)
+      },
+      () => {
+        void loadOrder()
+        later(() => toast('取消支付'), 0)
+      },
+    )
+  }
+
+  const callTherapist = () => {
+    if (state.secretTel) nav(`tel:${state.secretTel}`).catch(() => {})
+  }
+
+  const callService = () => {
+    readCustomerServiceNumber().then(
+      (number) => {
+        if (number) nav(`tel:${number}`).catch(() => {})
+        else toast('暂无客服电话，请稍后再试')
+      },
+      () => {},
+    )
+  }
+
+  const copyOrderNo = () => {
+    setClipboardData({ data: String(state.detail.info.order_no ?? '') }).then(
+      () => toast('复制成功'),
+      () => {},
+    )
+  }
+
+  return {
+    orderNo,
+    state,
+    sheets,
+    setSheets,
+    refresh,
+    cancel,
+    complete,
+    complain,
+    appraise,
+    pay,
+    callTherapist,
+    callService,
+    copyOrderNo,
+  }
+}

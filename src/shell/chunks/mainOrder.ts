@@ -1,0 +1,4 @@
+// The chunk of the main/order pages built so far.
+export { MainOrderConfirmCompletion } from '@/main/order/confirm_completion'
+export { MainOrderPendingPayment } from '@/main/order/pending_payment'
+export { MainOrderWaitTechnician } from '@/main/order/wait_technician'
