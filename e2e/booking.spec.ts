@@ -44,7 +44,7 @@ async function openList(page: Page, standIn: StandInHelpers, options: Start = {}
 
 const body = (entry: LoggedRequest) => ({ ...entry.query, ...(entry.body as Record<string, unknown>) })
 const listRequests = async (standIn: StandInHelpers) => (await standIn.requests('member/waiter/index')).map(body)
-const card = (scope: Locator | Page, name: string) =>
+const card = (scope: Locator, name: string) =>
   scope.locator('.user-item').filter({ has: scope.page().getByText(name, { exact: true }) })
 const toasts = async (device: DeviceHelpers) => (await device.entries('toast')).map((entry) => entry.title)
 
