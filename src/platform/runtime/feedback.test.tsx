@@ -81,6 +81,16 @@ describe('toast and loading', () => {
     ).toEqual(['保存成功', '复制成功'])
   })
 
+  it.each([
+    { icon: 'success', drawn: 'platform-toast__icon platform-toast__icon--success' },
+    { icon: 'error', drawn: 'platform-toast__icon platform-toast__icon--error' },
+    { icon: 'none', drawn: null },
+  ] as const)('draws and records the $icon icon', ({ icon, drawn }) => {
+    act(() => void showToast({ title: '收藏成功', icon }))
+    expect(screen.getByRole('alert').querySelector('.platform-toast__icon')?.className ?? null).toBe(drawn)
+    expect(deviceEntries('toast').at(-1)).toMatchObject({ title: '收藏成功', icon })
+  })
+
   it('hides the loading indicator, also when nothing shows', async () => {
     await act(() => hideLoading())
     await act(() => showLoading({ title: '提交中' }))
