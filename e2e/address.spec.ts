@@ -170,12 +170,13 @@ test.describe('the service address book', () => {
     expect(await toasts(device)).not.toContain('设置成功')
 
     await standIn.clearLog()
-    await standIn.script('order/address/add', { delay: 1500 })
+    await standIn.script('order/address/add', { delay: 2000 })
     // Past the client's repeat window, so only the form itself can stop the second and third tap.
     await page.waitForTimeout(600)
-    await save()
-    await save()
-    await save()
+    const box = await form.getByText('保存', { exact: true }).boundingBox()
+    const [x, y] = [(box?.x ?? 0) + (box?.width ?? 0) / 2, (box?.y ?? 0) + (box?.height ?? 0) / 2]
+    // Three quick taps on the spot, not waiting for the button to settle between them.
+    for (let tap = 0; tap < 3; tap += 1) await page.touchscreen.tap(x, y)
     await expectToast(device, '设置成功')
     await expect.poll(() => stack(device)).toEqual([HOME, SERVICE_BOOK])
     await page.waitForTimeout(1200)
