@@ -1,7 +1,7 @@
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
-import { Icon, PullView, ScrollView } from '@/components/framework'
+import { Icon, PullView } from '@/components/framework'
 
 import type { Id } from '@/booking/types'
 
@@ -29,7 +29,7 @@ export function AddressSheet({ addresses, chosen, onChoose, onEdit, onAdd, onClo
     <PullView onClose={onClose}>
       <View className={bem}>
         <SheetTitle title="选择地址" onCancel={onClose} />
-        <ScrollView style={{ maxHeight: '60vh' }}>
+        <View className={`${bem}__list`}>
           {addresses.map((address) => {
             const isChosen = sameId(address.add_id, chosen)
             return (
@@ -59,7 +59,7 @@ export function AddressSheet({ addresses, chosen, onChoose, onEdit, onAdd, onClo
               </View>
             )
           })}
-        </ScrollView>
+        </View>
         <View className={`${bem}__add`} onClick={onAdd}>
           <Icon name="jiahao" size={32} color="#fff" />
           <Text className={`${bem}__add-text`}> 添加地址</Text>

@@ -4,7 +4,7 @@ import { View } from '@/platform/components/View'
 
 import { centsText, toCents } from '@/services/money/money'
 
-import { Icon, PullView, ScrollView } from '@/components/framework'
+import { Icon, PullView } from '@/components/framework'
 
 import type { Id } from '@/booking/types'
 import couponCard from '@/static/confirm_order/coupon-card.svg'
@@ -36,7 +36,7 @@ export function CouponSheet({ coupons, applied, picked, onPick, onConfirm, onCan
     <PullView onClose={onClose}>
       <View className={bem}>
         <SheetTitle title="选择优惠券" onCancel={onCancel} />
-        <ScrollView style={{ maxHeight: '60vh' }}>
+        <View className={`${bem}__list`}>
           {coupons.map((coupon) => {
             const marked = picked === null ? sameId(coupon.id, applied) : sameId(coupon.id, picked)
             return (
@@ -58,7 +58,7 @@ export function CouponSheet({ coupons, applied, picked, onPick, onConfirm, onCan
               </View>
             )
           })}
-        </ScrollView>
+        </View>
         <View className={`${bem}__confirm`} onClick={onConfirm}>
           <Text className={`${bem}__confirm-text`}>确认</Text>
         </View>

@@ -142,6 +142,8 @@ export function MainHomeConfirmOrder({ params }: PageProps) {
                     <View className={`${bem}__stepper`}>
                       <View
                         className={`${bem}__minus`}
+                        role="button"
+                        aria-label="减少"
                         style={{ borderColor: replenishing ? GREY : GREEN }}
                         onClick={() => order.stepQty(index, -1)}
                       >
@@ -150,6 +152,8 @@ export function MainHomeConfirmOrder({ params }: PageProps) {
                       <Text className={`${bem}__qty`}>{wholeCount(row.qty)}</Text>
                       <View
                         className={`${bem}__plus`}
+                        role="button"
+                        aria-label="增加"
                         style={{ backgroundColor: replenishing ? GREY : GREEN }}
                         onClick={() => order.stepQty(index, 1)}
                       >

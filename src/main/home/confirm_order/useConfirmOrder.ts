@@ -159,7 +159,12 @@ export function useConfirmOrder(params: Record<string, unknown>, payment: RefObj
     request<{ book_list?: unknown }>({ url: 'member/waiter/info', data: { waiter_id } }).then(
       (answer) => {
         if (asked !== generation.current) return
-        update((current) => ({ ...current, booking: withSlots(current.booking, answer?.book_list) }))
+        update((current) => {
+          const booking = withSlots(current.booking, answer?.book_list)
+          // A booking opened without slots has no day chosen yet: the sheet shows the first one offered.
+          const day = booking.book_date.includes(current.day) ? current.day : (booking.book_date[0] ?? '')
+          return { ...current, booking, day }
+        })
         sendPreview()
       },
       () => {},
