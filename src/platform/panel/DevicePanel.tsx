@@ -9,6 +9,7 @@ import { clearDeviceLog, deviceEntries, onDeviceLog } from './deviceLog'
 import { onPanelSections, panelSections } from './panelSections'
 // The system switch and the position script, drawn only where the panel is.
 import './phoneSections'
+import './wechatSection'
 
 import './devicePanel.scss'
 
