@@ -14,7 +14,7 @@ import type { OrderPayHandle } from '@/payment/OrderPay'
 
 import { twoDecimals } from './twoDecimals'
 import { Stepper } from './Stepper'
-import type { ActiveGoods, UpgradeGoodsRow, UpgradeItem } from './sheetTypes'
+import type { ActiveGoods, UpgradeGoodsRow } from './sheetTypes'
 import { isUpgraded, submittedLines, upgradeLines, upgradeTotal } from './upgrade'
 
 import './UpGoods.scss'
@@ -33,7 +33,7 @@ export type UpGoodsProps = {
   /** Flipped by the host after each merge of a choice. */
   load?: boolean
   /** The item the host merged last. */
-  content?: UpgradeItem | null
+  content?: object | null
   /** Opens the chooser for a row. */
   onSelectShow: (active: ActiveGoods) => void
   /** A quantity step, for the host to write into its row. */

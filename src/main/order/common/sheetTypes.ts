@@ -2,9 +2,28 @@
 
 import type { Id } from '@/booking/types'
 
-import type { BookedGoodsRow } from './types'
+/** The therapist of an order as the sheets read it (`waiterInfo` of "order/order/info", or an order tab row). */
+export type OrderWaiter = {
+  waiter_id?: Id
+  avatar?: string
+  name?: string
+  [field: string]: unknown
+}
 
-export type { OrderWaiter } from './types'
+/** A booked item of an order ("order/order/orderGoodsList"). */
+export type BookedGoods = {
+  id?: Id
+  /** The booked service item; never replaced. */
+  mall_id?: Id
+  order_id?: Id
+  order_goods_name?: string
+  order_goods_image?: string
+  /** Paid for the booked item; sent as the reference price and subtracted in the total. */
+  order_goods_price?: string
+  order_goods_market_price?: string
+  order_service_duration?: Id
+  [field: string]: unknown
+}
 
 /** An item that can be added to an order as extra service time ("member/waiter/getAddClockItems"). */
 export type AddClockItem = {
@@ -49,7 +68,7 @@ export type UpgradeItem = {
  * A booked item as the upgrade sheet works on it. Once an upgrade item is chosen the row carries that item's fields
  * over its own (`id` included) and `qty`; a row has an upgrade item exactly when it has a `title`.
  */
-export type UpgradeGoodsRow = BookedGoodsRow & {
+export type UpgradeGoodsRow = BookedGoods & {
   title?: string
   image?: string
   duration?: Id
