@@ -15,5 +15,6 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     env: { TZ: 'Asia/Shanghai' },
     css: false,
+    benchmark: { include: ['src/bench/**/*.bench.ts'] },
   },
 })
