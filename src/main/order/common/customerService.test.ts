@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest'
 
+import type { SiteSettings } from '@/services/config/types'
+
 import { customerServiceNumber } from './customerService'
 
 describe('customerServiceNumber', () => {
-  it.each([
+  it.each<{ config: SiteSettings; number: string }>([
     { config: { info_tel: '4008001234', telephone: '021-60001314' }, number: '4008001234' },
     { config: { info_tel: '', telephone: '021-60001314' }, number: '021-60001314' },
-    { config: { info_tel: '  ', telephone: 4001 }, number: '4001' },
+    { config: { info_tel: '  ', telephone: '4001' }, number: '4001' },
     { config: { info_tel: '', telephone: '' }, number: '' },
     { config: {}, number: '' },
   ])('reads $config as "$number"', ({ config, number }) => {
