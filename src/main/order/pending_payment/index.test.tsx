@@ -100,7 +100,7 @@ describe('showing the page', () => {
     })
     last('order/order/info').resolve(answer())
     await flush()
-    expect(urls().slice(2)).toEqual(['order/order/orderGoodsList', 'order/order/secretTel'])
+    expect(urls().slice(2)).toEqual(['order/order/secretTel', 'order/order/orderGoodsList'])
     expect(last('order/order/secretTel').options).toMatchObject({
       method: 'POST',
       data: { order_no: ORDER_NO, waiter_id: 101 },

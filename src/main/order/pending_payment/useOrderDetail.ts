@@ -185,8 +185,11 @@ export function useOrderDetail(params: Record<string, string>, payment: RefObjec
     )
   }
 
-  /** Answers the new detail, or null when the load failed (its toast has shown why). */
-  const loadOrder = (): Promise<ServiceOrderDetail | null> =>
+  /**
+   * Answers the new detail, or null when the load failed (its toast has shown why). `onHeld` runs once the answer
+   * is held, before the booked items are asked for.
+   */
+  const loadOrder = (onHeld?: (detail: ServiceOrderDetail) => void): Promise<ServiceOrderDetail | null> =>
     request<unknown>({
       url: 'order/order/info',
       data: { order_no: orderNo },
@@ -199,6 +202,7 @@ export function useOrderDetail(params: Record<string, string>, payment: RefObjec
         if (!mounted.current) return null
         const detail = readDetail(answer)
         update((held) => applyDetail(held, detail))
+        onHeld?.(detail)
         const orderId = detail.info.order_id
         if (orderId !== undefined && orderId !== null && String(orderId) !== '') loadUpgradeRows(orderId)
         return detail
@@ -229,9 +233,7 @@ export function useOrderDetail(params: Record<string, string>, payment: RefObjec
 
   usePageShow(() => {
     loadAddresses()
-    loadOrder().then((detail) => {
-      if (detail) loadPhone(detail)
-    })
+    void loadOrder(loadPhone)
   })
 
   const refresh = () => {
