@@ -18,6 +18,7 @@ import headPicture from '@/static/order/orderbag.svg'
 import { BottomBar } from './BottomBar'
 import { GoodsBlock } from './GoodsBlock'
 import { BookingBlock, ChargesBlock, OrderInfoBlock } from './InfoBlocks'
+import { OrderDetailSheets } from './OrderDetailSheets'
 import { TherapistBlock } from './TherapistBlock'
 import { useOrderDetail } from './useOrderDetail'
 
@@ -84,6 +85,18 @@ export function MainOrderPendingPayment({ params }: PageProps) {
         <View className={`${bem}__spacer`} />
       </ScrollView>
       <BottomBar info={info} onService={order.callService} onAction={act} />
+      <OrderDetailSheets
+        orderNo={order.orderNo}
+        info={info}
+        waiter={order.state.waiter}
+        goods={order.state.goods}
+        addresses={order.state.addresses}
+        upgradeRows={order.state.upgradeRows}
+        sheets={order.sheets}
+        setSheets={order.setSheets}
+        reload={order.refresh}
+        payment={payment}
+      />
       <OrderPay ref={payment} />
     </TopView>
   )
