@@ -134,8 +134,8 @@ export const pageTable: readonly PageTableRow[] = [
   row('main/order/pending_payment', mainOrder('MainOrderPendingPayment')),
   row('main/order/wait_technician', mainOrder('MainOrderWaitTechnician')),
   row('main/order/confirm_completion', mainOrder('MainOrderConfirmCompletion')),
-  row('main/order/complaint', placeholder),
-  row('main/order/appraise', placeholder),
+  row('main/order/complaint', mainOrder('MainOrderComplaint')),
+  row('main/order/appraise', mainOrder('MainOrderAppraise')),
   // main/address
   row('main/address/index', mainAddress('MainAddressIndex')),
   row('main/address/edit', mainAddress('MainAddressEdit')),

@@ -5,6 +5,7 @@ import { View } from '@/platform/components/View'
 
 import { Choose } from '@/main/index/Choose'
 import { Home } from '@/main/index/Home'
+import { Order } from '@/main/index/Order'
 
 import './tabPages.scss'
 
@@ -34,6 +35,6 @@ export const tabPages: Record<string, ComponentType<TabProps>> = {
   diy: placeholderTab('页面'),
   Home,
   Choose,
-  Order: placeholderTab('订单'),
+  Order,
   Mine: placeholderTab('我的'),
 }
