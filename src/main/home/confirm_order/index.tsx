@@ -21,8 +21,10 @@ import { CouponSheet } from './CouponSheet'
 import { chosenSlot, isEmpty, sameId } from './model'
 import type { ServiceAddress } from './model'
 import { PayMethodSheet } from './PayMethodSheet'
+import { TherapistChangeSheets } from './TherapistChange'
 import { TimeSheet } from './TimeSheet'
 import { useConfirmOrder } from './useConfirmOrder'
+import { useTherapistChange } from './useTherapistChange'
 
 import './index.scss'
 
@@ -38,6 +40,7 @@ type Sheet = 'time' | 'address' | 'coupon' | 'payMethod' | null
 export function MainHomeConfirmOrder({ params }: PageProps) {
   const payment = useRef<OrderPayHandle | null>(null)
   const order = useConfirmOrder(params, payment)
+  const change = useTherapistChange(order)
   const { booking, post, preview, addresses, day } = order.data
   const [sheet, setSheet] = useState<Sheet>(null)
   const [couponPick, setCouponPick] = useState<Id | null>(null)
@@ -120,7 +123,7 @@ export function MainHomeConfirmOrder({ params }: PageProps) {
         </View>
 
         <View className={`${bem}__card`}>
-          <View className={`${bem}__row`} onClick={replenishing ? fixed : undefined}>
+          <View className={`${bem}__row`} onClick={replenishing ? fixed : change.openPicker}>
             <Text className={`${bem}__label ${bem}__label--bold`}>服务技师</Text>
             <View className={`${bem}__value`}>
               <Text className={`${bem}__label--bold`}>{booking.name ?? ''}</Text>
@@ -165,7 +168,7 @@ export function MainHomeConfirmOrder({ params }: PageProps) {
               </View>
             ) : null,
           )}
-          <View className={`${bem}__row`} onClick={replenishing ? fixed : undefined}>
+          <View className={`${bem}__row`} onClick={replenishing ? fixed : change.addItems}>
             <Text className={`${bem}__label`}>添加商品</Text>
             <Icon name="you" size={28} color="#999" />
           </View>
@@ -272,6 +275,7 @@ export function MainHomeConfirmOrder({ params }: PageProps) {
         />
       )}
       {sheet === 'payMethod' && <PayMethodSheet onClose={() => setSheet(null)} />}
+      <TherapistChangeSheets change={change} order={order} />
       <OrderPay ref={payment} />
     </TopView>
   )
