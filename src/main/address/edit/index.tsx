@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useState } from 'react'
 
 import { Input } from '@/platform/components/Input'
 import { Text } from '@/platform/components/Text'
@@ -13,8 +13,7 @@ import { global } from '@/services/global'
 import { nav } from '@/services/nav/nav'
 import { decodeParams } from '@/services/nav/params'
 import { request, throttleRequest } from '@/services/request/client'
-import { asyncTimeOut } from '@/services/utils/asyncTimeOut'
-import type { TimeOutPromise } from '@/services/utils/asyncTimeOut'
+import { useSaveThenBack } from '@/services/utils/saveThenBack'
 import { verifys } from '@/services/utils/verify'
 import { useAppSelector } from '@/shell/store/store'
 
@@ -31,7 +30,6 @@ import './index.scss'
 const BACK_DELAY_MS = 800
 const UNSET = '#E1E1E1'
 
-type Saving = 'idle' | 'busy' | 'done'
 type TypedField = 'name' | 'tel' | 'address'
 
 const back = () => void nav('back:').catch(() => {})
@@ -48,20 +46,7 @@ export function MainAddressEdit({ params }: PageProps) {
   // Whether the book below was opened as a picker; decided once, when the page is made.
   const [isSelect] = useState(() => typeof global.selectArea === 'function')
   const [selectArea, setSelectArea] = useState(false)
-  const [saving, setSaving] = useState<Saving>('idle')
-  const savingNow = useRef<Saving>('idle')
-  const backTimer = useRef<TimeOutPromise | null>(null)
-  const alive = useRef(true)
-
-  useEffect(() => {
-    alive.current = true
-    return () => {
-      alive.current = false
-      // Leaving before the delay is over must not also close the book below.
-      backTimer.current?.clear()
-      backTimer.current = null
-    }
-  }, [])
+  const saveOnce = useSaveThenBack(BACK_DELAY_MS)
 
   const input = (field: TypedField) => (event: { detail: { value: string } }) => {
     const value = event.detail.value
@@ -79,34 +64,23 @@ export function MainAddressEdit({ params }: PageProps) {
     )
   }
 
-  const setState = (next: Saving) => {
-    savingNow.current = next
-    setSaving(next)
-  }
-
   const hasId = text(post.add_id) !== ''
 
   const submit = () => {
-    if (savingNow.current !== 'idle') return
+    if (!saveOnce.ready()) return
     if (!verifys(post, shippingRules)) return
-    setState('busy')
+    saveOnce.begin()
     request({
       url: hasId ? 'order/Address/edit' : 'order/Address/add',
       method: 'POST',
       data: post,
       toast: true,
-    }).then(
-      () => {
-        setState('done')
-        void showToast({ title: '提交成功' })
-        reloadBook()
-        if (!alive.current) return
-        const timer = asyncTimeOut(BACK_DELAY_MS)
-        backTimer.current = timer
-        timer.then(back, () => {})
-      },
-      () => setState('idle'),
-    )
+    }).then(() => {
+      saveOnce.done()
+      void showToast({ title: '提交成功' })
+      reloadBook()
+      saveOnce.backLater()
+    }, saveOnce.failed)
   }
 
   const delAddredd = async () => {
@@ -118,7 +92,7 @@ export function MainAddressEdit({ params }: PageProps) {
       return
     }
     reloadBook()
-    if (alive.current) back()
+    if (saveOnce.open()) back()
   }
 
   const regions = regionText(post)
@@ -174,7 +148,13 @@ export function MainAddressEdit({ params }: PageProps) {
           onInput={autoAddress}
         />
         <View className="shipping-address-form__actions">
-          <Button text="保存地址" size="xl" color={primaryColor} loading={saving !== 'idle'} onClick={submit} />
+          <Button
+            text="保存地址"
+            size="xl"
+            color={primaryColor}
+            loading={saveOnce.saving !== 'idle'}
+            onClick={submit}
+          />
           {hasId && !isSelect ? (
             <Button
               text="删除地址"

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useState } from 'react'
 
 import { Input } from '@/platform/components/Input'
 import { Switch } from '@/platform/components/Switch'
@@ -8,12 +8,10 @@ import type { PageProps } from '@/platform/runtime/registry'
 
 import { getLocation } from '@/location/position'
 import { global } from '@/services/global'
-import { nav } from '@/services/nav/nav'
 import { decodeParams } from '@/services/nav/params'
 import { request } from '@/services/request/client'
-import { asyncTimeOut } from '@/services/utils/asyncTimeOut'
-import type { TimeOutPromise } from '@/services/utils/asyncTimeOut'
 import { isRecord } from '@/services/utils/data'
+import { useSaveThenBack } from '@/services/utils/saveThenBack'
 import { toast } from '@/services/utils/toast'
 
 import { Button, Icon, ScrollView, TopView } from '@/components/framework'
@@ -26,8 +24,6 @@ import './index.scss'
 
 const BACK_DELAY_MS = 800
 
-type Saving = 'idle' | 'busy' | 'done'
-
 const fieldText = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /** Adds a service address, or changes the one handed over as `info`; the place is always picked on the map. */
@@ -36,21 +32,7 @@ export function MainMineAddAddress({ params }: PageProps) {
     const { info } = decodeParams(params)
     return isRecord(info) ? formFromInfo(info) : emptyServiceForm()
   })
-  const [saving, setSaving] = useState<Saving>('idle')
-  // The ref answers at once: taps in the same moment must not start a second save.
-  const savingNow = useRef<Saving>('idle')
-  const backTimer = useRef<TimeOutPromise | null>(null)
-  const alive = useRef(true)
-
-  useEffect(() => {
-    alive.current = true
-    return () => {
-      alive.current = false
-      // Leaving before the delay is over must not also close the page below.
-      backTimer.current?.clear()
-      backTimer.current = null
-    }
-  }, [])
+  const saveOnce = useSaveThenBack(BACK_DELAY_MS)
 
   const setField = (field: 'name' | 'tel' | 'address') => (event: { detail: { value: string } }) => {
     const value = event.detail.value
@@ -64,41 +46,27 @@ export function MainMineAddAddress({ params }: PageProps) {
     )
   }
 
-  const setState = (next: Saving) => {
-    savingNow.current = next
-    setSaving(next)
-  }
-
   const save = () => {
-    if (savingNow.current !== 'idle') return
+    if (!saveOnce.ready()) return
     const problem = serviceFormProblem(form)
     if (problem) {
       toast(problem)
       return
     }
-    setState('busy')
+    saveOnce.begin()
     request<unknown>({
       url: hasAddressId(form) ? 'order/address/edit' : 'order/address/add',
       method: 'POST',
       data: form,
       toast: true,
       loading: true,
-    }).then(
-      (answer) => {
-        setState('done')
-        toast('设置成功')
-        const updateAddInfo = global.updateAddInfo
-        if (typeof updateAddInfo === 'function') updateAddInfo(savedAddressId(answer, form))
-        if (!alive.current) return
-        const timer = asyncTimeOut(BACK_DELAY_MS)
-        backTimer.current = timer
-        timer.then(
-          () => void nav('back:').catch(() => {}),
-          () => {},
-        )
-      },
-      () => setState('idle'),
-    )
+    }).then((answer) => {
+      saveOnce.done()
+      toast('设置成功')
+      const updateAddInfo = global.updateAddInfo
+      if (typeof updateAddInfo === 'function') updateAddInfo(savedAddressId(answer, form))
+      saveOnce.backLater()
+    }, saveOnce.failed)
   }
 
   const regions = [form.province, form.city, form.region].map(fieldText).join('')
@@ -167,7 +135,7 @@ export function MainMineAddAddress({ params }: PageProps) {
           size="xxl"
           color="#2bbd92"
           radiusType="fillet"
-          loading={saving !== 'idle'}
+          loading={saveOnce.saving !== 'idle'}
           textStyle={{ color: '#fff' }}
           onClick={save}
         />
