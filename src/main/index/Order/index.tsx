@@ -19,7 +19,7 @@ import { Header } from '@/components/kit/Header'
 
 import { remotePicture } from '@/booking/pictures'
 import type { ServiceOrderAction } from '@/main/order/common/actions'
-import { AddGoods } from '@/main/order/common/AddGoods'
+import { AddTimeHost } from '@/main/order/common/AddTimeHost'
 import { readCustomerServiceNumber } from '@/main/order/common/customerService'
 import type { ServiceOrder } from '@/main/order/common/types'
 import { usePageTimers } from '@/main/order/common/usePageTimers'
@@ -42,8 +42,6 @@ const bem = 'order-tab'
 const GREEN = '#2BBD92'
 /** Between a success toast and what follows it. */
 export const AFTER_TOAST_MS = 800
-/** Between an added time's success and the reload. */
-export const AFTER_ADD_MS = 1000
 
 /** The empty list's picture, on the operator's object storage. */
 export const emptyOrdersPicture = () => remotePicture('images/empty-order.png')
@@ -274,18 +272,11 @@ export function Order(_props: OrderProps) {
             </View>
           )}
         </ScrollView>
-        {addTimeOrder ? (
-          <AddGoods
-            waiter={addTimeOrder}
-            orderID={addTimeOrder.order_id ?? ''}
-            onClose={() => setAddTimeOrder(null)}
-            onAdd={() => {
-              setAddTimeOrder(null)
-              toast('加钟成功!')
-              later(() => reload({ kind: 'action' }), AFTER_ADD_MS)
-            }}
-          />
-        ) : null}
+        <AddTimeHost
+          record={addTimeOrder}
+          onClear={() => setAddTimeOrder(null)}
+          reloadFirstPage={() => reload({ kind: 'action' })}
+        />
         <OrderPay ref={payment} />
       </AuthLogin>
     </View>
