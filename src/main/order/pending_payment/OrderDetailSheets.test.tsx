@@ -230,6 +230,20 @@ describe('the address change', () => {
     expect(routes.nav).toHaveBeenLastCalledWith('/main/mine/add_address', { info: ADDRESSES[0] })
   })
 
+  it('takes its own callback away when the page goes first, and leaves another one alone', async () => {
+    const first = show({ addressOpen: true })
+    await act(async () => fireEvent.click(screen.getByText('添加地址')))
+    first.unmount()
+    expect(global.updateAddInfo).toBeUndefined()
+
+    const second = show({ addressOpen: true })
+    await act(async () => fireEvent.click(screen.getByText('添加地址')))
+    const other = vi.fn()
+    global.updateAddInfo = other
+    second.unmount()
+    expect(global.updateAddInfo).toBe(other)
+  })
+
   it('"取消" clears the mark and closes', async () => {
     show({ addressOpen: true, markedAddress: 1 })
     await tap('取消')
