@@ -8,7 +8,7 @@ import { getConfigSync } from '@/services/config/configStore'
 import { global, resetGlobal } from '@/services/global'
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
-import type { RequestPromise } from '@/services/request/client'
+import { answer, refusal } from '@/services/request/testAnswers'
 import type { RequestOptions } from '@/services/request/types'
 import { toast } from '@/services/utils/toast'
 
@@ -26,9 +26,6 @@ vi.mock('@/services/auth/member', () => ({
 }))
 vi.mock('@/platform/runtime/feedback', () => ({ showToast: vi.fn() }))
 vi.mock('@/platform/device/wechat', () => ({ addCard: vi.fn(), openCard: vi.fn() }))
-
-const answer = (value: unknown) => Object.assign(Promise.resolve(value), { abort: () => {} }) as RequestPromise<never>
-const refusal = (error: unknown) => Object.assign(Promise.reject(error), { abort: () => {} }) as RequestPromise<never>
 
 const SIGN_IN = { token: 'tok', uid: 9, data: { nickname: '新人', tel: '13700000009' } }
 

@@ -7,7 +7,7 @@ import type { RemoteConfig } from '@/services/config/types'
 import { global, resetGlobal } from '@/services/global'
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
-import type { RequestPromise } from '@/services/request/client'
+import { answer, refusal } from '@/services/request/testAnswers'
 import { hasDevToken } from '@/services/request/settings'
 import { getStore } from '@/shell/store/store'
 
@@ -20,9 +20,6 @@ vi.mock('@/services/nav/nav', () => ({ nav: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/services/request/settings', () => ({ hasDevToken: vi.fn(() => false) }))
 
 const MEMBER = { token: 'tok-a', uid: 7, nickname: 'A' }
-
-const answer = (value: unknown) => Object.assign(Promise.resolve(value), { abort: () => {} }) as RequestPromise<never>
-const refusal = (error: unknown) => Object.assign(Promise.reject(error), { abort: () => {} }) as RequestPromise<never>
 
 async function flush() {
   for (let i = 0; i < 10; i++) await Promise.resolve()

@@ -4,15 +4,13 @@ import { miniProgramControl } from '@/platform/device/miniProgram'
 
 import { global, resetGlobal } from '@/services/global'
 import { request } from '@/services/request/client'
-import type { RequestPromise } from '@/services/request/client'
+import { answer } from '@/services/request/testAnswers'
 
 import { weappLogin } from './weappLogin'
 
 vi.mock('@/services/request/client', () => ({ request: vi.fn() }))
 vi.mock('@/services/nav/nav', () => ({ nav: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/services/nav/loadingOption', () => ({ showGuardLoading: vi.fn(() => () => {}) }))
-
-const answer = (value: unknown) => Object.assign(Promise.resolve(value), { abort: () => {} }) as RequestPromise<never>
 
 beforeEach(() => {
   resetGlobal()

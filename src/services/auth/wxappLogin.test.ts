@@ -5,16 +5,13 @@ import { wechatControl } from '@/platform/device/wechat'
 import { global, resetGlobal } from '@/services/global'
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
-import type { RequestPromise } from '@/services/request/client'
+import { answer, refusal } from '@/services/request/testAnswers'
 
 import { resetUserSession, UserSession } from './session'
 import { wxappLogin } from './wxappLogin'
 
 vi.mock('@/services/request/client', () => ({ request: vi.fn() }))
 vi.mock('@/services/nav/nav', () => ({ nav: vi.fn(() => Promise.resolve()) }))
-
-const answer = (value: unknown) => Object.assign(Promise.resolve(value), { abort: () => {} }) as RequestPromise<never>
-const refusal = (error: unknown) => Object.assign(Promise.reject(error), { abort: () => {} }) as RequestPromise<never>
 
 beforeEach(() => {
   resetGlobal()

@@ -7,7 +7,7 @@ import { showToast } from '@/platform/runtime/feedback'
 import { global, resetGlobal } from '@/services/global'
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
-import type { RequestPromise } from '@/services/request/client'
+import { pendingRequests } from '@/services/request/testAnswers'
 import { getStore } from '@/shell/store/store'
 
 import { MainAddressEdit } from './index'
@@ -30,21 +30,6 @@ const ROW = {
   address: '北山路88号',
   default: '1',
   zip: '310007',
-}
-
-type Settle = { resolve: (value: unknown) => void; reject: (error: unknown) => void }
-
-function pendingRequests(): Settle[] {
-  const calls: Settle[] = []
-  vi.mocked(request).mockImplementation(() => {
-    let settle: Settle = { resolve: () => {}, reject: () => {} }
-    const promise = new Promise((resolve, reject) => {
-      settle = { resolve, reject }
-    })
-    calls.push(settle)
-    return Object.assign(promise, { abort: () => {} }) as RequestPromise<never>
-  })
-  return calls
 }
 
 // As `nav` hands them over: each field its own encoded parameter.
@@ -74,7 +59,7 @@ afterEach(() => {
 
 describe('saving a shipping address', () => {
   it('posts the row once, extras included, reloads the book and goes back once after 800 ms', async () => {
-    const calls = pendingRequests()
+    const calls = pendingRequests(vi.mocked(request))
     const reload = vi.fn()
     global.addressListOnload = reload
     openRow()
@@ -95,7 +80,7 @@ describe('saving a shipping address', () => {
   })
 
   it('a refusal keeps the form and lets the customer try again, without reloading the book', async () => {
-    const calls = pendingRequests()
+    const calls = pendingRequests(vi.mocked(request))
     const reload = vi.fn()
     global.addressListOnload = reload
     openRow()
@@ -108,7 +93,7 @@ describe('saving a shipping address', () => {
   })
 
   it('closed during the wait after a save, it does not go back again', async () => {
-    const calls = pendingRequests()
+    const calls = pendingRequests(vi.mocked(request))
     const view = openRow()
     tapSave()
     calls[0].resolve({})

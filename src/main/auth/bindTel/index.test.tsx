@@ -6,7 +6,7 @@ import type { PageEntry } from '@/platform/runtime/stack'
 import { nav } from '@/services/nav/nav'
 import { getPathPosition } from '@/services/nav/params'
 import { request } from '@/services/request/client'
-import type { RequestPromise } from '@/services/request/client'
+import { answer, refusal } from '@/services/request/testAnswers'
 import type { RequestOptions } from '@/services/request/types'
 import { toast } from '@/services/utils/toast'
 
@@ -23,9 +23,6 @@ vi.mock('@/services/utils/page', async (original) => ({
   ...(await original<typeof import('@/services/utils/page')>()),
   currentPage: () => 'main/auth/bindTel',
 }))
-
-const answer = (value: unknown) => Object.assign(Promise.resolve(value), { abort: () => {} }) as RequestPromise<never>
-const refusal = (error: unknown) => Object.assign(Promise.reject(error), { abort: () => {} }) as RequestPromise<never>
 
 async function settle() {
   await act(async () => {

@@ -13,7 +13,7 @@ import { global, resetGlobal } from '@/services/global'
 import { nav } from '@/services/nav/nav'
 import { getPathPosition } from '@/services/nav/params'
 import { request } from '@/services/request/client'
-import type { RequestPromise } from '@/services/request/client'
+import { answer, refusal } from '@/services/request/testAnswers'
 import type { RequestOptions } from '@/services/request/types'
 import { toast } from '@/services/utils/toast'
 
@@ -35,9 +35,6 @@ vi.mock('@/platform/runtime/feedback', () => ({ showToast: vi.fn() }))
 const OPEN: RemoteConfig = {
   member: { config: { login_open: ['app'], register_open: ['app'], wechat_quick_login: '1' } },
 }
-
-const answer = (value: unknown) => Object.assign(Promise.resolve(value), { abort: () => {} }) as RequestPromise<never>
-const refusal = (error: unknown) => Object.assign(Promise.reject(error), { abort: () => {} }) as RequestPromise<never>
 
 let order: string[]
 type Report = NonNullable<typeof global.login>

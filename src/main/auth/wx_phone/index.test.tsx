@@ -9,7 +9,7 @@ import { getConfig } from '@/services/config/configStore'
 import { global, resetGlobal } from '@/services/global'
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
-import type { RequestPromise } from '@/services/request/client'
+import { answer, refusal } from '@/services/request/testAnswers'
 import type { RequestOptions } from '@/services/request/types'
 
 import { MainAuthWxPhone } from './index'
@@ -20,9 +20,6 @@ vi.mock('@/services/auth/member', () => ({ setUserInfo: vi.fn() }))
 vi.mock('@/services/nav/nav', () => ({ nav: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/services/overlays', () => ({ loading: vi.fn(() => () => {}) }))
 vi.mock('@/platform/runtime/feedback', () => ({ showToast: vi.fn() }))
-
-const answer = (value: unknown) => Object.assign(Promise.resolve(value), { abort: () => {} }) as RequestPromise<never>
-const refusal = (error: unknown) => Object.assign(Promise.reject(error), { abort: () => {} }) as RequestPromise<never>
 
 const POST = encodeURIComponent(JSON.stringify({ bind_key: 'k1', nickname: '微信新朋友' }))
 

@@ -4,15 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { showModal } from '@/platform/runtime/feedback'
 
 import { request } from '@/services/request/client'
-import type { RequestPromise } from '@/services/request/client'
+import { answer, refusal } from '@/services/request/testAnswers'
 
 import { PayPasswordInput } from './PayPasswordInput'
 
 vi.mock('@/services/request/client', () => ({ request: vi.fn() }))
 vi.mock('@/platform/runtime/feedback', () => ({ showModal: vi.fn() }))
-
-const answer = (value: unknown) => Object.assign(Promise.resolve(value), { abort: () => {} }) as RequestPromise<never>
-const refusal = (error: unknown) => Object.assign(Promise.reject(error), { abort: () => {} }) as RequestPromise<never>
 
 let confirm: () => void
 

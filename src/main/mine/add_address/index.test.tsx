@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { global, resetGlobal } from '@/services/global'
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
-import type { RequestPromise } from '@/services/request/client'
+import { pendingRequests } from '@/services/request/testAnswers'
 import { toast } from '@/services/utils/toast'
 
 import { MainMineAddAddress } from './index'
@@ -27,22 +27,6 @@ const STORED = {
   lng: 120.1,
 }
 
-type Settle = { resolve: (value: unknown) => void; reject: (error: unknown) => void }
-
-/** Every request waits until the test settles it. */
-function pendingRequests(): Settle[] {
-  const calls: Settle[] = []
-  vi.mocked(request).mockImplementation(() => {
-    let settle: Settle = { resolve: () => {}, reject: () => {} }
-    const promise = new Promise((resolve, reject) => {
-      settle = { resolve, reject }
-    })
-    calls.push(settle)
-    return Object.assign(promise, { abort: () => {} }) as RequestPromise<never>
-  })
-  return calls
-}
-
 function openStored() {
   return render(<MainMineAddAddress params={{ info: encodeURIComponent(JSON.stringify(STORED)) }} query="" />)
 }
@@ -63,7 +47,7 @@ afterEach(() => {
 
 describe('saving the service address', () => {
   it('sends one edit however often it is tapped, hands the id over and goes back once, 800 ms later', async () => {
-    const calls = pendingRequests()
+    const calls = pendingRequests(vi.mocked(request))
     const updateAddInfo = vi.fn()
     global.updateAddInfo = updateAddInfo
     openStored()
@@ -94,7 +78,7 @@ describe('saving the service address', () => {
   })
 
   it('a refused save lets the customer try again', async () => {
-    const calls = pendingRequests()
+    const calls = pendingRequests(vi.mocked(request))
     openStored()
     tapSave()
     calls[0].reject({ code: 400, message: '地址不存在' })
@@ -105,7 +89,7 @@ describe('saving the service address', () => {
   })
 
   it('leaving during the wait after a save does not go back a second time', async () => {
-    const calls = pendingRequests()
+    const calls = pendingRequests(vi.mocked(request))
     const view = openStored()
     tapSave()
     calls[0].resolve({ id: 9 })
@@ -116,7 +100,7 @@ describe('saving the service address', () => {
   })
 
   it('a save that ends after the form closed does not go back either', async () => {
-    const calls = pendingRequests()
+    const calls = pendingRequests(vi.mocked(request))
     const view = openStored()
     tapSave()
     view.unmount()
