@@ -29,25 +29,20 @@ export type UserSessionState = {
   loginType: LoginType
 }
 
-export const UserSession: UserSessionState = {
+const atLoad = (): UserSessionState => ({
   status: false,
   loginFunc: [],
   wechatLoingStatus: 0,
   userStatusFunc: [],
   userStatus: false,
   loginType: 'local',
-}
+})
+
+export const UserSession: UserSessionState = atLoad()
 
 /** Tests only: the session as at load, and no report installed. */
 export function resetUserSession() {
-  Object.assign(UserSession, {
-    status: false,
-    loginFunc: [],
-    wechatLoingStatus: 0,
-    userStatusFunc: [],
-    userStatus: false,
-    loginType: 'local',
-  })
+  Object.assign(UserSession, atLoad())
   delete global.login
 }
 
