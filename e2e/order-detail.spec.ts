@@ -328,17 +328,27 @@ test.describe('completing the service', () => {
     await expect(actions(view)).toHaveText('投诉去评价')
   })
 
-  test('"返回首页" closes both pages and lands on the tab host as it was', async ({ page, standIn, device }) => {
-    const view = await openDetail(page, standIn, ADDED)
+  test('"返回首页" closes both pages and lands on the tab host on the tab it showed', async ({
+    page,
+    standIn,
+    device,
+  }) => {
+    await pinClocks(page, standIn)
+    await signIn(page, standIn)
+    await page.goto('/')
+    await page.locator('.kit-tabbar__label', { hasText: '订单' }).tap()
+    const card = page.locator('.order-card').filter({ hasText: '精油开背' }).filter({ hasText: '2024-05-08 08:00' })
+    await card.locator('.order-card__status').tap()
+    const view = detail(page)
+    await expect(view.getByText(ADDED, { exact: true })).toBeVisible()
     await view.getByText('确认完成', { exact: true }).tap()
     await page.getByText('确定', { exact: true }).tap()
     const completion = page.locator(`[data-page="${COMPLETION}"]`)
     await completion.getByText('返回首页', { exact: true }).tap()
     await expect.poll(() => stack(device)).toEqual([expect.stringMatching(/^main\/index\/index/)])
-    // The tab host beneath shows the tab it showed before: the first, as the order was opened by its address.
     const shown = page.locator('.kit-tabbar__slot:not(.kit-tabbar__slot--away)')
     await expect(shown).toHaveCount(1)
-    await expect(shown.getByText('推荐', { exact: true })).toBeVisible()
+    await expect(shown.getByText('Selvana订单', { exact: true })).toBeVisible()
   })
 })
 
