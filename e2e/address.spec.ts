@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test'
 import { glyphs } from '@/components/framework/glyphs'
 import { gcjEncrypt } from '@/location/coords'
 
+import { expectToast, storeSignIn, toasts } from './customer'
 import { apiPath, expect, signedHeaders, test } from './harness'
 import type { DeviceHelpers, StandInHelpers } from './harness'
 
@@ -21,16 +22,9 @@ const PICKER = 'main/common/location'
 const SHIPPING_BOOK = 'main/address/index'
 const SHIPPING_FORM = 'main/address/edit'
 
-async function signIn(page: Page, standIn: StandInHelpers, memberId = FIRST) {
-  const { token, member } = await standIn.issueToken(memberId)
-  await page.addInitScript((record) => localStorage.setItem('userInfo', record), JSON.stringify({ ...member, token }))
-}
-
 const glyph = (name: string) => String.fromCharCode(glyphs[name])
 /** The screen of one open page; the pages below stay mounted, hidden. */
 const screen = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
-const toasts = async (device: DeviceHelpers) => (await device.entries('toast')).map((entry) => String(entry.title))
-const expectToast = (device: DeviceHelpers, text: string) => expect.poll(() => toasts(device)).toContain(text)
 const stack = (device: DeviceHelpers) => device.control('stack', 'pages') as Promise<string[]>
 const buttonOf = (area: Locator, text: string) => area.getByText(text, { exact: true }).locator('..')
 
@@ -80,7 +74,7 @@ async function fillContact(form: Locator, name = '张三', tel = '13700001111') 
 
 test.describe('the service address book', () => {
   test.beforeEach(async ({ page, standIn }) => {
-    await signIn(page, standIn)
+    await storeSignIn(page, standIn, FIRST)
   })
 
   test('add through the map: the fix centres the picker, a nearby row is confirmed, the save returns to the book', async ({
@@ -287,7 +281,7 @@ test.describe('the service address book', () => {
 
   test('another member sees none of the first member’s rows', async ({ page, standIn }) => {
     // Laid over the first member's sign-in of every test.
-    await signIn(page, standIn, SECOND)
+    await storeSignIn(page, standIn, SECOND)
     await page.goto(`/#/${SERVICE_BOOK}`)
     const book = screen(page, SERVICE_BOOK)
     await expect(book.getByText('上海市黄浦区南京东路20号 和平饭店712')).toBeVisible()
@@ -329,7 +323,7 @@ test.describe('the service address book', () => {
 
 test.describe('the shipping address book', () => {
   test.beforeEach(async ({ page, standIn }) => {
-    await signIn(page, standIn)
+    await storeSignIn(page, standIn, FIRST)
   })
 
   test('masked phones, the default row, one search for a fast burst, a refresh that keeps the filter', async ({

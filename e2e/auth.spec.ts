@@ -1,18 +1,13 @@
 import type { Page } from '@playwright/test'
 
+import { expectToast, storeSignIn } from './customer'
 import { expect, test } from './harness'
-import type { DeviceHelpers, StandInHelpers } from './harness'
+import type { DeviceHelpers } from './harness'
 import { MEMBER_A_PHONE, signInPage, stackOf } from './signInFlow'
 
 const MEMBER_A = 1004
 const NEW_PHONE = '13700000009'
 const CODE = '123456'
-
-const toasts = async (device: DeviceHelpers) => (await device.entries('toast')).map((entry) => String(entry.title))
-
-async function expectToast(device: DeviceHelpers, title: string) {
-  await expect.poll(() => toasts(device)).toContain(title)
-}
 
 const button = (page: Page, text: string) => page.locator('.btn-comp', { hasText: text }).last()
 const tapLoginButton = (page: Page) => page.getByText('登录', { exact: true }).last().tap()
@@ -26,12 +21,6 @@ async function openAuthLab(page: Page) {
 async function scriptWechat(device: DeviceHelpers, code: string) {
   await device.control('wechat', 'setInstalled', true)
   await device.control('wechat', 'setAuthCode', code)
-}
-
-/** Member A signed in on an earlier run. */
-async function storeMemberA(page: Page, standIn: StandInHelpers) {
-  const { token, member } = await standIn.issueToken(MEMBER_A)
-  await page.addInitScript((record) => localStorage.setItem('userInfo', record), JSON.stringify({ ...member, token }))
 }
 
 async function expectEnabled(page: Page, text: string) {
@@ -206,7 +195,7 @@ test('setting a pay password: a cleared box, a mismatch, then the SMS step and t
   device,
   standIn,
 }) => {
-  await storeMemberA(page, standIn)
+  await storeSignIn(page, standIn, MEMBER_A)
   await page.goto('/#/main/common/auto_account?type=set_pay_password')
   const box = page.locator('.auto-account__form__pay-pass__input')
   await expect(box).toBeVisible()
@@ -229,7 +218,7 @@ test('setting a pay password: a cleared box, a mismatch, then the SMS step and t
 })
 
 test('changing the pay password sends the same entry again after a failure', async ({ page, device, standIn }) => {
-  await storeMemberA(page, standIn)
+  await storeSignIn(page, standIn, MEMBER_A)
   await page.goto('/#/main/common/auto_account?type=edit_pay_password')
   const box = page.locator('.auto-account__form__pay-pass__input')
   await box.fill('123456')

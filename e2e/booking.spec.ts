@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 
+import { storeSignIn } from './customer'
 import { expect, test } from './harness'
 import type { DeviceHelpers, LoggedRequest, StandInHelpers } from './harness'
 
@@ -22,10 +23,7 @@ async function start(page: Page, standIn: StandInHelpers, { member = M1, path = 
   })
   expect(pinned.ok).toBe(true)
   await page.clock.install({ time: new Date(START) })
-  if (member !== null) {
-    const { token, member: info } = await standIn.issueToken(member)
-    await page.addInitScript((record) => localStorage.setItem('userInfo', record), JSON.stringify({ ...info, token }))
-  }
+  if (member !== null) await storeSignIn(page, standIn, member)
   await page.goto(path)
 }
 

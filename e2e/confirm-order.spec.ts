@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 
 import { glyphs } from '@/components/framework/glyphs'
 
+import { expectToast, storeSignIn } from './customer'
 import { apiPath, expect, signedHeaders, test } from './harness'
 import type { DeviceHelpers, LoggedRequest, StandInHelpers } from './harness'
 
@@ -34,8 +35,6 @@ const li = (qty = 2, more: Partial<Booking> = {}): Booking => ({
 
 const glyph = (name: string) => String.fromCharCode(glyphs[name])
 const screen = (page: Page, route = CONFIRM) => page.locator(`[data-page="${route}"]`)
-const toasts = async (device: DeviceHelpers) => (await device.entries('toast')).map((entry) => String(entry.title))
-const expectToast = (device: DeviceHelpers, text: string) => expect.poll(() => toasts(device)).toContain(text)
 const stack = (device: DeviceHelpers) => device.control('stack', 'pages') as Promise<string[]>
 const bodyOf = (entry: LoggedRequest) => ({ ...entry.query, ...(entry.body as Record<string, unknown>) })
 const sent = async (standIn: StandInHelpers, path: string) => (await standIn.requests(path)).map(bodyOf)
@@ -52,16 +51,10 @@ async function pinClocks(page: Page, standIn: StandInHelpers) {
   await page.clock.install({ time: new Date(START) })
 }
 
-async function signIn(page: Page, standIn: StandInHelpers, memberId = M1) {
-  const { token, member } = await standIn.issueToken(memberId)
-  await page.addInitScript((record) => localStorage.setItem('userInfo', record), JSON.stringify({ ...member, token }))
-  return token
-}
-
 /** The confirmation page opened by path with a booking, signed in; waits for its first priced answer. */
 async function openConfirm(page: Page, standIn: StandInHelpers, info: Booking = li(), memberId = M1) {
   await pinClocks(page, standIn)
-  const token = await signIn(page, standIn, memberId)
+  const token = await storeSignIn(page, standIn, memberId)
   await page.goto(`/#/${CONFIRM}?info=${encodeURIComponent(JSON.stringify(info))}`)
   const view = screen(page)
   await expect(view.getByText('详情', { exact: true })).toBeVisible()
@@ -103,7 +96,7 @@ async function apiCall(standIn: StandInHelpers, token: string, path: string, dat
 test.describe('confirming a booking', () => {
   test('from the therapist tab: address, line, travel, total, and the time sheet', async ({ page, standIn }) => {
     await pinClocks(page, standIn)
-    await signIn(page, standIn)
+    await storeSignIn(page, standIn, M1)
     await page.goto('/')
     await page.getByText('理疗师', { exact: true }).tap()
     const card = page.locator('.user-item').filter({ has: page.getByText('李静', { exact: true }) })
@@ -146,7 +139,7 @@ test.describe('confirming a booking', () => {
 
   test('a booking left in storage opens after start and is spent', async ({ page, standIn }) => {
     await pinClocks(page, standIn)
-    await signIn(page, standIn)
+    await storeSignIn(page, standIn, M1)
     await page.addInitScript(
       (record) => {
         if (!sessionStorage.getItem('seeded')) {

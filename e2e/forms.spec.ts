@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 
+import { storeSignIn, toasts } from './customer'
 import { expect, test } from './harness'
-import type { DeviceHelpers, StandInHelpers } from './harness'
 
 const NOW = new Date('2024-05-20T09:30:00+08:00')
 
@@ -29,16 +29,6 @@ async function tapMask(page: Page) {
 
 function css(locator: Locator, property: string): Promise<string> {
   return locator.evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property)
-}
-
-/** A member signed in on an earlier run: the stored record the app restores at start. */
-async function storeSignIn(page: Page, standIn: StandInHelpers) {
-  const { token, member } = await standIn.issueToken()
-  await page.addInitScript((record) => localStorage.setItem('userInfo', record), JSON.stringify({ ...member, token }))
-}
-
-async function toasts(device: DeviceHelpers) {
-  return (await device.entries('toast')).map((entry) => String(entry.title))
 }
 
 test('a fresh form starts from its defaults, hides what its rules hide, and a second opening starts afresh', async ({

@@ -2,8 +2,9 @@ import type { Locator, Page } from '@playwright/test'
 
 import { glyphs } from '@/components/framework/glyphs'
 
+import { storeSignIn, toasts } from './customer'
 import { expect, test } from './harness'
-import type { DeviceHelpers, LoggedRequest, StandInHelpers } from './harness'
+import type { LoggedRequest, StandInHelpers } from './harness'
 import { signInPage, signInWithCode } from './signInFlow'
 
 // WGS-84, as the phone reports it: the stand-in's geocoder answers 杭州.
@@ -14,18 +15,11 @@ const PINNED = '2024-05-08T09:00:00+08:00'
 
 test.use({ geolocation: HANGZHOU })
 
-/** A member signed in on an earlier run (the customer with a bound phone): the record the app restores at start. */
-async function storeSignIn(page: Page, standIn: StandInHelpers) {
-  const { token, member } = await standIn.issueToken()
-  await page.addInitScript((record) => localStorage.setItem('userInfo', record), JSON.stringify({ ...member, token }))
-}
-
 const home = (page: Page) => page.locator('.home')
 const onPage = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
 const homeScroll = (page: Page) => home(page).locator('.scroll-view').first().locator('.pf-scroll-view').first()
 const lists = (standIn: StandInHelpers) => standIn.requests('mall/service/index')
 const geoUpdates = (standIn: StandInHelpers) => standIn.requests('member/user/geoUpdate')
-const toasts = async (device: DeviceHelpers) => (await device.entries('toast')).map((entry) => String(entry.title))
 
 const scrollToEnd = (area: Locator) => area.evaluate((element) => element.scrollTo(0, element.scrollHeight))
 const scrollUp = (area: Locator) => area.evaluate((element) => element.scrollTo(0, 0))

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 
+import { storeSignIn } from './customer'
 import { expect, test } from './harness'
 import type { DeviceHelpers, StandInHelpers } from './harness'
 import { signInPage, signInWithCode } from './signInFlow'
@@ -282,8 +283,7 @@ test('the uploader adds up to three pictures, refuses a fourth, deletes one and 
   standIn,
   device,
 }) => {
-  const { token, member } = await standIn.issueToken()
-  await page.addInitScript((record) => localStorage.setItem('userInfo', record), JSON.stringify({ ...member, token }))
+  await storeSignIn(page, standIn)
   await page.goto('/#/test/kit_upload')
   const picks = async () => (await device.entries('media')).filter((entry) => entry.call === 'chooseImage').length
 

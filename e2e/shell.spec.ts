@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 
+import { storeSignIn } from './customer'
 import { apiPath, expect, signedHeaders, test } from './harness'
 import type { DeviceHelpers, StandInHelpers } from './harness'
 import { signInPage, signInWithCode } from './signInFlow'
@@ -17,12 +18,6 @@ function stackOf(device: DeviceHelpers) {
 
 async function expectTabs(page: Page) {
   for (const label of LABELS) await expect(page.getByText(label, { exact: true }).first()).toBeVisible()
-}
-
-/** A member signed in on an earlier run: the stored record the app restores at start. */
-async function storeSignIn(page: Page, standIn: StandInHelpers) {
-  const { token, member } = await standIn.issueToken()
-  await page.addInitScript((record) => localStorage.setItem('userInfo', record), JSON.stringify({ ...member, token }))
 }
 
 async function paths(standIn: StandInHelpers) {

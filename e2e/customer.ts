@@ -1,0 +1,20 @@
+import type { Page } from '@playwright/test'
+
+import { expect } from './harness'
+import type { DeviceHelpers, StandInHelpers } from './harness'
+
+/**
+ * A member signed in on an earlier run: the stored record the app restores at start. The first seed member unless
+ * one is named; answers the token.
+ */
+export async function storeSignIn(page: Page, standIn: StandInHelpers, memberId?: number): Promise<string> {
+  const { token, member } = await standIn.issueToken(memberId)
+  await page.addInitScript((record) => localStorage.setItem('userInfo', record), JSON.stringify({ ...member, token }))
+  return token
+}
+
+/** The titles of the toasts shown so far, oldest first. */
+export const toasts = async (device: DeviceHelpers) =>
+  (await device.entries('toast')).map((entry) => String(entry.title))
+
+export const expectToast = (device: DeviceHelpers, text: string) => expect.poll(() => toasts(device)).toContain(text)
