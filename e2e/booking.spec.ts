@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 
-import { storeSignIn } from './customer'
+import { pinClocks, storeSignIn } from './customer'
 import { expect, test } from './harness'
 import type { DeviceHelpers, LoggedRequest, StandInHelpers } from './harness'
 
@@ -16,13 +16,7 @@ type Start = { member?: number | null; path?: string }
 
 /** The phone at 杭州 on the pinned morning, signed in as a member (M1 by default) or signed out. */
 async function start(page: Page, standIn: StandInHelpers, { member = M1, path = '/' }: Start = {}) {
-  const pinned = await fetch(`${standIn.url}/__fixture/clock`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ time: START }),
-  })
-  expect(pinned.ok).toBe(true)
-  await page.clock.install({ time: new Date(START) })
+  await pinClocks(page, standIn, START)
   if (member !== null) await storeSignIn(page, standIn, member)
   await page.goto(path)
 }

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 
 import { glyphs } from '@/components/framework/glyphs'
 
-import { expectToast, storeSignIn } from './customer'
+import { expectToast, pinClocks, storeSignIn } from './customer'
 import { apiPath, expect, signedHeaders, test } from './harness'
 import type { DeviceHelpers, LoggedRequest, StandInHelpers } from './harness'
 
@@ -41,19 +41,9 @@ const sent = async (standIn: StandInHelpers, path: string) => (await standIn.req
 const row = (scope: Locator, label: string) =>
   scope.locator('.confirm-order__row').filter({ has: scope.page().getByText(label, { exact: true }) })
 
-async function pinClocks(page: Page, standIn: StandInHelpers) {
-  const pinned = await fetch(`${standIn.url}/__fixture/clock`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ time: START }),
-  })
-  expect(pinned.ok).toBe(true)
-  await page.clock.install({ time: new Date(START) })
-}
-
 /** The confirmation page opened by path with a booking, signed in; waits for its first priced answer. */
 async function openConfirm(page: Page, standIn: StandInHelpers, info: Booking = li(), memberId = M1) {
-  await pinClocks(page, standIn)
+  await pinClocks(page, standIn, START)
   const token = await storeSignIn(page, standIn, memberId)
   await page.goto(`/#/${CONFIRM}?info=${encodeURIComponent(JSON.stringify(info))}`)
   const view = screen(page)
@@ -95,7 +85,7 @@ async function apiCall(standIn: StandInHelpers, token: string, path: string, dat
 
 test.describe('confirming a booking', () => {
   test('from the therapist tab: address, line, travel, total, and the time sheet', async ({ page, standIn }) => {
-    await pinClocks(page, standIn)
+    await pinClocks(page, standIn, START)
     await storeSignIn(page, standIn, M1)
     await page.goto('/')
     await page.getByText('理疗师', { exact: true }).tap()
@@ -138,7 +128,7 @@ test.describe('confirming a booking', () => {
   })
 
   test('a booking left in storage opens after start and is spent', async ({ page, standIn }) => {
-    await pinClocks(page, standIn)
+    await pinClocks(page, standIn, START)
     await storeSignIn(page, standIn, M1)
     await page.addInitScript(
       (record) => {

@@ -18,3 +18,14 @@ export const toasts = async (device: DeviceHelpers) =>
   (await device.entries('toast')).map((entry) => String(entry.title))
 
 export const expectToast = (device: DeviceHelpers, text: string) => expect.poll(() => toasts(device)).toContain(text)
+
+/** The stand-in's clock and the page's both at `time`, so slots and countdowns read the same morning. */
+export async function pinClocks(page: Page, standIn: StandInHelpers, time: string) {
+  const pinned = await fetch(`${standIn.url}/__fixture/clock`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ time }),
+  })
+  expect(pinned.ok).toBe(true)
+  await page.clock.install({ time: new Date(time) })
+}
