@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 
 import { glyphs } from '@/components/framework/glyphs'
 
+import { expectToast, storeSignIn, toasts } from './customer'
 import { apiPath, expect, signedHeaders, test } from './harness'
 import type { DeviceHelpers, LoggedRequest, StandInHelpers } from './harness'
 
@@ -21,8 +22,6 @@ const OTHER = '2024050800204'
 test.use({ geolocation: HANGZHOU, permissions: ['geolocation'] })
 
 const detail = (page: Page) => page.locator(`[data-page="${DETAIL}"]`)
-const toasts = async (device: DeviceHelpers) => (await device.entries('toast')).map((entry) => String(entry.title))
-const expectToast = (device: DeviceHelpers, text: string) => expect.poll(() => toasts(device)).toContain(text)
 const opened = async (device: DeviceHelpers) => (await device.entries('openURL')).map((entry) => String(entry.url))
 const stack = (device: DeviceHelpers) => device.control('stack', 'pages') as Promise<string[]>
 const bodyOf = (entry: LoggedRequest) => ({ ...entry.query, ...(entry.body as Record<string, unknown>) })
@@ -53,15 +52,10 @@ async function pinClocks(page: Page, standIn: StandInHelpers, browserStart = STA
   await page.clock.install({ time: new Date(browserStart) })
 }
 
-async function signIn(page: Page, standIn: StandInHelpers, memberId = 1001) {
-  const { token, member } = await standIn.issueToken(memberId)
-  await page.addInitScript((record) => localStorage.setItem('userInfo', record), JSON.stringify({ ...member, token }))
-}
-
 /** Signed in as M1, the detail of the order opened by its address; waits for the order's first answer. */
 async function openDetail(page: Page, standIn: StandInHelpers, orderNo: string, browserStart = START_MS) {
   await pinClocks(page, standIn, browserStart)
-  await signIn(page, standIn)
+  await storeSignIn(page, standIn)
   await page.goto(`/#/${DETAIL}?order_no=${orderNo}`)
   const view = detail(page)
   await expect(view.getByText('详情', { exact: true })).toBeVisible()
@@ -106,7 +100,7 @@ const steps = (view: Locator) =>
 test.describe('an unpaid order', () => {
   test('created on the confirmation and left unpaid: its time to pay runs out', async ({ page, standIn, device }) => {
     await pinClocks(page, standIn)
-    await signIn(page, standIn)
+    await storeSignIn(page, standIn)
     const info = {
       waiter_id: 101,
       name: '李静',
@@ -334,7 +328,7 @@ test.describe('completing the service', () => {
     device,
   }) => {
     await pinClocks(page, standIn)
-    await signIn(page, standIn)
+    await storeSignIn(page, standIn)
     await page.goto('/')
     await page.locator('.kit-tabbar__label', { hasText: '订单' }).tap()
     const card = page.locator('.order-card').filter({ hasText: '精油开背' }).filter({ hasText: '2024-05-08 08:00' })
@@ -422,7 +416,7 @@ test.describe('failures and bad input', () => {
 
   test("another member's order: 订单不存在 and no order data", async ({ page, standIn, device }) => {
     await pinClocks(page, standIn)
-    await signIn(page, standIn)
+    await storeSignIn(page, standIn)
     await page.goto(`/#/${DETAIL}?order_no=${OTHER}`)
     await expectToast(device, '订单不存在')
     const view = detail(page)
