@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test'
 import { glyphs } from '@/components/framework/glyphs'
 import { gcjEncrypt } from '@/location/coords'
 
-import { expectToast, storeSignIn, toasts } from './customer'
+import { expectToast, stackOf, storeSignIn, toasts } from './customer'
 import { apiPath, expect, signedHeaders, test } from './harness'
 import type { DeviceHelpers, StandInHelpers } from './harness'
 
@@ -25,7 +25,6 @@ const SHIPPING_FORM = 'main/address/edit'
 const glyph = (name: string) => String.fromCharCode(glyphs[name])
 /** The screen of one open page; the pages below stay mounted, hidden. */
 const screen = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
-const stack = (device: DeviceHelpers) => device.control('stack', 'pages') as Promise<string[]>
 const buttonOf = (area: Locator, text: string) => area.getByText(text, { exact: true }).locator('..')
 
 /** Scripts the next fixes; the location service registers its control once the app has loaded it. */
@@ -125,7 +124,7 @@ test.describe('the service address book', () => {
       lng: 120.150537,
     })
     await expect(book.getByText('张三  13700001111')).toBeVisible()
-    expect(await stack(device)).toEqual([HOME, SERVICE_BOOK])
+    expect(await stackOf(device)).toEqual([HOME, SERVICE_BOOK])
   })
 
   test('the save checks come in order; a refusal keeps the form; fast taps on a slow save add once and go back once', async ({
@@ -172,9 +171,9 @@ test.describe('the service address book', () => {
     // Three quick taps on the spot, not waiting for the button to settle between them.
     for (let tap = 0; tap < 3; tap += 1) await page.touchscreen.tap(x, y)
     await expectToast(device, '设置成功')
-    await expect.poll(() => stack(device)).toEqual([HOME, SERVICE_BOOK])
+    await expect.poll(() => stackOf(device)).toEqual([HOME, SERVICE_BOOK])
     await page.waitForTimeout(1200)
-    expect(await stack(device)).toEqual([HOME, SERVICE_BOOK])
+    expect(await stackOf(device)).toEqual([HOME, SERVICE_BOOK])
     expect(await standIn.requests('order/address/add')).toHaveLength(1)
   })
 
@@ -258,7 +257,7 @@ test.describe('the service address book', () => {
     await expect(page.getByText('地址删除')).toBeVisible()
     await page.getByText('取消', { exact: true }).tap()
     await expect(book.getByText('北京市东城区王府井东街8号 1208房')).toBeVisible()
-    expect(await stack(device)).toEqual([HOME, SERVICE_BOOK])
+    expect(await stackOf(device)).toEqual([HOME, SERVICE_BOOK])
 
     await standIn.fail('order/address/del', '该地址有未完成订单')
     await standIn.clearLog()
@@ -390,7 +389,7 @@ test.describe('the shipping address book', () => {
       address: '北山路1号',
       default: 0,
     })
-    await expect.poll(() => stack(device)).toEqual([HOME, SHIPPING_BOOK])
+    await expect.poll(() => stackOf(device)).toEqual([HOME, SHIPPING_BOOK])
     await expect(screen(page, SHIPPING_BOOK).getByText('李四')).toBeVisible()
   })
 
@@ -421,7 +420,7 @@ test.describe('the shipping address book', () => {
       default: '1',
       zip: '310007',
     })
-    await expect.poll(() => stack(device)).toEqual([HOME, SHIPPING_BOOK])
+    await expect.poll(() => stackOf(device)).toEqual([HOME, SHIPPING_BOOK])
 
     await device.clear()
     await standIn.clearLog()
@@ -429,7 +428,7 @@ test.describe('the shipping address book', () => {
     await form.getByText('删除地址').tap()
     await expect(page.getByText('你要删除这个收货地址吗')).toBeVisible()
     await page.getByText('确定', { exact: true }).tap()
-    await expect.poll(() => stack(device)).toEqual([HOME, SHIPPING_BOOK])
+    await expect.poll(() => stackOf(device)).toEqual([HOME, SHIPPING_BOOK])
     const [deleted] = await standIn.requests('order/Address/del')
     expect(deleted).toMatchObject({ method: 'POST', body: { id: '201' } })
     await expect(book.getByText('北山路90号')).toHaveCount(0)

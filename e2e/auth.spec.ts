@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test'
 
-import { expectToast, storeSignIn } from './customer'
+import { expectToast, stackOf, storeSignIn } from './customer'
 import { expect, test } from './harness'
 import type { DeviceHelpers } from './harness'
-import { MEMBER_A_PHONE, signInPage, stackOf } from './signInFlow'
+import { MEMBER_A_PHONE, signInPage } from './signInFlow'
 
 const MEMBER_A = 1004
 const NEW_PHONE = '13700000009'

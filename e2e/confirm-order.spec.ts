@@ -2,9 +2,9 @@ import type { Locator, Page } from '@playwright/test'
 
 import { glyphs } from '@/components/framework/glyphs'
 
-import { expectToast, pinClocks, storeSignIn } from './customer'
+import { expectToast, pinClocks, stackOf, storeSignIn } from './customer'
 import { apiPath, expect, signedHeaders, test } from './harness'
-import type { DeviceHelpers, LoggedRequest, StandInHelpers } from './harness'
+import type { LoggedRequest, StandInHelpers } from './harness'
 
 // WGS-84, as the phone reports it; the stand-in's geocoder answers 杭州 for it.
 const HANGZHOU = { latitude: 30.2766, longitude: 120.1505 }
@@ -35,7 +35,6 @@ const li = (qty = 2, more: Partial<Booking> = {}): Booking => ({
 
 const glyph = (name: string) => String.fromCharCode(glyphs[name])
 const screen = (page: Page, route = CONFIRM) => page.locator(`[data-page="${route}"]`)
-const stack = (device: DeviceHelpers) => device.control('stack', 'pages') as Promise<string[]>
 const bodyOf = (entry: LoggedRequest) => ({ ...entry.query, ...(entry.body as Record<string, unknown>) })
 const sent = async (standIn: StandInHelpers, path: string) => (await standIn.requests(path)).map(bodyOf)
 const row = (scope: Locator, label: string) =>
@@ -273,7 +272,7 @@ test.describe('paying', () => {
     await expectToast(device, '支付成功')
     await page.clock.runFor(1000)
     await expect(page).toHaveURL(new RegExp(`#/main/order/pending_payment\\?order_no=${orderNo}$`))
-    expect(await stack(device)).not.toContainEqual(expect.stringMatching(/^main\/home\/confirm_order/))
+    expect(await stackOf(device)).not.toContainEqual(expect.stringMatching(/^main\/home\/confirm_order/))
 
     await page.goto('about:blank')
     await page.goto(`/#/${CONFIRM}?info=${encodeURIComponent(JSON.stringify(li()))}`)
@@ -336,7 +335,7 @@ test.describe('paying', () => {
     device,
   }) => {
     const { view } = await openConfirm(page, standIn)
-    expect((await stack(device))[0]).toMatch(/^main\/index\/index/)
+    expect((await stackOf(device))[0]).toMatch(/^main\/index\/index/)
     await openPayment(page, standIn, view)
     await page.clock.pauseAt(new Date(new Date(START).getTime() + 3600_000))
     await page.locator('.order-pay__close').tap()
@@ -344,7 +343,7 @@ test.describe('paying', () => {
     await device.control('backKey', 'press')
     await page.clock.runFor(1000)
     await expect(page).not.toHaveURL(/pending_payment/)
-    expect(await stack(device)).toEqual([expect.stringMatching(/^main\/index\/index/)])
+    expect(await stackOf(device)).toEqual([expect.stringMatching(/^main\/index\/index/)])
   })
 })
 
@@ -413,7 +412,7 @@ test.describe('replenishment', () => {
     expect(Object.keys(body).sort()).toEqual(['add_id', 'book_id', 'order_id'])
     expect(body).toMatchObject({ add_id: 101, book_id: 10102, order_id: PAID_ORDER })
     await page.clock.runFor(1000)
-    await expect.poll(() => stack(device)).not.toContainEqual(expect.stringMatching(/^main\/home\/confirm_order/))
+    await expect.poll(() => stackOf(device)).not.toContainEqual(expect.stringMatching(/^main\/home\/confirm_order/))
   })
 
   test('a refused replenishment is toasted and the page stays', async ({ page, standIn, device }) => {

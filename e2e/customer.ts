@@ -29,3 +29,8 @@ export async function pinClocks(page: Page, standIn: StandInHelpers, time: strin
   expect(pinned.ok).toBe(true)
   await page.clock.install({ time: new Date(time) })
 }
+
+/** The routes of the page stack with their raw queries, bottom first. */
+export function stackOf(device: DeviceHelpers) {
+  return device.control('stack', 'pages') as Promise<string[]>
+}

@@ -1,5 +1,6 @@
+import { stackOf } from './customer'
 import { expect, test } from './harness'
-import { MEMBER_D_PHONE, openSignInLab, signInFromLab, signInPage, signInWithCode, stackOf } from './signInFlow'
+import { MEMBER_D_PHONE, openSignInLab, signInFromLab, signInPage, signInWithCode } from './signInFlow'
 
 test('an unregistered page, a phone number and the map prefix', async ({ page, device }) => {
   const console: string[] = []

@@ -1,5 +1,6 @@
+import { stackOf } from './customer'
 import { expect, test } from './harness'
-import { openSignInLab, stackOf } from './signInFlow'
+import { openSignInLab } from './signInFlow'
 
 test('a closed site replaces the top page by the maintenance page', async ({ page, device, standIn }) => {
   await openSignInLab(page)

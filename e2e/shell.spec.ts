@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
 
-import { storeSignIn } from './customer'
+import { stackOf, storeSignIn } from './customer'
 import { apiPath, expect, signedHeaders, test } from './harness'
-import type { DeviceHelpers, StandInHelpers } from './harness'
+import type { StandInHelpers } from './harness'
 import { signInPage, signInWithCode } from './signInFlow'
 
 const LABELS = ['Selvana', '理疗师', '订单', '我的']
@@ -11,10 +11,6 @@ const HANGZHOU = { latitude: 30.2766, longitude: 120.1505 }
 const INFERRED = '未获取到定位，已为您展示当前城市理疗师'
 
 const agreeButton = (page: Page) => page.getByText('同意并继续', { exact: true })
-
-function stackOf(device: DeviceHelpers) {
-  return device.control('stack', 'pages') as Promise<string[]>
-}
 
 async function expectTabs(page: Page) {
   for (const label of LABELS) await expect(page.getByText(label, { exact: true }).first()).toBeVisible()

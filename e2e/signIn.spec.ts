@@ -1,5 +1,6 @@
+import { stackOf } from './customer'
 import { expect, test } from './harness'
-import { labLines, openSignInLab, signInFromLab, signInPage, signInWithCode, stackOf } from './signInFlow'
+import { labLines, openSignInLab, signInFromLab, signInPage, signInWithCode } from './signInFlow'
 
 test('a page behind the sign-in opens after the sign-in, once it is done', async ({ page, device }) => {
   await openSignInLab(page)

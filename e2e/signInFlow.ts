@@ -9,11 +9,6 @@ export async function openSignInLab(page: Page) {
   await expect(page.getByText('登录测试', { exact: true })).toBeVisible()
 }
 
-/** The routes of the page stack with their raw queries, bottom first. */
-export function stackOf(device: DeviceHelpers) {
-  return device.control('stack', 'pages') as Promise<string[]>
-}
-
 /** What the sign-in test screens wrote, also after they closed. */
 export async function labLines(device: DeviceHelpers) {
   return (await device.entries('signInLab')).map((entry) => String(entry.line))
