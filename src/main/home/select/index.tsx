@@ -6,7 +6,7 @@ import { decodeParams } from '@/services/nav/params'
 
 import { TopView } from '@/components/framework'
 
-import { Choose } from '@/main/index/Choose'
+import { Choose } from '@/booking/TherapistList'
 
 /** `/main/home/select`: the therapists who offer one service item. */
 export function MainHomeSelect({ params }: PageProps) {

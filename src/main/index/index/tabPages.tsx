@@ -3,7 +3,7 @@ import type { ComponentType } from 'react'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
-import { Choose } from '@/main/index/Choose'
+import { Choose } from '@/booking/TherapistList'
 import { Home } from '@/main/index/Home'
 import { Order } from '@/main/index/Order'
 

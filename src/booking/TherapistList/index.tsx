@@ -1,0 +1,228 @@
+import { useEffect, useRef, useState } from 'react'
+
+import { Image } from '@/platform/components/Image'
+import { Input } from '@/platform/components/Input'
+import { Text } from '@/platform/components/Text'
+import { View } from '@/platform/components/View'
+import { VirtualList } from '@/platform/components/VirtualList'
+import { addBackListener } from '@/platform/native/backKey'
+import { isPageShown, useIsPageShown, usePageEntry, usePageShow } from '@/platform/runtime/lifecycle'
+import { pxTransform } from '@/platform/runtime/system'
+
+import { city } from '@/location/city'
+import type { CityInfo } from '@/location/city'
+
+import { getConfig } from '@/services/config/configStore'
+import { servedCities } from '@/services/config/servedCities'
+import type { ServedCity } from '@/services/config/servedCities'
+import { request } from '@/services/request/client'
+import { latestAnswer } from '@/services/utils/latestAnswer'
+import type { LatestAnswer } from '@/services/utils/latestAnswer'
+
+import { Icon } from '@/components/framework'
+import { Header } from '@/components/kit/Header'
+import { useTabbarShow } from '@/components/kit/Tabbar/hooks'
+
+import { emptyTherapistsPicture } from '@/booking/pictures'
+import type { Id, Waiter } from '@/booking/types'
+import { UserItem } from '@/booking/UserItem'
+
+import loadingPicture from '@/static/booking/loadlogo.gif'
+
+import { CityPicker } from './CityPicker'
+import { answerRows, initialQuery, listBody, nextPage, resetQuery } from './query'
+import type { TherapistQuery } from './query'
+
+import './index.scss'
+
+export type { TherapistQuery } from './query'
+
+export type ChooseProps = {
+  /** A service item: every list request carries it. */
+  service?: Id
+  /** Handed unchanged to every card. */
+  coupon_id?: Id
+  /** The list's position in the home tab bar; only the tab host gives it. */
+  tabbarIndex?: number
+}
+
+const bem = 'choose'
+// Every card is 107 high in the 375-wide design, 214 of the runtime's 750-wide units.
+const ROW_UNITS = 214
+const END_THRESHOLD = 0.4
+
+const rowKey = (row: Waiter, index: number) => String(row.user_id ?? `#${index}`)
+
+/** Appended rows of a therapist already shown are left out: the list is keyed by `user_id`. */
+function appendRows(shown: readonly Waiter[], more: readonly Waiter[]): Waiter[] {
+  const known = new Set(shown.map((row) => String(row.user_id)))
+  return [...shown, ...more.filter((row) => row.user_id === undefined || !known.has(String(row.user_id)))]
+}
+
+/** The therapists of the service city as cards, with the city picker, a name search, paging and pull-to-refresh. */
+export function Choose({ service, coupon_id, tabbarIndex }: ChooseProps) {
+  const info: CityInfo = city.useInfo()
+  const [query, setQuery] = useState<TherapistQuery>(() => initialQuery(service))
+  const [rows, setRows] = useState<Waiter[]>([])
+  const [loading, setLoading] = useState(false)
+  const [refreshing, setRefreshing] = useState(false)
+  const [cities, setCities] = useState<ServedCity[]>([])
+  const [pickerOpen, setPickerOpen] = useState(false)
+  const [searchText, setSearchText] = useState('')
+  const [sheetOpen, setSheetOpen] = useState(false)
+  const [closePulse, setClosePulse] = useState(false)
+  const loads = useRef<LatestAnswer | null>(null)
+  const mounted = useRef(true)
+  const entry = usePageEntry()
+  const shown = useIsPageShown()
+
+  useEffect(() => {
+    mounted.current = true
+    const tracker = latestAnswer()
+    loads.current = tracker
+    return () => {
+      mounted.current = false
+      tracker.dispose()
+    }
+  }, [])
+
+  // Every new query record and every write to the city store load; one action's changes render, and load, once.
+  useEffect(() => {
+    setLoading(true)
+    const body = listBody(query, info)
+    // No position yet: the loading picture stays until the tab host stores one.
+    if (!body || !loads.current) return
+    const fresh = body.page === 1
+    const done = () => {
+      setLoading(false)
+      setRefreshing(false)
+    }
+    loads.current.track(
+      fresh,
+      request<unknown>({ url: 'member/waiter/index', method: 'POST', data: body, toast: true }),
+      {
+        answer: (answer) => {
+          const more = answerRows(answer)
+          setRows((old) => (fresh ? more : appendRows(old, more)))
+          done()
+        },
+        failure: done,
+        idle: done,
+      },
+    )
+  }, [query, info])
+
+  const reset = () => {
+    const stood = city.data ?? { city: '' }
+    getConfig(true, true).then(
+      (config) => {
+        if (!mounted.current) return
+        setCities(servedCities(config))
+        setQuery((old) => resetQuery(old, stood))
+      },
+      () => {}, // without a configuration the list stays as it is
+    )
+  }
+  useTabbarShow(reset, tabbarIndex)
+
+  const search = () => {
+    setRefreshing(true)
+    setQuery((old) => ({ ...old, name: searchText, page: 1 }))
+  }
+
+  const pick = (tile: ServedCity, index: number) => {
+    setRefreshing(true)
+    setQuery((old) => ({ ...old, city: tile.name, city_id: tile.id, page: 1 }))
+    city.setInfo({ city_id: tile.id === undefined ? 0 : Number(tile.id), city: tile.name, active: index })
+    setPickerOpen(false)
+  }
+
+  const refresh = () => {
+    setRefreshing(true)
+    setQuery((old) => ({ ...old, page: 1 }))
+  }
+
+  const endReached = () => {
+    const next = nextPage(query, loading, rows.length)
+    if (next) setQuery(next)
+  }
+
+  const fatherUserDetail = (open: boolean) => {
+    setSheetOpen(open)
+    setClosePulse(false)
+  }
+
+  // Every show of the host page closes the cards' sheets (back from the merchant page, for one).
+  usePageShow(() => setClosePulse(true))
+
+  // Installed when a booking sheet opens, so it is the latest handler and is asked before the tab bar's.
+  useEffect(() => {
+    if (!sheetOpen || !shown) return
+    return addBackListener(() => {
+      if (!entry || !isPageShown(entry.id)) return false
+      setClosePulse(true)
+      return true
+    })
+  }, [sheetOpen, shown, entry])
+
+  return (
+    <View className={bem}>
+      <Header title="Selvana理疗师" />
+      <View className={`${bem}__bar`}>
+        <View className={`${bem}__city`} onClick={() => setPickerOpen(true)}>
+          <Text className={`${bem}__city-name`} numberOfLines={1}>
+            {info.city || '请选择'}
+          </Text>
+          <Icon name="xia4" size={24} color="#fff" />
+        </View>
+        <View className={`${bem}__search`}>
+          <Icon name="sousuo2" size={28} color="#999" />
+          <Input
+            className={`${bem}__input`}
+            value={searchText}
+            placeholder="请输入理疗师姓名"
+            confirmType="search"
+            onInput={(event) => setSearchText(event.detail.value)}
+            onConfirm={search}
+          />
+          <Text className={`${bem}__search-button`} onClick={search}>
+            搜索
+          </Text>
+        </View>
+      </View>
+      <View className={`${bem}__list`}>
+        <VirtualList
+          className={`${bem}__rows`}
+          data={rows}
+          itemLength={pxTransform(ROW_UNITS)}
+          keyExtractor={rowKey}
+          onEndReached={endReached}
+          onEndReachedThreshold={END_THRESHOLD}
+          onRefresh={refresh}
+          refreshing={refreshing}
+          renderItem={({ item }) => (
+            <UserItem
+              info={item}
+              coupon_id={coupon_id}
+              userDetailShow={closePulse}
+              fatherUserDetail={fatherUserDetail}
+            />
+          )}
+        />
+        {loading ? (
+          <View className={`${bem}__loading`}>
+            <Image className={`${bem}__loading-picture`} src={loadingPicture} />
+          </View>
+        ) : rows.length === 0 ? (
+          <View className={`${bem}__empty`}>
+            <Image className={`${bem}__empty-picture`} src={emptyTherapistsPicture()} mode="aspectFit" />
+            <Text className={`${bem}__empty-text`}>暂无理疗师</Text>
+          </View>
+        ) : null}
+      </View>
+      {pickerOpen ? (
+        <CityPicker cities={cities} active={info.active} onPick={pick} onClose={() => setPickerOpen(false)} />
+      ) : null}
+    </View>
+  )
+}
