@@ -13,6 +13,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: Math.max(1, Math.min(8, cpus().length)),
   forbidOnly: process.env.CI === 'true',
+  // Shared, noisy machines: one retry under CI; a test that passes only on retry is reported as flaky.
+  retries: process.env.CI === 'true' ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
   outputDir: 'test-results/artifacts',
