@@ -16,6 +16,7 @@ import { SelectGoods } from '@/main/order/common/SelectGoods'
 import type { OrderWaiter, UpgradeGoodsRow, UpgradeItem } from '@/main/order/common/sheetTypes'
 import { UpGoods } from '@/main/order/common/UpGoods'
 import { withUpgrade } from '@/main/order/common/upgrade'
+import { usePageTimers } from '@/main/order/common/usePageTimers'
 import type { OrderPayHandle } from '@/payment/OrderPay'
 
 import { CallServiceSheet } from './CallServiceSheet'
@@ -79,7 +80,7 @@ export function OrderDetailSheets(props: OrderDetailSheetsProps) {
   const { orderNo, info, waiter, goods, addresses, upgradeRows, sheets, setSheets, payment } = props
   const [rows, setRows] = useState<UpgradeGoodsRow[]>(() => [...upgradeRows])
   const [rowsOf, setRowsOf] = useState(upgradeRows)
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>())
+  const later = usePageTimers()
   const mounted = useRef(true)
   const asking = useRef(false)
   const addressCallback = useRef<(() => void) | null>(null)
@@ -94,23 +95,11 @@ export function OrderDetailSheets(props: OrderDetailSheetsProps) {
 
   useEffect(() => {
     mounted.current = true
-    const pending = timers.current
     return () => {
       mounted.current = false
-      pending.forEach(clearTimeout)
-      pending.clear()
       if (addressCallback.current && global.updateAddInfo === addressCallback.current) delete global.updateAddInfo
     }
   }, [])
-
-  const later = (fn: () => void, delay: number) => {
-    if (!mounted.current) return
-    const timer = setTimeout(() => {
-      timers.current.delete(timer)
-      fn()
-    }, delay)
-    timers.current.add(timer)
-  }
 
   const change = (patch: Partial<OrderSheets>) => setSheets((held) => ({ ...held, ...patch }))
   const reloadLater = () => later(() => latest.current.reload(), RELOAD_DELAY)

@@ -16,6 +16,7 @@ import { readCustomerServiceNumber } from '@/main/order/common/customerService'
 import { flattenGoods, totalDuration } from '@/main/order/common/goods'
 import { markSteps, stepsDone } from '@/main/order/common/progress'
 import type { MarkedStep } from '@/main/order/common/progress'
+import { usePageTimers } from '@/main/order/common/usePageTimers'
 import type {
   BookedGoodsRow,
   ManageMessage,
@@ -151,7 +152,7 @@ export function useOrderDetail(params: Record<string, string>, payment: RefObjec
   const [state, setState] = useState<OrderDetailState>(INITIAL)
   const [sheets, setSheets] = useState<OrderSheets>(CLOSED_SHEETS)
   const mounted = useRef(true)
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>())
+  const later = usePageTimers()
   // A confirmation asked or sent: a second tap must not send it twice.
   const acting = useRef(false)
 
@@ -159,22 +160,10 @@ export function useOrderDetail(params: Record<string, string>, payment: RefObjec
     if (mounted.current) setState(change)
   }
 
-  const later = (fn: () => void, delay: number) => {
-    if (!mounted.current) return
-    const timer = setTimeout(() => {
-      timers.current.delete(timer)
-      fn()
-    }, delay)
-    timers.current.add(timer)
-  }
-
   useEffect(() => {
     mounted.current = true
-    const pending = timers.current
     return () => {
       mounted.current = false
-      pending.forEach(clearTimeout)
-      pending.clear()
     }
   }, [])
 
