@@ -19,6 +19,7 @@ import type { OrderPayHandle } from '@/payment/OrderPay'
 import shieldPicture from '@/static/booking/shield.svg'
 
 import { AddClockCoupons } from './AddClockCoupons'
+import { answerRows } from './answerRows'
 import { twoDecimals } from './twoDecimals'
 import { isEmptySelection, stepSelection } from './selection'
 import type { Selection } from './selection'
@@ -44,11 +45,6 @@ export type AddGoodsProps = {
   onClose: () => void
   /** An added-time order was created and paid. */
   onAdd: () => void
-}
-
-const rowsOf = (answer: unknown): AddClockItem[] => {
-  const rows = isRecord(answer) && 'data' in answer ? answer.data : answer
-  return Array.isArray(rows) ? rows.filter(isRecord).map((row) => row as AddClockItem) : []
 }
 
 /** The add-time sheet (加钟): extra items of the order's therapist, priced, created and paid at once. */
@@ -80,7 +76,7 @@ export function AddGoods({ waiter, orderID, onClose, onAdd }: AddGoodsProps) {
   useEffect(() => {
     let current = true
     request<unknown>({ url: 'member/waiter/getAddClockItems', data: { waiter_id: waiterId }, loading: true }).then(
-      (answer) => current && setRows(rowsOf(answer)),
+      (answer) => current && setRows(answerRows<AddClockItem>(answer)),
       () => {}, // the list stays empty, and "提交加钟" answers "请选择服务"
     )
     return () => {

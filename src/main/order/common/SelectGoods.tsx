@@ -5,10 +5,10 @@ import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
 import { request } from '@/services/request/client'
-import { isRecord } from '@/services/utils/data'
 
 import { Icon, PullView, ScrollView } from '@/components/framework'
 
+import { answerRows } from './answerRows'
 import type { ActiveGoods, OrderWaiter, UpgradeItem } from './sheetTypes'
 
 import './SelectGoods.scss'
@@ -24,11 +24,6 @@ export type SelectGoodsProps = {
   onSure: (item: UpgradeItem) => void
   /** "取消", "确定" or the overlay. */
   onClose: () => void
-}
-
-const itemsOf = (answer: unknown): UpgradeItem[] => {
-  const rows = isRecord(answer) && 'data' in answer ? answer.data : answer
-  return Array.isArray(rows) ? rows.filter(isRecord).map((row) => row as UpgradeItem) : []
 }
 
 /** The upgrade candidates for one booked item: the therapist's items priced above it; one chosen at a time. */
@@ -47,7 +42,7 @@ export function SelectGoods({ activeData, waiter, onSure, onClose }: SelectGoods
       data: { waiter_id: waiterId, price: item.order_goods_price, order_id: item.order_id },
       loading: true,
     }).then(
-      (answer) => current && setItems(itemsOf(answer)),
+      (answer) => current && setItems(answerRows<UpgradeItem>(answer)),
       () => {}, // the empty state stays
     )
     return () => {
