@@ -139,16 +139,3 @@ export type ServiceOrderDetail = {
   avatar_border2?: string
   [field: string]: unknown
 }
-
-/** A booked item of an order as the upgrade sheet takes it ("order/order/orderGoodsList"). */
-export type BookedGoodsRow = {
-  id?: Id
-  mall_id?: Id
-  order_id?: Id
-  order_goods_name?: string
-  order_goods_image?: string
-  order_goods_price?: string
-  order_goods_market_price?: string
-  order_service_duration?: Id
-  [field: string]: unknown
-}

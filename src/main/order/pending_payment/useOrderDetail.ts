@@ -17,13 +17,8 @@ import { flattenGoods, totalDuration } from '@/main/order/common/goods'
 import { markSteps, stepsDone } from '@/main/order/common/progress'
 import type { MarkedStep } from '@/main/order/common/progress'
 import { usePageTimers } from '@/main/order/common/usePageTimers'
-import type {
-  BookedGoodsRow,
-  ManageMessage,
-  OrderGoodsRow,
-  OrderWaiter,
-  ServiceOrderDetail,
-} from '@/main/order/common/types'
+import type { BookedGoods } from '@/main/order/common/sheetTypes'
+import type { ManageMessage, OrderGoodsRow, OrderWaiter, ServiceOrderDetail } from '@/main/order/common/types'
 import type { OrderPayHandle } from '@/payment/OrderPay'
 
 /** Between the cancel's success toast and going back. */
@@ -55,7 +50,7 @@ export type OrderDetailState = {
   secretTel: string | null
   addresses: ServiceAddress[]
   /** The order's booked items, handed to the upgrade sheet. */
-  upgradeRows: BookedGoodsRow[]
+  upgradeRows: BookedGoods[]
 }
 
 /** The hosted sheets' open flags and records: all closed until the follow-up sheets are hosted. */
@@ -69,7 +64,7 @@ export type OrderSheets = {
   selectGoodsOpen: boolean
   repairInfo: Record<string, unknown> | null
   replacement: Record<string, unknown> | null
-  replaced: { index: number; item: BookedGoodsRow } | null
+  replaced: { index: number; item: BookedGoods } | null
   changeToggle: boolean
 }
 
@@ -169,7 +164,7 @@ export function useOrderDetail(params: Record<string, string>, payment: RefObjec
 
   const loadUpgradeRows = (orderId: unknown) => {
     request<{ list?: unknown }>({ url: 'order/order/orderGoodsList', data: { order_id: orderId }, loading: true }).then(
-      (answer) => update((held) => ({ ...held, upgradeRows: list<BookedGoodsRow>(record(answer)?.list) })),
+      (answer) => update((held) => ({ ...held, upgradeRows: list<BookedGoods>(record(answer)?.list) })),
       () => {},
     )
   }
