@@ -3,6 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { testPage } from '@/components/kit/pageHarness'
 
+import { holdRequests } from '@/main/order/common/heldRequests'
+import type { HeldCall } from '@/main/order/common/heldRequests'
+
 import { MainOrderComplaint } from '.'
 
 const api = vi.hoisted(() => ({ request: vi.fn() }))
@@ -15,7 +18,7 @@ const files = vi.hoisted(() => ({ upload: vi.fn() }))
 vi.mock('@/services/utils/upload', () => files)
 
 type Options = { url: string; method?: string; data?: Record<string, unknown>; repeatTime?: number }
-type Call = { options: Options; resolve: (value: unknown) => void; reject: (reason: unknown) => void }
+type Call = HeldCall<Options>
 
 const calls: Call[] = []
 const to = (url: string) => calls.filter((call) => call.options.url === url)
@@ -52,16 +55,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   calls.length = 0
   routes.nav.mockResolvedValue(undefined)
-  api.request.mockImplementation((options: Options) => {
-    let resolve!: (value: unknown) => void
-    let reject!: (reason: unknown) => void
-    const promise = new Promise((ok, fail) => {
-      resolve = ok
-      reject = fail
-    })
-    calls.push({ options, resolve, reject })
-    return Object.assign(promise, { abort: () => {} })
-  })
+  holdRequests(api.request, calls)
 })
 afterEach(() => {
   vi.useRealTimers()
