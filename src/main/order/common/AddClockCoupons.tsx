@@ -10,13 +10,12 @@ import { remotePicture } from '@/booking/pictures'
 import type { Id } from '@/booking/types'
 import couponCard from '@/static/confirm_order/coupon-card.svg'
 
+import { sameId } from './sameId'
 import type { AddClockCoupon } from './sheetTypes'
 
 import './AddClockCoupons.scss'
 
 const bem = 'add-clock-coupons'
-
-const same = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
 
 export type AddClockCouponsProps = {
   /** The coupon rows of the last preview; absent before any preview answered. */
@@ -66,7 +65,7 @@ export function AddClockCoupons({
               </View>
             ) : (
               (coupons ?? []).map((coupon) => {
-                const chosen = marked === null ? same(coupon.id, applied) : same(coupon.id, marked)
+                const chosen = marked === null ? sameId(coupon.id, applied) : sameId(coupon.id, marked)
                 return (
                   <View key={String(coupon.id)} className={`${bem}__card`} onClick={() => onMark(coupon.id)}>
                     <Image className={`${bem}__picture`} src={couponCard} mode="scaleToFill" />

@@ -4,12 +4,11 @@ import { View } from '@/platform/components/View'
 import { Icon, PullView, ScrollView } from '@/components/framework'
 
 import type { ServiceAddress } from '@/location/addresses'
+import { sameId } from '@/main/order/common/sameId'
 
 import './ChangeAddressSheet.scss'
 
 const bem = 'change-address-sheet'
-
-const same = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
 
 export type ChangeAddressSheetProps = {
   addresses: readonly ServiceAddress[]
@@ -42,7 +41,7 @@ export function ChangeAddressSheet(props: ChangeAddressSheetProps) {
         <View className={`${bem}__list`}>
           <ScrollView>
             {addresses.map((address, index) => {
-              const chosen = same(address.add_id, marked)
+              const chosen = sameId(address.add_id, marked)
               return (
                 <View key={String(address.add_id ?? index)} className={`${bem}__row`}>
                   <View
