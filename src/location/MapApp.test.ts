@@ -5,7 +5,7 @@ import { setOS } from '@/platform/native/os'
 
 import { toast } from '@/services/utils/toast'
 
-import { serviceKeys } from './keys'
+import { serviceKeys } from '@/services/config/keys'
 import { MapApp } from './MapApp'
 
 vi.mock('@/platform/native/linking', () => ({ canOpenURL: vi.fn(), openURL: vi.fn() }))

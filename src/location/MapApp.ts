@@ -4,7 +4,7 @@ import { getOS } from '@/platform/native/os'
 import { toast } from '@/services/utils/toast'
 
 import { bdDecrypt } from './coords'
-import { serviceKeys } from './keys'
+import { serviceKeys } from '@/services/config/keys'
 
 /** A place to show, in BD-09 degrees. */
 export type MapPoint = { latitude: number | string; longitude: number | string; name: string; address: string }

@@ -5,10 +5,10 @@ import { plainHttpControl } from '@/platform/network/http'
 import { request } from '@/services/request/client'
 import type { RequestOptions } from '@/services/request/types'
 
-import { serviceKeys } from './keys'
+import { serviceKeys } from '@/services/config/keys'
 import { amapRequest, getAround, getGeocode, getPoi, getRegeo } from './mapService'
 import { getLocationBase } from './position'
-import { LocationSettings } from './settings'
+import { LocationSettings } from '@/services/config/settings'
 
 vi.mock('@/services/request/client', () => ({ request: vi.fn() }))
 vi.mock('./position', () => ({ getLocationBase: vi.fn() }))

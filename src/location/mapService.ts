@@ -3,9 +3,9 @@ import { httpGetJson } from '@/platform/network/http'
 import { request } from '@/services/request/client'
 import { isRecord } from '@/services/utils/data'
 
-import { serviceKeys } from './keys'
+import { serviceKeys } from '@/services/config/keys'
 import { getLocationBase } from './position'
-import { LocationSettings } from './settings'
+import { LocationSettings } from '@/services/config/settings'
 import type { MapPlace, NearbyAnswer, NearbyPlace } from './types'
 
 type Coordinate = number | string | null | undefined

@@ -7,7 +7,7 @@ import { clearDeviceLog, deviceEntries } from '@/platform/panel/deviceLog'
 
 import { global } from '@/services/global'
 import { nav } from '@/services/nav/nav'
-import { markPrivacyAgreed, resetPrivacy } from '@/shell/privacy'
+import { markPrivacyAgreed, resetPrivacy } from '@/services/privacy'
 
 import { getLocation, getLocationBase } from './position'
 

@@ -5,7 +5,7 @@ import { getOS } from '@/platform/native/os'
 import { global } from '@/services/global'
 import { nav } from '@/services/nav/nav'
 import { isRecord } from '@/services/utils/data'
-import { isPrivacyAgreedSync } from '@/shell/privacy'
+import { isPrivacyAgreedSync } from '@/services/privacy'
 
 import { gcjEncrypt } from './coords'
 import type { LocationFailure, LocationFix, PickedLocation } from './types'

@@ -1,4 +1,4 @@
-import { themeDefaults } from '@/shell/themeDefaults'
+import { themeDefaults } from './theme/themeDefaults'
 
 import { getPlatform } from './utils/platform'
 

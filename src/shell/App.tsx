@@ -9,11 +9,11 @@ import { defineIcon } from '@/components/framework/icon'
 import { fontGlyphs } from '@/components/framework/glyphs'
 
 import { bootstrapAfterPrivacy } from './bootstrap'
-import { codePushHigh, startHide } from './bridges/native'
+import { codePushHigh, startHide } from '@/services/bridges/native'
 import { installGlobals } from './globals'
-import { checkPrivacyAgreed, onPrivacyAgreed } from './privacy'
+import { checkPrivacyAgreed, onPrivacyAgreed } from '@/services/privacy'
 import { startParams } from './startParams'
-import { getStore } from './store/store'
+import { getStore } from '@/services/store/store'
 import { ThemeVariables } from './ThemeVariables'
 
 // The framework entry registers the node types and the icon set "icon" before anything draws.

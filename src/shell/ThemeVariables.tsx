@@ -1,6 +1,6 @@
 import { useEffect } from 'react'
 
-import { useAppSelector } from './store/store'
+import { useAppSelector } from '@/services/store/store'
 
 const toVariable = (key: string) => `--theme-${key.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}`
 

@@ -5,7 +5,7 @@ import type { RemoteConfig } from '@/services/config/types'
 import { global, resetGlobal } from '@/services/global'
 
 import { bootstrapAfterPrivacy, initConfig, resetBootstrap, whenStarted } from './bootstrap'
-import { getStore } from './store/store'
+import { getStore } from '@/services/store/store'
 
 const { calls, record } = vi.hoisted(() => {
   const list: string[] = []
@@ -18,8 +18,8 @@ vi.mock('@/services/auth/member', () => ({
     calls.push('initUserInfo')
   }),
 }))
-vi.mock('./bridges/native', () => ({ wechatInit: vi.fn(record('wechatInit')) }))
-vi.mock('./bridges/update', () => ({ systemUploadApp: vi.fn(async () => calls.push('systemUploadApp') > 0) }))
+vi.mock('@/services/bridges/native', () => ({ wechatInit: vi.fn(record('wechatInit')) }))
+vi.mock('@/services/bridges/update', () => ({ systemUploadApp: vi.fn(async () => calls.push('systemUploadApp') > 0) }))
 vi.mock('@/chat/initChat', () => ({ initChat: vi.fn(record('initChat')) }))
 vi.mock('@/shop/initCartTabbarNumber', () => ({ initCartTabbarNumber: vi.fn(record('initCartTabbarNumber')) }))
 vi.mock('@/shopOrder/orderInit', () => ({ orderInit: vi.fn(record('orderInit')) }))

@@ -4,8 +4,8 @@ import type { RemoteConfig } from '@/services/config/types'
 import { global } from '@/services/global'
 import { isRecord } from '@/services/utils/data'
 import { isApp } from '@/services/utils/module'
-import { getStore } from '@/shell/store/store'
-import { setTheme } from '@/shell/theme'
+import { getStore } from '@/services/store/store'
+import { setTheme } from '@/services/theme/theme'
 
 import { initChat } from '@/chat/initChat'
 import { shareInit } from '@/components/kit/Share/shareInit'
@@ -13,8 +13,8 @@ import { initCartTabbarNumber } from '@/shop/initCartTabbarNumber'
 import { shopInit } from '@/shop/shopInit'
 import { orderInit } from '@/shopOrder/orderInit'
 
-import { systemUploadApp } from './bridges/update'
-import { wechatInit } from './bridges/native'
+import { systemUploadApp } from '@/services/bridges/update'
+import { wechatInit } from '@/services/bridges/native'
 
 const RETRY_MS = 3000
 

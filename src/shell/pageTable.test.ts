@@ -8,8 +8,8 @@ import { screenName } from '@/platform/runtime/registry'
 import { buildPageLists, listedPaths } from './appConfig'
 import { pageList, placeholderPaths } from './pageList'
 import { pageTable } from './pageTable'
-import { router } from './router'
-import type { RouteTable } from './router'
+import { router } from '@/services/nav/routes'
+import type { RouteTable } from '@/services/nav/routes'
 
 describe('screen names', () => {
   it.each([

@@ -5,7 +5,7 @@ import { getConfig } from '@/services/config/configStore'
 import { global, resetGlobal } from '@/services/global'
 import { request } from '@/services/request/client'
 
-import { tabbar } from '@/components/kit/Tabbar/hub'
+import { tabbar } from '@/services/nav/tabbarHub'
 
 import { initChat } from '@/chat/initChat'
 import { startChat, stopChat } from '@/chat/chatClient'

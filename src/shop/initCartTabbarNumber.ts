@@ -2,7 +2,7 @@ import { isLogin, onUserStatus } from '@/services/auth/session'
 import { getConfig } from '@/services/config/configStore'
 import { request } from '@/services/request/client'
 
-import { tabbar } from '@/components/kit/Tabbar/hub'
+import { tabbar } from '@/services/nav/tabbarHub'
 
 const CART_CONTROL = 'cart'
 const TOTAL_DELAY_MS = 1500

@@ -1,7 +1,7 @@
 import { screenName } from '@/platform/runtime/registry'
 import type { PageRow } from '@/platform/runtime/registry'
 
-import { routes } from '@/shell/router'
+import { routes } from '@/services/nav/routes'
 
 import { AUTH_LAB_PATH, AuthLab } from './AuthLab'
 import { routePlaceholder } from './RoutePlaceholder'

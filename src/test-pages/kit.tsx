@@ -16,7 +16,7 @@ import type { TabEntry } from '@/components/kit/Tab'
 import { Tabbar } from '@/components/kit/Tabbar'
 import type { TabbarItem, TabPageProps } from '@/components/kit/Tabbar'
 import { useTabbarNumber, useTabbarShow } from '@/components/kit/Tabbar/hooks'
-import { tabbar } from '@/components/kit/Tabbar/hub'
+import { tabbar } from '@/services/nav/tabbarHub'
 
 import pictureAsset from './kitAssets/picture-200x100.png?no-inline'
 import svgAsset from './kitAssets/probe.SVG?no-inline'

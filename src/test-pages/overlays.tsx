@@ -6,7 +6,7 @@ import type { PageRow } from '@/platform/runtime/registry'
 import { navigateTo } from '@/platform/runtime/stack'
 
 import { nav } from '@/services/nav/nav'
-import { loading, message } from '@/services/overlays'
+import { loading, message } from '@/components/framework/overlays'
 import { request } from '@/services/request/client'
 
 import { Modal } from '@/components/framework/modal'

@@ -1,8 +1,8 @@
 // The UI kit's names without the booking kit, for modules that need nothing of it; the kit index adds the booking kit.
 export { Tabbar } from './Tabbar'
 export type { TabbarItem, TabbarItemLook, TabbarProps, TabPage, TabPageProps } from './Tabbar'
-export { tabbar } from './Tabbar/hub'
-export type { BadgeControl, ListenerHandle, TabbarHub, TabTarget } from './Tabbar/hub'
+export { tabbar } from '@/services/nav/tabbarHub'
+export type { BadgeControl, ListenerHandle, TabbarHub, TabTarget } from '@/services/nav/tabbarHub'
 export { useTabbarHide, useTabbarNumber, useTabbarShow } from './Tabbar/hooks'
 export type { TabbarHideKind, TabbarShowKind } from './Tabbar/hooks'
 export { Header } from './Header'

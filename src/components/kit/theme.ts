@@ -1,6 +1,6 @@
 import { global } from '@/services/global'
-import { themeDefaults } from '@/shell/themeDefaults'
-import type { Theme } from '@/shell/themeDefaults'
+import { themeDefaults } from '@/services/theme/themeDefaults'
+import type { Theme } from '@/services/theme/themeDefaults'
 
 /** A theme entry as the app-wide copy holds it now, its default until the start-up has filled that copy. */
 export function themeValue<K extends keyof Theme>(name: K): Theme[K] {

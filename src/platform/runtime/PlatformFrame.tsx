@@ -26,7 +26,12 @@ export function PlatformFrame({ root: Root = Fragment, panel = false }: Platform
 
   return (
     <div className="platform-app">
-      <div className="platform-frame" data-testid="phone-frame" style={{ maxWidth: FRAME_MAX_WIDTH }} ref={setAppWindow}>
+      <div
+        className="platform-frame"
+        data-testid="phone-frame"
+        style={{ maxWidth: FRAME_MAX_WIDTH }}
+        ref={setAppWindow}
+      >
         {closed ? (
           <div className="platform-closed" data-testid="app-closed">
             应用已退出

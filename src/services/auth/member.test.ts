@@ -9,7 +9,7 @@ import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
 import { answer, refusal } from '@/services/request/testAnswers'
 import { hasDevToken } from '@/services/request/settings'
-import { getStore } from '@/shell/store/store'
+import { getStore } from '@/services/store/store'
 
 import { clearAuthSession, getOnlineUserInfo, initUserInfo, loginOut, setUserInfo, updateUserInfo } from './member'
 import { onUserStatus, resetUserSession, setUserStatus, UserSession } from './session'

@@ -6,7 +6,7 @@ import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
 import { hasDevToken } from '@/services/request/settings'
 import { isRecord } from '@/services/utils/data'
-import { getStore } from '@/shell/store/store'
+import { getStore } from '@/services/store/store'
 
 import { clearUserInfo, setUserInfo as setUserInfoAction } from './actions'
 import { setUserStatus } from './session'

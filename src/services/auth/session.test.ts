@@ -5,7 +5,7 @@ import { navigateTo } from '@/platform/runtime/stack'
 import { global, resetGlobal } from '@/services/global'
 import { nav } from '@/services/nav/nav'
 import { hasDevToken } from '@/services/request/settings'
-import { getStore } from '@/shell/store/store'
+import { getStore } from '@/services/store/store'
 
 import { isLogin, login, offUserStatus, onUserStatus, resetUserSession, setUserStatus, UserSession } from './session'
 import type { UserStatusListener } from './types'

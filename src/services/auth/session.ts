@@ -3,7 +3,7 @@ import { navigateTo } from '@/platform/runtime/stack'
 import { global } from '@/services/global'
 import { nav } from '@/services/nav/nav'
 import { hasDevToken } from '@/services/request/settings'
-import { getStore } from '@/shell/store/store'
+import { getStore } from '@/services/store/store'
 
 import { setUserInfo as setUserInfoAction } from './actions'
 import type { LoginType, UserStatusListener } from './types'

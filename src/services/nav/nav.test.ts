@@ -9,17 +9,17 @@ import { isLogin, login } from '@/services/auth/session'
 import { request } from '@/services/request/client'
 import type { RequestPromise } from '@/services/request/client'
 
-import { tabbar } from '@/components/kit/Tabbar/hub'
+import { tabbar } from './tabbarHub'
 
-import { guardLoading } from './loadingOption'
+import { guardLoading } from '@/components/framework/loadingOption'
 import { nav } from './nav'
 
 vi.mock('@/services/auth/session', () => ({ isLogin: vi.fn(() => true), login: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/services/request/client', () => ({ request: vi.fn() }))
 vi.mock('@/platform/native/linking', () => ({ openURL: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/location/MapApp', () => ({ MapApp: { openMap: vi.fn(() => Promise.resolve([[], []])) } }))
-vi.mock('@/shell/router', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/shell/router')>()
+vi.mock('./routes', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./routes')>()
   const guarded = { authUrl: 'test/Check/index', authPath: 'main/common/info' }
   return { ...actual, findRoute: (path: string) => (path === 'main/test/guarded' ? guarded : actual.findRoute(path)) }
 })

@@ -4,11 +4,11 @@ import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch } from 
 import { MapApp } from '@/location/MapApp'
 import { isLogin, login } from '@/services/auth/session'
 import { request } from '@/services/request/client'
-import { config as router, findRoute } from '@/shell/router'
+import { config as router, findRoute } from './routes'
 
-import { tabbar } from '@/components/kit/Tabbar/hub'
+import { tabbar } from './tabbarHub'
 
-import { guardLoading } from './loadingOption'
+import { guardLoading } from '@/components/framework/loadingOption'
 import { parseNav } from './parse'
 import type { NavigationRecord, NavParams } from './parse'
 

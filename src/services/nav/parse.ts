@@ -1,7 +1,7 @@
 import type { PageEntry } from '@/platform/runtime/stack'
 
 import type { MapPoint } from '@/location/MapApp'
-import { HOME_ROUTE } from '@/shell/router'
+import { HOME_ROUTE } from './routes'
 
 /** The parameters of a navigation: a record for a page, or a number for "tel:" with an empty rest. */
 export type NavParams = Record<string, unknown> | string | number

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { request } from '@/services/request/client'
 import { event } from '@/services/utils/event'
 import { toast } from '@/services/utils/toast'
-import { getStore } from '@/shell/store/store'
+import { getStore } from '@/services/store/store'
 
 import { TopView } from '@/components/framework/topView'
 

@@ -5,7 +5,7 @@ import { View } from '@/platform/components/View'
 
 import { request } from '@/services/request/client'
 import { toast } from '@/services/utils/toast'
-import { useAppSelector } from '@/shell/store/store'
+import { useAppSelector } from '@/services/store/store'
 
 import { Icon } from '@/components/framework/icon'
 import { PullView } from '@/components/framework/pullView'

@@ -28,7 +28,7 @@ vi.mock('@/platform/device/wechat', () => ({
 }))
 vi.mock('@/platform/runtime/clipboard', () => ({ setClipboardData: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/services/utils/toast', () => ({ toast: vi.fn() }))
-vi.mock('@/location/keys', () => ({ serviceKeys: { domain: 'https://h5.example.com' } }))
+vi.mock('@/services/config/keys', () => ({ serviceKeys: { domain: 'https://h5.example.com' } }))
 
 let nextEntry = 7000
 

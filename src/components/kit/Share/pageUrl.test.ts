@@ -2,7 +2,7 @@ import { expect, it, vi } from 'vitest'
 
 import { getH5Url, getPageUrl } from './pageUrl'
 
-vi.mock('@/location/keys', () => ({ serviceKeys: { domain: 'https://h5.example.com/' } }))
+vi.mock('@/services/config/keys', () => ({ serviceKeys: { domain: 'https://h5.example.com/' } }))
 
 it.each([
   { params: {}, server: undefined, url: 'main/goods/detail?' },

@@ -1,4 +1,4 @@
-import { serviceKeys } from '@/location/keys'
+import { serviceKeys } from '@/services/config/keys'
 
 import type { ShareSettings } from './shareInit'
 

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { testPage } from '@/components/kit/pageHarness'
 
 import { useTabbarHide, useTabbarNumber, useTabbarShow } from './hooks'
-import { tabbar } from './hub'
+import { tabbar } from '@/services/nav/tabbarHub'
 
 let keySeq = 0
 const freshKey = () => `hooks-${keySeq++}`

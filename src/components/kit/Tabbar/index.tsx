@@ -18,7 +18,7 @@ import { Icon, TopView } from '@/components/framework'
 import { renderContent } from '@/components/kit/renderable'
 import type { Renderable } from '@/components/kit/renderable'
 
-import { tabbar } from './hub'
+import { tabbar } from '@/services/nav/tabbarHub'
 import {
   badgeItem,
   badgeNumber,

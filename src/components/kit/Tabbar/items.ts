@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react'
 
-import type { BadgeControl, TabTarget } from './hub'
+import type { BadgeControl, TabTarget } from '@/services/nav/tabbarHub'
 
 /** What a tab page is handed: its item's `controlData` fields and its position among the bar's items. */
 export type TabPageProps = { tabbarIndex: number; [field: string]: unknown }

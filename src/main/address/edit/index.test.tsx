@@ -8,7 +8,7 @@ import { global, resetGlobal } from '@/services/global'
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
 import { pendingRequests } from '@/services/request/testAnswers'
-import { getStore } from '@/shell/store/store'
+import { getStore } from '@/services/store/store'
 
 import { MainAddressEdit } from './index'
 

@@ -15,7 +15,7 @@ import { decodeParams } from '@/services/nav/params'
 import { request, throttleRequest } from '@/services/request/client'
 import { useSaveThenBack } from '@/services/utils/saveThenBack'
 import { verifys } from '@/services/utils/verify'
-import { useAppSelector } from '@/shell/store/store'
+import { useAppSelector } from '@/services/store/store'
 
 import { Button, Icon, ScrollView, TopView } from '@/components/framework'
 import { Area } from '@/components/kit/Area'

@@ -15,7 +15,7 @@ import { request, throttleRequest } from '@/services/request/client'
 import type { RequestOptions } from '@/services/request/types'
 import { mobileStar } from '@/services/utils/misc'
 import { stopPropagation } from '@/services/utils/page'
-import { useAppSelector } from '@/shell/store/store'
+import { useAppSelector } from '@/services/store/store'
 
 import { Button, Icon, ScrollView, TopView } from '@/components/framework'
 import { Header } from '@/components/kit/Header'

@@ -18,7 +18,7 @@ vi.mock('@/services/request/client', () => ({ request: vi.fn() }))
 vi.mock('@/services/config/configStore', () => ({ getConfig: vi.fn() }))
 vi.mock('@/services/auth/member', () => ({ setUserInfo: vi.fn() }))
 vi.mock('@/services/nav/nav', () => ({ nav: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/services/overlays', () => ({ loading: vi.fn(() => () => {}) }))
+vi.mock('@/components/framework/overlays', () => ({ loading: vi.fn(() => () => {}) }))
 vi.mock('@/platform/runtime/feedback', () => ({ showToast: vi.fn() }))
 
 const POST = encodeURIComponent(JSON.stringify({ bind_key: 'k1', nickname: '微信新朋友' }))

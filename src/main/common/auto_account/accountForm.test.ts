@@ -13,7 +13,7 @@ vi.mock('@/services/request/client', () => ({ request: vi.fn() }))
 vi.mock('@/services/nav/nav', () => ({ nav: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/services/utils/toast', () => ({ toast: vi.fn() }))
 vi.mock('@/services/config/configStore', () => ({ getConfigSync: vi.fn(() => ({})) }))
-vi.mock('@/services/overlays', () => ({ loading: vi.fn(() => () => {}) }))
+vi.mock('@/components/framework/overlays', () => ({ loading: vi.fn(() => () => {}) }))
 
 type Pending = { options: RequestOptions; resolve: (value: unknown) => void; reject: (error: unknown) => void }
 

@@ -1,5 +1,5 @@
-import { AccountFlows } from '@/services/account/flows'
-import type { AccountFormItem, AccountFormStep, CarriedValues, ParamMap } from '@/services/account/types'
+import { AccountFlows } from './flows'
+import type { AccountFormItem, AccountFormStep, CarriedValues, ParamMap } from './types'
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
 import { isRecord } from '@/services/utils/data'

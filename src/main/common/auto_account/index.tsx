@@ -8,7 +8,7 @@ import { View } from '@/platform/components/View'
 import type { PageProps } from '@/platform/runtime/registry'
 import { pxTransform } from '@/platform/runtime/system'
 
-import type { AccountFormItem, AccountTip, DesignStyle } from '@/services/account/types'
+import type { AccountFormItem, AccountTip, DesignStyle } from './types'
 import { decodeParams } from '@/services/nav/params'
 
 import { Button, Icon, Loading } from '@/components/framework'

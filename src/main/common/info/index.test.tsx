@@ -4,7 +4,7 @@ import { Provider } from 'react-redux'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
 import { nav } from '@/services/nav/nav'
-import { getStore } from '@/shell/store/store'
+import { getStore } from '@/services/store/store'
 
 import { MainCommonInfo, resultState } from './index'
 

@@ -7,7 +7,7 @@ import { pxTransform } from '@/platform/runtime/system'
 
 import { nav } from '@/services/nav/nav'
 import { decodeParams } from '@/services/nav/params'
-import { useAppSelector } from '@/shell/store/store'
+import { useAppSelector } from '@/services/store/store'
 
 import { Button, Icon, TopView } from '@/components/framework'
 import { Header } from '@/components/kit/Header'

@@ -29,7 +29,7 @@ vi.mock('@/platform/device/MapView', () => ({
 }))
 
 const initAmap = vi.hoisted(() => vi.fn())
-vi.mock('@/shell/bridges/native', () => ({ initAmap }))
+vi.mock('@/services/bridges/native', () => ({ initAmap }))
 
 beforeEach(() => {
   map.moves = []

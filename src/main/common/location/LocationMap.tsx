@@ -5,7 +5,7 @@ import { MapView } from '@/platform/device/MapView'
 import type { LatLng, MapViewHandle } from '@/platform/device/MapView'
 
 import type { MapCentre } from '@/location/defaultCentre'
-import { initAmap } from '@/shell/bridges/native'
+import { initAmap } from '@/services/bridges/native'
 
 import './LocationMap.scss'
 

@@ -1,4 +1,4 @@
-import { serviceKeys } from '@/location/keys'
+import { serviceKeys } from '@/services/config/keys'
 import type { MapCentre } from '@/location/defaultCentre'
 import type { MapPlace, NearbyAnswer, SearchAnswer } from '@/location/types'
 import { throttleRequest } from '@/services/request/client'

@@ -8,7 +8,7 @@ import type { PageProps } from '@/platform/runtime/registry'
 
 import { nav } from '@/services/nav/nav'
 import { decodeParams } from '@/services/nav/params'
-import { loading } from '@/services/overlays'
+import { loading } from '@/components/framework/overlays'
 import { request } from '@/services/request/client'
 
 import { ScrollView, TopView } from '@/components/framework'

@@ -4,9 +4,9 @@ import { pxTransform } from '@/platform/runtime/system'
 
 import { Button, Icon } from '@/components/framework'
 
-import { ACTION_TEXT, ServiceOrderActions } from '@/main/order/common/actions'
-import type { ServiceOrderAction } from '@/main/order/common/actions'
-import type { ServiceOrder } from '@/main/order/common/types'
+import { ACTION_TEXT, ServiceOrderActions } from '@/serviceOrder/actions'
+import type { ServiceOrderAction } from '@/serviceOrder/actions'
+import type { ServiceOrder } from '@/serviceOrder/types'
 
 import { isDeletable } from './listQuery'
 

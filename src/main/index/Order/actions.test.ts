@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 
-import { ACTION_TEXT, ServiceOrderActions } from '@/main/order/common/actions'
-import type { ServiceOrder } from '@/main/order/common/types'
+import { ACTION_TEXT, ServiceOrderActions } from '@/serviceOrder/actions'
+import type { ServiceOrder } from '@/serviceOrder/types'
 
 import { isDeletable } from './listQuery'
 

@@ -1,6 +1,6 @@
 import { isRecord } from '@/services/utils/data'
 
-import type { Id, OrderItem, ServiceOrder } from '@/main/order/common/types'
+import type { Id, OrderItem, ServiceOrder } from '@/serviceOrder/types'
 
 /** A service of "member/waiter/info", with the old order's quantity once matched. */
 export type AgainService = { id?: Id; qty?: number | string; [field: string]: unknown }

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TopView } from '@/components/framework'
 import { testPage } from '@/components/kit/pageHarness'
 
-import type { ServiceOrder } from '@/main/order/common/types'
+import type { ServiceOrder } from '@/serviceOrder/types'
 import type { OrderPayHandle } from '@/payment/OrderPay'
 
 import { Order } from '.'
@@ -18,7 +18,7 @@ vi.mock('@/services/nav/nav', () => routes)
 const shown = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('@/services/utils/toast', () => shown)
 const service = vi.hoisted(() => ({ readCustomerServiceNumber: vi.fn() }))
-vi.mock('@/main/order/common/customerService', () => service)
+vi.mock('@/services/config/customerService', () => service)
 const dialogs = vi.hoisted(() => ({ showModal: vi.fn() }))
 vi.mock('@/platform/runtime/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/runtime/feedback')>()),

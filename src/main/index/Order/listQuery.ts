@@ -1,6 +1,6 @@
 import { isRecord } from '@/services/utils/data'
 
-import type { ServiceOrder } from '@/main/order/common/types'
+import type { ServiceOrder } from '@/serviceOrder/types'
 
 /** The filters of the tab, left to right; `type` is what the list request sends. */
 export const ORDER_FILTERS: readonly { label: string; type: number }[] = [

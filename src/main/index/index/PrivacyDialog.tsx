@@ -9,7 +9,7 @@ import { getCurrentPages } from '@/platform/runtime/stack'
 
 import { nav } from '@/services/nav/nav'
 import { toast } from '@/services/utils/toast'
-import { checkPrivacyAgreed, markPrivacyAgreed } from '@/shell/privacy'
+import { checkPrivacyAgreed, markPrivacyAgreed } from '@/services/privacy'
 
 import './PrivacyDialog.scss'
 

@@ -5,8 +5,8 @@ import { offUserStatus, onUserStatus } from '@/services/auth/session'
 import type { UserStatusListener } from '@/services/auth/types'
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
-import { quonPushInit } from '@/shell/bridges/native'
-import { markPrivacyAgreed, resetPrivacy } from '@/shell/privacy'
+import { quonPushInit } from '@/services/bridges/native'
+import { markPrivacyAgreed, resetPrivacy } from '@/services/privacy'
 
 import { MainIndexIndex } from './index'
 import { locateCity } from './locateCity'
@@ -14,7 +14,7 @@ import { locateCity } from './locateCity'
 vi.mock('@/services/auth/session', () => ({ onUserStatus: vi.fn(), offUserStatus: vi.fn() }))
 vi.mock('@/services/nav/nav', () => ({ nav: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/services/request/client', () => ({ request: vi.fn() }))
-vi.mock('@/shell/bridges/native', () => ({ quonPushInit: vi.fn(() => vi.fn()) }))
+vi.mock('@/services/bridges/native', () => ({ quonPushInit: vi.fn(() => vi.fn()) }))
 vi.mock('@/shell/bootstrap', () => ({ whenStarted: () => new Promise(() => {}) }))
 vi.mock('./locateCity', () => ({ locateCity: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/components/kit/Tabbar', () => {

@@ -8,7 +8,7 @@ import { usePageShow } from '@/platform/runtime/lifecycle'
 import { isDefaultAddress, regionText, text } from '@/location/addresses'
 import type { ServiceAddress } from '@/location/addresses'
 import { nav } from '@/services/nav/nav'
-import { loading } from '@/services/overlays'
+import { loading } from '@/components/framework/overlays'
 import { request } from '@/services/request/client'
 import { toast } from '@/services/utils/toast'
 

@@ -14,7 +14,7 @@ import { toast } from '@/services/utils/toast'
 import { Button, Icon, ScrollView, TopView } from '@/components/framework'
 import { Header } from '@/components/kit/Header'
 
-import { usePageTimers } from '@/main/order/common/usePageTimers'
+import { usePageTimers } from '@/services/utils/usePageTimers'
 
 import { ratingTags, toggleTag } from './rating'
 import type { ServiceCommentBody } from './rating'

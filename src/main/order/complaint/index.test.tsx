@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { testPage } from '@/components/kit/pageHarness'
 
-import { holdRequests } from '@/main/order/common/heldRequests'
-import type { HeldCall } from '@/main/order/common/heldRequests'
+import { holdRequests } from '@/test/heldRequests'
+import type { HeldCall } from '@/test/heldRequests'
 
 import { MainOrderComplaint } from '.'
 

@@ -19,8 +19,8 @@ import { upload } from '@/services/utils/upload'
 import { Button, Icon, ScrollView, TopView } from '@/components/framework'
 import { Header } from '@/components/kit/Header'
 
-import type { ServiceOrder } from '@/main/order/common/types'
-import { usePageTimers } from '@/main/order/common/usePageTimers'
+import type { ServiceOrder } from '@/serviceOrder/types'
+import { usePageTimers } from '@/services/utils/usePageTimers'
 
 import { addImages, BUILT_IN_TYPES, complaintProblem, complaintTypes, roomFor } from './complaint'
 

@@ -6,9 +6,9 @@ import { pxTransform } from '@/platform/runtime/system'
 import { Button } from '@/components/framework'
 
 import { remotePicture } from '@/booking/pictures'
-import { ACTION_TEXT, ServiceOrderActions } from '@/main/order/common/actions'
-import type { ServiceOrderAction } from '@/main/order/common/actions'
-import type { ServiceOrder } from '@/main/order/common/types'
+import { ACTION_TEXT, ServiceOrderActions } from '@/serviceOrder/actions'
+import type { ServiceOrderAction } from '@/serviceOrder/actions'
+import type { ServiceOrder } from '@/serviceOrder/types'
 
 const bem = 'order-pending-payment'
 const GREEN = '#2bbd92'

@@ -4,7 +4,7 @@ import { View } from '@/platform/components/View'
 import { Icon, PullView, ScrollView } from '@/components/framework'
 
 import type { ServiceAddress } from '@/location/addresses'
-import { sameId } from '@/main/order/common/sameId'
+import { sameId } from '@/services/utils/sameId'
 
 import './ChangeAddressSheet.scss'
 

@@ -5,8 +5,8 @@ import { centsText, wholeCount } from '@/services/money/money'
 
 import { Icon } from '@/components/framework'
 
-import { goodsGroups, rowCents, rowMinutes } from '@/main/order/common/goods'
-import type { ChargeRow, OrderGoodsRow, UpgradeRow } from '@/main/order/common/types'
+import { goodsGroups, rowCents, rowMinutes } from '@/serviceOrder/goods'
+import type { ChargeRow, OrderGoodsRow, UpgradeRow } from '@/serviceOrder/types'
 
 const bem = 'order-pending-payment'
 const CLOCK_COLOUR = '#a1a6b6'

@@ -3,7 +3,7 @@ import { Fragment } from 'react'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
-import type { ChargeRow, OrderWaiter, PaymentRow, ServiceOrder } from '@/main/order/common/types'
+import type { ChargeRow, OrderWaiter, PaymentRow, ServiceOrder } from '@/serviceOrder/types'
 
 import { chargeLines, paymentLines } from './lines'
 import type { Line } from './lines'

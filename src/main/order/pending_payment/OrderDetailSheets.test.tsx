@@ -7,7 +7,7 @@ import { global } from '@/services/global'
 import { TopView } from '@/components/framework/topView'
 import { testPage } from '@/components/kit/pageHarness'
 
-import type { UpgradeGoodsRow } from '@/main/order/common/sheetTypes'
+import type { UpgradeGoodsRow } from '@/serviceOrder/sheetTypes'
 import type { OrderPayHandle } from '@/payment/OrderPay'
 
 import { OrderDetailSheets } from './OrderDetailSheets'
@@ -30,14 +30,14 @@ vi.mock('@/platform/runtime/feedback', async (importOriginal) => ({
   showModal: dialogs.showModal,
 }))
 const service = vi.hoisted(() => ({ readCustomerServiceNumber: vi.fn() }))
-vi.mock('@/main/order/common/customerService', () => service)
+vi.mock('@/services/config/customerService', () => service)
 // The sheets themselves are tested beside their code; here only what the page does with their results.
-vi.mock('@/main/order/common/AddGoods', () => ({
+vi.mock('@/serviceOrder/AddGoods', () => ({
   AddGoods: (props: { waiter: { name?: string }; orderID: unknown; onAdd: () => void }) => (
     <button onClick={props.onAdd}>{`add time ${props.waiter.name} ${String(props.orderID)}`}</button>
   ),
 }))
-vi.mock('@/main/order/common/UpGoods', () => ({
+vi.mock('@/serviceOrder/UpGoods', () => ({
   UpGoods: (props: {
     goods: UpgradeGoodsRow[]
     onAdd: () => void
@@ -53,7 +53,7 @@ vi.mock('@/main/order/common/UpGoods', () => ({
     </div>
   ),
 }))
-vi.mock('@/main/order/common/SelectGoods', () => ({
+vi.mock('@/serviceOrder/SelectGoods', () => ({
   SelectGoods: (props: { activeData: { index: number }; onSure: (item: object) => void }) => (
     <button onClick={() => props.onSure({ id: 31, title: '精油SPA', sell_price: '100.00' })}>
       {`choose for ${props.activeData.index}`}

@@ -6,7 +6,7 @@ import { pxTransform } from '@/platform/runtime/system'
 import { Icon } from '@/components/framework'
 
 import { LevelFrame } from '@/booking/LevelFrame'
-import type { OrderWaiter } from '@/main/order/common/types'
+import type { OrderWaiter } from '@/serviceOrder/types'
 
 const bem = 'order-pending-payment'
 const STAR_COLOUR = '#e8463a'

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { testPage } from '@/components/kit/pageHarness'
 
-import type { ServiceOrderDetail } from '@/main/order/common/types'
+import type { ServiceOrderDetail } from '@/serviceOrder/types'
 import type { OrderPayHandle } from '@/payment/OrderPay'
 
 import { MainOrderPendingPayment } from '.'
@@ -17,7 +17,7 @@ vi.mock('@/services/nav/nav', () => routes)
 const shown = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('@/services/utils/toast', () => shown)
 const service = vi.hoisted(() => ({ readCustomerServiceNumber: vi.fn() }))
-vi.mock('@/main/order/common/customerService', () => service)
+vi.mock('@/services/config/customerService', () => service)
 const dialogs = vi.hoisted(() => ({ showModal: vi.fn() }))
 vi.mock('@/platform/runtime/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/runtime/feedback')>()),

@@ -1,7 +1,7 @@
 import { dateToStr } from '@/services/utils/date'
 
-import { addedTimeText, flagSet } from '@/main/order/common/goods'
-import type { ChargeRow, PaymentRow, ServiceOrder } from '@/main/order/common/types'
+import { addedTimeText, flagSet } from '@/serviceOrder/goods'
+import type { ChargeRow, PaymentRow, ServiceOrder } from '@/serviceOrder/types'
 
 /** One label and value line of the charges or the order information. */
 export type Line = { label: string; value: string }

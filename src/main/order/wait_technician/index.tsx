@@ -9,7 +9,7 @@ import { nav } from '@/services/nav/nav'
 import { Icon, PullView, ScrollView, TopView } from '@/components/framework'
 import { Header } from '@/components/kit/Header'
 
-import { ServiceProgressSteps } from '@/main/order/common/progress'
+import { ServiceProgressSteps } from '@/serviceOrder/progress'
 import headPicture from '@/static/order/orderbag.svg'
 
 import './index.scss'

@@ -10,7 +10,7 @@ import { remotePicture } from '@/booking/pictures'
 import type { Id } from '@/booking/types'
 import couponCard from '@/static/confirm_order/coupon-card.svg'
 
-import { sameId } from './sameId'
+import { sameId } from '@/services/utils/sameId'
 import type { AddClockCoupon } from './sheetTypes'
 
 import './AddClockCoupons.scss'

@@ -12,7 +12,7 @@ import { Button, Icon, PullView, ScrollView } from '@/components/framework'
 import { OrderPay } from '@/payment/OrderPay'
 import type { OrderPayHandle } from '@/payment/OrderPay'
 
-import { twoDecimals } from './twoDecimals'
+import { twoDecimals } from '@/services/money/twoDecimals'
 import { Stepper } from './Stepper'
 import type { ActiveGoods, UpgradeGoodsRow } from './sheetTypes'
 import { isUpgraded, submittedLines, upgradeLines, upgradeTotal } from './upgrade'

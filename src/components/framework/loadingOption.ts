@@ -1,4 +1,4 @@
-import { loading } from '@/services/overlays'
+import { loading } from './overlays'
 
 /** The loading option of the access guard's request: the page's loading box "请稍后". */
 export const guardLoading = (): (() => void) => loading()

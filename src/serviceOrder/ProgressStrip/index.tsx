@@ -2,7 +2,7 @@ import { Image } from '@/platform/components/Image'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
-import type { MarkedStep } from '../progress'
+import type { MarkedStep } from '@/serviceOrder/progress'
 
 import './index.scss'
 

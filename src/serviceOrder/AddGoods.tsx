@@ -20,7 +20,7 @@ import shieldPicture from '@/static/booking/shield.svg'
 
 import { AddClockCoupons } from './AddClockCoupons'
 import { answerRows } from './answerRows'
-import { twoDecimals } from './twoDecimals'
+import { twoDecimals } from '@/services/money/twoDecimals'
 import { isEmptySelection, stepSelection } from './selection'
 import type { Selection } from './selection'
 import { Stepper } from './Stepper'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 
-import type { SiteSettings } from '@/services/config/types'
+import type { SiteSettings } from './types'
 
 import { customerServiceNumber } from './customerService'
 

@@ -4,11 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { NavigationRecord } from '@/services/nav/parse'
 import { event } from '@/services/utils/event'
 
-import { TopView } from '@/components/framework/topView'
+import { TopView } from './topView'
 
 import { loading, message, MESSAGE_DURATION } from './overlays'
 
-import '@/components/framework/index'
+import './index'
 
 const page = vi.hoisted(() => ({ top: 'main/a/index' }))
 vi.mock('@/services/utils/page', async (importOriginal) => ({
@@ -54,9 +54,9 @@ describe('loading', () => {
   it('updates the first box of the run, banner key 0, in place instead of adding a second', async () => {
     vi.resetModules()
     const fresh = await import('./overlays')
-    const root = await import('@/components/framework/topView')
-    const overlay = await import('@/components/framework/overlay')
-    await import('@/components/framework/index')
+    const root = await import('./topView')
+    const overlay = await import('./overlay')
+    await import('./index')
     const addDiy = vi.spyOn(overlay, 'addDiy')
     render(<root.TopView testID="a" />)
     act(() => void fresh.loading())

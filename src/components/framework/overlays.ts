@@ -3,9 +3,9 @@ import { getSystemInfoSync } from '@/platform/runtime/system'
 import { nav } from '@/services/nav/nav'
 import { currentPage } from '@/services/utils/page'
 
-import { LinkNode } from '@/components/framework/link'
-import { addDiy, removeDiy, updateDiy } from '@/components/framework/overlay'
-import { defineComponent, type DiyNode } from '@/components/framework/registry'
+import { LinkNode } from './link'
+import { addDiy, removeDiy, updateDiy } from './overlay'
+import { defineComponent, type DiyNode } from './registry'
 
 defineComponent('link', LinkNode)
 

@@ -2,13 +2,13 @@ import { beforeAll, describe, expect, it } from 'vitest'
 
 import { clearUserInfo, setUserInfo } from '@/services/auth/actions'
 import { global, resetGlobal } from '@/services/global'
-import { setTheme } from '@/shell/theme'
-import { themeDefaults } from '@/shell/themeDefaults'
+import { setTheme } from '@/services/theme/theme'
+import { themeDefaults } from '@/services/theme/themeDefaults'
 
-import { message } from './messageReducer'
-import { getStore } from './store'
-import { theme } from './themeReducer'
-import { userInfo } from './userInfoReducer'
+import { message } from '@/chat/messageReducer'
+import { getStore } from '@/services/store/store'
+import { theme } from '@/services/store/themeReducer'
+import { userInfo } from '@/services/store/userInfoReducer'
 
 describe('slices', () => {
   it('answer the same records for an action they do not know', () => {

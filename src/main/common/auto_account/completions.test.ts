@@ -18,7 +18,7 @@ import type { AccountFlowType, CarriedValues } from './types'
 vi.mock('@/services/request/client', () => ({ request: vi.fn() }))
 vi.mock('@/services/nav/nav', () => ({ nav: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/services/utils/toast', () => ({ toast: vi.fn() }))
-vi.mock('@/services/overlays', () => ({ loading: vi.fn(() => () => {}) }))
+vi.mock('@/components/framework/overlays', () => ({ loading: vi.fn(() => () => {}) }))
 vi.mock('@/services/config/configStore', () => ({ getConfigSync: vi.fn(() => ({})) }))
 vi.mock('@/services/auth/member', () => ({
   setUserInfo: vi.fn(),

@@ -11,7 +11,7 @@ import { completeBindTel } from './completions'
 vi.mock('@/platform/runtime/stack', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/services/request/client', () => ({ request: vi.fn() }))
 vi.mock('@/services/nav/nav', () => ({ nav: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/services/overlays', () => ({ loading: vi.fn(() => () => {}) }))
+vi.mock('@/components/framework/overlays', () => ({ loading: vi.fn(() => () => {}) }))
 vi.mock('@/services/utils/toast', () => ({ toast: vi.fn() }))
 
 beforeEach(() => {

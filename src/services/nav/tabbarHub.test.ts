@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 
-import { tabbar } from './hub'
+import { tabbar } from './tabbarHub'
 
 describe('tabbar hub', () => {
   it('calls the change listeners of one key in registration order, under the default key "index"', () => {

@@ -1,5 +1,5 @@
-import { getConfig } from '@/services/config/configStore'
-import type { RemoteConfig } from '@/services/config/types'
+import { getConfig } from './configStore'
+import type { RemoteConfig } from './types'
 
 /** The customer-service number of a configuration: `info_tel`, else `telephone`; empty when neither is set. */
 export function customerServiceNumber(config: RemoteConfig | null | undefined): string {

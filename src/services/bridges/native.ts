@@ -3,7 +3,7 @@ import { hide as hideSplash } from '@/platform/device/splash'
 import { register as registerWechat } from '@/platform/device/wechat'
 import { getOS } from '@/platform/native/os'
 
-import { nativeKeys } from '@/location/keys'
+import { nativeKeys } from '@/services/config/keys'
 import { getConfig } from '@/services/config/configStore'
 import type { RemoteConfig } from '@/services/config/types'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 
-import { findRoute, flattenRoutes, HOME_ROUTE, routes } from './router'
-import type { RouteTable } from './router'
+import { findRoute, flattenRoutes, HOME_ROUTE, routes } from './routes'
+import type { RouteTable } from './routes'
 
 const OPEN_PAGES = [
   'main/index/index',

@@ -5,7 +5,7 @@ import { View } from '@/platform/components/View'
 
 import { countDown } from '@/services/utils/countDown'
 
-import type { ManageMessage } from '../types'
+import type { ManageMessage } from '@/serviceOrder/types'
 
 import './index.scss'
 

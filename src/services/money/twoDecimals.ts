@@ -1,4 +1,4 @@
-import { toCents } from '@/services/money/money'
+import { toCents } from './money'
 
 /** Cents with two decimals and the sign of a negative amount: -1050 → "-10.50". */
 export function twoDecimals(cents: number): string {
