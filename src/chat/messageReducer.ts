@@ -12,7 +12,7 @@ export type MessageState = {
 
 const initialMessage: MessageState = { list: [], chatActive: '', chat: {}, status: 'on' }
 
-/** Until the chat client handles its action types, every action leaves the same record. */
+/** Every action this slice does not handle leaves the same record. */
 export function message(state: MessageState = initialMessage, _action: { type: string }): MessageState {
   return state
 }

@@ -5,9 +5,8 @@ import { toast } from '@/services/utils/toast'
 
 import { bdDecrypt } from './coords'
 import { serviceKeys } from '@/services/config/keys'
+import type { MapPoint } from '@/services/nav/parse'
 
-/** A place to show, in BD-09 degrees. */
-export type MapPoint = { latitude: number | string; longitude: number | string; name: string; address: string }
 
 /** A travel mode with each app's value for it. */
 export type TravelMode = { baidu: string; qMap: string; amap: number }

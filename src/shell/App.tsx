@@ -14,6 +14,8 @@ import { installGlobals } from './globals'
 import { checkPrivacyAgreed, onPrivacyAgreed } from '@/services/privacy'
 import { startParams } from './startParams'
 import { getStore } from '@/services/store/store'
+import { installRootReducer } from './rootReducer'
+import { installNavHooks } from './startHooks'
 import { ThemeVariables } from './ThemeVariables'
 
 // The framework entry registers the node types and the icon set "icon" before anything draws.
@@ -23,6 +25,8 @@ import '@/components/framework'
 installGlobals()
 initRequestConfig()
 installRequestHooks()
+installNavHooks()
+installRootReducer()
 void startHide()
 defineIcon('font', fontGlyphs)
 getStore()

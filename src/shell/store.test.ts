@@ -10,6 +10,10 @@ import { getStore } from '@/services/store/store'
 import { theme } from '@/services/store/themeReducer'
 import { userInfo } from '@/services/store/userInfoReducer'
 
+import { installRootReducer } from './rootReducer'
+
+installRootReducer()
+
 describe('slices', () => {
   it('answer the same records for an action they do not know', () => {
     const state = getStore().getState()

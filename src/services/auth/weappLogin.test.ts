@@ -10,7 +10,7 @@ import { weappLogin } from './weappLogin'
 
 vi.mock('@/services/request/client', () => ({ request: vi.fn() }))
 vi.mock('@/services/nav/nav', () => ({ nav: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/components/framework/loadingOption', () => ({ showGuardLoading: vi.fn(() => () => {}) }))
+vi.mock('@/services/nav/startHooks', () => ({ showGuardLoading: vi.fn(() => () => {}) }))
 
 beforeEach(() => {
   resetGlobal()

@@ -3,7 +3,7 @@ import type { MiniProgramProfile } from '@/platform/device/miniProgram'
 
 import { getConfigSync } from '@/services/config/configStore'
 import { global } from '@/services/global'
-import { showGuardLoading } from '@/components/framework/loadingOption'
+import { showGuardLoading } from '@/services/nav/startHooks'
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
 

@@ -4,20 +4,20 @@ import { openURL } from '@/platform/native/linking'
 import { registerPages, screenName } from '@/platform/runtime/registry'
 import { getCurrentPages, reLaunch, resetStack } from '@/platform/runtime/stack'
 
-import { MapApp } from '@/location/MapApp'
 import { isLogin, login } from '@/services/auth/session'
 import { request } from '@/services/request/client'
 import type { RequestPromise } from '@/services/request/client'
 
 import { tabbar } from './tabbarHub'
 
-import { guardLoading } from '@/components/framework/loadingOption'
 import { nav } from './nav'
+import { guardLoading, setMapOpener } from './startHooks'
 
 vi.mock('@/services/auth/session', () => ({ isLogin: vi.fn(() => true), login: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/services/request/client', () => ({ request: vi.fn() }))
 vi.mock('@/platform/native/linking', () => ({ openURL: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/location/MapApp', () => ({ MapApp: { openMap: vi.fn(() => Promise.resolve([[], []])) } }))
+const openMap = vi.fn(() => Promise.resolve([[], []]))
+setMapOpener(openMap)
 vi.mock('./routes', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./routes')>()
   const guarded = { authUrl: 'test/Check/index', authPath: 'main/common/info' }
@@ -172,9 +172,9 @@ describe('nav carries out', () => {
   it('"map:" with coordinates in the map app, and only warns without', async () => {
     await nav('map:', { name: '门店' })
     expect(console.warn).toHaveBeenCalledWith('经纬度不能为空！')
-    expect(MapApp.openMap).not.toHaveBeenCalled()
+    expect(openMap).not.toHaveBeenCalled()
     await nav('map:', { latitude: 30.1, longitude: 120.2 })
-    expect(MapApp.openMap).toHaveBeenCalledWith({ latitude: 30.1, longitude: 120.2, address: '', name: '' })
+    expect(openMap).toHaveBeenCalledWith({ latitude: 30.1, longitude: 120.2, address: '', name: '' })
   })
 
   it('"back:home" to the first page, or onto the home page from a lone page', async () => {

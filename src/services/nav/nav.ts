@@ -1,15 +1,14 @@
 import { openURL } from '@/platform/native/linking'
 import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch } from '@/platform/runtime/stack'
 
-import { MapApp } from '@/location/MapApp'
 import { isLogin, login } from '@/services/auth/session'
 import { request } from '@/services/request/client'
 import { config as router, findRoute } from './routes'
 
 import { tabbar } from './tabbarHub'
 
-import { guardLoading } from '@/components/framework/loadingOption'
 import { parseNav } from './parse'
+import { guardLoading, openMap } from './startHooks'
 import type { NavigationRecord, NavParams } from './parse'
 
 export type NavListener = (record: NavigationRecord) => void
@@ -74,7 +73,7 @@ async function navTo(url: string, params: NavParams = {}): Promise<void> {
       console.warn('仅限小程序使用打开插件功能')
       return
     case 'map':
-      if (command.point) MapApp.openMap(command.point).catch(() => {})
+      if (command.point) openMap(command.point).catch(() => {})
       else console.warn('经纬度不能为空！')
       return
   }

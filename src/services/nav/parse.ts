@@ -1,7 +1,9 @@
 import type { PageEntry } from '@/platform/runtime/stack'
 
-import type { MapPoint } from '@/location/MapApp'
 import { HOME_ROUTE } from './routes'
+
+/** A place to show, in BD-09 degrees. */
+export type MapPoint = { latitude: number | string; longitude: number | string; name: string; address: string }
 
 /** The parameters of a navigation: a record for a page, or a number for "tel:" with an empty rest. */
 export type NavParams = Record<string, unknown> | string | number

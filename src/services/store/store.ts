@@ -7,8 +7,8 @@ import type { ThunkDispatch } from 'redux-thunk'
 import type { ThemeAction } from '@/services/theme/theme'
 import type { Theme } from '@/services/theme/themeDefaults'
 
-import { message } from '@/chat/messageReducer'
 import type { MessageState } from '@/chat/messageReducer'
+
 import { theme } from './themeReducer'
 import { userInfo } from './userInfoReducer'
 import type { UserInfoAction, UserInfoState } from './userInfoReducer'
@@ -21,10 +21,22 @@ export type AppAction = ThemeAction | UserInfoAction | { type: string; [field: s
 export type AppDispatch = ThunkDispatch<RootState, undefined, AppAction>
 export type AppStore = Omit<Store<RootState, AppAction>, 'dispatch'> & { dispatch: AppDispatch }
 
-// Each slice answers its own record for actions it does not know, whatever their shape.
-const rootReducer = combineReducers({ theme, userInfo, message }) as unknown as Reducer<RootState, AppAction>
+export type RootReducer = Reducer<RootState, AppAction>
+
+/** The slices of the services; the app combines them with the features' own slices and hands the result over. */
+export const serviceSlices = { theme, userInfo }
+
+// Each slice answers its own record for actions it does not know, whatever their shape. Without the app's root
+// reducer (a service's own unit test) the container holds the services' slices only.
+let rootReducer = combineReducers(serviceSlices) as unknown as RootReducer
 
 let store: AppStore | null = null
+
+/** Takes the app's root reducer; called once when the app loads, before anything dispatches. */
+export function setRootReducer(reducer: RootReducer) {
+  rootReducer = reducer
+  store?.replaceReducer(reducer)
+}
 
 /** The one container of the run, made on the first call; a dispatched function gets dispatch and getState. */
 export function getStore(): AppStore {
