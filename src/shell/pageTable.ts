@@ -16,43 +16,35 @@ export type PageTableRow = {
   load: PageLoader | 'placeholder'
 }
 
-type MainIndexChunk = typeof import('./chunks/mainIndex')
-type MainCommonChunk = typeof import('./chunks/mainCommon')
-type MainAuthChunk = typeof import('./chunks/mainAuth')
-type MainHomeChunk = typeof import('./chunks/mainHome')
-type MainMineChunk = typeof import('./chunks/mainMine')
-type MainAddressChunk = typeof import('./chunks/mainAddress')
-type MainOrderChunk = typeof import('./chunks/mainOrder')
+// Each page group is one chunk, loaded on its first page's open. A new group adds its line here.
+const chunks = {
+  mainIndex: () => import('./chunks/mainIndex'),
+  mainCommon: () => import('./chunks/mainCommon'),
+  mainAuth: () => import('./chunks/mainAuth'),
+  mainHome: () => import('./chunks/mainHome'),
+  mainMine: () => import('./chunks/mainMine'),
+  mainAddress: () => import('./chunks/mainAddress'),
+  mainOrder: () => import('./chunks/mainOrder'),
+}
+
+type Chunks = typeof chunks
+type ChunkExports<G extends keyof Chunks> = Awaited<ReturnType<Chunks[G]>>
+
+/** The loader of one page of a group's chunk, by its exported name. */
+function chunk<G extends keyof Chunks>(group: G) {
+  return (name: keyof ChunkExports<G>): PageLoader =>
+    () =>
+      (chunks[group]() as Promise<ChunkExports<G>>).then((exports) => exports[name] as ComponentType<PageProps>)
+}
 
 const placeholder = 'placeholder'
-const mainIndex =
-  (name: keyof MainIndexChunk): PageLoader =>
-  () =>
-    import('./chunks/mainIndex').then((chunk) => chunk[name])
-const mainCommon =
-  (name: keyof MainCommonChunk): PageLoader =>
-  () =>
-    import('./chunks/mainCommon').then((chunk) => chunk[name])
-const mainAuth =
-  (name: keyof MainAuthChunk): PageLoader =>
-  () =>
-    import('./chunks/mainAuth').then((chunk) => chunk[name])
-const mainHome =
-  (name: keyof MainHomeChunk): PageLoader =>
-  () =>
-    import('./chunks/mainHome').then((chunk) => chunk[name])
-const mainMine =
-  (name: keyof MainMineChunk): PageLoader =>
-  () =>
-    import('./chunks/mainMine').then((chunk) => chunk[name])
-const mainAddress =
-  (name: keyof MainAddressChunk): PageLoader =>
-  () =>
-    import('./chunks/mainAddress').then((chunk) => chunk[name])
-const mainOrder =
-  (name: keyof MainOrderChunk): PageLoader =>
-  () =>
-    import('./chunks/mainOrder').then((chunk) => chunk[name])
+const mainIndex = chunk('mainIndex')
+const mainCommon = chunk('mainCommon')
+const mainAuth = chunk('mainAuth')
+const mainHome = chunk('mainHome')
+const mainMine = chunk('mainMine')
+const mainAddress = chunk('mainAddress')
+const mainOrder = chunk('mainOrder')
 
 function row(path: string, load: PageTableRow['load']): PageTableRow {
   const config = Object.hasOwn(pageConfigs, path) ? pageConfigs[path] : undefined

@@ -1,4 +1,4 @@
-// The chunk of the main/common pages built so far.
+// The chunk of the main/common pages.
 export { MainCommonAutoAccount } from '@/main/common/auto_account'
 export { MainCommonInfo } from '@/main/common/info'
 export { MainCommonLocation } from '@/main/common/location'

@@ -1,4 +1,4 @@
-// The chunk of the main/home pages built so far.
+// The chunk of the main/home pages.
 export { MainHomeConfirmOrder } from '@/main/home/confirm_order'
 export { MainHomeCustomerInformation } from '@/main/home/customer_information'
 export { MainHomeDetail } from '@/main/home/detail'

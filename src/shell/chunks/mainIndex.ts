@@ -1,3 +1,3 @@
-// The chunk of the main/index pages built so far.
+// The chunk of the main/index pages.
 export { MainIndexChoose } from '@/main/index/Choose'
 export { MainIndexIndex } from '@/main/index/index'

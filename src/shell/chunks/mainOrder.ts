@@ -1,4 +1,4 @@
-// The chunk of the main/order pages built so far.
+// The chunk of the main/order pages.
 export { MainOrderAppraise } from '@/main/order/appraise'
 export { MainOrderComplaint } from '@/main/order/complaint'
 export { MainOrderConfirmCompletion } from '@/main/order/confirm_completion'
