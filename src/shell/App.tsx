@@ -3,7 +3,7 @@ import type { ReactNode } from 'react'
 import { Provider } from 'react-redux'
 
 import { installRequestHooks } from '@/services/requestHooks'
-import { initRequestConfig } from '@/services/request/settings'
+import { initRequestConfig } from '@/services/request/install'
 
 import { defineIcon } from '@/components/framework/icon'
 import { fontGlyphs } from '@/components/framework/glyphs'

@@ -8,7 +8,7 @@ import { global, resetGlobal } from '@/services/global'
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
 import { answer, refusal } from '@/services/request/testAnswers'
-import { hasDevToken } from '@/services/request/settings'
+import { hasDevToken } from '@/services/request/apiSettings'
 import { getStore } from '@/services/store/store'
 
 import { clearAuthSession, getOnlineUserInfo, initUserInfo, loginOut, setUserInfo, updateUserInfo } from './member'
@@ -17,7 +17,7 @@ import { onUserStatus, resetUserSession, setUserStatus, UserSession } from './se
 vi.mock('@/services/config/configStore', () => ({ getConfig: vi.fn() }))
 vi.mock('@/services/request/client', () => ({ request: vi.fn() }))
 vi.mock('@/services/nav/nav', () => ({ nav: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/services/request/settings', () => ({ hasDevToken: vi.fn(() => false) }))
+vi.mock('@/services/request/apiSettings', () => ({ hasDevToken: vi.fn(() => false) }))
 
 const MEMBER = { token: 'tok-a', uid: 7, nickname: 'A' }
 

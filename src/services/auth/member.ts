@@ -4,7 +4,7 @@ import { getConfig } from '@/services/config/configStore'
 import { global } from '@/services/global'
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
-import { hasDevToken } from '@/services/request/settings'
+import { hasDevToken } from '@/services/request/apiSettings'
 import { isRecord } from '@/services/utils/data'
 import { getStore } from '@/services/store/store'
 

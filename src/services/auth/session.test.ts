@@ -4,7 +4,7 @@ import { navigateTo } from '@/platform/runtime/stack'
 
 import { global, resetGlobal } from '@/services/global'
 import { nav } from '@/services/nav/nav'
-import { hasDevToken } from '@/services/request/settings'
+import { hasDevToken } from '@/services/request/apiSettings'
 import { getStore } from '@/services/store/store'
 
 import { isLogin, login, offUserStatus, onUserStatus, resetUserSession, setUserStatus, UserSession } from './session'
@@ -12,7 +12,7 @@ import type { UserStatusListener } from './types'
 
 vi.mock('@/platform/runtime/stack', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/services/nav/nav', () => ({ nav: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/services/request/settings', () => ({ hasDevToken: vi.fn(() => false) }))
+vi.mock('@/services/request/apiSettings', () => ({ hasDevToken: vi.fn(() => false) }))
 
 const LOGIN_FAILED = { code: 500, message: '登陆失败' }
 

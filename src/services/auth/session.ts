@@ -2,7 +2,7 @@ import { navigateTo } from '@/platform/runtime/stack'
 
 import { global } from '@/services/global'
 import { nav } from '@/services/nav/nav'
-import { hasDevToken } from '@/services/request/settings'
+import { hasDevToken } from '@/services/request/apiSettings'
 import { getStore } from '@/services/store/store'
 
 import { setUserInfo as setUserInfoAction } from './actions'

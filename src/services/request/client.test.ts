@@ -7,8 +7,10 @@ import { getFeedbackState, pressDialogButton, resetFeedback } from '@/platform/r
 
 import { global, resetGlobal } from '@/services/global'
 
+import { ApiSettings } from './apiSettings'
 import { request, throttleRequest } from './client'
-import { ApiSettings, initRequestConfig, setLoginHook, setNavHook } from './settings'
+import { setLoginHook, setNavHook } from './envelope'
+import { initRequestConfig } from './install'
 
 vi.mock('@/platform/network/http', () => ({ httpRequest: vi.fn() }))
 

@@ -4,7 +4,8 @@ import { chooseImage, chooseMedia, chooseVideo } from '@/platform/device/media'
 import { uploadFile } from '@/platform/network/upload'
 import type { UploadResponse } from '@/platform/network/upload'
 
-import { ApiSettings, initRequestConfig } from '@/services/request/settings'
+import { ApiSettings } from '@/services/request/apiSettings'
+import { initRequestConfig } from '@/services/request/install'
 
 import { upload } from './upload'
 

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 
 import { global } from '@/services/global'
-import { initRequestConfig } from '@/services/request/settings'
+import { initRequestConfig } from '@/services/request/install'
 
 import { MainCommonRichtext, richtextParams } from './index'
 

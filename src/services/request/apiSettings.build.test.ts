@@ -8,7 +8,7 @@ import { build } from 'vite'
 import { afterAll, expect, it } from 'vitest'
 
 const root = fileURLToPath(new URL('../../..', import.meta.url))
-const outDir = mkdtempSync(join(tmpdir(), 'settings-build-'))
+const outDir = mkdtempSync(join(tmpdir(), 'api-settings-build-'))
 
 afterAll(() => rmSync(outDir, { recursive: true, force: true }))
 
@@ -34,7 +34,7 @@ it('leaves the developer token out of a production build even when the settings 
         emptyOutDir: true,
         sourcemap: false,
         minify: false,
-        lib: { entry: join(root, 'src/services/request/settings.ts'), formats: ['es'], fileName: 'settings' },
+        lib: { entry: join(root, 'src/services/request/apiSettings.ts'), formats: ['es'], fileName: 'apiSettings' },
       },
     })
   } finally {

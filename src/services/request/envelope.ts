@@ -1,0 +1,85 @@
+import { showModal } from '@/platform/runtime/feedback'
+import { navigateTo } from '@/platform/runtime/stack'
+
+import { asyncTimeOut } from '@/services/utils/asyncTimeOut'
+import { isRecord } from '@/services/utils/data'
+import { toast } from '@/services/utils/toast'
+
+import { request } from './client'
+import type { RequestError, RequestOptions, TransportAnswer } from './types'
+
+export type LoginHook = () => Promise<unknown>
+export type NavHook = (page: string) => Promise<unknown>
+
+const LOGIN_FAILED: RequestError = { code: 500, message: '登陆失败' }
+
+let loginHook: LoginHook = () => Promise.reject({ ...LOGIN_FAILED })
+let navHook: NavHook = (page) => navigateTo({ url: `/${page.replace(/^\/+/, '')}` })
+
+/** What a 401 waits for: the sign-in, failing with {code 500, message "登陆失败"} when it is abandoned. */
+export function setLoginHook(hook: LoginHook) {
+  loginHook = hook
+}
+
+/** How a 501 opens its page. */
+export function setNavHook(hook: NavHook) {
+  navHook = hook
+}
+
+const NO_RESULT = '接口未返回 result'
+
+function firstNonEmpty(...values: unknown[]): unknown {
+  return values.find((value) => value !== undefined && value !== null && value !== '')
+}
+
+function isTransportAnswer(value: unknown): value is TransportAnswer {
+  return isRecord(value) && typeof value.statusCode === 'number'
+}
+
+/** The message an answer carries: the body of a failed status, the envelope's `msg` or `message` of a 200. */
+export function envelopeMessage(answer: unknown): unknown {
+  if (!isTransportAnswer(answer)) return undefined
+  if (answer.statusCode !== 200) return answer.data
+  return isRecord(answer.data) ? firstNonEmpty(answer.data.msg, answer.data.message) : undefined
+}
+
+/** Judges every answer by the API's envelope: 401 signs in and repeats, 501 redirects, 200 answers `result`. */
+export async function resultMiddleware(answer: unknown, options: RequestOptions): Promise<unknown> {
+  if (!isTransportAnswer(answer)) throw { code: 500, message: '数据格式错误' } satisfies RequestError
+  const body = answer.data
+  switch (answer.statusCode) {
+    case 401:
+      await loginHook()
+      // Not a double tap, so no repeat window; and the outer call shows its own toast, once.
+      return request({ ...options, toast: false, repeatTime: 0 })
+    case 501:
+      return redirect(body)
+    case 200: {
+      const envelope = isRecord(body) ? body : {}
+      if (envelope.result !== undefined && envelope.result !== null) return envelope.result
+      throw {
+        code: (envelope.code ?? 500) as RequestError['code'],
+        message: firstNonEmpty(envelope.msg, envelope.message, NO_RESULT),
+      } satisfies RequestError
+    }
+    default:
+      throw { code: answer.statusCode, message: body } satisfies RequestError
+  }
+}
+
+async function redirect(body: unknown): Promise<never> {
+  let [message, page, modal] = ['', '', '']
+  if (typeof body === 'string') [message = '', page = '', modal = ''] = body.split('|')
+  else if (isRecord(body)) message = String(firstNonEmpty(body.msg, body.message) ?? '')
+  if (modal) {
+    const { confirm } = await showModal({ title: '提示', content: message })
+    if (confirm && page) await navHook(page)
+  } else if (message) {
+    toast(message)
+    await asyncTimeOut(1500)
+    if (page) await navHook(page)
+  } else if (page) {
+    await navHook(page)
+  }
+  throw { code: 302, message } satisfies RequestError
+}
