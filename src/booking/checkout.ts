@@ -4,6 +4,7 @@ import { isLogin } from '@/services/auth/session'
 import { getConfig } from '@/services/config/configStore'
 import { centsText, totalCents, wholeCount } from '@/services/money/money'
 import { nav } from '@/services/nav/nav'
+import { sameId } from '@/services/utils/sameId'
 import { toast } from '@/services/utils/toast'
 
 import { writePendingBooking } from './pendingBooking'
@@ -13,7 +14,6 @@ import type { BookSlot, ConfirmOrderParams, Id, ServiceRow, SubmitDetail } from 
 export const NOTHING_CHOSEN = '请选择服务内容'
 export const HAND_BACK_DELAY = 100
 
-const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
 const bookable = (slot: BookSlot) => Number(slot.status) === 1
 
 /** The record's total in yuan, summed in cents. */

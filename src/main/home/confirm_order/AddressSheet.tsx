@@ -1,11 +1,12 @@
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
+import { sameId } from '@/services/utils/sameId'
+
 import { Icon, PullView } from '@/components/framework'
 
 import type { Id } from '@/booking/types'
 
-import { sameId } from './model'
 import type { ServiceAddress } from './model'
 import { SheetTitle } from './SheetTitle'
 

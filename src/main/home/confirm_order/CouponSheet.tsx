@@ -3,13 +3,13 @@ import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
 import { centsText, toCents } from '@/services/money/money'
+import { sameId } from '@/services/utils/sameId'
 
 import { Icon, PullView } from '@/components/framework'
 
 import type { Id } from '@/booking/types'
 import couponCard from '@/static/confirm_order/coupon-card.svg'
 
-import { sameId } from './model'
 import type { CouponRow } from './model'
 import { SheetTitle } from './SheetTitle'
 

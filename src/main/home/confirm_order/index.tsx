@@ -7,6 +7,7 @@ import { View } from '@/platform/components/View'
 import type { PageProps } from '@/platform/runtime/registry'
 
 import { centsText, toCents, wholeCount } from '@/services/money/money'
+import { sameId } from '@/services/utils/sameId'
 import { toast } from '@/services/utils/toast'
 
 import { Button, Icon, ScrollView, TopView } from '@/components/framework'
@@ -18,7 +19,7 @@ import type { OrderPayHandle } from '@/payment/OrderPay'
 
 import { AddressSheet } from './AddressSheet'
 import { CouponSheet } from './CouponSheet'
-import { chosenSlot, isEmpty, sameId } from './model'
+import { chosenSlot, isEmpty } from './model'
 import type { ServiceAddress } from './model'
 import { PayMethodSheet } from './PayMethodSheet'
 import { TherapistChangeSheets } from './TherapistChange'

@@ -1,6 +1,7 @@
 import type { BookSlot, Id, ServiceRow } from '@/booking/types'
 import { decodeParams } from '@/services/nav/params'
 import { wholeCount } from '@/services/money/money'
+import { sameId } from '@/services/utils/sameId'
 
 /** A slot of the booking record; `select` is the time sheet's highlight. */
 export type Slot = BookSlot & { select?: boolean }
@@ -88,8 +89,6 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
 
 export const isEmpty = (value: unknown) => value === undefined || value === null || value === ''
-
-export const sameId = (a: unknown, b: unknown) => !isEmpty(a) && !isEmpty(b) && String(a) === String(b)
 
 /**
  * The booking and fallback address of the route. Opened by path the booking is JSON text, and then every parameter

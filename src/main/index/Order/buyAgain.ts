@@ -1,4 +1,5 @@
 import { isRecord } from '@/services/utils/data'
+import { sameId } from '@/services/utils/sameId'
 
 import type { Id, OrderItem, ServiceOrder } from '@/serviceOrder/types'
 
@@ -14,15 +15,6 @@ export type AgainBooking = {
   score?: unknown
   services: AgainService[]
   waiter_id?: unknown
-}
-
-const given = (value: unknown): value is number | string =>
-  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '')
-
-/** Ids compared by value: 3 and "3" are the same service. */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (!given(a) || !given(b)) return false
-  return String(a).trim() === String(b).trim() || Number(a) === Number(b)
 }
 
 // A quantity in digits is handed on as the number it stands for.
