@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { glyphs } from '@/components/framework/glyphs'
 import { TopView } from '@/components/framework/topView'
-import { testPage } from '@/components/kit/pageHarness'
+import { testPage } from '@/test/pageHarness'
 
 import { AddClockCoupons } from './AddClockCoupons'
 import { ADD_GOODS_INTRO, AddGoods } from './AddGoods'

@@ -4,7 +4,7 @@ import type { Ref } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { TopView } from '@/components/framework/topView'
-import { testPage } from '@/components/kit/pageHarness'
+import { testPage } from '@/test/pageHarness'
 
 import { SelectGoods } from './SelectGoods'
 import type { ActiveGoods, UpgradeGoodsRow, UpgradeItem } from './sheetTypes'

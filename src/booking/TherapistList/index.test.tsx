@@ -9,7 +9,7 @@ import { request } from '@/services/request/client'
 import { event } from '@/services/utils/event'
 
 import { TopView } from '@/components/framework'
-import { testPage } from '@/components/kit/pageHarness'
+import { testPage } from '@/test/pageHarness'
 
 import { Choose } from './index'
 import type { ChooseProps } from './index'

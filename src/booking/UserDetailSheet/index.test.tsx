@@ -8,7 +8,7 @@ import { nav } from '@/services/nav/nav'
 import { event } from '@/services/utils/event'
 
 import { TopView } from '@/components/framework/topView'
-import { testPage } from '@/components/kit/pageHarness'
+import { testPage } from '@/test/pageHarness'
 
 import type { CommentDetail, SubmitDetail, UserDetail } from '@/booking/types'
 

@@ -7,7 +7,7 @@ import { request } from '@/services/request/client'
 import { event } from '@/services/utils/event'
 
 import { TopView } from '@/components/framework/topView'
-import { testPage } from '@/components/kit/pageHarness'
+import { testPage } from '@/test/pageHarness'
 
 import type { Waiter } from '@/booking/types'
 

@@ -6,7 +6,7 @@ import { Calendar } from './calendar'
 import type { CalendarValue } from './calendarDays'
 import { CalendarSelect, type CalendarSelectHandle } from './calendarSelect'
 
-vi.mock('./pullView', async () => ({ PullView: (await import('./testSheet')).SheetStub }))
+vi.mock('./pullView', async () => ({ PullView: (await import('@/test/testSheet')).SheetStub }))
 
 /** The cell of a day of the displayed month, not a neighbour's day of the same number. */
 function day(n: number): HTMLElement {

@@ -7,7 +7,7 @@ import type { RemoteConfig } from '@/services/config/types'
 import { global, resetGlobal } from '@/services/global'
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
-import { answer, refusal } from '@/services/request/testAnswers'
+import { answer, refusal } from '@/test/testAnswers'
 import { hasDevToken } from '@/services/request/apiSettings'
 import { getStore } from '@/services/store/store'
 

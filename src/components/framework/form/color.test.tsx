@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
+import { renderForm } from '@/test/testForm'
+
 import { PALETTE } from './color'
-import { renderForm } from './testForm'
 
 vi.mock('@/components/framework/pullView', async () => ({
-  PullView: (await import('@/components/framework/testSheet')).SheetStub,
+  PullView: (await import('@/test/testSheet')).SheetStub,
 }))
 
 const colourNode = (fields: Record<string, unknown> = {}) => ({ nodeName: 'color', key: 'c', name: 'c', ...fields })

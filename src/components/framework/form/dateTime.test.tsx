@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-import { renderForm } from './testForm'
+import { renderForm } from '@/test/testForm'
 
 describe('date and time fields', () => {
   beforeEach(() => {

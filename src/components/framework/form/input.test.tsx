@@ -1,9 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 
+import { renderForm } from '@/test/testForm'
+
 import { emptyFormContext, FormContext } from './formContext'
 import { InputField, inputHint, inputMaxLength } from './input'
-import { renderForm } from './testForm'
 
 describe('the hint', () => {
   it.each([

@@ -3,8 +3,9 @@ import { describe, expect, it } from 'vitest'
 
 import type { DiyNode } from '@/components/framework/registry'
 
+import { renderForm } from '@/test/testForm'
+
 import { nameArrayNodes, rowColumns, tableColumns } from './lists'
-import { renderForm } from './testForm'
 
 describe('the array renaming walk', () => {
   it('numbers the fields in document order through nested boxes, leaving the nodes as they were', () => {

@@ -3,11 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import type { DiyNode } from '@/components/framework/registry'
 
+import { renderForm } from '@/test/testForm'
+
 import { chosenList, isChosen, pickOption, selectDefault } from './selectValue'
-import { renderForm } from './testForm'
 
 vi.mock('@/components/framework/pullView', async () => ({
-  PullView: (await import('@/components/framework/testSheet')).SheetStub,
+  PullView: (await import('@/test/testSheet')).SheetStub,
 }))
 
 describe('value shapes', () => {

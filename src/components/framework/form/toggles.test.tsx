@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
 
-import { renderForm } from './testForm'
+import { renderForm } from '@/test/testForm'
+
 import { isOn, rateState, stepperState, stepResult } from './toggles'
 
 describe('switch and tick', () => {

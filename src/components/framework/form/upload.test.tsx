@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { upload } from '@/services/utils/upload'
 
-import { renderForm } from './testForm'
+import { renderForm } from '@/test/testForm'
+
 import { addTileKind, inValueForm, uploadedFiles } from './upload'
 
 vi.mock('@/services/utils/upload', () => ({ upload: vi.fn() }))

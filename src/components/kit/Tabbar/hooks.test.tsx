@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 
-import { testPage } from '@/components/kit/pageHarness'
+import { testPage } from '@/test/pageHarness'
 
 import { useTabbarHide, useTabbarNumber, useTabbarShow } from './hooks'
 import { tabbar } from '@/services/nav/tabbarHub'

@@ -8,7 +8,7 @@ import { isAppClosed, resetExit } from '@/platform/native/exit'
 import { isLogin, login } from '@/services/auth/session'
 import { nav } from '@/services/nav/nav'
 
-import { testPage } from '@/components/kit/pageHarness'
+import { testPage } from '@/test/pageHarness'
 
 import { useTabbarShow } from './hooks'
 import { tabbar } from '@/services/nav/tabbarHub'

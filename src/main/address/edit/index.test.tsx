@@ -7,7 +7,7 @@ import { showToast } from '@/platform/runtime/feedback'
 import { global, resetGlobal } from '@/services/global'
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
-import { pendingRequests } from '@/services/request/testAnswers'
+import { pendingRequests } from '@/test/testAnswers'
 import { getStore } from '@/services/store/store'
 
 import { MainAddressEdit } from './index'

@@ -6,7 +6,7 @@ import type { PageEntry } from '@/platform/runtime/stack'
 import { nav } from '@/services/nav/nav'
 import { getPathPosition } from '@/services/nav/params'
 import { request } from '@/services/request/client'
-import { answer, refusal } from '@/services/request/testAnswers'
+import { answer, refusal } from '@/test/testAnswers'
 import type { RequestOptions } from '@/services/request/types'
 import { toast } from '@/services/utils/toast'
 

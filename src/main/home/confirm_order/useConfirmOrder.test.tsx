@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { global } from '@/services/global'
 
-import { testPage } from '@/components/kit/pageHarness'
+import { testPage } from '@/test/pageHarness'
 
 import type { OrderPayHandle } from '@/payment/OrderPay'
 

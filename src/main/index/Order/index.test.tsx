@@ -4,7 +4,7 @@ import type { Ref } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { TopView } from '@/components/framework'
-import { testPage } from '@/components/kit/pageHarness'
+import { testPage } from '@/test/pageHarness'
 
 import type { ServiceOrder } from '@/serviceOrder/types'
 import type { OrderPayHandle } from '@/payment/OrderPay'

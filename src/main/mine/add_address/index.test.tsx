@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { global, resetGlobal } from '@/services/global'
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
-import { pendingRequests } from '@/services/request/testAnswers'
+import { pendingRequests } from '@/test/testAnswers'
 import { toast } from '@/services/utils/toast'
 
 import { MainMineAddAddress } from './index'

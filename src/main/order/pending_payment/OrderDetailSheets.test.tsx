@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { global } from '@/services/global'
 
 import { TopView } from '@/components/framework/topView'
-import { testPage } from '@/components/kit/pageHarness'
+import { testPage } from '@/test/pageHarness'
 
 import type { UpgradeGoodsRow } from '@/serviceOrder/sheetTypes'
 import type { OrderPayHandle } from '@/payment/OrderPay'

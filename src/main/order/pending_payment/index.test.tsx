@@ -3,7 +3,7 @@ import { useImperativeHandle } from 'react'
 import type { Ref } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-import { testPage } from '@/components/kit/pageHarness'
+import { testPage } from '@/test/pageHarness'
 
 import type { ServiceOrderDetail } from '@/serviceOrder/types'
 import type { OrderPayHandle } from '@/payment/OrderPay'

@@ -1,7 +1,7 @@
 // For tests that mock the request client: answers shaped as `request` returns them.
 import type { MockedFunction } from 'vitest'
 
-import type { request, RequestPromise } from './client'
+import type { request, RequestPromise } from '@/services/request/client'
 
 export type Settle = { resolve: (value: unknown) => void; reject: (error: unknown) => void }
 

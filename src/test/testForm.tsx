@@ -4,7 +4,7 @@ import { createRef } from 'react'
 import '@/components/framework/index'
 import { Create, type DiyNode } from '@/components/framework/registry'
 
-import type { FormHandle, FormUpdate } from './form'
+import type { FormHandle, FormUpdate } from '@/components/framework/form/form'
 
 /** Tests only: draws nodes inside a form node through the renderer and records what the form reports. */
 export function renderForm(child: DiyNode[], fields: Record<string, unknown> = {}) {

@@ -1,6 +1,6 @@
 import { useImperativeHandle, useRef, type ReactNode, type Ref } from 'react'
 
-import type { PullViewHandle } from './pullView'
+import type { PullViewHandle } from '@/components/framework/pullView'
 
 type SheetStubProps = { children?: ReactNode; onClose?: () => void; ref?: Ref<PullViewHandle> }
 
