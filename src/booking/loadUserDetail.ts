@@ -1,5 +1,5 @@
 import { request } from '@/services/request/client'
-import { isRecord } from '@/services/utils/data'
+import { isRecord, listOf } from '@/services/utils/data'
 import { isRepeatRefusal } from '@/services/utils/latestAnswer'
 import { debug } from '@/services/utils/misc'
 import { toast } from '@/services/utils/toast'
@@ -48,8 +48,6 @@ function reportedUrl(url: string): string {
   }
 }
 
-const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : [])
-
 function serviceRow(value: unknown): ServiceRow {
   const row = isRecord(value) ? value : {}
   return {
@@ -70,10 +68,10 @@ export function toSubmitDetail(answer: unknown): SubmitDetail {
     avatar: info.avatar as string | undefined,
     avatar_border: info.avatar_border as string | undefined,
     avatar_border2: info.avatar_border2 as string | undefined,
-    book_list: list(info.book_list) as SubmitDetail['book_list'],
+    book_list: listOf(info.book_list) as SubmitDetail['book_list'],
     book_status: info.book_status as string | undefined,
     book_time: info.book_time as string | undefined,
-    services: list(info.services).map(serviceRow),
+    services: listOf(info.services).map(serviceRow),
     score: info.score as Id | undefined,
     intro: info.intro as string | undefined,
     name: info.name as string | undefined,

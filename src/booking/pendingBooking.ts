@@ -1,5 +1,7 @@
 import { getItem, setItem } from '@/platform/runtime/storage'
 
+import { isRecord } from '@/services/utils/data'
+
 /** The booking sheet's result, kept until the confirmation page opens. */
 export type PendingBooking = { info?: unknown; coupon_id?: unknown }
 
@@ -17,7 +19,7 @@ export async function readPendingBooking(): Promise<PendingBooking | null> {
   if (!text) return null
   try {
     const stored: unknown = JSON.parse(text)
-    return typeof stored === 'object' && stored !== null && !Array.isArray(stored) ? (stored as PendingBooking) : null
+    return isRecord(stored) ? (stored as PendingBooking) : null
   } catch {
     return null
   }

@@ -1,7 +1,7 @@
 import { httpGetJson } from '@/platform/network/http'
 
 import { request } from '@/services/request/client'
-import { isRecord } from '@/services/utils/data'
+import { isRecord, recordsOf } from '@/services/utils/data'
 
 import { serviceKeys } from '@/services/config/keys'
 import { getLocationBase } from './position'
@@ -79,14 +79,12 @@ function lngLat(location: unknown): { longitude: number; latitude: number } {
   return { longitude, latitude }
 }
 
-const list = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value.filter(isRecord) : [])
-
 export type Geocode = { province: string; city: string; code: string; longitude: number; latitude: number }
 
 /** Forward geocoding of an address text. */
 export async function getGeocode(address: string): Promise<Geocode> {
   const body = await amapRequest('geocode/geo', { address })
-  const first = list(body.geocodes)[0]
+  const first = recordsOf(body.geocodes)[0]
   if (!first) throw body
   return {
     province: text(first.province),
@@ -115,7 +113,7 @@ export async function getRegeo(longitude: number, latitude: number, preferPoi = 
   const prefix = ['province', 'city', 'district', 'township'].map((part) => text(component[part])).join('')
   const at = formatted.indexOf(prefix)
   let addname = (at < 0 ? '' : formatted.slice(at + prefix.length)) || formatted
-  const nearest = list(regeocode.pois)
+  const nearest = recordsOf(regeocode.pois)
     .filter((poi) => Number.isFinite(Number(poi.distance)))
     .reduce<Record<string, unknown> | undefined>(
       (best, poi) => (!best || Number(poi.distance) < Number(best.distance) ? poi : best),
@@ -135,7 +133,7 @@ export async function getPoi(longitude: number, latitude: number): Promise<Nearb
     radius: 100,
     types: POI_TYPES,
   })
-  const poi = list(body.pois)[0]
+  const poi = recordsOf(body.pois)[0]
   if (!poi) return getRegeo(longitude, latitude)
   return {
     ...lngLat(poi.location),

@@ -6,7 +6,7 @@ import { View } from '@/platform/components/View'
 
 import { toCents, wholeCount } from '@/services/money/money'
 import { request } from '@/services/request/client'
-import { isRecord } from '@/services/utils/data'
+import { answerRows, isRecord } from '@/services/utils/data'
 import { isRepeatRefusal } from '@/services/utils/latestAnswer'
 import { toast } from '@/services/utils/toast'
 
@@ -19,7 +19,6 @@ import type { OrderPayHandle } from '@/payment/OrderPay'
 import shieldPicture from '@/static/booking/shield.svg'
 
 import { AddClockCoupons } from './AddClockCoupons'
-import { answerRows } from './answerRows'
 import { twoDecimals } from '@/services/money/twoDecimals'
 import { isEmptySelection, stepSelection } from './selection'
 import type { Selection } from './selection'

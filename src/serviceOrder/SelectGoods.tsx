@@ -5,10 +5,10 @@ import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
 import { request } from '@/services/request/client'
+import { answerRows } from '@/services/utils/data'
 
 import { Icon, PullView, ScrollView } from '@/components/framework'
 
-import { answerRows } from './answerRows'
 import type { ActiveGoods, OrderWaiter, UpgradeItem } from './sheetTypes'
 
 import './SelectGoods.scss'

@@ -16,6 +16,7 @@ import { getConfig } from '@/services/config/configStore'
 import { servedCities } from '@/services/config/servedCities'
 import type { ServedCity } from '@/services/config/servedCities'
 import { request } from '@/services/request/client'
+import { answerRows } from '@/services/utils/data'
 import { latestAnswer } from '@/services/utils/latestAnswer'
 import type { LatestAnswer } from '@/services/utils/latestAnswer'
 
@@ -30,7 +31,7 @@ import { UserItem } from '@/booking/UserItem'
 import loadingPicture from '@/static/booking/loadlogo.gif'
 
 import { CityPicker } from './CityPicker'
-import { answerRows, initialQuery, listBody, nextPage, resetQuery } from './query'
+import { initialQuery, listBody, nextPage, resetQuery } from './query'
 import type { TherapistQuery } from './query'
 
 import './index.scss'
@@ -102,7 +103,7 @@ export function Choose({ service, coupon_id, tabbarIndex }: ChooseProps) {
       request<unknown>({ url: 'member/waiter/index', method: 'POST', data: body, toast: true }),
       {
         answer: (answer) => {
-          const more = answerRows(answer)
+          const more = answerRows<Waiter>(answer)
           setRows((old) => (fresh ? more : appendRows(old, more)))
           done()
         },

@@ -1,8 +1,6 @@
 import type { CityInfo } from '@/location/city'
 
-import { isRecord } from '@/services/utils/data'
-
-import type { Id, Waiter } from '@/booking/types'
+import type { Id } from '@/booking/types'
 
 /** The query the therapist list holds and sends. */
 export type TherapistQuery = {
@@ -30,12 +28,6 @@ export function listBody(
 ): (TherapistQuery & { lat: number; lng: number }) | null {
   if (!hasCoordinate(info.lat) || !hasCoordinate(info.lng) || !query.page) return null
   return { ...query, lat: info.lat as number, lng: info.lng as number }
-}
-
-/** The rows of an answer: its `data` when present, else the answer itself; anything but a list is no rows. */
-export function answerRows(answer: unknown): Waiter[] {
-  const rows = isRecord(answer) && 'data' in answer ? answer.data : answer
-  return Array.isArray(rows) ? rows.filter(isRecord).map((row) => row as Waiter) : []
 }
 
 /** End of the list: only while nothing loads and rows are shown; an absent page counts as 1. */

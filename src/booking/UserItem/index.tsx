@@ -7,7 +7,7 @@ import { previewImage, showToast } from '@/platform/runtime/feedback'
 
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
-import { isRecord } from '@/services/utils/data'
+import { isRecord, listOf, recordOf } from '@/services/utils/data'
 import { toast } from '@/services/utils/toast'
 
 import { Icon } from '@/components/framework'
@@ -51,10 +51,7 @@ export type UserItemProps = {
 
 const bem = 'user-item'
 
-const ratingRows = (answer: unknown): ServiceComment[] => {
-  const data = isRecord(answer) ? answer.data : undefined
-  return Array.isArray(data) ? (data as ServiceComment[]) : []
-}
+const ratingRows = (answer: unknown) => listOf<ServiceComment>(recordOf(answer)?.data)
 
 /** The therapist card of every therapist list; it owns the booking or ratings sheet it opens. */
 export function UserItem({ info, coupon_id, type, userDetailShow = false, fatherUserDetail }: UserItemProps) {

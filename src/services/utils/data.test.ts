@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 
-import { deepCopy, recursionGetValue, recursionSetValue } from './data'
+import { answerRows, deepCopy, listOf, recordOf, recordsOf, recursionGetValue, recursionSetValue } from './data'
 import { event } from './event'
 
 describe('nested data', () => {
@@ -37,6 +37,30 @@ describe('nested data', () => {
     recursionSetValue(path, start, 1)
     expect(start).toEqual(result)
     expect(({} as Record<string, unknown>).polluted).toBeUndefined()
+  })
+})
+
+describe('answer readers', () => {
+  it.each([
+    { value: { a: 1 }, record: { a: 1 }, list: [], records: [] },
+    { value: [{ a: 1 }, 'x', null, [2]], record: null, list: [{ a: 1 }, 'x', null, [2]], records: [{ a: 1 }] },
+    { value: null, record: null, list: [], records: [] },
+    { value: 'rows', record: null, list: [], records: [] },
+  ])('reads $value', ({ value, record, list, records }) => {
+    expect(recordOf(value)).toEqual(record)
+    expect(listOf(value)).toEqual(list)
+    expect(recordsOf(value)).toEqual(records)
+  })
+
+  it.each([
+    { answer: { data: [{ id: 1 }, 'x', null] }, dataOnly: false, rows: [{ id: 1 }] },
+    { answer: [{ id: 1 }, 2], dataOnly: false, rows: [{ id: 1 }] },
+    { answer: { rows: [{ id: 1 }] }, dataOnly: false, rows: [] },
+    { answer: { data: [{ order_id: 1 }, 'x', null] }, dataOnly: true, rows: [{ order_id: 1 }] },
+    { answer: [{ order_id: 1 }], dataOnly: true, rows: [] },
+    { answer: { data: null }, dataOnly: true, rows: [] },
+  ])('takes the rows of $answer (data only: $dataOnly)', ({ answer, dataOnly, rows }) => {
+    expect(answerRows(answer, { dataOnly })).toEqual(rows)
   })
 })
 

@@ -5,6 +5,24 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
+/** The value when it is a record (a list is none), else null. */
+export const recordOf = (value: unknown): Record<string, unknown> | null => (isRecord(value) ? value : null)
+
+/** The value when it is a list, its elements as they are; anything else is an empty list. */
+export const listOf = <T = unknown>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
+
+/** The records of a list, in order; other elements are dropped, and anything but a list holds none. */
+export const recordsOf = (value: unknown): Record<string, unknown>[] => listOf(value).filter(isRecord)
+
+/**
+ * The rows of a list answer: its `data` when the answer is a record holding one, else the answer itself; with
+ * `dataOnly` a bare list is no rows. Rows that are not records are dropped.
+ */
+export function answerRows<T>(answer: unknown, { dataOnly = false }: { dataOnly?: boolean } = {}): T[] {
+  const rows = isRecord(answer) ? answer.data : dataOnly ? undefined : answer
+  return recordsOf(rows).map((row) => row as T)
+}
+
 /** Records and lists copied to any depth; functions and other values taken over as they are. */
 export function deepCopy<T>(value: T): T {
   return copy(value) as T

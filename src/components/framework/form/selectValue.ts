@@ -1,4 +1,4 @@
-import { isRecord } from '@/services/utils/data'
+import { recordsOf } from '@/services/utils/data'
 
 /** One entry of a choice field's `option` list. */
 export type SelectOption = {
@@ -16,7 +16,7 @@ export function isRadio(type: unknown): boolean {
 }
 
 export function optionsOf(option: unknown): SelectOption[] {
-  return Array.isArray(option) ? option.filter(isRecord) : []
+  return recordsOf(option)
 }
 
 /** Strict equality; an option value written as a list matches a list of the same elements. */

@@ -1,8 +1,9 @@
+import { isRecord } from '@/services/utils/data'
+
 /** What a `showWhere` rule compares with. */
 export type WhereJudge = '==' | '!=' | '>' | '<' | '>=' | '<='
 
 const isList = (value: unknown): value is unknown[] => Array.isArray(value)
-const isRecordLike = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value)
 const isNothing = (value: unknown) => value === null || value === undefined
 
 function asNumber(value: unknown): number {
@@ -28,7 +29,7 @@ function looseEqual(a: unknown, b: unknown): boolean {
 }
 
 function equals(value: unknown, target: unknown): boolean {
-  if (isRecordLike(value) || isRecordLike(target)) return false
+  if (isRecord(value) || isRecord(target)) return false
   if (isList(value) && isList(target)) return value.some((a) => target.some((b) => looseEqual(a, b)))
   if (isList(value)) return value.some((a) => looseEqual(a, target))
   if (isList(target)) return target.some((b) => looseEqual(value, b))

@@ -1,5 +1,6 @@
 import { text } from '@/location/addresses'
 import type { ShippingAddress } from '@/location/addresses'
+import { isRecord } from '@/services/utils/data'
 import type { VerifyRule } from '@/services/utils/verify'
 
 /** The form record: the row's every field as it came, posted back whole. */
@@ -18,9 +19,6 @@ export const emptyShippingPost = (): ShippingPost => ({
 
 /** 1 becomes 0, anything else 1; "1" counts as 1. */
 export const toggledDefault = (value: unknown) => (Number(value) === 1 ? 0 : 1)
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 const levelName = (level: unknown) => (isRecord(level) ? text(level.region_name) : '')
 

@@ -13,6 +13,7 @@ import { global } from '@/services/global'
 import { nav } from '@/services/nav/nav'
 import { request, throttleRequest } from '@/services/request/client'
 import type { RequestOptions } from '@/services/request/types'
+import { listOf } from '@/services/utils/data'
 import { mobileStar } from '@/services/utils/misc'
 import { stopPropagation } from '@/services/utils/page'
 import { useAppSelector } from '@/services/store/store'
@@ -28,7 +29,7 @@ const UNSET = '#E1E1E1'
 
 type Book = { data?: ShippingAddress[] }
 
-const rowsOf = (book: Book | undefined) => (Array.isArray(book?.data) ? book.data : [])
+const rowsOf = (book: Book | undefined) => listOf<ShippingAddress>(book?.data)
 
 // `nav` has told the customer why a page did not open.
 const go = (path: string, params?: ShippingAddress) => void nav(path, params).catch(() => {})

@@ -1,6 +1,7 @@
 import type { BookSlot, Id, ServiceRow } from '@/booking/types'
 import { decodeParams } from '@/services/nav/params'
 import { wholeCount } from '@/services/money/money'
+import { isRecord } from '@/services/utils/data'
 import { sameId } from '@/services/utils/sameId'
 
 /** A slot of the booking record; `select` is the time sheet's highlight. */
@@ -84,9 +85,6 @@ export const EMPTY_BOOKING: Booking = { services: [], book_list: [], book_date: 
 
 /** The preview's refusal that means nothing is left to price. */
 export const NOTHING_TO_PRICE = '请选择您要结算的服务！'
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 export const isEmpty = (value: unknown) => value === undefined || value === null || value === ''
 

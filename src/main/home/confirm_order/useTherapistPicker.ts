@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react'
 import { city } from '@/location/city'
 
 import { request } from '@/services/request/client'
-import { isRecord } from '@/services/utils/data'
+import { answerRows } from '@/services/utils/data'
 import { latestAnswer } from '@/services/utils/latestAnswer'
 import type { LatestAnswer } from '@/services/utils/latestAnswer'
 
@@ -15,12 +15,6 @@ export type PickerQuery = {
   page: number
   /** Absent until the customer types. */
   name?: string
-}
-
-/** The rows of an answer: the answer itself, or its `data` when the answer is a record. */
-export function pickerRows(answer: unknown): Waiter[] {
-  const rows = isRecord(answer) && 'data' in answer ? answer.data : answer
-  return Array.isArray(rows) ? rows.filter(isRecord).map((row) => row as Waiter) : []
 }
 
 /**
@@ -55,7 +49,7 @@ export function useTherapistPicker() {
       }),
       {
         answer: (answer) => {
-          const more = pickerRows(answer)
+          const more = answerRows<Waiter>(answer)
           setRows((shown) => (fresh ? more : [...shown, ...more]))
           done()
         },

@@ -9,6 +9,7 @@ import type { PageProps } from '@/platform/runtime/registry'
 
 import { decodeParams } from '@/services/nav/params'
 import { request } from '@/services/request/client'
+import { listOf, recordOf } from '@/services/utils/data'
 import { dateToStr } from '@/services/utils/date'
 
 import { Icon, ScrollView, TopView } from '@/components/framework'
@@ -45,10 +46,7 @@ export type WaiterDetail = {
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 const photosOf = (detail: WaiterDetail) =>
   Array.isArray(detail.photo) ? detail.photo.filter((url): url is string => typeof url === 'string' && url !== '') : []
-const rowsOf = (answer: unknown): ServiceComment[] => {
-  const data = typeof answer === 'object' && answer !== null ? (answer as { data?: unknown }).data : undefined
-  return Array.isArray(data) ? (data as ServiceComment[]) : []
-}
+const rowsOf = (answer: unknown) => listOf<ServiceComment>(recordOf(answer)?.data)
 
 function Stars({ value, size }: { value: unknown; size: number }) {
   return (

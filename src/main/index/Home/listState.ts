@@ -1,3 +1,5 @@
+import { listOf } from '@/services/utils/data'
+
 import type { Banner, GoldWaiter, ServiceItem, ServiceList } from './types'
 
 /** A page of the list holds this many rows; a shorter one is the last. */
@@ -11,8 +13,6 @@ export type ListState = {
 }
 
 export const emptyList: ListState = { gold: [], rows: [], end: false }
-
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
 
 /** The list after the answer for `page`: page 1 replaces the rows, a later page appends to them. */
 export function withAnswer(state: ListState, page: number, answer: ServiceList | null | undefined): ListState {

@@ -1,4 +1,4 @@
-import { isRecord } from '@/services/utils/data'
+import { isRecord, recordsOf } from '@/services/utils/data'
 import { sameId } from '@/services/utils/sameId'
 
 import type { Id, OrderItem, ServiceOrder } from '@/serviceOrder/types'
@@ -26,7 +26,7 @@ const quantity = (qty: Id | undefined) => (typeof qty === 'string' && /^\s*\d+\s
  * did not book get none.
  */
 export function againServices(services: unknown, items: readonly OrderItem[] | undefined): AgainService[] {
-  const list = Array.isArray(services) ? services.filter(isRecord) : []
+  const list = recordsOf(services)
   return list.map((service) => {
     const { qty: _qty, ...fields } = service as AgainService
     const match = (items ?? []).filter((item) => sameId(item.has_id, fields.id)).pop()

@@ -9,6 +9,7 @@ import { showModal } from '@/platform/runtime/feedback'
 import { isLogin, offUserStatus, onUserStatus } from '@/services/auth/session'
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
+import { answerRows } from '@/services/utils/data'
 import { latestAnswer } from '@/services/utils/latestAnswer'
 import type { LatestAnswer } from '@/services/utils/latestAnswer'
 import { toast } from '@/services/utils/toast'
@@ -27,7 +28,7 @@ import { OrderPay } from '@/payment/OrderPay'
 import type { OrderPayHandle } from '@/payment/OrderPay'
 
 import { againBooking } from './buyAgain'
-import { answerRows, applyPage, INITIAL_REQUEST, nextRequest, ORDER_FILTERS } from './listQuery'
+import { applyPage, INITIAL_REQUEST, nextRequest, ORDER_FILTERS } from './listQuery'
 import type { OrderListEvent, OrderListRequest } from './listQuery'
 import { OrderCard } from './OrderCard'
 
@@ -112,7 +113,10 @@ export function Order(_props: OrderProps) {
         toast: true,
         loading: true,
       }),
-      { answer: (answer) => setRows((held) => applyPage(held, query.page, answerRows(answer))) },
+      {
+        answer: (answer) =>
+          setRows((held) => applyPage(held, query.page, answerRows<ServiceOrder>(answer, { dataOnly: true }))),
+      },
     )
   }, [list])
 

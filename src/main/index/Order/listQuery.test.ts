@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 
-import { applyPage, answerRows, INITIAL_REQUEST, nextRequest } from './listQuery'
+import { applyPage, INITIAL_REQUEST, nextRequest } from './listQuery'
 import type { OrderListEvent, OrderListRequest } from './listQuery'
 
 const onPage = (page: number, filter = 5): OrderListRequest => ({ filter, query: { page } })
@@ -24,14 +24,6 @@ describe('what loads which page', () => {
 
   it('starts on page 1 of all orders', () => {
     expect(INITIAL_REQUEST).toEqual({ filter: 0, query: { page: 1 } })
-  })
-
-  it.each([
-    { answer: { data: [{ order_id: 1 }, 'x', null] }, rows: [{ order_id: 1 }] },
-    { answer: [{ order_id: 1 }], rows: [] },
-    { answer: { data: null }, rows: [] },
-  ])('takes the rows of $answer', ({ answer, rows }) => {
-    expect(answerRows(answer)).toEqual(rows)
   })
 
   it('replaces with page 1 and appends later pages', () => {

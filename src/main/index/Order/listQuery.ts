@@ -1,5 +1,3 @@
-import { isRecord } from '@/services/utils/data'
-
 import type { ServiceOrder } from '@/serviceOrder/types'
 
 /** The filters of the tab, left to right; `type` is what the list request sends. */
@@ -31,12 +29,6 @@ export function nextRequest(held: OrderListRequest, event: OrderListEvent): Orde
     default:
       return { filter: held.filter, query: { page: 1 } }
   }
-}
-
-/** The rows of a list answer: its `data` when that is a list; anything else is no rows. */
-export function answerRows(answer: unknown): ServiceOrder[] {
-  const rows = isRecord(answer) ? answer.data : undefined
-  return Array.isArray(rows) ? rows.filter(isRecord).map((row) => row as ServiceOrder) : []
 }
 
 /** Page 1 replaces the rows; a later page is appended. */

@@ -8,6 +8,7 @@ import { usePageShow } from '@/platform/runtime/lifecycle'
 import { nav } from '@/services/nav/nav'
 import { decodeParams } from '@/services/nav/params'
 import { request } from '@/services/request/client'
+import { listOf, recordOf } from '@/services/utils/data'
 import { strFormatToDate } from '@/services/utils/date'
 import { toast } from '@/services/utils/toast'
 
@@ -95,23 +96,19 @@ const INITIAL: OrderDetailState = {
   upgradeRows: [],
 }
 
-const record = (value: unknown): Record<string, unknown> | null =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null
-const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
-
 /** An answer as the page can draw it: lists as lists, records as records. */
 export function readDetail(answer: unknown): ServiceOrderDetail {
-  const fields = record(answer) ?? {}
+  const fields = recordOf(answer) ?? {}
   return {
     ...fields,
-    info: record(fields.info) ?? {},
-    orderGoods: list(fields.orderGoods),
-    expenses: list(fields.expenses),
-    modifyList: list(fields.modifyList),
-    payData: list(fields.payData),
-    acceptInfo: record(fields.acceptInfo),
-    waiterInfo: record(fields.waiterInfo) ?? {},
-    manageInfo: record(fields.manageInfo),
+    info: recordOf(fields.info) ?? {},
+    orderGoods: listOf(fields.orderGoods),
+    expenses: listOf(fields.expenses),
+    modifyList: listOf(fields.modifyList),
+    payData: listOf(fields.payData),
+    acceptInfo: recordOf(fields.acceptInfo),
+    waiterInfo: recordOf(fields.waiterInfo) ?? {},
+    manageInfo: recordOf(fields.manageInfo),
   }
 }
 
@@ -127,7 +124,7 @@ export function applyDetail(held: OrderDetailState, answer: ServiceOrderDetail):
     next.serviceStart = Number.isFinite(time) ? time : 0
   }
   next.waiter = answer.waiterInfo
-  next.message = record(answer.manageInfo?.message) as ManageMessage | null
+  next.message = recordOf(answer.manageInfo?.message) as ManageMessage | null
   if (accept) {
     next.stepCount = stepsDone(accept)
     next.steps = markSteps(accept)
@@ -164,7 +161,7 @@ export function useOrderDetail(params: Record<string, string>, payment: RefObjec
 
   const loadUpgradeRows = (orderId: unknown) => {
     request<{ list?: unknown }>({ url: 'order/order/orderGoodsList', data: { order_id: orderId }, loading: true }).then(
-      (answer) => update((held) => ({ ...held, upgradeRows: list<BookedGoods>(record(answer)?.list) })),
+      (answer) => update((held) => ({ ...held, upgradeRows: listOf<BookedGoods>(recordOf(answer)?.list) })),
       () => {},
     )
   }
@@ -201,7 +198,7 @@ export function useOrderDetail(params: Record<string, string>, payment: RefObjec
       data: { order_no: orderNo, waiter_id: detail.waiterInfo.waiter_id ?? '' },
     }).then(
       (answer) => {
-        const tel = record(answer)?.secretTel
+        const tel = recordOf(answer)?.secretTel
         update((held) => ({ ...held, secretTel: tel === undefined || tel === null ? null : String(tel) }))
       },
       () => update((held) => ({ ...held, secretTel: null })),
@@ -210,7 +207,7 @@ export function useOrderDetail(params: Record<string, string>, payment: RefObjec
 
   const loadAddresses = () => {
     request<{ data?: unknown }>({ url: 'order/address/index', toast: true, loading: true }).then(
-      (answer) => update((held) => ({ ...held, addresses: list<ServiceAddress>(record(answer)?.data) })),
+      (answer) => update((held) => ({ ...held, addresses: listOf<ServiceAddress>(recordOf(answer)?.data) })),
       () => {},
     )
   }
