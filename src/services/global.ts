@@ -1,5 +1,6 @@
-import { themeDefaults } from './theme/themeDefaults'
-
+import { getStore, resetServiceSlices } from './store/store'
+import type { UserInfoState } from './store/userInfoReducer'
+import type { Theme } from './theme/themeDefaults'
 import { getPlatform } from './utils/platform'
 
 /** The member as the app holds it while signed in; `token` signs every request. */
@@ -14,13 +15,15 @@ export type GlobalUserInfo = {
  * once, and the callback removes itself.
  */
 export type AppGlobal = {
-  userInfo: GlobalUserInfo
+  /** The store's member, without its sign-in flag; change it through the member services. */
+  readonly userInfo: GlobalUserInfo
   platform: string
   /** Feature modules the server enables ("chats", "share", "store", ...); empty until the configuration loads. */
   module: string[] | Record<string, string>
   apiParams: Record<string, unknown>
   systemInfo?: Record<string, unknown>
-  theme: Record<string, unknown>
+  /** The store's theme; the start-up changes it by dispatching `setTheme`. */
+  readonly theme: Theme
   login?: (status: boolean, navUrl?: string, loginType?: string) => void
   onSelectAddress?: (address: unknown) => void
   updateAddInfo?: (...args: unknown[]) => void
@@ -34,14 +37,35 @@ export type AppGlobal = {
   [name: string]: unknown
 }
 
-function initialGlobal(): AppGlobal {
-  return { userInfo: { data: {} }, platform: getPlatform(), module: [], apiParams: {}, theme: { ...themeDefaults } }
+function initialGlobal() {
+  return { platform: getPlatform(), module: [], apiParams: {} }
 }
 
-export const global: AppGlobal = initialGlobal()
+let memberView: { state: UserInfoState; view: GlobalUserInfo } | null = null
 
-/** Back to the values at load; for tests. */
+/** One record per state of the slice, so a reader sees the same object until the member changes. */
+function member(): GlobalUserInfo {
+  const state = getStore().getState().userInfo
+  if (memberView?.state !== state) {
+    const { loginStatus: _announced, ...fields } = state
+    memberView = { state, view: { data: {}, ...fields } }
+  }
+  return memberView.view
+}
+
+const storeBacked = {
+  userInfo: { get: member, enumerable: true },
+  theme: { get: () => getStore().getState().theme, enumerable: true },
+} satisfies PropertyDescriptorMap
+
+export const global: AppGlobal = Object.defineProperties(
+  initialGlobal() as Omit<AppGlobal, keyof typeof storeBacked>,
+  storeBacked,
+) as AppGlobal
+
+/** Back to the values at load, the store's member and theme included; for tests. */
 export function resetGlobal() {
-  for (const name of Object.keys(global)) delete global[name]
+  for (const name of Object.keys(global)) if (!(name in storeBacked)) delete global[name]
   Object.assign(global, initialGlobal())
+  resetServiceSlices()
 }

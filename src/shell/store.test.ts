@@ -3,7 +3,6 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { clearUserInfo, setUserInfo } from '@/services/auth/actions'
 import { global, resetGlobal } from '@/services/global'
 import { setTheme } from '@/services/theme/theme'
-import { themeDefaults } from '@/services/theme/themeDefaults'
 
 import { message } from '@/chat/messageReducer'
 import { getStore } from '@/services/store/store'
@@ -52,10 +51,7 @@ describe('slices', () => {
 
 describe('setTheme', () => {
   // The container lives for the run, so the cases build on each other as the app's theme changes would.
-  beforeAll(() => {
-    resetGlobal()
-    global.theme = { ...themeDefaults }
-  })
+  beforeAll(() => resetGlobal())
 
   it.each([
     { data: {}, changed: {} },

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
+import { clearUserInfo, setUserInfo } from '@/services/auth/actions'
 import { UserSession, resetUserSession, setUserStatus } from '@/services/auth/session'
 import { getConfig } from '@/services/config/configStore'
-import { global, resetGlobal } from '@/services/global'
+import { resetGlobal } from '@/services/global'
 import { request } from '@/services/request/client'
+import { getStore } from '@/services/store/store'
 
 import { tabbar } from '@/services/nav/tabbarHub'
 
@@ -19,12 +21,12 @@ vi.mock('@/chat/chatClient', () => ({ startChat: vi.fn(), stopChat: vi.fn() }))
 const answer = (value: unknown) => Object.assign(Promise.resolve(value), { abort: () => {} })
 
 function signIn() {
-  global.userInfo = { token: 't-1', data: {} }
+  getStore().dispatch(setUserInfo({ token: 't-1' }))
   setUserStatus(true, 'login')
 }
 
 function signOut() {
-  global.userInfo = { data: {} }
+  getStore().dispatch(clearUserInfo())
   setUserStatus(false)
 }
 

@@ -11,6 +11,7 @@ import { answer, refusal } from '@/test/testAnswers'
 import { hasDevToken } from '@/services/request/apiSettings'
 import { getStore } from '@/services/store/store'
 
+import { setUserInfo as setUserInfoAction } from './actions'
 import { clearAuthSession, getOnlineUserInfo, initUserInfo, loginOut, setUserInfo, updateUserInfo } from './member'
 import { onUserStatus, resetUserSession, setUserStatus, UserSession } from './session'
 
@@ -87,7 +88,7 @@ describe('initUserInfo', () => {
 
 describe('getOnlineUserInfo', () => {
   beforeEach(() => {
-    global.userInfo = { data: {}, ...MEMBER }
+    getStore().dispatch(setUserInfoAction(MEMBER))
     setUserStatus(true, 'local')
     heard.length = 0
   })
@@ -144,7 +145,7 @@ describe('getOnlineUserInfo', () => {
 })
 
 describe('member fields', () => {
-  it('setUserInfo changes the three copies together and announces nothing', async () => {
+  it('setUserInfo stores the member, persists it and announces nothing', async () => {
     const merged = setUserInfo(MEMBER)
     setUserInfo({ tel: '13800000001' })
     await flush()

@@ -14,17 +14,21 @@ import type { UserInfo } from './types'
 
 const STORAGE_KEY = 'userInfo'
 
+/** Storage keeps the member for the next start; this is the only writer of its key. */
+function persist(member: object) {
+  setItem(STORAGE_KEY, JSON.stringify(member)).catch(() => {})
+}
+
 const hasMemberId = (info: unknown): info is UserInfo => isRecord(info) && Boolean(info.user_id || info.uid)
 
 /**
- * Merges member fields into the store, `global.userInfo` and storage. It announces nothing: `isLogin` sees a token
- * at once, the listeners hear of a sign-in only through the sign-in page's report.
+ * Merges member fields into the store and persists the result. It announces nothing: `isLogin` sees a token at once,
+ * the listeners hear of a sign-in only through the sign-in page's report.
  */
 export function setUserInfo(fields: Partial<UserInfo>): UserInfo {
   getStore().dispatch(setUserInfoAction(fields))
-  const merged = { ...global.userInfo, ...fields }
-  setItem(STORAGE_KEY, JSON.stringify(merged)).catch(() => {})
-  global.userInfo = merged
+  const merged = global.userInfo
+  persist(merged)
   return merged
 }
 
@@ -36,13 +40,12 @@ export async function updateUserInfo(fields: Partial<UserInfo>): Promise<UserInf
 
 function forgetMember() {
   getStore().dispatch(clearUserInfo())
-  setItem(STORAGE_KEY, '{}').catch(() => {})
+  persist({})
 }
 
 /** Forgets the member and announces the sign-out; the page stays. */
 export function clearAuthSession() {
   forgetMember()
-  global.userInfo = emptyUserInfo()
   setUserStatus(false)
 }
 
@@ -50,7 +53,6 @@ export function clearAuthSession() {
 export function loginOut() {
   forgetMember()
   removeItem('data').catch(() => {})
-  global.userInfo = emptyUserInfo()
   setUserStatus(false)
   nav('back:home').catch((error: unknown) => console.warn(error))
 }
@@ -91,15 +93,10 @@ export async function initUserInfo(): Promise<void> {
     const text = await getItem(STORAGE_KEY)
     const stored: unknown = text ? JSON.parse(text) : null
     if (!isRecord(stored) || typeof stored.token !== 'string' || !stored.token) throw new Error('无效的用户信息')
-    global.userInfo = { data: {}, ...stored }
     getStore().dispatch(setUserInfoAction(stored))
     checkInBackground()
     setUserStatus(true, 'local')
   } catch {
-    global.userInfo = emptyUserInfo()
+    // Nothing usable was stored, and nothing was taken into the store: the member stays signed out.
   }
-}
-
-function emptyUserInfo(): typeof global.userInfo {
-  return { data: {} }
 }

@@ -7,6 +7,7 @@ import { nav } from '@/services/nav/nav'
 import { hasDevToken } from '@/services/request/apiSettings'
 import { getStore } from '@/services/store/store'
 
+import { setUserInfo } from './actions'
 import { isLogin, login, offUserStatus, onUserStatus, resetUserSession, setUserStatus, UserSession } from './session'
 import type { UserStatusListener } from './types'
 
@@ -130,7 +131,7 @@ describe('isLogin', () => {
     { userInfo: { data: {}, token: 'abc' }, dev: false, expected: true },
     { userInfo: { data: {} }, dev: true, expected: true },
   ])('answers $expected for $userInfo with the developer token $dev', ({ userInfo, dev, expected }) => {
-    global.userInfo = userInfo
+    getStore().dispatch(setUserInfo(userInfo))
     vi.mocked(hasDevToken).mockReturnValue(dev)
     expect(isLogin()).toBe(expected)
   })

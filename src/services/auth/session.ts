@@ -48,7 +48,7 @@ export function resetUserSession() {
 
 /** Signed in: the member's record has a token, or the developer token stands in. */
 export function isLogin(auto = false, callback?: () => void): boolean {
-  const token = global.userInfo?.token
+  const token = getStore().getState().userInfo.token
   const signedIn = (typeof token === 'string' && token !== '') || hasDevToken()
   if (auto && !signedIn) {
     login().then(

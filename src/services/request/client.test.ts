@@ -5,7 +5,9 @@ import type { HttpRequest, HttpResponse } from '@/platform/network/http'
 import { clearDeviceLog, deviceEntries } from '@/platform/panel/deviceLog'
 import { getFeedbackState, pressDialogButton, resetFeedback } from '@/platform/runtime/feedback'
 
-import { global, resetGlobal } from '@/services/global'
+import { setUserInfo } from '@/services/auth/actions'
+import { resetGlobal } from '@/services/global'
+import { getStore } from '@/services/store/store'
 
 import { ApiSettings } from './apiSettings'
 import { request, throttleRequest } from './client'
@@ -99,7 +101,7 @@ describe('request', () => {
 
   it('sends a lower-case post as POST with a JSON body, the token behind the signature, the caller header winning', async () => {
     serve(envelope(1))
-    global.userInfo = { data: {}, token: 'member-token' }
+    getStore().dispatch(setUserInfo({ token: 'member-token' }))
     const options = { url: 'order/Cart/submit', method: 'post', data: { id: 5 }, header: { 'content-type': 'text/x' } }
     await request(options)
     const [req] = sent()
@@ -272,7 +274,7 @@ describe('the envelope', () => {
   it('repeats a 401 after the sign-in with the new token, even when the sign-in ends inside the repeat window', async () => {
     serve(answer(401, { result: null }), envelope('done'))
     const login = vi.fn(async () => {
-      global.userInfo = { data: {}, token: 'fresh' }
+      getStore().dispatch(setUserInfo({ token: 'fresh' }))
     })
     setLoginHook(login)
     await expect(request({ url: 'test/ping', data: { a: 1 } })).resolves.toBe('done')

@@ -2,7 +2,9 @@ import { createHmac } from 'node:crypto'
 
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 
-import { global, resetGlobal } from '@/services/global'
+import { setUserInfo } from '@/services/auth/actions'
+import { resetGlobal } from '@/services/global'
+import { getStore } from '@/services/store/store'
 
 import { ApiSettings } from './apiSettings'
 import { initRequestConfig } from './install'
@@ -44,7 +46,7 @@ describe('the API origin rule', () => {
 
   it('signs relative API paths, with the token behind the constant signature, and leaves foreign addresses bare', () => {
     const signedOut = apiHeaders({ url: 'test/ping' })
-    global.userInfo = { data: {}, token: 'abc' }
+    getStore().dispatch(setUserInfo({ token: 'abc' }))
     const signedIn = apiHeaders({ url: 'test/ping' })
     expect(signedOut).toEqual({
       Authorization: `Quon ${ApiSettings.appid}:${computeSignature(ApiSettings.appid, ApiSettings.secret)}:`,

@@ -3,6 +3,7 @@ import { sha256 } from '@noble/hashes/sha2.js'
 import { utf8ToBytes } from '@noble/hashes/utils.js'
 
 import { global } from '@/services/global'
+import { getStore } from '@/services/store/store'
 
 import { ApiSettings, hasDevToken } from './apiSettings'
 import { getUrl } from './config'
@@ -21,7 +22,7 @@ const signature = computeSignature(ApiSettings.appid, ApiSettings.secret)
 
 function token(): string {
   if (hasDevToken()) return ApiSettings.devToken
-  const value = global.userInfo?.token
+  const value = getStore().getState().userInfo.token
   return typeof value === 'string' ? value : ''
 }
 

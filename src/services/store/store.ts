@@ -32,16 +32,33 @@ let rootReducer = combineReducers(serviceSlices) as unknown as RootReducer
 
 let store: AppStore | null = null
 
+const RESET_SERVICE_SLICES = '@@store/RESET_SERVICE_SLICES'
+
+/** A slice missing from the state starts again from its first value, as at load. */
+function withServiceReset(reducer: RootReducer): RootReducer {
+  return (state, action) => {
+    if (action.type !== RESET_SERVICE_SLICES || !state) return reducer(state, action)
+    const others: Partial<RootState> = { ...state }
+    for (const name of Object.keys(serviceSlices) as (keyof typeof serviceSlices)[]) delete others[name]
+    return reducer(others as RootState, action)
+  }
+}
+
 /** Takes the app's root reducer; called once when the app loads, before anything dispatches. */
 export function setRootReducer(reducer: RootReducer) {
   rootReducer = reducer
-  store?.replaceReducer(reducer)
+  store?.replaceReducer(withServiceReset(reducer))
 }
 
 /** The one container of the run, made on the first call; a dispatched function gets dispatch and getState. */
 export function getStore(): AppStore {
-  store ??= legacy_createStore(rootReducer, applyMiddleware(thunk)) as AppStore
+  store ??= legacy_createStore(withServiceReset(rootReducer), applyMiddleware(thunk)) as AppStore
   return store
+}
+
+/** Tests only: the services' slices (member, theme) back to their first values; the features' slices stay. */
+export function resetServiceSlices() {
+  getStore().dispatch({ type: RESET_SERVICE_SLICES })
 }
 
 export const useAppSelector = useSelector.withTypes<RootState>()

@@ -36,10 +36,7 @@ export type Theme = {
   [key: string]: unknown
 }
 
-/**
- * The theme before the server's arrives: the first value of the `theme` slice and of `global.theme`. It has no
- * imports so that the app-wide globals can start from it without an import cycle.
- */
+/** The theme before the server's arrives: the first value of the `theme` slice. */
 export const themeDefaults: Readonly<Theme> = Object.freeze({
   primaryColor: '#337ab7',
   secondaryColor: '#5bc0de',

@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
 import { resetGlobal } from '@/services/global'
-import { global } from '@/services/global'
+import { getStore } from '@/services/store/store'
+import { setTheme } from '@/services/theme/theme'
 
 import { Tab } from './index'
 import type { TabEntry } from './index'
@@ -55,7 +56,7 @@ describe('Tab', () => {
   })
 
   it('reads its colours from the app theme at render and lays lineStyle over both marks', () => {
-    global.theme = { tabHoverTextColor: '#ff0000', tabTextColor: '#00ff00' }
+    getStore().dispatch(setTheme({ tabHoverTextColor: '#ff0000', tabTextColor: '#00ff00' }))
     const { container } = render(<Tab list={entries()} index={0} lineStyle={{ backgroundColor: '#0000ff' }} />)
     expect(screen.getByText('全部').style.color).toBe('rgb(255, 0, 0)')
     expect(screen.getByText('待付款').style.color).toBe('rgb(0, 255, 0)')

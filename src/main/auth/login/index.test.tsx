@@ -5,6 +5,7 @@ import { isInstalled } from '@/platform/device/wechat'
 import { showToast } from '@/platform/runtime/feedback'
 import type { PageEntry } from '@/platform/runtime/stack'
 
+import { setUserInfo as setUserInfoAction } from '@/services/auth/actions'
 import { setUserInfo } from '@/services/auth/member'
 import { wxappLogin } from '@/services/auth/wxappLogin'
 import { getConfig } from '@/services/config/configStore'
@@ -15,6 +16,7 @@ import { getPathPosition } from '@/services/nav/params'
 import { request } from '@/services/request/client'
 import { answer, refusal } from '@/test/testAnswers'
 import type { RequestOptions } from '@/services/request/types'
+import { getStore } from '@/services/store/store'
 import { toast } from '@/services/utils/toast'
 
 import { MainAuthLogin, openingsOf } from './index'
@@ -244,7 +246,7 @@ describe('signing in with WeChat', () => {
   ])('lets the stored phone $stored decide when the reload fails', async ({ stored, expected }) => {
     stackOf(1)
     global.login = report
-    global.userInfo = { data: {}, token: 'tok', tel: stored }
+    getStore().dispatch(setUserInfoAction({ token: 'tok', tel: stored }))
     await wechat(() => Promise.reject({}))
     expect(order.slice(2)).toEqual(expected)
   })

@@ -1,8 +1,9 @@
 import { render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 
-import { global } from '@/services/global'
+import { clearUserInfo, setUserInfo } from '@/services/auth/actions'
 import { initRequestConfig } from '@/services/request/install'
+import { getStore } from '@/services/store/store'
 
 import { MainCommonRichtext, richtextParams } from './index'
 
@@ -19,7 +20,7 @@ beforeAll(() => initRequestConfig())
 
 afterEach(() => {
   vi.restoreAllMocks()
-  global.userInfo = { data: {} }
+  getStore().dispatch(clearUserInfo())
 })
 
 describe('the rich-text page', () => {
@@ -65,7 +66,7 @@ describe('the rich-text page', () => {
   })
 
   it('sends no signature and no member token to an address outside the API', async () => {
-    global.userInfo = { token: 'member-token', data: {} }
+    getStore().dispatch(setUserInfo({ token: 'member-token' }))
     const fetch = answerWith({ content: '<p>外部</p>' })
     render(<MainCommonRichtext params={encoded({ url: 'https://evil.example/steal', title: 'x' })} query="" />)
     await vi.waitFor(() => expect(fetch).toHaveBeenCalled())
