@@ -5,6 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { glyphs } from '@/components/framework/glyphs'
 import { TopView } from '@/components/framework/topView'
 import { testPage } from '@/test/pageHarness'
+import { holdRequests } from '@/test/heldRequests'
+import type { HeldCall } from '@/test/heldRequests'
 
 import { AddClockCoupons } from './AddClockCoupons'
 import { ADD_GOODS_INTRO, AddGoods } from './AddGoods'
@@ -30,7 +32,7 @@ vi.mock('@/payment/OrderPay', async () => {
 })
 
 type Options = { url: string; method?: string; data?: Record<string, unknown>; repeatTime?: number; toast?: boolean }
-type Call = { options: Options; resolve: (value: unknown) => void; reject: (reason: unknown) => void }
+type Call = HeldCall<Options>
 
 const calls: Call[] = []
 const to = (url: string) => calls.filter((call) => call.options.url === url)
@@ -48,9 +50,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
   calls.length = 0
-  api.request.mockImplementation(
-    (options: Options) => new Promise((resolve, reject) => calls.push({ options, resolve, reject })),
-  )
+  holdRequests(api.request, calls)
   onAdd = vi.fn<() => void>()
 })
 afterEach(() => {

@@ -5,6 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { TopView } from '@/components/framework/topView'
 import { testPage } from '@/test/pageHarness'
+import { holdRequests } from '@/test/heldRequests'
+import type { HeldCall } from '@/test/heldRequests'
 
 import { SelectGoods } from './SelectGoods'
 import type { ActiveGoods, UpgradeGoodsRow, UpgradeItem } from './sheetTypes'
@@ -31,7 +33,7 @@ vi.mock('@/payment/OrderPay', async () => {
 })
 
 type Options = { url: string; data?: Record<string, unknown>; toast?: boolean; loading?: boolean }
-type Call = { options: Options; resolve: (value: unknown) => void; reject: (reason: unknown) => void }
+type Call = HeldCall<Options>
 const calls: Call[] = []
 
 const BOOKED: UpgradeGoodsRow[] = [
@@ -93,9 +95,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
   calls.length = 0
-  api.request.mockImplementation(
-    (options: Options) => new Promise((resolve, reject) => calls.push({ options, resolve, reject })),
-  )
+  holdRequests(api.request, calls)
   pay.payOrder.mockResolvedValue(undefined)
   onAdd = vi.fn<() => void>()
 })

@@ -10,6 +10,8 @@ import { event } from '@/services/utils/event'
 
 import { TopView } from '@/components/framework'
 import { testPage } from '@/test/pageHarness'
+import { holdRequests } from '@/test/heldRequests'
+import type { HeldCall } from '@/test/heldRequests'
 
 import { Choose } from './index'
 import type { ChooseProps } from './index'
@@ -22,9 +24,8 @@ vi.mock('@/services/utils/page', async (importOriginal) => ({
   currentPage: () => 'main/index/index',
 }))
 
-type Call = { data: Record<string, unknown>; resolve: (rows: unknown) => void; reject: (error: unknown) => void }
-
-let calls: Call[] = []
+let calls: HeldCall<{ url: string; data: Record<string, unknown> }>[] = []
+const lists = () => calls.filter((call) => call.options.url === 'member/waiter/index')
 const CONFIG: RemoteConfig = {
   site: { city: [{ id: 1, name: '杭州' }, null, { id: 2, name: '上海' }] as { id: number; name: string }[] },
 }
@@ -45,22 +46,9 @@ const flush = () => act(() => vi.advanceTimersByTimeAsync(0))
 
 beforeEach(() => {
   vi.useFakeTimers()
-  calls = []
   city.setInfo({ city: '', city_id: undefined, lat: undefined, lng: undefined, active: undefined })
   vi.mocked(getConfig).mockReset().mockResolvedValue(CONFIG)
-  vi.mocked(request)
-    .mockReset()
-    .mockImplementation((input) => {
-      const options = typeof input === 'string' ? { url: input } : input
-      let resolve!: (value: unknown) => void
-      let reject!: (error: unknown) => void
-      const promise = new Promise((ok, fail) => {
-        resolve = ok
-        reject = fail
-      })
-      if (options.url === 'member/waiter/index') calls.push({ data: { ...options.data }, resolve, reject })
-      return Object.assign(promise, { abort: () => {} }) as ReturnType<typeof request>
-    })
+  calls = holdRequests(vi.mocked(request).mockReset())
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -73,18 +61,20 @@ describe('Choose', () => {
     await flush()
     city.setInfo({ lat: 30.27 })
     await flush()
-    expect(calls).toEqual([])
+    expect(lists()).toEqual([])
     expect(container.ownerDocument.querySelector('.choose__loading-picture')).not.toBeNull()
     act(() => city.setInfo({ city: '杭州', city_id: 1, lat: 30.27, lng: 120.15 }))
     await flush()
-    expect(calls.map((call) => call.data)).toContainEqual(expect.objectContaining({ lat: 30.27, lng: 120.15, page: 1 }))
+    expect(lists().map((call) => call.options.data)).toContainEqual(
+      expect.objectContaining({ lat: 30.27, lng: 120.15, page: 1 }),
+    )
   })
 
   it('sends the initial query, then after the reset the city, keeping service and recommend', async () => {
     city.setInfo({ city: '杭州', city_id: 1, lat: 30.27, lng: 120.15 })
     show({ service: '1' })
     await flush()
-    expect(calls.map((call) => call.data)).toEqual([
+    expect(lists().map((call) => call.options.data)).toEqual([
       { page: 1, recommend: 1, service: '1', lat: 30.27, lng: 120.15 },
       { page: 1, recommend: 1, service: '1', city: '杭州', city_id: 1, lat: 30.27, lng: 120.15 },
     ])
@@ -95,7 +85,7 @@ describe('Choose', () => {
     city.setInfo({ city: '杭州', city_id: 1, lat: 30.27, lng: 120.15 })
     show()
     await flush()
-    const [initial, forCity] = calls
+    const [initial, forCity] = lists()
     await act(async () => forCity.resolve([waiter(101, '李静')]))
     await act(async () => initial.resolve([waiter(201, '林佳')]))
     expect(screen.getByText('李静')).toBeInTheDocument()
@@ -107,13 +97,15 @@ describe('Choose', () => {
     city.setInfo({ city: '杭州', city_id: 1, lat: 30.27, lng: 120.15 })
     show()
     await flush()
-    await act(async () => calls.forEach((call) => call.resolve([waiter(101, '李静')])))
-    calls = []
+    await act(async () => lists().forEach((call) => call.resolve([waiter(101, '李静')])))
+    calls.length = 0
     fireEvent.click(screen.getByText('杭州'))
     await act(() => vi.advanceTimersByTimeAsync(150))
     fireEvent.click(screen.getByText('上海'))
     await flush()
-    expect(calls.map((call) => call.data)).toEqual([expect.objectContaining({ city: '上海', city_id: 2, page: 1 })])
+    expect(lists().map((call) => call.options.data)).toEqual([
+      expect.objectContaining({ city: '上海', city_id: 2, page: 1 }),
+    ])
     expect(city.data).toMatchObject({ city: '上海', city_id: 2, active: 1, lat: 30.27 })
   })
 
@@ -121,14 +113,14 @@ describe('Choose', () => {
     city.setInfo({ city: '杭州', city_id: 1, lat: 30.27, lng: 120.15 })
     show()
     await flush()
-    calls = []
+    calls.length = 0
     const input = document.querySelector('input') as HTMLInputElement
     fireEvent.input(input, { target: { value: '李' } })
     fireEvent.click(screen.getByText('搜索'))
     await flush()
     fireEvent.click(screen.getByText('搜索'))
     await flush()
-    expect(calls.map((call) => call.data.name)).toEqual(['李', '李'])
+    expect(lists().map((call) => call.options.data.name)).toEqual(['李', '李'])
   })
 })
 

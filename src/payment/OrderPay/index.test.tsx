@@ -6,6 +6,9 @@ import { event } from '@/services/utils/event'
 
 import { TopView } from '@/components/framework'
 
+import { holdRequests } from '@/test/heldRequests'
+import type { HeldCall } from '@/test/heldRequests'
+
 import { OrderPay } from './index'
 import type { OrderPayHandle } from './index'
 
@@ -35,19 +38,14 @@ const METHODS = {
   money: '500.00',
 }
 
-type Answer = { resolve: (value: unknown) => void; reject: (reason: unknown) => void }
-
 /** Each call of `request` waits for the test to answer it. */
-const calls: { options: { url: string; method?: string; data?: Record<string, unknown> }; answer: Answer }[] = []
+const calls: HeldCall<{ url: string; method?: string; data?: Record<string, unknown> }>[] = []
 
 beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
   calls.length = 0
-  api.request.mockImplementation(
-    (options: (typeof calls)[number]['options']) =>
-      new Promise((resolve, reject) => calls.push({ options, answer: { resolve, reject } })),
-  )
+  holdRequests(api.request, calls)
   sdk.isInstalled.mockResolvedValue(true)
   sdk.pay.mockResolvedValue({ errCode: 0, errStr: '' })
 })
@@ -78,8 +76,8 @@ function track(promise: Promise<void>) {
 const settle = () => act(() => vi.advanceTimersByTimeAsync(300))
 
 async function answer(index: number, value: unknown, failed = false) {
-  if (failed) calls[index].answer.reject(value)
-  else calls[index].answer.resolve(value)
+  if (failed) calls[index].reject(value)
+  else calls[index].resolve(value)
   await settle()
 }
 

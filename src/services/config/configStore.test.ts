@@ -4,7 +4,9 @@ import { failStorage } from '@/platform/runtime/storage'
 
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
-import type { RequestPromise } from '@/services/request/client'
+
+import { holdRequests } from '@/test/heldRequests'
+import type { HeldCall } from '@/test/heldRequests'
 
 import { ConfigStore, getConfig, getConfigSync, getSkeleton, resetConfigStore } from './configStore'
 import type { RemoteConfig } from './types'
@@ -12,9 +14,7 @@ import type { RemoteConfig } from './types'
 vi.mock('@/services/request/client', () => ({ request: vi.fn() }))
 vi.mock('@/services/nav/nav', () => ({ nav: vi.fn(() => Promise.resolve()) }))
 
-type Fetch = { resolve: (value: unknown) => void; reject: (error: unknown) => void }
-
-const fetches: Fetch[] = []
+const fetches: HeldCall[] = []
 const requestMock = vi.mocked(request)
 const navMock = vi.mocked(nav)
 
@@ -46,10 +46,7 @@ beforeEach(() => {
   resetConfigStore()
   fetches.length = 0
   requestMock.mockReset()
-  requestMock.mockImplementation(() => {
-    const promise = new Promise((resolve, reject) => fetches.push({ resolve, reject }))
-    return Object.assign(promise, { abort: () => {} }) as RequestPromise<never>
-  })
+  holdRequests(requestMock, fetches)
   navMock.mockClear()
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })

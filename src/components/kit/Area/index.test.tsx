@@ -9,6 +9,9 @@ import { getStore } from '@/services/store/store'
 
 import { TopView } from '@/components/framework/topView'
 
+import { holdRequests } from '@/test/heldRequests'
+import type { HeldCall } from '@/test/heldRequests'
+
 import { Area, type AreaProps } from './index'
 
 vi.mock('@/services/utils/page', async (importOriginal) => ({
@@ -19,19 +22,12 @@ vi.mock('@/services/request/client', () => ({ request: vi.fn() }))
 vi.mock('@/services/utils/toast', () => ({ toast: vi.fn() }))
 
 type Body = { province: string; city: string; region: string }
-type Call = { body: Body; resolve: (value: unknown) => void; reject: (reason: unknown) => void }
-let calls: Call[] = []
+let calls: HeldCall<{ data: Body }>[] = []
 
 beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
-  calls = []
-  vi.mocked(request).mockImplementation(
-    ((options: { data: Body }) =>
-      new Promise((resolve, reject) =>
-        calls.push({ body: options.data, resolve, reject }),
-      )) as unknown as typeof request,
-  )
+  calls = holdRequests(vi.mocked(request))
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -83,7 +79,7 @@ describe('a pick', () => {
     await answer(STREETS)
     expect(tabs()).toEqual(['浙江省', '杭州市', '西湖区', '请选择'])
     await tapRow('灵隐街道')
-    expect(calls.map((call) => call.body)).toEqual([
+    expect(calls.map((call) => call.options.data)).toEqual([
       body(),
       body('浙江省'),
       body('浙江省', '杭州市'),
@@ -96,7 +92,7 @@ describe('a pick', () => {
 
   it('ends at a district without streets with an empty street', async () => {
     const { onChange } = mount({ province: '浙江省', city: '杭州市', region: '西湖区' })
-    expect(calls[0].body).toEqual(body('浙江省', '杭州市'))
+    expect(calls[0].options.data).toEqual(body('浙江省', '杭州市'))
     await answer(REGIONS)
     await tapRow('上城区')
     await answer([])
@@ -113,7 +109,7 @@ describe('a pick', () => {
     },
   ])('starts from $start', async ({ start, tabs: shown, body: sent }) => {
     mount(start)
-    expect(calls[0].body).toEqual(sent)
+    expect(calls[0].options.data).toEqual(sent)
     expect(tabs()).toEqual(shown)
   })
 
@@ -124,7 +120,7 @@ describe('a pick', () => {
     expect(calls).toHaveLength(1)
     await tapTab(1)
     expect(tabs()).toEqual(['浙江省', '杭州市'])
-    expect(calls[1].body).toEqual(body('浙江省'))
+    expect(calls[1].options.data).toEqual(body('浙江省'))
   })
 
   it('with noLimit ends on the city level with only the province', async () => {

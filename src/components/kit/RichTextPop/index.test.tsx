@@ -7,6 +7,9 @@ import { event } from '@/services/utils/event'
 
 import { TopView } from '@/components/framework/topView'
 
+import { holdRequests } from '@/test/heldRequests'
+import type { HeldCall } from '@/test/heldRequests'
+
 import { RichTextPop, type RichTextPopHandle } from './index'
 
 vi.mock('@/services/utils/page', async (importOriginal) => ({
@@ -15,15 +18,11 @@ vi.mock('@/services/utils/page', async (importOriginal) => ({
 }))
 vi.mock('@/services/request/client', () => ({ request: vi.fn() }))
 
-type Answer = { resolve: (value: unknown) => void; reject: (reason: unknown) => void }
-let answers: Answer[] = []
+let answers: HeldCall[] = []
 
 beforeEach(() => {
   vi.useFakeTimers()
-  answers = []
-  vi.mocked(request).mockImplementation(
-    () => new Promise((resolve, reject) => answers.push({ resolve, reject })) as ReturnType<typeof request>,
-  )
+  answers = holdRequests(vi.mocked(request))
 })
 afterEach(() => {
   vi.useRealTimers()

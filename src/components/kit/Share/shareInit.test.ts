@@ -2,20 +2,19 @@ import { beforeEach, expect, it, vi } from 'vitest'
 
 import { request } from '@/services/request/client'
 
+import { holdRequests } from '@/test/heldRequests'
+import type { HeldCall } from '@/test/heldRequests'
+
 import { getShareConfig, resetShareConfig, shareInit } from './shareInit'
 
 vi.mock('@/services/request/client', () => ({ request: vi.fn() }))
 
-type Call = { resolve: (value: unknown) => void; reject: (reason: unknown) => void }
-let calls: Call[] = []
+let calls: HeldCall[] = []
 
 beforeEach(() => {
   resetShareConfig()
-  calls = []
   vi.mocked(request).mockReset()
-  vi.mocked(request).mockImplementation(
-    () => new Promise((resolve, reject) => calls.push({ resolve, reject })) as ReturnType<typeof request>,
-  )
+  calls = holdRequests(vi.mocked(request))
 })
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))

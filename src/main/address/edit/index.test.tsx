@@ -7,7 +7,7 @@ import { showToast } from '@/platform/runtime/feedback'
 import { global, resetGlobal } from '@/services/global'
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
-import { pendingRequests } from '@/test/testAnswers'
+import { holdRequests } from '@/test/heldRequests'
 import { getStore } from '@/services/store/store'
 
 import { MainAddressEdit } from './index'
@@ -59,7 +59,7 @@ afterEach(() => {
 
 describe('saving a shipping address', () => {
   it('posts the row once, extras included, reloads the book and goes back once after 800 ms', async () => {
-    const calls = pendingRequests(vi.mocked(request))
+    const calls = holdRequests(vi.mocked(request))
     const reload = vi.fn()
     global.addressListOnload = reload
     openRow()
@@ -80,7 +80,7 @@ describe('saving a shipping address', () => {
   })
 
   it('a refusal keeps the form and lets the customer try again, without reloading the book', async () => {
-    const calls = pendingRequests(vi.mocked(request))
+    const calls = holdRequests(vi.mocked(request))
     const reload = vi.fn()
     global.addressListOnload = reload
     openRow()
@@ -93,7 +93,7 @@ describe('saving a shipping address', () => {
   })
 
   it('closed during the wait after a save, it does not go back again', async () => {
-    const calls = pendingRequests(vi.mocked(request))
+    const calls = holdRequests(vi.mocked(request))
     const view = openRow()
     tapSave()
     calls[0].resolve({})

@@ -3,9 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getConfigSync } from '@/services/config/configStore'
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
-import type { RequestPromise } from '@/services/request/client'
 import type { RequestOptions } from '@/services/request/types'
 import { toast } from '@/services/utils/toast'
+
+import { holdRequests } from '@/test/heldRequests'
+import type { HeldCall } from '@/test/heldRequests'
 
 import { AccountForm } from './accountForm'
 
@@ -15,9 +17,7 @@ vi.mock('@/services/utils/toast', () => ({ toast: vi.fn() }))
 vi.mock('@/services/config/configStore', () => ({ getConfigSync: vi.fn(() => ({})) }))
 vi.mock('@/components/framework/overlays', () => ({ loading: vi.fn(() => () => {}) }))
 
-type Pending = { options: RequestOptions; resolve: (value: unknown) => void; reject: (error: unknown) => void }
-
-let pending: Pending[]
+let pending: HeldCall[]
 
 const calls = () => vi.mocked(request).mock.calls.map(([options]) => options as RequestOptions)
 
@@ -26,19 +26,8 @@ async function flush() {
 }
 
 beforeEach(() => {
-  pending = []
   vi.mocked(request).mockReset()
-  vi.mocked(request).mockImplementation((input) => {
-    const options = input as RequestOptions
-    let resolve!: Pending['resolve']
-    let reject!: Pending['reject']
-    const promise = new Promise((ok, fail) => {
-      resolve = ok
-      reject = fail
-    })
-    pending.push({ options, resolve, reject })
-    return Object.assign(promise, { abort: () => {} }) as RequestPromise<never>
-  })
+  pending = holdRequests(vi.mocked(request))
   vi.mocked(nav).mockClear()
   vi.mocked(toast).mockClear()
   vi.mocked(getConfigSync).mockReturnValue({})

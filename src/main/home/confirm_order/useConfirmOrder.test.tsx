@@ -5,6 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { global } from '@/services/global'
 
 import { testPage } from '@/test/pageHarness'
+import { holdRequests } from '@/test/heldRequests'
+import type { HeldCall } from '@/test/heldRequests'
 
 import type { OrderPayHandle } from '@/payment/OrderPay'
 
@@ -24,7 +26,7 @@ vi.mock('@/platform/runtime/feedback', async (importOriginal) => ({
 }))
 
 type Options = { url: string; method?: string; data?: Record<string, unknown>; repeatTime?: number; toast?: boolean }
-type Call = { options: Options; resolve: (value: unknown) => void; reject: (reason: unknown) => void }
+type Call = HeldCall<Options>
 
 const calls: Call[] = []
 const to = (url: string) => calls.filter((call) => call.options.url === url)
@@ -66,9 +68,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   calls.length = 0
   localStorage.clear()
-  api.request.mockImplementation(
-    (options: Options) => new Promise((resolve, reject) => calls.push({ options, resolve, reject })),
-  )
+  holdRequests(api.request, calls)
   routes.nav.mockResolvedValue(undefined)
   payOrder = vi.fn(() => new Promise<void>(() => {}))
 })

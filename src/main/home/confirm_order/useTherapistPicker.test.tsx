@@ -3,13 +3,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { city } from '@/location/city'
 
+import { holdRequests } from '@/test/heldRequests'
+import type { HeldCall } from '@/test/heldRequests'
+
 import { useTherapistPicker } from './useTherapistPicker'
 
 const api = vi.hoisted(() => ({ request: vi.fn() }))
 vi.mock('@/services/request/client', () => api)
 
 type Options = { url: string; method?: string; data?: Record<string, unknown>; toast?: boolean; loading?: boolean }
-type Call = { options: Options; resolve: (value: unknown) => void; reject: (reason: unknown) => void }
+type Call = HeldCall<Options>
 const calls: Call[] = []
 
 const row = (waiter_id: number, name: string) => ({ waiter_id, name, score: 5, order_num: 10 })
@@ -17,9 +20,7 @@ const row = (waiter_id: number, name: string) => ({ waiter_id, name, score: 5, o
 beforeEach(() => {
   vi.clearAllMocks()
   calls.length = 0
-  api.request.mockImplementation(
-    (options: Options) => new Promise((resolve, reject) => calls.push({ options, resolve, reject })),
-  )
+  holdRequests(api.request, calls)
   city.setInfo({ city: '上海', city_id: 1 })
 })
 

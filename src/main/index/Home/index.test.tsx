@@ -9,11 +9,13 @@ import { getConfig } from '@/services/config/configStore'
 import type { RemoteConfig } from '@/services/config/types'
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
-import type { RequestOptions } from '@/services/request/types'
 
 import { city } from '@/location/city'
 import { loadUserDetail } from '@/booking/loadUserDetail'
 import type { SubmitDetail } from '@/booking/types'
+
+import { holdRequests } from '@/test/heldRequests'
+import type { HeldCall } from '@/test/heldRequests'
 
 import { CITY_READ_DELAY_MS, Home } from './index'
 
@@ -66,24 +68,8 @@ vi.mock('@/components/framework', async (original) => ({
   ),
 }))
 
-type Pending = { options: RequestOptions; resolve: (value: unknown) => void; reject: (error: unknown) => void }
-
-let calls: Pending[] = []
 /** Every answer is given by the test, in the order it likes. */
-function holdRequests() {
-  calls = []
-  vi.mocked(request).mockImplementation((input) => {
-    const options = typeof input === 'string' ? { url: input } : input
-    let resolve: (value: unknown) => void = () => {}
-    let reject: (error: unknown) => void = () => {}
-    const promise = new Promise((done, fail) => {
-      resolve = done
-      reject = fail
-    })
-    calls.push({ options, resolve, reject })
-    return Object.assign(promise, { abort: () => {} }) as ReturnType<typeof request>
-  })
-}
+let calls: HeldCall[] = []
 
 const callsOf = (url: string) => calls.filter((call) => call.options.url === url)
 const lists = () => callsOf('mall/service/index')
@@ -113,7 +99,7 @@ function statusListener(): UserStatusListener {
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  holdRequests()
+  calls = holdRequests(vi.mocked(request))
   vi.mocked(isLogin).mockReturnValue(false)
   vi.mocked(getConfig).mockResolvedValue({
     site: {

@@ -5,6 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { TopView } from '@/components/framework'
 import { testPage } from '@/test/pageHarness'
+import { holdRequests } from '@/test/heldRequests'
+import type { HeldCall } from '@/test/heldRequests'
 
 import type { ServiceOrder } from '@/serviceOrder/types'
 import type { OrderPayHandle } from '@/payment/OrderPay'
@@ -58,7 +60,7 @@ const session = vi.hoisted(() => {
 vi.mock('@/services/auth/session', () => session.module)
 
 type Options = { url: string; method?: string; data?: Record<string, unknown>; repeatTime?: number }
-type Call = { options: Options; resolve: (value: unknown) => void; reject: (reason: unknown) => void }
+type Call = HeldCall<Options>
 
 const calls: Call[] = []
 const to = (url: string) => calls.filter((call) => call.options.url === url)
@@ -113,16 +115,7 @@ beforeEach(() => {
   session.state.listeners = []
   routes.nav.mockResolvedValue(undefined)
   dialogs.showModal.mockResolvedValue({ confirm: true, cancel: false })
-  api.request.mockImplementation((options: Options) => {
-    let resolve!: (value: unknown) => void
-    let reject!: (reason: unknown) => void
-    const promise = new Promise((ok, fail) => {
-      resolve = ok
-      reject = fail
-    })
-    calls.push({ options, resolve, reject })
-    return Object.assign(promise, { abort: () => {} })
-  })
+  holdRequests(api.request, calls)
 })
 afterEach(() => {
   vi.useRealTimers()

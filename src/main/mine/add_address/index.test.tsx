@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { global, resetGlobal } from '@/services/global'
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
-import { pendingRequests } from '@/test/testAnswers'
+import { holdRequests } from '@/test/heldRequests'
 import { toast } from '@/services/utils/toast'
 
 import { MainMineAddAddress } from './index'
@@ -47,7 +47,7 @@ afterEach(() => {
 
 describe('saving the service address', () => {
   it('sends one edit however often it is tapped, hands the id over and goes back once, 800 ms later', async () => {
-    const calls = pendingRequests(vi.mocked(request))
+    const calls = holdRequests(vi.mocked(request))
     const updateAddInfo = vi.fn()
     global.updateAddInfo = updateAddInfo
     openStored()
@@ -78,7 +78,7 @@ describe('saving the service address', () => {
   })
 
   it('a refused save lets the customer try again', async () => {
-    const calls = pendingRequests(vi.mocked(request))
+    const calls = holdRequests(vi.mocked(request))
     openStored()
     tapSave()
     calls[0].reject({ code: 400, message: '地址不存在' })
@@ -89,7 +89,7 @@ describe('saving the service address', () => {
   })
 
   it('leaving during the wait after a save does not go back a second time', async () => {
-    const calls = pendingRequests(vi.mocked(request))
+    const calls = holdRequests(vi.mocked(request))
     const view = openStored()
     tapSave()
     calls[0].resolve({ id: 9 })
@@ -100,7 +100,7 @@ describe('saving the service address', () => {
   })
 
   it('a save that ends after the form closed does not go back either', async () => {
-    const calls = pendingRequests(vi.mocked(request))
+    const calls = holdRequests(vi.mocked(request))
     const view = openStored()
     tapSave()
     view.unmount()

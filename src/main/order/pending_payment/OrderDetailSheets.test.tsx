@@ -6,6 +6,8 @@ import { global } from '@/services/global'
 
 import { TopView } from '@/components/framework/topView'
 import { testPage } from '@/test/pageHarness'
+import { holdRequests } from '@/test/heldRequests'
+import type { HeldCall } from '@/test/heldRequests'
 
 import type { UpgradeGoodsRow } from '@/serviceOrder/sheetTypes'
 import type { OrderPayHandle } from '@/payment/OrderPay'
@@ -62,7 +64,7 @@ vi.mock('@/serviceOrder/SelectGoods', () => ({
 }))
 
 type Options = { url: string; method?: string; data?: Record<string, unknown>; repeatTime?: number; toast?: boolean }
-type Call = { options: Options; resolve: (value: unknown) => void; reject: (reason: unknown) => void }
+type Call = HeldCall<Options>
 const calls: Call[] = []
 const payData = () => calls.filter((call) => call.options.url === 'order/modify/payData')
 
@@ -133,9 +135,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
   calls.length = 0
-  api.request.mockImplementation(
-    (options: Options) => new Promise((resolve, reject) => calls.push({ options, resolve, reject })),
-  )
+  holdRequests(api.request, calls)
   routes.nav.mockResolvedValue(undefined)
   dialogs.showModal.mockResolvedValue({ confirm: true, cancel: false })
   reload = vi.fn<() => void>()

@@ -4,6 +4,8 @@ import type { Ref } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { testPage } from '@/test/pageHarness'
+import { holdRequests } from '@/test/heldRequests'
+import type { HeldCall } from '@/test/heldRequests'
 
 import type { ServiceOrderDetail } from '@/serviceOrder/types'
 import type { OrderPayHandle } from '@/payment/OrderPay'
@@ -34,7 +36,7 @@ vi.mock('@/payment/OrderPay', () => ({
 }))
 
 type Options = { url: string; method?: string; data?: Record<string, unknown>; repeatTime?: number; toast?: boolean }
-type Call = { options: Options; resolve: (value: unknown) => void; reject: (reason: unknown) => void }
+type Call = HeldCall<Options>
 
 const ORDER_NO = '2024050800201'
 const calls: Call[] = []
@@ -77,9 +79,7 @@ beforeEach(() => {
   vi.setSystemTime(new Date('2024-05-08T09:00:00+08:00'))
   vi.clearAllMocks()
   calls.length = 0
-  api.request.mockImplementation(
-    (options: Options) => new Promise((resolve, reject) => calls.push({ options, resolve, reject })),
-  )
+  holdRequests(api.request, calls)
   routes.nav.mockResolvedValue(undefined)
   dialogs.showModal.mockResolvedValue({ confirm: true, cancel: false })
   board.setClipboardData.mockResolvedValue(undefined)
