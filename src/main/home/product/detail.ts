@@ -35,11 +35,6 @@ export function toDetail(answer: unknown): ServiceItemDetail {
   return { ...(record as Omit<ServiceItemDetail, 'images'>), images }
 }
 
-/** A price as this page shows it: the text as received, trailing zeros kept; nothing when there is none. */
-export function priceAsText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
 /** A rule of "适用说明": the value, or "暂无" when it is empty. */
 export const ruleText = (value: unknown) =>
   value === undefined || value === null || value === '' ? '暂无' : String(value)

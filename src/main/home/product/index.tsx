@@ -19,7 +19,9 @@ import { remotePicture } from '@/booking/pictures'
 
 import shieldIcon from '@/static/home/hudun.svg'
 
-import { emptyDetail, ORDER_NOTICE, priceAsText, ruleText, serviceInfoUrl, toDetail } from './detail'
+import { priceAsText } from '@/services/money/price'
+
+import { emptyDetail, ORDER_NOTICE, ruleText, serviceInfoUrl, toDetail } from './detail'
 import type { ServiceItemDetail } from './detail'
 
 import './index.scss'

@@ -6,7 +6,7 @@ import { remotePicture } from '@/booking/pictures'
 
 import clockIcon from '@/static/home/time.svg'
 
-import { priceAsNumber } from './price'
+import { priceAsNumber } from '@/services/money/price'
 import type { ServiceItem } from './types'
 
 import './ServiceRow.scss'

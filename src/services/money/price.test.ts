@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest'
 
-import { priceAsText } from '@/main/home/product/detail'
-
-import { priceAsNumber } from './price'
+import { priceAsNumber, priceAsText } from './price'
 
 // The home tab's rows show the number; the item page shows the text as it came.
 describe.each([
