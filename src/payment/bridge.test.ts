@@ -2,9 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { pay } from './bridge'
 
+const { mockToast } = await vi.hoisted(() => import('@/test/mockServices'))
 const sdk = vi.hoisted(() => ({ isInstalled: vi.fn(), pay: vi.fn() }))
 vi.mock('@/platform/device/wechat', () => sdk)
-const shown = vi.hoisted(() => ({ toast: vi.fn() }))
+const shown = vi.hoisted(() => mockToast())
 vi.mock('@/services/utils/toast', () => shown)
 
 beforeEach(() => {

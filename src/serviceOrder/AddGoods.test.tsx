@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react'
-import type { Ref } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { glyphs } from '@/components/framework/glyphs'
@@ -16,20 +15,13 @@ vi.mock('@/services/utils/page', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/services/utils/page')>()),
   currentPage: () => 'main/index/index',
 }))
-const api = vi.hoisted(() => ({ request: vi.fn() }))
+const { mockRequest, mockToast, mockOrderPay } = await vi.hoisted(() => import('@/test/mockServices'))
+const api = vi.hoisted(() => mockRequest())
 vi.mock('@/services/request/client', () => api)
-const shown = vi.hoisted(() => ({ toast: vi.fn() }))
+const shown = vi.hoisted(() => mockToast())
 vi.mock('@/services/utils/toast', () => shown)
-const pay = vi.hoisted(() => ({ payOrder: vi.fn() }))
-vi.mock('@/payment/OrderPay', async () => {
-  const { useImperativeHandle } = await import('react')
-  return {
-    OrderPay: ({ ref }: { ref?: Ref<unknown> }) => {
-      useImperativeHandle(ref, () => ({ payOrder: pay.payOrder, addPrice: vi.fn() }))
-      return null
-    },
-  }
-})
+const pay = vi.hoisted(() => mockOrderPay())
+vi.mock('@/payment/OrderPay', () => pay)
 
 type Options = { url: string; method?: string; data?: Record<string, unknown>; repeatTime?: number; toast?: boolean }
 type Call = HeldCall<Options>

@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AddTimeHost } from './AddTimeHost'
 import type { AddTimeRecord } from './AddTimeHost'
 
-const shown = vi.hoisted(() => ({ toast: vi.fn() }))
+const { mockToast } = await vi.hoisted(() => import('@/test/mockServices'))
+const shown = vi.hoisted(() => mockToast())
 vi.mock('@/services/utils/toast', () => shown)
 vi.mock('./AddGoods', () => ({
   AddGoods: (props: { waiter: { name?: string }; orderID: unknown; onAdd: () => void; onClose: () => void }) => (

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react'
 import { useState } from 'react'
-import type { Ref } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { TopView } from '@/components/framework/topView'
@@ -17,20 +16,13 @@ vi.mock('@/services/utils/page', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/services/utils/page')>()),
   currentPage: () => 'main/index/index',
 }))
-const api = vi.hoisted(() => ({ request: vi.fn() }))
+const { mockRequest, mockToast, mockOrderPay } = await vi.hoisted(() => import('@/test/mockServices'))
+const api = vi.hoisted(() => mockRequest())
 vi.mock('@/services/request/client', () => api)
-const shown = vi.hoisted(() => ({ toast: vi.fn() }))
+const shown = vi.hoisted(() => mockToast())
 vi.mock('@/services/utils/toast', () => shown)
-const pay = vi.hoisted(() => ({ payOrder: vi.fn() }))
-vi.mock('@/payment/OrderPay', async () => {
-  const { useImperativeHandle } = await import('react')
-  return {
-    OrderPay: ({ ref }: { ref?: Ref<unknown> }) => {
-      useImperativeHandle(ref, () => ({ payOrder: pay.payOrder, addPrice: vi.fn() }))
-      return null
-    },
-  }
-})
+const pay = vi.hoisted(() => mockOrderPay())
+vi.mock('@/payment/OrderPay', () => pay)
 
 type Options = { url: string; data?: Record<string, unknown>; toast?: boolean; loading?: boolean }
 type Call = HeldCall<Options>

@@ -12,17 +12,15 @@ import type { HeldCall } from '@/test/heldRequests'
 import { OrderPay } from './index'
 import type { OrderPayHandle } from './index'
 
-const api = vi.hoisted(() => ({ request: vi.fn() }))
+const { mockRequest, mockToast, mockShowModal } = await vi.hoisted(() => import('@/test/mockServices'))
+const api = vi.hoisted(() => mockRequest())
 vi.mock('@/services/request/client', () => api)
 const sdk = vi.hoisted(() => ({ isInstalled: vi.fn(), pay: vi.fn() }))
 vi.mock('@/platform/device/wechat', () => sdk)
-const shown = vi.hoisted(() => ({ toast: vi.fn() }))
+const shown = vi.hoisted(() => mockToast())
 vi.mock('@/services/utils/toast', () => shown)
-const dialog = vi.hoisted(() => ({ showModal: vi.fn() }))
-vi.mock('@/platform/runtime/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/runtime/feedback')>()),
-  showModal: dialog.showModal,
-}))
+const dialog = vi.hoisted(() => mockShowModal())
+vi.mock('@/platform/runtime/feedback', (importOriginal) => dialog.module(importOriginal))
 vi.mock('@/services/utils/page', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/services/utils/page')>()),
   currentPage: () => 'main/home/confirm_order',

@@ -13,11 +13,12 @@ import type { OrderPayHandle } from '@/payment/OrderPay'
 import type { BookingInfo } from './model'
 import { useConfirmOrder } from './useConfirmOrder'
 
-const api = vi.hoisted(() => ({ request: vi.fn() }))
+const { mockRequest, mockNav, mockToast } = await vi.hoisted(() => import('@/test/mockServices'))
+const api = vi.hoisted(() => mockRequest())
 vi.mock('@/services/request/client', () => api)
-const routes = vi.hoisted(() => ({ nav: vi.fn() }))
+const routes = vi.hoisted(() => mockNav())
 vi.mock('@/services/nav/nav', () => routes)
-const shown = vi.hoisted(() => ({ toast: vi.fn() }))
+const shown = vi.hoisted(() => mockToast())
 vi.mock('@/services/utils/toast', () => shown)
 const sheets = vi.hoisted(() => ({ showActionSheet: vi.fn() }))
 vi.mock('@/platform/runtime/feedback', async (importOriginal) => ({

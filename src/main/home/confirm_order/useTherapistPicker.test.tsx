@@ -8,7 +8,8 @@ import type { HeldCall } from '@/test/heldRequests'
 
 import { useTherapistPicker } from './useTherapistPicker'
 
-const api = vi.hoisted(() => ({ request: vi.fn() }))
+const { mockRequest } = await vi.hoisted(() => import('@/test/mockServices'))
+const api = vi.hoisted(() => mockRequest())
 vi.mock('@/services/request/client', () => api)
 
 type Options = { url: string; method?: string; data?: Record<string, unknown>; toast?: boolean; loading?: boolean }

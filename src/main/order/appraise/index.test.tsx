@@ -8,11 +8,12 @@ import type { HeldCall } from '@/test/heldRequests'
 
 import { MainOrderAppraise } from '.'
 
-const api = vi.hoisted(() => ({ request: vi.fn() }))
+const { mockRequest, mockNav, mockToast } = await vi.hoisted(() => import('@/test/mockServices'))
+const api = vi.hoisted(() => mockRequest())
 vi.mock('@/services/request/client', () => api)
-const routes = vi.hoisted(() => ({ nav: vi.fn() }))
+const routes = vi.hoisted(() => mockNav())
 vi.mock('@/services/nav/nav', () => routes)
-const shown = vi.hoisted(() => ({ toast: vi.fn() }))
+const shown = vi.hoisted(() => mockToast())
 vi.mock('@/services/utils/toast', () => shown)
 
 type Options = { url: string; method?: string; data?: Record<string, unknown>; toast?: boolean; loading?: boolean }

@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { MainOrderConfirmCompletion } from '.'
 
-const routes = vi.hoisted(() => ({ nav: vi.fn() }))
+const { mockNav } = await vi.hoisted(() => import('@/test/mockServices'))
+const routes = vi.hoisted(() => mockNav())
 vi.mock('@/services/nav/nav', () => routes)
 
 beforeEach(() => {

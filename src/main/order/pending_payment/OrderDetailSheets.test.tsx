@@ -20,17 +20,15 @@ vi.mock('@/services/utils/page', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/services/utils/page')>()),
   currentPage: () => 'main/index/index',
 }))
-const api = vi.hoisted(() => ({ request: vi.fn() }))
+const { mockRequest, mockNav, mockToast, mockShowModal } = await vi.hoisted(() => import('@/test/mockServices'))
+const api = vi.hoisted(() => mockRequest())
 vi.mock('@/services/request/client', () => api)
-const shown = vi.hoisted(() => ({ toast: vi.fn() }))
+const shown = vi.hoisted(() => mockToast())
 vi.mock('@/services/utils/toast', () => shown)
-const routes = vi.hoisted(() => ({ nav: vi.fn() }))
+const routes = vi.hoisted(() => mockNav())
 vi.mock('@/services/nav/nav', () => routes)
-const dialogs = vi.hoisted(() => ({ showModal: vi.fn() }))
-vi.mock('@/platform/runtime/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/runtime/feedback')>()),
-  showModal: dialogs.showModal,
-}))
+const dialogs = vi.hoisted(() => mockShowModal())
+vi.mock('@/platform/runtime/feedback', (importOriginal) => dialogs.module(importOriginal))
 const service = vi.hoisted(() => ({ readCustomerServiceNumber: vi.fn() }))
 vi.mock('@/services/config/customerService', () => service)
 // The sheets themselves are tested beside their code; here only what the page does with their results.

@@ -1,6 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
-import { useImperativeHandle } from 'react'
-import type { Ref } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { testPage } from '@/test/pageHarness'
@@ -8,32 +6,26 @@ import { holdRequests } from '@/test/heldRequests'
 import type { HeldCall } from '@/test/heldRequests'
 
 import type { ServiceOrderDetail } from '@/serviceOrder/types'
-import type { OrderPayHandle } from '@/payment/OrderPay'
 
 import { MainOrderPendingPayment } from '.'
 
-const api = vi.hoisted(() => ({ request: vi.fn() }))
+const { mockRequest, mockNav, mockToast, mockShowModal, mockOrderPay } = await vi.hoisted(
+  () => import('@/test/mockServices'),
+)
+const api = vi.hoisted(() => mockRequest())
 vi.mock('@/services/request/client', () => api)
-const routes = vi.hoisted(() => ({ nav: vi.fn() }))
+const routes = vi.hoisted(() => mockNav())
 vi.mock('@/services/nav/nav', () => routes)
-const shown = vi.hoisted(() => ({ toast: vi.fn() }))
+const shown = vi.hoisted(() => mockToast())
 vi.mock('@/services/utils/toast', () => shown)
 const service = vi.hoisted(() => ({ readCustomerServiceNumber: vi.fn() }))
 vi.mock('@/services/config/customerService', () => service)
-const dialogs = vi.hoisted(() => ({ showModal: vi.fn() }))
-vi.mock('@/platform/runtime/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/runtime/feedback')>()),
-  showModal: dialogs.showModal,
-}))
+const dialogs = vi.hoisted(() => mockShowModal())
+vi.mock('@/platform/runtime/feedback', (importOriginal) => dialogs.module(importOriginal))
 const board = vi.hoisted(() => ({ setClipboardData: vi.fn() }))
 vi.mock('@/platform/runtime/clipboard', () => board)
-const sheet = vi.hoisted(() => ({ payOrder: vi.fn() }))
-vi.mock('@/payment/OrderPay', () => ({
-  OrderPay: ({ ref }: { ref?: Ref<OrderPayHandle> }) => {
-    useImperativeHandle(ref, () => ({ payOrder: sheet.payOrder, addPrice: vi.fn() }))
-    return null
-  },
-}))
+const sheet = vi.hoisted(() => mockOrderPay())
+vi.mock('@/payment/OrderPay', () => sheet)
 
 type Options = { url: string; method?: string; data?: Record<string, unknown>; repeatTime?: number; toast?: boolean }
 type Call = HeldCall<Options>

@@ -5,7 +5,8 @@ import { event } from '@/services/utils/event'
 
 import { MainOrderWaitTechnician } from '.'
 
-const routes = vi.hoisted(() => ({ nav: vi.fn() }))
+const { mockNav } = await vi.hoisted(() => import('@/test/mockServices'))
+const routes = vi.hoisted(() => mockNav())
 vi.mock('@/services/nav/nav', () => routes)
 const page = vi.hoisted(() => ({ top: 'main/order/wait_technician' }))
 vi.mock('@/services/utils/page', async (importOriginal) => ({
