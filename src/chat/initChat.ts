@@ -1,6 +1,6 @@
 import { isLogin, onUserStatus } from '@/services/auth/session'
 
-import { startChat, stopChat } from './chatClient'
+import { ChatClient } from './chatClient'
 
 const START_DELAY_MS = 3000
 
@@ -11,12 +11,12 @@ function followSignIn(status: boolean) {
   clearTimeout(pendingStart)
   pendingStart = undefined
   if (!status) {
-    stopChat()
+    ChatClient.out()
     return
   }
   pendingStart = setTimeout(() => {
     pendingStart = undefined
-    if (isLogin()) startChat()
+    if (isLogin()) ChatClient.init()
   }, START_DELAY_MS)
 }
 

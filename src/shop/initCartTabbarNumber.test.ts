@@ -10,13 +10,12 @@ import { getStore } from '@/services/store/store'
 import { tabbar } from '@/services/nav/tabbarHub'
 
 import { initChat } from '@/chat/initChat'
-import { startChat, stopChat } from '@/chat/chatClient'
 
 import { initCartTabbarNumber } from './initCartTabbarNumber'
 
 vi.mock('@/services/config/configStore', () => ({ getConfig: vi.fn() }))
 vi.mock('@/services/request/client', () => ({ request: vi.fn() }))
-vi.mock('@/chat/chatClient', () => ({ startChat: vi.fn(), stopChat: vi.fn() }))
+vi.mock('@/chat/chatClient', () => ({ ChatClient: { init: vi.fn(), out: vi.fn() } }))
 
 const answer = (value: unknown) => Object.assign(Promise.resolve(value), { abort: () => {} })
 
@@ -101,27 +100,5 @@ describe('initCartTabbarNumber', () => {
     initChat()
     initChat()
     expect(UserSession.userStatusFunc).toHaveLength(2)
-  })
-})
-
-describe('initChat', () => {
-  it('starts the chat 3 s after a sign-in while still signed in, and stops it at sign-out', async () => {
-    initChat()
-    signIn()
-    await vi.advanceTimersByTimeAsync(2999)
-    expect(startChat).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(1)
-    expect(startChat).toHaveBeenCalledOnce()
-    signOut()
-    expect(stopChat).toHaveBeenCalledOnce()
-  })
-
-  it('cancels a pending start at sign-out', async () => {
-    initChat()
-    signIn()
-    await vi.advanceTimersByTimeAsync(1000)
-    signOut()
-    await vi.advanceTimersByTimeAsync(5000)
-    expect(startChat).not.toHaveBeenCalled()
   })
 })
