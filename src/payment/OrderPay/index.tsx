@@ -7,6 +7,7 @@ import { showModal } from '@/platform/runtime/feedback'
 
 import { global } from '@/services/global'
 import { request } from '@/services/request/client'
+import { failureText } from '@/services/utils/failureText'
 
 import { Icon, PullView } from '@/components/framework'
 
@@ -52,15 +53,8 @@ function glyphOf(type: string): Glyph | null {
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
-/** What a failure says, for the diagnostic log: its message only, never the records involved. */
-function messageOf(failure: unknown): string {
-  if (typeof failure === 'string') return failure
-  if (typeof failure === 'object' && failure !== null && 'message' in failure) {
-    const { message } = failure as { message: unknown }
-    if (typeof message === 'string') return message
-  }
-  return failure instanceof Error ? failure.message : 'unknown failure'
-}
+// For the diagnostic log: a failure's message only, never the records involved.
+const messageOf = (failure: unknown) => failureText(failure, { fallback: 'unknown failure' })
 
 /** The payment sheet: asks the server what is due and how, pays with the row tapped, and tells the caller. */
 export function OrderPay({ mask = false, ref }: OrderPayProps) {

@@ -6,11 +6,11 @@ import { global } from '@/services/global'
 import { showGuardLoading } from '@/services/nav/startHooks'
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
+import { failureText } from '@/services/utils/failureText'
 
 import { setUserInfo } from './member'
 import { LOGIN_FAILED } from './session'
 import type { UserInfo } from './types'
-import { failureMessage } from './wxappLogin'
 
 type MiniappLoginAnswer = { status?: string; token?: string; data?: Record<string, unknown> }
 
@@ -75,7 +75,7 @@ export async function weappLogin(profile?: MiniProgramProfile): Promise<UserInfo
     return setUserInfo({ ...answer.data, token: answer.token })
   } catch (failure) {
     answerWaiters(false)
-    throw { message: failureMessage(failure) }
+    throw { message: failureText(failure, { errMsg: true }) }
   } finally {
     closeLoading()
     MiniappLogin.status = false

@@ -2,7 +2,7 @@ import { isInstalled, sendAuthRequest } from '@/platform/device/wechat'
 
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
-import { isRecord } from '@/services/utils/data'
+import { failureText } from '@/services/utils/failureText'
 
 import { setUserInfo } from './member'
 import type { UserInfo } from './types'
@@ -11,16 +11,6 @@ import type { UserInfo } from './types'
 export type SignInFailure = { code: 500; message: string }
 
 type AppLoginAnswer = { status?: string; uid?: UserInfo['uid']; token?: string; data?: Record<string, unknown> }
-
-/** The failure's `message`, else its `errMsg`, else the failure itself. */
-export function failureMessage(failure: unknown): string {
-  if (isRecord(failure)) {
-    if (typeof failure.message === 'string' && failure.message) return failure.message
-    if (typeof failure.errMsg === 'string' && failure.errMsg) return failure.errMsg
-  }
-  if (failure instanceof Error) return failure.message
-  return typeof failure === 'string' ? failure : JSON.stringify(failure)
-}
 
 /**
  * Signs in with the WeChat app: the member is stored when the WeChat account has one with a phone. An account
@@ -41,6 +31,6 @@ export async function wxappLogin(): Promise<void> {
     }
     setUserInfo({ uid: answer.uid, token: answer.token, ...answer.data })
   } catch (failure) {
-    throw { code: 500, message: failureMessage(failure) } satisfies SignInFailure
+    throw { code: 500, message: failureText(failure, { errMsg: true }) } satisfies SignInFailure
   }
 }

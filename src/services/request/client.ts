@@ -1,6 +1,7 @@
 import { hideLoading, showLoading } from '@/platform/runtime/feedback'
 
 import { isRecord } from '@/services/utils/data'
+import { failureText } from '@/services/utils/failureText'
 import { toast } from '@/services/utils/toast'
 
 import { execGetChild, execGetObject, execMiddle, getRequestConfig, getUrl, RequestConfig } from './config'
@@ -163,14 +164,6 @@ function report(failure: unknown, options: RequestOptions, url: string, signal: 
   if (options.toast && !signal.aborted) toast(failureText(failure))
   if (isRecord(failure)) failure.url = url
   return failure
-}
-
-function failureText(failure: unknown): unknown {
-  if (failure instanceof Error) return failure.message
-  if (!isRecord(failure)) return failure
-  const { message, url: _url, ...rest } = failure
-  if (message !== undefined && message !== null && message !== '') return message
-  return rest
 }
 
 type Slot = {

@@ -3,6 +3,7 @@ import { downloadFile, saveImageToPhotosAlbum } from '@/platform/runtime/files'
 
 import { request } from '@/services/request/client'
 
+import { failureText } from './failureText'
 import { noop } from './noop'
 import { toast } from './toast'
 
@@ -21,13 +22,8 @@ export function mobileStar(phone: string | number): string {
   return `${text.slice(0, head)}****${text.slice(-3)}`
 }
 
-function failureText(failure: unknown): unknown {
-  if (typeof failure === 'object' && failure !== null && 'errMsg' in failure) return failure.errMsg
-  return failure
-}
-
 async function reportSaveFailure(failure: unknown): Promise<never> {
-  const text = failureText(failure)
+  const text = failureText(failure, { errMsg: true })
   toast(text)
   throw { message: text }
 }

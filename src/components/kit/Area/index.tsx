@@ -4,6 +4,7 @@ import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
 import { request } from '@/services/request/client'
+import { failureText } from '@/services/utils/failureText'
 import { toast } from '@/services/utils/toast'
 import { useAppSelector } from '@/services/store/store'
 
@@ -41,11 +42,6 @@ export type AreaProps = {
   onChange?: (selection: AreaSelection) => void
   /** After `onChange` when a pick ends, and when the sheet is closed without one. */
   onHide?: () => void
-}
-
-function failureText(failure: unknown): string {
-  const message = typeof failure === 'object' && failure !== null ? (failure as { message?: unknown }).message : ''
-  return typeof message === 'string' && message ? message : '服务器错误'
 }
 
 /** The bottom sheet that picks province, city, district and street, one list at a time. */
@@ -88,7 +84,7 @@ export function Area(props: AreaProps) {
         if (current && list.length === 0) returnArea()
       },
       (failure: unknown) => {
-        if (sent === session.current) toast(failureText(failure))
+        if (sent === session.current) toast(failureText(failure, { fallback: '服务器错误' }))
       },
     )
   }

@@ -7,11 +7,12 @@ import { View } from '@/platform/components/View'
 import { nav } from '@/services/nav/nav'
 import { getPathPosition } from '@/services/nav/params'
 import { request } from '@/services/request/client'
+import { failureText } from '@/services/utils/failureText'
 import { toast } from '@/services/utils/toast'
 
 import { Button, Modal, TopView } from '@/components/framework'
 
-import { isPhoneNumber, messageOf } from '@/main/auth/common/phone'
+import { isPhoneNumber } from '@/main/auth/common/phone'
 
 import './index.scss'
 
@@ -84,7 +85,7 @@ export function MainAuthBindTel() {
           toast('验证码已发送，请注意查收')
           startCountdown()
         },
-        (failure: unknown) => toast(messageOf(failure) || '验证码发送失败'),
+        (failure: unknown) => toast(failureText(failure, { fallback: '验证码发送失败' })),
       )
       .finally(() => {
         sending.current = false
@@ -115,7 +116,7 @@ export function MainAuthBindTel() {
       },
       (failure: unknown) => {
         binding.current = false
-        toast(messageOf(failure) || '绑定失败')
+        toast(failureText(failure, { fallback: '绑定失败' }))
       },
     )
   }

@@ -4,10 +4,3 @@ const PHONE_NUMBER = /^1[3-9]\d{9}$/
 export function isPhoneNumber(text: string): boolean {
   return PHONE_NUMBER.test(text)
 }
-
-/** A failure's own message, when it has one as text. */
-export function messageOf(failure: unknown): string {
-  if (typeof failure !== 'object' || failure === null) return ''
-  const { message } = failure as { message?: unknown }
-  return typeof message === 'string' ? message : ''
-}

@@ -18,13 +18,14 @@ import { global } from '@/services/global'
 import { nav } from '@/services/nav/nav'
 import { getPathPosition } from '@/services/nav/params'
 import { request } from '@/services/request/client'
+import { failureText } from '@/services/utils/failureText'
 import { toast } from '@/services/utils/toast'
 
 import { Button, Icon, TopView } from '@/components/framework'
 import { Header } from '@/components/kit/Header'
 import { themeValue } from '@/components/kit/theme'
 
-import { isPhoneNumber, messageOf } from '@/main/auth/common/phone'
+import { isPhoneNumber } from '@/main/auth/common/phone'
 import defaultLogo from '@/static/auth/login-logo.svg'
 
 import './index.scss'
@@ -161,7 +162,7 @@ export function MainAuthLogin() {
       },
       (failure: unknown) => {
         busy.current = false
-        toast(messageOf(failure) || '网络错误 登陆失败')
+        toast(failureText(failure, { fallback: '网络错误 登陆失败' }))
       },
     )
   }
@@ -175,7 +176,7 @@ export function MainAuthLogin() {
     } catch (failure) {
       busy.current = false
       // "需要绑定手机号": the form to bind one is already open over this page.
-      toast(messageOf(failure))
+      toast(failureText(failure, { fallback: '' }))
       return
     }
     signedIn.current = true

@@ -5,7 +5,7 @@ import { View } from '@/platform/components/View'
 import { showModal } from '@/platform/runtime/feedback'
 
 import { request } from '@/services/request/client'
-import { isRecord } from '@/services/utils/data'
+import { failureText } from '@/services/utils/failureText'
 
 const LENGTH = 6
 const CLEAR_DELAY_MS = 200
@@ -17,9 +17,6 @@ export type PayPasswordInputProps = {
   /** A finished password, as an input event. */
   onInput?: (event: { detail: { value: string } }) => void
 }
-
-const failureText = (failure: unknown) =>
-  isRecord(failure) && typeof failure.message === 'string' ? failure.message : ''
 
 /** The six-digit pay-password entry: six cells over one masked numeric input. */
 export function PayPasswordInput({ checkPassword = false, onInput }: PayPasswordInputProps) {
@@ -64,7 +61,7 @@ export function PayPasswordInput({ checkPassword = false, onInput }: PayPassword
       // Every six-digit state is its own check, however soon after the last one.
       request({ url: 'member/Setting/isCorrect', data: { pay_password: text }, repeatTime: 0 }).then(
         () => onInput?.({ detail: { value: text } }),
-        (failure: unknown) => refuse('密码错误', failureText(failure)),
+        (failure: unknown) => refuse('密码错误', failureText(failure, { fallback: '' })),
       )
       return
     }

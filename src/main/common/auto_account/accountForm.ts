@@ -3,6 +3,7 @@ import type { AccountFormItem, AccountFormStep, CarriedValues, ParamMap } from '
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
 import { isRecord } from '@/services/utils/data'
+import { failureText } from '@/services/utils/failureText'
 import { toast } from '@/services/utils/toast'
 import { verify } from '@/services/utils/verify'
 
@@ -34,10 +35,6 @@ function stepOf(type: string, steep: number): AccountFormStep | null {
 function flowLength(type: string): number {
   const table = AccountFlows()
   return Object.hasOwn(table, type) ? table[type as keyof typeof table].length : 0
-}
-
-function failureText(failure: unknown): string {
-  return isRecord(failure) && typeof failure.message === 'string' ? failure.message : ''
 }
 
 /**
@@ -219,7 +216,7 @@ export class AccountForm {
     } catch (failure) {
       settle()
       if (this.active && run === this.sequence) {
-        item.errorMsg = failureText(failure)
+        item.errorMsg = failureText(failure, { fallback: '' })
         // The value must be checked again when it is entered again.
         this.checkOldPost = ''
       }

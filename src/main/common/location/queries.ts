@@ -2,6 +2,7 @@ import { serviceKeys } from '@/services/config/keys'
 import type { MapCentre } from '@/location/defaultCentre'
 import type { MapPlace, NearbyAnswer, SearchAnswer } from '@/location/types'
 import { throttleRequest } from '@/services/request/client'
+import { failureText } from '@/services/utils/failureText'
 import { toast } from '@/services/utils/toast'
 
 /** A map-service refusal as a request failure: its status is the code. */
@@ -38,7 +39,7 @@ export async function querySearch(keyword: string): Promise<MapPlace[]> {
  */
 export function reportMapFailure(failure: unknown) {
   console.log(failure)
-  const { code, message } = (typeof failure === 'object' && failure !== null ? failure : {}) as MapFailure
+  const { code } = (typeof failure === 'object' && failure !== null ? failure : {}) as MapFailure
   if (typeof code !== 'number' || code <= 10) return
-  toast(typeof message === 'string' && message ? message : '信息获取失败')
+  toast(failureText(failure, { fallback: '信息获取失败' }))
 }

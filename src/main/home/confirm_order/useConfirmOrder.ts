@@ -9,6 +9,7 @@ import { global } from '@/services/global'
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
 import { dateToStr } from '@/services/utils/date'
+import { failureText } from '@/services/utils/failureText'
 import { toast } from '@/services/utils/toast'
 
 import type { Id } from '@/booking/types'
@@ -51,15 +52,6 @@ class PageCheck extends Error {}
 
 const isRequestFailure = (failure: unknown) =>
   typeof failure === 'object' && failure !== null && !(failure instanceof Error) && 'code' in failure
-
-/** What a failure says, as the request client would toast it. */
-function failureText(failure: unknown): unknown {
-  if (typeof failure === 'object' && failure !== null && 'message' in failure) {
-    const { message } = failure as { message: unknown }
-    if (message !== undefined) return message
-  }
-  return failure
-}
 
 /**
  * The order confirmation: the booking, the working order, the price preview and the submit. Every preview is sent
@@ -373,8 +365,7 @@ export function useConfirmOrder(params: Record<string, unknown>, payment: RefObj
     return run().catch((failure: unknown) => {
       // Request failures were toasted by the request (a repeat refusal shows nothing).
       if (isRequestFailure(failure)) return
-      const message = failure instanceof Error ? failure.message : failureText(failure)
-      toast(typeof message === 'string' && message ? message : '订单提交失败')
+      toast(failureText(failure, { fallback: '订单提交失败' }))
     })
   }
 
