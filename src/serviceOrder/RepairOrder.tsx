@@ -1,11 +1,13 @@
+import { classNames } from '@/platform/components/style'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
 import { PullView, ScrollView } from '@/components/framework'
+import { createBem } from '@/components/framework/bem'
 
 import './RepairOrder.scss'
 
-const bem = 'repair-order'
+const bem = createBem('repair-order')
 
 // Compared with numbers only: a digit text names no step here.
 const PROGRESS = new Map<unknown, string>([
@@ -28,24 +30,24 @@ export function RepairOrder({ info, onClose, continueOrder }: RepairOrderProps) 
   const progress = PROGRESS.get(info?.status) ?? ''
   return (
     <PullView onClose={onClose}>
-      <View className={bem}>
-        <View className={`${bem}__head`}>
-          <View className={`${bem}__side`} />
-          <Text className={`${bem}__title`}>待补单</Text>
-          <Text className={`${bem}__side ${bem}__cancel`} onClick={onClose}>
+      <View className={bem()}>
+        <View className={bem('head')}>
+          <View className={bem('side')} />
+          <Text className={bem('title')}>待补单</Text>
+          <Text className={classNames(bem('side'), bem('cancel'))} onClick={onClose}>
             取消
           </Text>
         </View>
-        <View className={`${bem}__body`}>
+        <View className={bem('body')}>
           <ScrollView>
-            <View className={`${bem}__row`}>
-              <Text className={`${bem}__label`}>订单进度</Text>
-              <Text className={`${bem}__progress`}>{progress}</Text>
+            <View className={bem('row')}>
+              <Text className={bem('label')}>订单进度</Text>
+              <Text className={bem('progress')}>{progress}</Text>
             </View>
           </ScrollView>
         </View>
-        <View className={`${bem}__button`} onClick={continueOrder}>
-          <Text className={`${bem}__button-text`}>确认并下单</Text>
+        <View className={bem('button')} onClick={continueOrder}>
+          <Text className={bem('button-text')}>确认并下单</Text>
         </View>
       </View>
     </PullView>

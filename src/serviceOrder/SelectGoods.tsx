@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react'
 
 import { Image } from '@/platform/components/Image'
+import { classNames } from '@/platform/components/style'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
@@ -8,12 +9,13 @@ import { request } from '@/services/request/client'
 import { answerRows } from '@/services/utils/data'
 
 import { Icon, PullView, ScrollView } from '@/components/framework'
+import { createBem } from '@/components/framework/bem'
 
 import type { ActiveGoods, OrderWaiter, UpgradeItem } from './sheetTypes'
 
 import './SelectGoods.scss'
 
-const bem = 'select-goods'
+const bem = createBem('select-goods')
 
 export type SelectGoodsProps = {
   /** The row being upgraded and its position. */
@@ -58,37 +60,37 @@ export function SelectGoods({ activeData, waiter, onSure, onClose }: SelectGoods
 
   return (
     <PullView onClose={onClose}>
-      <View className={bem}>
-        <View className={`${bem}__top`}>
-          <Text className={`${bem}__side`} onClick={onClose}>
+      <View className={bem()}>
+        <View className={bem('top')}>
+          <Text className={bem('side')} onClick={onClose}>
             取消
           </Text>
-          <Text className={`${bem}__title`}>选择项目</Text>
-          <Text className={`${bem}__side ${bem}__sure`} onClick={sure}>
+          <Text className={bem('title')}>选择项目</Text>
+          <Text className={classNames(bem('side'), bem('sure'))} onClick={sure}>
             确定
           </Text>
         </View>
-        <View className={`${bem}__list`}>
+        <View className={bem('list')}>
           <ScrollView emptyShow={items.length === 0} emptyIcon="shangpin" emptyTitle="没有升项商品">
             {items.map((row, index) => (
-              <View key={String(row.id ?? index)} className={`${bem}__row`} onClick={() => setChosen(index)}>
+              <View key={String(row.id ?? index)} className={bem('row')} onClick={() => setChosen(index)}>
                 <Icon
                   name={chosen === index ? 'zhengque' : 'danxuan-weixuan'}
                   size={40}
                   color={chosen === index ? '#2bbd92' : '#000'}
                 />
-                <Image className={`${bem}__picture`} src={row.image ?? ''} mode="aspectFill" />
-                <View className={`${bem}__body`}>
-                  <Text className={`${bem}__name`} numberOfLines={1}>
+                <Image className={bem('picture')} src={row.image ?? ''} mode="aspectFill" />
+                <View className={bem('body')}>
+                  <Text className={bem('name')} numberOfLines={1}>
                     {row.title ?? ''}
                   </Text>
-                  <View className={`${bem}__line`}>
+                  <View className={bem('line')}>
                     <Icon name="shijian1" size={24} color="#999" />
-                    <Text className={`${bem}__duration`}>{`${row.duration ?? ''}分钟`}</Text>
+                    <Text className={bem('duration')}>{`${row.duration ?? ''}分钟`}</Text>
                   </View>
-                  <View className={`${bem}__line`}>
-                    <Text className={`${bem}__price`}>{`￥${row.sell_price ?? ''}`}</Text>
-                    <Text className={`${bem}__market-price`}>{`￥${row.market_price ?? ''}`}</Text>
+                  <View className={bem('line')}>
+                    <Text className={bem('price')}>{`￥${row.sell_price ?? ''}`}</Text>
+                    <Text className={bem('market-price')}>{`￥${row.market_price ?? ''}`}</Text>
                   </View>
                 </View>
               </View>

@@ -2,10 +2,11 @@ import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
 import { Icon } from '@/components/framework'
+import { createBem } from '@/components/framework/bem'
 
 import './Stepper.scss'
 
-const bem = 'order-stepper'
+const bem = createBem('order-stepper')
 
 export type StepperProps = {
   qty: number
@@ -15,12 +16,12 @@ export type StepperProps = {
 /** A green minus, the quantity and a white plus on a green square. */
 export function Stepper({ qty, onStep }: StepperProps) {
   return (
-    <View className={bem}>
-      <View className={`${bem}__minus`} role="button" aria-label="减少" onClick={() => onStep(-1)}>
+    <View className={bem()}>
+      <View className={bem('minus')} role="button" aria-label="减少" onClick={() => onStep(-1)}>
         <Icon name="jianhao" size={44} color="#2bbd92" />
       </View>
-      <Text className={`${bem}__qty`}>{String(qty)}</Text>
-      <View className={`${bem}__plus`} role="button" aria-label="增加" onClick={() => onStep(1)}>
+      <Text className={bem('qty')}>{String(qty)}</Text>
+      <View className={bem('plus')} role="button" aria-label="增加" onClick={() => onStep(1)}>
         <Icon name="jiahao" size={32} color="#fff" />
       </View>
     </View>

@@ -6,11 +6,12 @@ import { usePageShow } from '@/platform/runtime/lifecycle'
 import type { PageProps } from '@/platform/runtime/registry'
 import { setItem } from '@/platform/runtime/storage'
 
+import { createBem } from '@/components/framework/bem'
 import { Page } from '@/components/kit/Page'
 
 import './PlaceholderPage.scss'
 
-const bem = 'placeholder-page'
+const bem = createBem('placeholder-page')
 
 // The booking it was opened for is reopened once: the pending booking is spent as soon as the page shows.
 const CONFIRM_ORDER = 'main/home/confirm_order'
@@ -18,8 +19,8 @@ const CONFIRM_ORDER = 'main/home/confirm_order'
 function PlaceholderBody({ path, title }: { path: string; title: string }) {
   return (
     <Page title={title || path}>
-      <View className={bem}>
-        <Text className={`${bem}__path`}>{path}</Text>
+      <View className={bem()}>
+        <Text className={bem('path')}>{path}</Text>
       </View>
     </Page>
   )

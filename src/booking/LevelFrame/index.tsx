@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react'
 
 import { Image } from '@/platform/components/Image'
-import { classNames, type StyleProp } from '@/platform/components/style'
+import type { StyleProp } from '@/platform/components/style'
 import { View } from '@/platform/components/View'
+
+import { createBem } from '@/components/framework/bem'
 
 import './index.scss'
 
@@ -22,23 +24,17 @@ export type LevelFrameProps = {
   children?: ReactNode
 }
 
-const bem = 'level-frame'
+const bem = createBem('level-frame')
 
 /** A therapist's avatar in its round frame, with the frame picture and the corner badge the server chose. */
 export function LevelFrame({ style, border, border2, scale = 1, iconStyle, onClick, children }: LevelFrameProps) {
   return (
-    <View className={bem} style={style} onClick={() => onClick?.()}>
-      <View className={`${bem}__circle`}>
+    <View className={bem()} style={style} onClick={() => onClick?.()}>
+      <View className={bem('circle')}>
         {children}
-        {border ? <Image className={`${bem}__border`} src={border} /> : null}
+        {border ? <Image className={bem('border')} src={border} /> : null}
       </View>
-      {border2 ? (
-        <Image
-          className={classNames(`${bem}__badge`, scale !== 1 && `${bem}__badge--reduced`)}
-          src={border2}
-          style={iconStyle}
-        />
-      ) : null}
+      {border2 ? <Image className={bem('badge', { reduced: scale !== 1 })} src={border2} style={iconStyle} /> : null}
     </View>
   )
 }

@@ -4,10 +4,11 @@ import { View } from '@/platform/components/View'
 import type { ServedCity } from '@/services/config/servedCities'
 
 import { PullView } from '@/components/framework'
+import { createBem } from '@/components/framework/bem'
 
 import './CityPicker.scss'
 
-const bem = 'choose-city'
+const bem = createBem('choose-city')
 
 export type CityPickerProps = {
   cities: readonly ServedCity[]
@@ -21,18 +22,16 @@ export type CityPickerProps = {
 export function CityPicker({ cities, active, onPick, onClose }: CityPickerProps) {
   return (
     <PullView side="top" onClose={onClose}>
-      <View className={bem}>
-        <Text className={`${bem}__title`}>选择城市</Text>
-        <View className={`${bem}__tiles`}>
+      <View className={bem()}>
+        <Text className={bem('title')}>选择城市</Text>
+        <View className={bem('tiles')}>
           {cities.map((entry, index) => (
             <View
               key={`${entry.id ?? ''}-${index}`}
-              className={index === active ? `${bem}__tile ${bem}__tile--active` : `${bem}__tile`}
+              className={bem('tile', { active: index === active })}
               onClick={() => onPick(entry, index)}
             >
-              <Text className={index === active ? `${bem}__name ${bem}__name--active` : `${bem}__name`}>
-                {entry.name}
-              </Text>
+              <Text className={bem('name', { active: index === active })}>{entry.name}</Text>
             </View>
           ))}
         </View>

@@ -6,6 +6,7 @@ import { View } from '@/platform/components/View'
 
 import { PullView } from '@/components/framework'
 import type { PullViewHandle } from '@/components/framework'
+import { createBem } from '@/components/framework/bem'
 
 import './PhotoViewer.scss'
 
@@ -15,18 +16,18 @@ export type PhotoViewerProps = {
   onClick: (images: null) => void
 }
 
-const bem = 'photo-viewer'
+const bem = createBem('photo-viewer')
 
 /** Full-screen life photos in a swiper, sliding in from the left over black; a tap closes it. */
 export function PhotoViewer({ images, onClick }: PhotoViewerProps) {
   const sheet = useRef<PullViewHandle>(null)
   return (
     <PullView ref={sheet} side="left" overlayOpacity={1} onClose={() => onClick(null)}>
-      <View className={bem} onClick={() => sheet.current?.close()}>
-        <Swiper className={`${bem}__swiper`} indicatorDots indicatorColor="#F7FAFA" indicatorActiveColor="#fff">
+      <View className={bem()} onClick={() => sheet.current?.close()}>
+        <Swiper className={bem('swiper')} indicatorDots indicatorColor="#F7FAFA" indicatorActiveColor="#fff">
           {images.map((src, index) => (
-            <SwiperItem key={index} className={`${bem}__slide`}>
-              <Image className={`${bem}__picture`} src={src} mode="widthFix" />
+            <SwiperItem key={index} className={bem('slide')}>
+              <Image className={bem('picture')} src={src} mode="widthFix" />
             </SwiperItem>
           ))}
         </Swiper>

@@ -10,6 +10,7 @@ import { request } from '@/services/request/client'
 import { failureText } from '@/services/utils/failureText'
 
 import { Icon, PullView } from '@/components/framework'
+import { createBem } from '@/components/framework/bem'
 
 import { pay } from '@/payment/bridge'
 import { X_QUON_PLATFORM } from '@/payment/types'
@@ -17,7 +18,7 @@ import type { PayMethod, PayOptions, PayResult } from '@/payment/types'
 
 import './index.scss'
 
-const bem = 'order-pay'
+const bem = createBem('order-pay')
 
 export type OrderPayHandle = {
   /**
@@ -156,13 +157,13 @@ export function OrderPay({ mask = false, ref }: OrderPayProps) {
   if (sheet.hidden) return null
   return (
     <PullView modal={mask || paying} onClose={close}>
-      <View className={bem}>
-        <View className={`${bem}__header`}>
-          <View className={`${bem}__spacer`} />
-          <Text className={`${bem}__title`}>
-            需支付<Text className={`${bem}__price`}>￥{sheet.payPrice}</Text>
+      <View className={bem()}>
+        <View className={bem('header')}>
+          <View className={bem('spacer')} />
+          <Text className={bem('title')}>
+            需支付<Text className={bem('price')}>￥{sheet.payPrice}</Text>
           </Text>
-          <View className={`${bem}__close`} onClick={close}>
+          <View className={bem('close')} onClick={close}>
             <Icon name="guanbi1" size={36} color="#999" />
           </View>
         </View>
@@ -170,13 +171,13 @@ export function OrderPay({ mask = false, ref }: OrderPayProps) {
           const glyph = glyphOf(method.type)
           return (
             <Fragment key={index}>
-              {index > 0 && <View className={`${bem}__line`} />}
-              <View className={`${bem}__row`} onClick={() => void payWith(index)}>
-                <View className={`${bem}__glyph`}>
+              {index > 0 && <View className={bem('line')} />}
+              <View className={bem('row')} onClick={() => void payWith(index)}>
+                <View className={bem('glyph')}>
                   {glyph && <Icon name={glyph.name} size={48} color={glyph.color} />}
                 </View>
-                <Text className={`${bem}__name`}>{method.name}</Text>
-                {method.type === 'system' && <Text className={`${bem}__money`}>余额：￥{sheet.money}</Text>}
+                <Text className={bem('name')}>{method.name}</Text>
+                {method.type === 'system' && <Text className={bem('money')}>余额：￥{sheet.money}</Text>}
                 <Icon name="you2" size={28} color="#999" />
               </View>
             </Fragment>

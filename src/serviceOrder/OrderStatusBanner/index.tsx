@@ -5,11 +5,13 @@ import { View } from '@/platform/components/View'
 
 import { countDown } from '@/services/utils/countDown'
 
+import { createBem } from '@/components/framework/bem'
+
 import type { ManageMessage } from '@/serviceOrder/types'
 
 import './index.scss'
 
-const bem = 'order-status-banner'
+const bem = createBem('order-status-banner')
 // The waits on which the server sets a time limit.
 const TIMED_TITLES = ['等待接单', '催促接单', '等待客户付款']
 
@@ -41,9 +43,9 @@ export function OrderStatusBanner({ manageMessage }: OrderStatusBannerProps) {
   const title = typeof message.title === 'string' ? message.title : ''
   const timed = timeout > 0 && TIMED_TITLES.includes(title)
   return (
-    <View className={bem}>
-      <Text className={`${bem}__title`}>{title}</Text>
-      <Text className={`${bem}__left`}>{timed ? `剩余时间：${left}` : ''}</Text>
+    <View className={bem()}>
+      <Text className={bem('title')}>{title}</Text>
+      <Text className={bem('left')}>{timed ? `剩余时间：${left}` : ''}</Text>
     </View>
   )
 }

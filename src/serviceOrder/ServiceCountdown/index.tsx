@@ -4,11 +4,13 @@ import { Image } from '@/platform/components/Image'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
+import { createBem } from '@/components/framework/bem'
+
 import barPicture from '@/static/order/jindutiao.svg'
 
 import './index.scss'
 
-const bem = 'service-countdown'
+const bem = createBem('service-countdown')
 const TICK_MS = 1000
 
 export type ServiceCountdownProps = {
@@ -49,22 +51,22 @@ function Ticking({ all, start }: ServiceCountdownProps) {
   }, [all, start])
 
   return (
-    <View className={bem}>
-      <View className={`${bem}__head`}>
-        <View className={`${bem}__line`}>
-          <Text className={`${bem}__label`}>服务倒计时 </Text>
-          <Text className={`${bem}__clock`}>{clock.text}</Text>
+    <View className={bem()}>
+      <View className={bem('head')}>
+        <View className={bem('line')}>
+          <Text className={bem('label')}>服务倒计时 </Text>
+          <Text className={bem('clock')}>{clock.text}</Text>
         </View>
-        <Text className={`${bem}__total`}>总时长:{String(all)}分钟</Text>
+        <Text className={bem('total')}>总时长:{String(all)}分钟</Text>
       </View>
       <View
-        className={`${bem}__track`}
+        className={bem('track')}
         role="progressbar"
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={clock.share}
       >
-        <Image className={`${bem}__bar`} src={barPicture} style={{ clipPath: `inset(0 ${100 - clock.share}% 0 0)` }} />
+        <Image className={bem('bar')} src={barPicture} style={{ clipPath: `inset(0 ${100 - clock.share}% 0 0)` }} />
       </View>
     </View>
   )

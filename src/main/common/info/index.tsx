@@ -10,6 +10,7 @@ import { decodeParams } from '@/services/nav/params'
 import { useAppSelector } from '@/services/store/store'
 
 import { Button, Icon, TopView } from '@/components/framework'
+import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
 
 import './index.scss'
@@ -31,7 +32,7 @@ export function resultState(params: Record<string, string>): ResultState {
   }
 }
 
-const bem = 'success'
+const bem = createBem('success')
 
 /** The outcome page: an icon, one line and one button, by default back to the page before. */
 export function MainCommonInfo({ params }: PageProps) {
@@ -45,14 +46,14 @@ export function MainCommonInfo({ params }: PageProps) {
   return (
     <TopView>
       <Header title={title} />
-      <View className={bem}>
+      <View className={bem()}>
         <Icon
           name={icon}
           size={120}
           color={successColor}
           style={{ marginTop: pxTransform(20), marginBottom: pxTransform(10) }}
         />
-        <Text className={`${bem}__text`}>{title}</Text>
+        <Text className={bem('text')}>{title}</Text>
       </View>
       <Button
         size="xl"

@@ -4,11 +4,12 @@ import { View } from '@/platform/components/View'
 import { pxTransform } from '@/platform/runtime/system'
 
 import { Icon } from '@/components/framework'
+import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
 
 import './SearchHeader.scss'
 
-const bem = 'home-search-header'
+const bem = createBem('home-search-header')
 
 export type SearchHeaderProps = {
   /** Drawn 208 design units high instead of the usual bar. */
@@ -21,12 +22,12 @@ export function SearchHeader({ tall = false }: SearchHeaderProps) {
     <Header
       style={tall ? { backgroundColor: '#2BBD92', height: pxTransform(208) } : { backgroundColor: '#2BBD92' }}
       renderMain={
-        <View className={bem}>
+        <View className={bem()}>
           <Icon name="sousuodefuben" size={40} color="#999" />
-          <Input className={`${bem}__input`} placeholder="请输入技师的姓名" confirmType="search" />
+          <Input className={bem('input')} placeholder="请输入技师的姓名" confirmType="search" />
         </View>
       }
-      renderRight={<Text className={`${bem}__search`}>搜索</Text>}
+      renderRight={<Text className={bem('search')}>搜索</Text>}
     />
   )
 }

@@ -11,6 +11,7 @@ import { decodeParams } from '@/services/nav/params'
 import { request } from '@/services/request/client'
 
 import { ScrollView } from '@/components/framework'
+import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
 
 import { remotePicture } from '@/booking/pictures'
@@ -20,7 +21,7 @@ import type { MerchantInfo } from './merchant'
 
 import './index.scss'
 
-const bem = 'home-merchant'
+const bem = createBem('home-merchant')
 
 const BACKGROUND = 'rgb(237,246,245)'
 const MERCHANT_BADGE = 'home/merchant-badge.svg'
@@ -54,28 +55,28 @@ export function MainHomeCustomerInformation({ params }: PageProps) {
 
   return (
     // Its own full-height root on the page colour: the page needs no overlay layer.
-    <View className={bem}>
+    <View className={bem()}>
       <Header title="商户信息" style={{ backgroundColor: BACKGROUND }} />
       <ScrollView>
-        <View className={`${bem}__card`}>
-          <Text className={`${bem}__heading`}>签约商家</Text>
-          <View className={`${bem}__merchant`}>
-            <Text className={`${bem}__name`}>{name || '暂无签约商家'}</Text>
-            {name ? <Image className={`${bem}__badge`} src={remotePicture(MERCHANT_BADGE)} /> : null}
+        <View className={bem('card')}>
+          <Text className={bem('heading')}>签约商家</Text>
+          <View className={bem('merchant')}>
+            <Text className={bem('name')}>{name || '暂无签约商家'}</Text>
+            {name ? <Image className={bem('badge')} src={remotePicture(MERCHANT_BADGE)} /> : null}
           </View>
         </View>
         {licences.map((licence, index) => (
-          <View key={`${index}-${licence.title}`} className={`${bem}__card`}>
-            <Text className={`${bem}__heading`}>{licence.title}</Text>
-            <Swiper className={`${bem}__slider`} indicatorDots indicatorColor="#fff" indicatorActiveColor="#000">
+          <View key={`${index}-${licence.title}`} className={bem('card')}>
+            <Text className={bem('heading')}>{licence.title}</Text>
+            <Swiper className={bem('slider')} indicatorDots indicatorColor="#fff" indicatorActiveColor="#000">
               {licence.images.map((url, position) => (
                 <SwiperItem key={`${position}-${url}`}>
                   <View
-                    className={`${bem}__slide`}
+                    className={bem('slide')}
                     onClick={() => void previewImage({ current: url, urls: licence.images }).catch(() => {})}
                   >
-                    <Image className={`${bem}__picture`} src={url} mode="aspectFit" />
-                    <Image className={`${bem}__mask`} src={remotePicture(LICENCE_MASK)} />
+                    <Image className={bem('picture')} src={url} mode="aspectFit" />
+                    <Image className={bem('mask')} src={remotePicture(LICENCE_MASK)} />
                   </View>
                 </SwiperItem>
               ))}

@@ -13,6 +13,7 @@ import { listOf, recordOf } from '@/services/utils/data'
 import { dateToStr } from '@/services/utils/date'
 
 import { Icon, ScrollView, TopView } from '@/components/framework'
+import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
 
 import { remotePicture } from '@/booking/pictures'
@@ -25,7 +26,7 @@ import { isStarFilled, scoreText, STAR_POSITIONS } from './stars'
 
 import './index.scss'
 
-const bem = 'home-detail'
+const bem = createBem('home-detail')
 
 const STAR_COLOUR = '#fd2b67'
 const EMPTY_PICTURE = 'home/empty.svg'
@@ -50,7 +51,7 @@ const rowsOf = (answer: unknown) => listOf<ServiceComment>(recordOf(answer)?.dat
 
 function Stars({ value, size }: { value: unknown; size: number }) {
   return (
-    <View className={`${bem}__stars`}>
+    <View className={bem('stars')}>
       {STAR_POSITIONS.map((position) => (
         <Icon
           key={position}
@@ -105,7 +106,7 @@ export function MainHomeDetail({ params }: PageProps) {
       <Header title="技师详情" style={{ backgroundColor: '#EDF6F5' }} />
       <ScrollView onScrollToLower={() => setPage((current) => current + 1)}>
         <Swiper
-          className={`${bem}__carousel`}
+          className={bem('carousel')}
           indicatorDots
           indicatorColor="#fff"
           indicatorActiveColor="#4071F5"
@@ -115,7 +116,7 @@ export function MainHomeDetail({ params }: PageProps) {
         >
           {photos.length > 0 ? (
             photos.map((url, index) => (
-              <SwiperItem key={`${index}-${url}`} className={`${bem}__slide`}>
+              <SwiperItem key={`${index}-${url}`} className={bem('slide')}>
                 <Image
                   src={url}
                   mode="widthFix"
@@ -125,50 +126,50 @@ export function MainHomeDetail({ params }: PageProps) {
               </SwiperItem>
             ))
           ) : (
-            <SwiperItem className={`${bem}__slide`}>
-              <Image className={`${bem}__avatar`} src={detail.avatar} />
+            <SwiperItem className={bem('slide')}>
+              <Image className={bem('avatar')} src={detail.avatar} />
             </SwiperItem>
           )}
         </Swiper>
-        <View className={`${bem}__head`}>
-          <Text className={`${bem}__name`}>{text(detail.name)}</Text>
-          <View className={`${bem}__score`}>
+        <View className={bem('head')}>
+          <Text className={bem('name')}>{text(detail.name)}</Text>
+          <View className={bem('score')}>
             <Stars value={detail.score} size={28} />
-            <Text className={`${bem}__score-text`}>{scoreText(detail.score)}</Text>
+            <Text className={bem('score-text')}>{scoreText(detail.score)}</Text>
           </View>
         </View>
-        <Text className={`${bem}__intro`}>{detail.intro ? text(detail.intro) : '暂无简介'}</Text>
-        <View className={`${bem}__badges`}>
-          <Image className={`${bem}__badge-icon`} src={badgeIcon} />
+        <Text className={bem('intro')}>{detail.intro ? text(detail.intro) : '暂无简介'}</Text>
+        <View className={bem('badges')}>
+          <Image className={bem('badge-icon')} src={badgeIcon} />
           {BADGES.map((label) => (
-            <View key={label} className={`${bem}__badge`}>
-              <Image className={`${bem}__shield`} src={shieldIcon} />
-              <Text className={`${bem}__badge-text`}>{label}</Text>
+            <View key={label} className={bem('badge')}>
+              <Image className={bem('shield')} src={shieldIcon} />
+              <Text className={bem('badge-text')}>{label}</Text>
             </View>
           ))}
         </View>
-        <View className={`${bem}__ratings`}>
+        <View className={bem('ratings')}>
           {rows.length === 0 ? (
-            <View className={`${bem}__empty`}>
-              <Image className={`${bem}__empty-picture`} src={remotePicture(EMPTY_PICTURE)} />
-              <Text className={`${bem}__empty-text`}>该技师暂无评论</Text>
+            <View className={bem('empty')}>
+              <Image className={bem('empty-picture')} src={remotePicture(EMPTY_PICTURE)} />
+              <Text className={bem('empty-text')}>该技师暂无评论</Text>
             </View>
           ) : (
             rows.map((row, index) => (
-              <View key={`${text(row.comment_id)}-${index}`} className={`${bem}__rating`}>
-                <View className={`${bem}__rating-head`}>
-                  <Image className={`${bem}__rater`} src={row.image} mode="aspectFill" />
-                  <View className={`${bem}__rater-info`}>
-                    <Text className={`${bem}__rater-name`}>{text(row.show_name)}</Text>
+              <View key={`${text(row.comment_id)}-${index}`} className={bem('rating')}>
+                <View className={bem('rating-head')}>
+                  <Image className={bem('rater')} src={row.image} mode="aspectFill" />
+                  <View className={bem('rater-info')}>
+                    <Text className={bem('rater-name')}>{text(row.show_name)}</Text>
                     <Stars value={row.level} size={22} />
                   </View>
-                  <Text className={`${bem}__time`}>{row.time ? dateToStr('yyyy-MM-dd HH:mm:ss', row.time) : ''}</Text>
+                  <Text className={bem('time')}>{row.time ? dateToStr('yyyy-MM-dd HH:mm:ss', row.time) : ''}</Text>
                 </View>
-                <Text className={`${bem}__content`}>{text(row.content)}</Text>
+                <Text className={bem('content')}>{text(row.content)}</Text>
                 {Array.isArray(row.tag) && row.tag.length > 0 ? (
-                  <View className={`${bem}__tags`}>
+                  <View className={bem('tags')}>
                     {row.tag.map((tag, position) => (
-                      <Text key={`${position}-${tag}`} className={`${bem}__tag`}>
+                      <Text key={`${position}-${tag}`} className={bem('tag')}>
                         {text(tag)}
                       </Text>
                     ))}

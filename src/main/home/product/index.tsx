@@ -12,6 +12,7 @@ import { loading } from '@/components/framework/overlays'
 import { request } from '@/services/request/client'
 
 import { ScrollView, TopView } from '@/components/framework'
+import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
 import { HtmlView } from '@/components/kit/HtmlView'
 
@@ -26,7 +27,7 @@ import type { ServiceItemDetail } from './detail'
 
 import './index.scss'
 
-const bem = 'home-product'
+const bem = createBem('home-product')
 
 const PRICE_BACKDROP = 'home/price-bar.svg'
 const GUARANTEE_LABEL = 'home/guarantee.svg'
@@ -61,67 +62,67 @@ export function MainHomeProduct({ params }: PageProps) {
     <TopView>
       <Header title="商品详情" />
       <ScrollView>
-        <Swiper className={`${bem}__slider`}>
+        <Swiper className={bem('slider')}>
           {images.map((url, index) => (
             <SwiperItem key={`${index}-${url}`}>
-              <Image className={`${bem}__slide`} src={url} mode="aspectFill" />
-              <View className={`${bem}__pills`}>
-                <Text className={`${bem}__pill ${bem}__pill--current`}>{String(index + 1)}</Text>
-                <Text className={`${bem}__pill`}>{String(images.length)}</Text>
+              <Image className={bem('slide')} src={url} mode="aspectFill" />
+              <View className={bem('pills')}>
+                <Text className={bem('pill', 'current')}>{String(index + 1)}</Text>
+                <Text className={bem('pill')}>{String(images.length)}</Text>
               </View>
             </SwiperItem>
           ))}
         </Swiper>
-        <View className={`${bem}__price-bar`} style={{ backgroundImage: `url("${remotePicture(PRICE_BACKDROP)}")` }}>
-          <View className={`${bem}__prices`}>
-            <Text className={`${bem}__price`}>{`￥${priceAsText(detail.sell_price)}`}</Text>
-            <Text className={`${bem}__market`}>{`￥${priceAsText(detail.market_price)}`}</Text>
+        <View className={bem('price-bar')} style={{ backgroundImage: `url("${remotePicture(PRICE_BACKDROP)}")` }}>
+          <View className={bem('prices')}>
+            <Text className={bem('price')}>{`￥${priceAsText(detail.sell_price)}`}</Text>
+            <Text className={bem('market')}>{`￥${priceAsText(detail.market_price)}`}</Text>
           </View>
-          <View className={`${bem}__duration`}>
-            <Text className={`${bem}__duration-label`}>服务时长</Text>
-            <Text className={`${bem}__duration-value`}>{`${text(detail.service_duration)}分钟`}</Text>
+          <View className={bem('duration')}>
+            <Text className={bem('duration-label')}>服务时长</Text>
+            <Text className={bem('duration-value')}>{`${text(detail.service_duration)}分钟`}</Text>
           </View>
         </View>
-        <View className={`${bem}__card`}>
-          <View className={`${bem}__title-line`}>
-            <Text className={`${bem}__title`}>{text(detail.title)}</Text>
-            <Text className={`${bem}__sale`}>{`超${text(detail.sale)}人选择`}</Text>
+        <View className={bem('card')}>
+          <View className={bem('title-line')}>
+            <Text className={bem('title')}>{text(detail.title)}</Text>
+            <Text className={bem('sale')}>{`超${text(detail.sale)}人选择`}</Text>
           </View>
-          <View className={`${bem}__guarantees`}>
-            <Image className={`${bem}__guarantee-label`} src={remotePicture(GUARANTEE_LABEL)} />
+          <View className={bem('guarantees')}>
+            <Image className={bem('guarantee-label')} src={remotePicture(GUARANTEE_LABEL)} />
             {GUARANTEES.map((label) => (
-              <View key={label} className={`${bem}__guarantee`}>
-                <Image className={`${bem}__shield`} src={shieldIcon} />
-                <Text className={`${bem}__guarantee-text`}>{label}</Text>
+              <View key={label} className={bem('guarantee')}>
+                <Image className={bem('shield')} src={shieldIcon} />
+                <Text className={bem('guarantee-text')}>{label}</Text>
               </View>
             ))}
           </View>
         </View>
-        <View className={`${bem}__card`}>
-          <Text className={`${bem}__heading`}>适用说明</Text>
-          <View className={`${bem}__rule`}>
-            <Text className={`${bem}__rule-name`}>性别限制</Text>
-            <Text className={`${bem}__rule-value`}>{ruleText(detail.allow_gender)}</Text>
+        <View className={bem('card')}>
+          <Text className={bem('heading')}>适用说明</Text>
+          <View className={bem('rule')}>
+            <Text className={bem('rule-name')}>性别限制</Text>
+            <Text className={bem('rule-value')}>{ruleText(detail.allow_gender)}</Text>
           </View>
-          <View className={`${bem}__rule`}>
-            <Text className={`${bem}__rule-name`}>适用人群</Text>
-            <Text className={`${bem}__rule-value`}>{ruleText(detail.allow_people)}</Text>
+          <View className={bem('rule')}>
+            <Text className={bem('rule-name')}>适用人群</Text>
+            <Text className={bem('rule-value')}>{ruleText(detail.allow_people)}</Text>
           </View>
         </View>
-        <View className={`${bem}__card`}>
-          <Text className={`${bem}__heading`}>项目详情</Text>
+        <View className={bem('card')}>
+          <Text className={bem('heading')}>项目详情</Text>
           <HtmlView html={detail.content} />
         </View>
-        <View className={`${bem}__card`}>
-          <Text className={`${bem}__heading`}>Selvana关于下单须知</Text>
+        <View className={bem('card')}>
+          <Text className={bem('heading')}>Selvana关于下单须知</Text>
           {ORDER_NOTICE.map((paragraph, index) => (
-            <Text key={index} className={`${bem}__notice`}>{`${index + 1}:${paragraph}`}</Text>
+            <Text key={index} className={bem('notice')}>{`${index + 1}:${paragraph}`}</Text>
           ))}
         </View>
       </ScrollView>
-      <View className={`${bem}__footer`}>
-        <View className={`${bem}__button`} onClick={() => void nav('/main/home/select', { id }).catch(() => {})}>
-          <Text className={`${bem}__button-text`}>选择技师</Text>
+      <View className={bem('footer')}>
+        <View className={bem('button')} onClick={() => void nav('/main/home/select', { id }).catch(() => {})}>
+          <Text className={bem('button-text')}>选择技师</Text>
         </View>
       </View>
     </TopView>

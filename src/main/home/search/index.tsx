@@ -3,6 +3,7 @@ import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
 import { TopView } from '@/components/framework'
+import { createBem } from '@/components/framework/bem'
 
 import emptyPicture from '@/static/home/kong.svg'
 
@@ -10,16 +11,16 @@ import { SearchHeader } from '@/main/home/common/SearchHeader'
 
 import './index.scss'
 
-const bem = 'home-search'
+const bem = createBem('home-search')
 
 /** The search sketch with nothing found. */
 export function MainHomeSearch() {
   return (
     <TopView>
       <SearchHeader tall />
-      <View className={bem}>
-        <Image className={`${bem}__picture`} src={emptyPicture} />
-        <Text className={`${bem}__text`}>重新输入关键词试试</Text>
+      <View className={bem()}>
+        <Image className={bem('picture')} src={emptyPicture} />
+        <Text className={bem('text')}>重新输入关键词试试</Text>
       </View>
     </TopView>
   )

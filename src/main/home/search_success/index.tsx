@@ -3,6 +3,7 @@ import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
 import { Icon, ScrollView, TopView } from '@/components/framework'
+import { createBem } from '@/components/framework/bem'
 
 import { remotePicture } from '@/booking/pictures'
 
@@ -12,7 +13,7 @@ import { SearchHeader } from '@/main/home/common/SearchHeader'
 
 import './index.scss'
 
-const bem = 'home-search-success'
+const bem = createBem('home-search-success')
 
 const SAMPLE_PORTRAIT = 'home/portrait.svg'
 const SAMPLE_NAME = '林悦'
@@ -22,41 +23,41 @@ const STARS = ['pingfen-yipingfen', 'pingfen-yipingfen', 'pingfen-yipingfen', 'p
 
 function SampleCard() {
   return (
-    <View className={`${bem}__card`}>
-      <View className={`${bem}__left`}>
-        <View className={`${bem}__portrait-box`}>
-          <Image className={`${bem}__portrait`} src={remotePicture(SAMPLE_PORTRAIT)} mode="aspectFill" />
-          <Image className={`${bem}__frame`} src={frameIcon} />
+    <View className={bem('card')}>
+      <View className={bem('left')}>
+        <View className={bem('portrait-box')}>
+          <Image className={bem('portrait')} src={remotePicture(SAMPLE_PORTRAIT)} mode="aspectFill" />
+          <Image className={bem('frame')} src={frameIcon} />
         </View>
-        <Text className={`${bem}__status`}>可预约</Text>
+        <Text className={bem('status')}>可预约</Text>
       </View>
-      <View className={`${bem}__right`}>
-        <View className={`${bem}__line`}>
-          <Text className={`${bem}__name`}>{SAMPLE_NAME}</Text>
-          <Text className={`${bem}__slot`}>最可约： 12:00</Text>
+      <View className={bem('right')}>
+        <View className={bem('line')}>
+          <Text className={bem('name')}>{SAMPLE_NAME}</Text>
+          <Text className={bem('slot')}>最可约： 12:00</Text>
         </View>
-        <View className={`${bem}__line`}>
+        <View className={bem('line')}>
           {STARS.map((glyph, index) => (
             <Icon key={index} name={glyph} size={24} color="red" />
           ))}
           <Icon name="pingfen" size={24} color="red" />
-          <Text className={`${bem}__score`}>4.0</Text>
-          <Text className={`${bem}__near`}>距您</Text>
+          <Text className={bem('score')}>4.0</Text>
+          <Text className={bem('near')}>距您</Text>
           <Icon name="dingwei1" size={25} color="#2bbd92" />
         </View>
-        <View className={`${bem}__line`}>
-          <Text className={`${bem}__muted`}>已服务：</Text>
-          <Text className={`${bem}__muted`}>255单</Text>
-          <Text className={`${bem}__distance`}>4.4Km</Text>
+        <View className={bem('line')}>
+          <Text className={bem('muted')}>已服务：</Text>
+          <Text className={bem('muted')}>255单</Text>
+          <Text className={bem('distance')}>4.4Km</Text>
         </View>
-        <View className={`${bem}__line`}>
+        <View className={bem('line')}>
           <Icon name="shandong" size={35} color="#666" />
-          <Text className={`${bem}__action`}>商家</Text>
+          <Text className={bem('action')}>商家</Text>
           <Icon name="xiaoxi1" size={30} color="#666" />
-          <Text className={`${bem}__action`}>10086</Text>
+          <Text className={bem('action')}>10086</Text>
           <Icon name="weixihuan" size={30} color="#666" />
-          <Text className={`${bem}__action`}>1008</Text>
-          <Text className={`${bem}__book`}>立即预约</Text>
+          <Text className={bem('action')}>1008</Text>
+          <Text className={bem('book')}>立即预约</Text>
         </View>
       </View>
     </View>
@@ -69,7 +70,7 @@ export function MainHomeSearchSuccess() {
     <TopView>
       <SearchHeader />
       <ScrollView>
-        <View className={bem}>
+        <View className={bem()}>
           {FOUND.map((entry) => (
             <SampleCard key={entry} />
           ))}

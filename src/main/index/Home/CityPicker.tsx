@@ -6,10 +6,11 @@ import { global } from '@/services/global'
 import type { ServedCity } from '@/services/config/servedCities'
 
 import { PullView } from '@/components/framework'
+import { createBem } from '@/components/framework/bem'
 
 import './CityPicker.scss'
 
-const bem = 'home-city-picker'
+const bem = createBem('home-city-picker')
 
 /** Layout px below the status bar; a system without one counts 24. */
 export function pickerTop(statusBarHeight: unknown): number {
@@ -29,18 +30,13 @@ export type CityPickerProps = {
 export function CityPicker({ cities, active, onPick, onClose }: CityPickerProps) {
   return (
     <PullView side="top" onClose={onClose}>
-      <View className={bem} style={{ paddingTop: pickerTop(global.systemInfo?.statusBarHeight) }}>
-        <Text className={`${bem}__title`}>选择城市</Text>
-        <View className={`${bem}__grid`} style={{ maxHeight: pxTransform(960) }}>
+      <View className={bem()} style={{ paddingTop: pickerTop(global.systemInfo?.statusBarHeight) }}>
+        <Text className={bem('title')}>选择城市</Text>
+        <View className={bem('grid')} style={{ maxHeight: pxTransform(960) }}>
           {cities.map((entry, index) => (
-            <View key={`${index}-${entry.name}`} className={`${bem}__cell`}>
-              <View
-                className={index === active ? `${bem}__tile ${bem}__tile--active` : `${bem}__tile`}
-                onClick={() => onPick(entry, index)}
-              >
-                <Text className={index === active ? `${bem}__name ${bem}__name--active` : `${bem}__name`}>
-                  {entry.name}
-                </Text>
+            <View key={`${index}-${entry.name}`} className={bem('cell')}>
+              <View className={bem('tile', { active: index === active })} onClick={() => onPick(entry, index)}>
+                <Text className={bem('name', { active: index === active })}>{entry.name}</Text>
               </View>
             </View>
           ))}

@@ -4,6 +4,7 @@ import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
 import { Icon } from '@/components/framework'
+import { createBem } from '@/components/framework/bem'
 
 import rankingIcon from '@/static/home/ranking.svg'
 
@@ -11,7 +12,7 @@ import type { GoldWaiter } from './types'
 
 import './GoldStrip.scss'
 
-const bem = 'home-gold'
+const bem = createBem('home-gold')
 
 /** The first four characters of a name, counted as the customer reads them. */
 export const shortName = (name: unknown) => (typeof name === 'string' ? Array.from(name).slice(0, 4).join('') : '')
@@ -25,21 +26,21 @@ export type GoldStripProps = {
 /** The gold therapists: a head with "查看更多", then one avatar after another, scrolling sideways. */
 export function GoldStrip({ list, onMore, onPick }: GoldStripProps) {
   return (
-    <View className={bem}>
-      <View className={`${bem}__head`}>
-        <Image className={`${bem}__ranking`} src={rankingIcon} />
-        <Text className={`${bem}__title`}>金牌技师</Text>
-        <View className={`${bem}__more`} onClick={onMore}>
-          <Text className={`${bem}__more-text`}>查看更多</Text>
+    <View className={bem()}>
+      <View className={bem('head')}>
+        <Image className={bem('ranking')} src={rankingIcon} />
+        <Text className={bem('title')}>金牌技师</Text>
+        <View className={bem('more')} onClick={onMore}>
+          <Text className={bem('more-text')}>查看更多</Text>
           <Icon name="you2" size={24} color="#999" />
         </View>
       </View>
-      <ScrollView scrollX className={`${bem}__row`} showScrollbar={false}>
-        <View className={`${bem}__list`}>
+      <ScrollView scrollX className={bem('row')} showScrollbar={false}>
+        <View className={bem('list')}>
           {list.map((waiter, index) => (
-            <View key={`${String(waiter.user_id)}-${index}`} className={`${bem}__item`} onClick={() => onPick(waiter)}>
-              <Image className={`${bem}__avatar`} src={waiter.avatar} mode="aspectFill" />
-              <Text className={`${bem}__name`} numberOfLines={1}>
+            <View key={`${String(waiter.user_id)}-${index}`} className={bem('item')} onClick={() => onPick(waiter)}>
+              <Image className={bem('avatar')} src={waiter.avatar} mode="aspectFill" />
+              <Text className={bem('name')} numberOfLines={1}>
                 {shortName(waiter.nickname)}
               </Text>
             </View>

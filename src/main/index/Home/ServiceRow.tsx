@@ -7,11 +7,13 @@ import { remotePicture } from '@/booking/pictures'
 import clockIcon from '@/static/home/time.svg'
 
 import { priceAsNumber } from '@/services/money/price'
+
 import type { ServiceItem } from './types'
+import { createBem } from '@/components/framework/bem'
 
 import './ServiceRow.scss'
 
-const bem = 'home-item'
+const bem = createBem('home-item')
 
 const TAG_BACKDROP = 'home/tag.svg'
 
@@ -26,35 +28,35 @@ export type ServiceRowProps = {
 /** One service item: picture with its tag, name and sales, description with "选择技师", prices and duration. */
 export function ServiceRow({ item, onOpen, onChoose }: ServiceRowProps) {
   return (
-    <View className={bem} onClick={() => onOpen(item)}>
-      <View className={`${bem}__picture`}>
-        <Image className={`${bem}__image`} src={item.image} mode="aspectFill" />
+    <View className={bem()} onClick={() => onOpen(item)}>
+      <View className={bem('picture')}>
+        <Image className={bem('image')} src={item.image} mode="aspectFill" />
         {item.tag ? (
-          <View className={`${bem}__tag`} style={{ backgroundImage: `url("${remotePicture(TAG_BACKDROP)}")` }}>
-            <Text className={`${bem}__tag-text`}>{item.tag}</Text>
+          <View className={bem('tag')} style={{ backgroundImage: `url("${remotePicture(TAG_BACKDROP)}")` }}>
+            <Text className={bem('tag-text')}>{item.tag}</Text>
           </View>
         ) : null}
       </View>
-      <View className={`${bem}__body`}>
-        <View className={`${bem}__line`}>
-          <Text className={`${bem}__title`} numberOfLines={1}>
+      <View className={bem('body')}>
+        <View className={bem('line')}>
+          <Text className={bem('title')} numberOfLines={1}>
             {text(item.title)}
           </Text>
-          <Text className={`${bem}__sale`}>{`超${text(item.sale)}人选择`}</Text>
+          <Text className={bem('sale')}>{`超${text(item.sale)}人选择`}</Text>
         </View>
-        <View className={`${bem}__line`}>
-          <Text className={`${bem}__description`} numberOfLines={2}>
+        <View className={bem('line')}>
+          <Text className={bem('description')} numberOfLines={2}>
             {text(item.description)}
           </Text>
-          <View className={`${bem}__choose`} onClick={() => onChoose(item)}>
-            <Text className={`${bem}__choose-text`}>选择技师</Text>
+          <View className={bem('choose')} onClick={() => onChoose(item)}>
+            <Text className={bem('choose-text')}>选择技师</Text>
           </View>
         </View>
-        <View className={`${bem}__prices`}>
-          <Text className={`${bem}__price`}>{`¥${priceAsNumber(item.sell_price)}`}</Text>
-          <Text className={`${bem}__market`}>{`¥${priceAsNumber(item.market_price)}`}</Text>
-          <Image className={`${bem}__clock`} src={clockIcon} />
-          <Text className={`${bem}__duration`}>{`${text(item.service_duration)}分钟`}</Text>
+        <View className={bem('prices')}>
+          <Text className={bem('price')}>{`¥${priceAsNumber(item.sell_price)}`}</Text>
+          <Text className={bem('market')}>{`¥${priceAsNumber(item.market_price)}`}</Text>
+          <Image className={bem('clock')} src={clockIcon} />
+          <Text className={bem('duration')}>{`${text(item.service_duration)}分钟`}</Text>
         </View>
       </View>
     </View>

@@ -15,6 +15,7 @@ import { latestAnswer } from '@/services/utils/latestAnswer'
 import type { LatestAnswer } from '@/services/utils/latestAnswer'
 
 import { ScrollView, Icon } from '@/components/framework'
+import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
 import { useTabbarShow } from '@/components/kit/Tabbar/hooks'
 
@@ -33,7 +34,7 @@ import type { Banner, GoldWaiter, ServiceItem, ServiceList, SortOrder } from './
 
 import './index.scss'
 
-const bem = 'home'
+const bem = createBem('home')
 
 const LIST_URL = 'mall/service/index'
 const BANNER_URL = 'banner/list/index'
@@ -183,15 +184,15 @@ export function Home({ tabbarIndex }: HomeProps) {
   const openBanner = (banner: Banner) => void nav(typeof banner.link === 'string' ? banner.link : '').catch(() => {})
 
   return (
-    <View className={bem}>
+    <View className={bem()}>
       <Header title="Selvana" />
       <ScrollView refresh={refresh} onRefresh={onRefresh} onScrollToLower={onScrollToLower}>
         {banners.length > 0 ? (
-          <Swiper className={`${bem}__banner`} autoplay interval={CAROUSEL_INTERVAL_MS} circular>
+          <Swiper className={bem('banner')} autoplay interval={CAROUSEL_INTERVAL_MS} circular>
             {banners.map((banner, index) => (
               <SwiperItem key={index}>
                 <Image
-                  className={`${bem}__banner-image`}
+                  className={bem('banner-image')}
                   src={banner.image}
                   mode="aspectFill"
                   onClick={() => openBanner(banner)}
@@ -203,29 +204,25 @@ export function Home({ tabbarIndex }: HomeProps) {
         {list.gold.length > 0 ? (
           <GoldStrip list={list.gold} onMore={() => void nav('switch:Choose').catch(() => {})} onPick={pickWaiter} />
         ) : null}
-        <View className={`${bem}__recommend`}>
-          <Text className={`${bem}__recommend-title`}>推荐</Text>
-          <View className={`${bem}__city`} onClick={() => setPickerShown(true)}>
-            <Text className={`${bem}__city-name`}>{info.city || '请选择'}</Text>
+        <View className={bem('recommend')}>
+          <Text className={bem('recommend-title')}>推荐</Text>
+          <View className={bem('city')} onClick={() => setPickerShown(true)}>
+            <Text className={bem('city-name')}>{info.city || '请选择'}</Text>
             <Icon name="xia4" size={24} color="#333" />
           </View>
         </View>
-        <View className={`${bem}__sorts`}>
+        <View className={bem('sorts')}>
           {SORTS.map((sort) => (
-            <View key={sort.order} className={`${bem}__sort`} onClick={() => sortBy(sort.order)}>
-              <Text
-                className={sort.order === order ? `${bem}__sort-text ${bem}__sort-text--active` : `${bem}__sort-text`}
-              >
-                {sort.label}
-              </Text>
-              {sort.order === order ? <View className={`${bem}__sort-bar`} /> : null}
+            <View key={sort.order} className={bem('sort')} onClick={() => sortBy(sort.order)}>
+              <Text className={bem('sort-text', { active: sort.order === order })}>{sort.label}</Text>
+              {sort.order === order ? <View className={bem('sort-bar')} /> : null}
             </View>
           ))}
         </View>
         {list.rows.map((item, index) => (
           <ServiceRow key={`${String(item.mall_id)}-${index}`} item={item} onOpen={openItem} onChoose={chooseWaiter} />
         ))}
-        {showsEndText(list) ? <Text className={`${bem}__end`}>我们也是有底线的~</Text> : null}
+        {showsEndText(list) ? <Text className={bem('end')}>我们也是有底线的~</Text> : null}
       </ScrollView>
       {pickerShown ? (
         <CityPicker cities={cities} active={info.active} onPick={pickCity} onClose={() => setPickerShown(false)} />

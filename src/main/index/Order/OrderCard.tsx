@@ -3,6 +3,7 @@ import { View } from '@/platform/components/View'
 import { pxTransform } from '@/platform/runtime/system'
 
 import { Button, Icon } from '@/components/framework'
+import { createBem } from '@/components/framework/bem'
 
 import { ACTION_TEXT, ServiceOrderActions } from '@/serviceOrder/actions'
 import type { ServiceOrderAction } from '@/serviceOrder/actions'
@@ -12,7 +13,7 @@ import { isDeletable } from './listQuery'
 
 import './OrderCard.scss'
 
-const bem = 'order-card'
+const bem = createBem('order-card')
 const GREEN = '#2bbd92'
 const GREY = '#a1a6b6'
 
@@ -31,35 +32,35 @@ const shown = (value: unknown) => (value === undefined || value === null ? '' : 
 /** One order of the tab: its state and therapist, the booked items, time and amount, and what it allows. */
 export function OrderCard({ order, onOpen, onAction, onDelete }: OrderCardProps) {
   return (
-    <View className={bem} onClick={() => onOpen(order)}>
-      <View className={`${bem}__head`}>
-        <Text className={`${bem}__status`}>{shown(order.status_text)}</Text>
-        <View className={`${bem}__therapist`}>
-          <Text className={`${bem}__therapist-label`}>服务技师</Text>
-          <Text className={`${bem}__therapist-name`} numberOfLines={1}>
+    <View className={bem()} onClick={() => onOpen(order)}>
+      <View className={bem('head')}>
+        <Text className={bem('status')}>{shown(order.status_text)}</Text>
+        <View className={bem('therapist')}>
+          <Text className={bem('therapist-label')}>服务技师</Text>
+          <Text className={bem('therapist-name')} numberOfLines={1}>
             {shown(order.waiter_name)}
           </Text>
           {isDeletable(order) ? (
-            <View className={`${bem}__delete`} aria-label="删除订单" onClick={() => onDelete(order)}>
+            <View className={bem('delete')} aria-label="删除订单" onClick={() => onDelete(order)}>
               <Icon name="shanchu3" size={24} color="#fff" />
             </View>
           ) : null}
         </View>
       </View>
-      <View className={`${bem}__body`}>
+      <View className={bem('body')}>
         {(order.order_items ?? []).map((item, index) => (
-          <View key={shown(item.id) || `#${index}`} className={`${bem}__item`}>
-            <Text className={`${bem}__item-name`}>{shown(item.goods_name)}</Text>
-            <Text className={`${bem}__item-qty`}>{` x${shown(item.goods_qty)}`}</Text>
+          <View key={shown(item.id) || `#${index}`} className={bem('item')}>
+            <Text className={bem('item-name')}>{shown(item.goods_name)}</Text>
+            <Text className={bem('item-qty')}>{` x${shown(item.goods_qty)}`}</Text>
           </View>
         ))}
-        <View className={`${bem}__line`}>
-          <Text className={`${bem}__time`}>{`预约时间：${shown(order.service_booking_time)}`}</Text>
-          <Text className={`${bem}__price`}>{`￥${shown(order.pay_price)}`}</Text>
+        <View className={bem('line')}>
+          <Text className={bem('time')}>{`预约时间：${shown(order.service_booking_time)}`}</Text>
+          <Text className={bem('price')}>{`￥${shown(order.pay_price)}`}</Text>
         </View>
       </View>
       {/* A tap between the buttons stays on the row: it never opens the order. */}
-      <View className={`${bem}__actions`} onClick={() => {}}>
+      <View className={bem('actions')} onClick={() => {}}>
         {ServiceOrderActions(order, 'list').map((action) => (
           <Button
             key={action}

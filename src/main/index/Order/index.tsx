@@ -15,6 +15,7 @@ import type { LatestAnswer } from '@/services/utils/latestAnswer'
 import { toast } from '@/services/utils/toast'
 
 import { ScrollView } from '@/components/framework'
+import { createBem } from '@/components/framework/bem'
 import { AuthLogin } from '@/components/kit/AuthLogin'
 import { Header } from '@/components/kit/Header'
 
@@ -39,7 +40,7 @@ export type OrderProps = {
   tabbarIndex?: number
 }
 
-const bem = 'order-tab'
+const bem = createBem('order-tab')
 const GREEN = '#2BBD92'
 /** Between a success toast and what follows it. */
 export const AFTER_TOAST_MS = 800
@@ -232,21 +233,21 @@ export function Order(_props: OrderProps) {
   const keys = cardKeys(rows)
 
   return (
-    <View className={bem}>
+    <View className={bem()}>
       <AuthLogin>
         <Header title="Selvana订单" txtColor="#ffffff" style={{ backgroundColor: GREEN }} />
-        <SideScroll className={`${bem}__filters`} scrollX showScrollbar={false}>
+        <SideScroll className={bem('filters')} scrollX showScrollbar={false}>
           {ORDER_FILTERS.map((filter) => {
             const selected = filter.type === list.filter
             return (
               <View
                 key={filter.type}
-                className={`${bem}__filter${selected ? ` ${bem}__filter--selected` : ''}`}
+                className={bem('filter', { selected })}
                 aria-selected={selected}
                 onClick={() => reload({ kind: 'filter', type: filter.type })}
               >
-                <Text className={`${bem}__filter-text`}>{filter.label}</Text>
-                <View className={`${bem}__filter-mark`} />
+                <Text className={bem('filter-text')}>{filter.label}</Text>
+                <View className={bem('filter-mark')} />
               </View>
             )
           })}
@@ -258,12 +259,12 @@ export function Order(_props: OrderProps) {
           onScrollToLower={() => reload({ kind: 'end' })}
         >
           {rows.length === 0 ? (
-            <View className={`${bem}__empty`}>
-              <Image className={`${bem}__empty-picture`} src={emptyOrdersPicture()} mode="aspectFit" />
-              <Text className={`${bem}__empty-text`}>暂无相关订单</Text>
+            <View className={bem('empty')}>
+              <Image className={bem('empty-picture')} src={emptyOrdersPicture()} mode="aspectFit" />
+              <Text className={bem('empty-text')}>暂无相关订单</Text>
             </View>
           ) : (
-            <View className={`${bem}__rows`}>
+            <View className={bem('rows')}>
               {rows.map((order, index) => (
                 <OrderCard
                   key={keys[index]}

@@ -3,12 +3,13 @@ import { pxTransform } from '@/platform/runtime/system'
 
 import { nav } from '@/services/nav/nav'
 
+import { createBem } from '@/components/framework/bem'
 import { Icon } from '@/components/framework/icon'
 import { Image } from '@/components/kit/Image'
 
 import './CouponPopup.scss'
 
-const bem = 'index-coupon'
+const bem = createBem('index-coupon')
 
 // 327 layout points of the 375-wide design, in the 750-wide units of the design-unit conversion.
 const PICTURE_SIZE = 654
@@ -22,17 +23,17 @@ export type CouponPopupProps = {
 export function CouponPopup({ image, onClose }: CouponPopupProps) {
   const size = pxTransform(PICTURE_SIZE)
   return (
-    <View className={bem}>
-      <View className={`${bem}__shade`} onClick={onClose} />
+    <View className={bem()}>
+      <View className={bem('shade')} onClick={onClose} />
       {/* A positioned view, so the picture lies above the shade and takes its own taps. */}
-      <View className={`${bem}__picture`}>
+      <View className={bem('picture')}>
         <Image
           src={image}
           style={{ width: size, height: size }}
           onClick={() => void nav('main/mine/coupons').catch((error: unknown) => console.warn(error))}
         />
       </View>
-      <View className={`${bem}__close`} onClick={onClose}>
+      <View className={bem('close')} onClick={onClose}>
         <Icon name="cuowu" size={96} color="#999" />
       </View>
     </View>

@@ -11,6 +11,8 @@ import { nav } from '@/services/nav/nav'
 import { toast } from '@/services/utils/toast'
 import { checkPrivacyAgreed, markPrivacyAgreed } from '@/services/privacy'
 
+import { createBem } from '@/components/framework/bem'
+
 import './PrivacyDialog.scss'
 
 export type PrivacyDialogProps = {
@@ -40,7 +42,7 @@ function textRuns(hideBtn: boolean): TextRun[] {
   ]
 }
 
-const bem = 'privacy-dialog'
+const bem = createBem('privacy-dialog')
 
 /** Asks for consent to the user agreement and the privacy policy; refusing closes the app on Android. */
 export function PrivacyDialog({ firstShow = false, mask = false, onSubmit, hideBtn = false }: PrivacyDialogProps) {
@@ -82,15 +84,15 @@ export function PrivacyDialog({ firstShow = false, mask = false, onSubmit, hideB
 
   if (!shown) return null
   return (
-    <View className={bem} onClick={() => !mask && setShown(false)}>
-      <View className={`${bem}__card`} onClick={() => {}}>
-        <Text className={`${bem}__title`}>用户服务协议和隐私政策</Text>
-        <Text className={`${bem}__text`}>
+    <View className={bem()} onClick={() => !mask && setShown(false)}>
+      <View className={bem('card')} onClick={() => {}}>
+        <Text className={bem('title')}>用户服务协议和隐私政策</Text>
+        <Text className={bem('text')}>
           {runs.map((run) =>
             run.link ? (
               <Text
                 key={run.text}
-                className={`${bem}__link`}
+                className={bem('link')}
                 onClick={() => void nav(run.link as string).catch((error: unknown) => console.warn(error))}
               >
                 {run.text}
@@ -101,12 +103,12 @@ export function PrivacyDialog({ firstShow = false, mask = false, onSubmit, hideB
           )}
         </Text>
         {hideBtn ? null : (
-          <View className={`${bem}__buttons`}>
-            <View className={`${bem}__button`} onClick={refuse}>
-              <Text className={`${bem}__refuse`}>不同意并退出</Text>
+          <View className={bem('buttons')}>
+            <View className={bem('button')} onClick={refuse}>
+              <Text className={bem('refuse')}>不同意并退出</Text>
             </View>
-            <View className={`${bem}__button ${bem}__button--agree`} onClick={agree}>
-              <Text className={`${bem}__agree`}>同意并继续</Text>
+            <View className={bem('button', 'agree')} onClick={agree}>
+              <Text className={bem('agree')}>同意并继续</Text>
             </View>
           </View>
         )}

@@ -10,6 +10,7 @@ import { quonPushInit } from '@/services/bridges/native'
 import { openLaunchAddress } from '@/shell/launchAddress'
 import { checkPrivacyAgreed, isPrivacyAgreedSync } from '@/services/privacy'
 
+import { createBem } from '@/components/framework/bem'
 import { Tabbar } from '@/components/kit/Tabbar'
 import type { TabbarItem } from '@/components/kit/Tabbar'
 
@@ -75,7 +76,7 @@ Tabbar.definePages(tabPages)
 
 type Popup = { shown: boolean; image: string }
 
-const bem = 'index-page'
+const bem = createBem('index-page')
 
 /** The home screen: the privacy dialog until consent, then the four tabs, the service city and the coupon pop-up. */
 export function MainIndexIndex({ params }: PageProps) {
@@ -124,13 +125,13 @@ export function MainIndexIndex({ params }: PageProps) {
 
   if (!agreed) {
     return (
-      <View className={`${bem} ${bem}--consent`}>
+      <View className={bem(['consent'])}>
         <PrivacyDialog firstShow mask onSubmit={onConsent} />
       </View>
     )
   }
   return (
-    <View className={bem}>
+    <View className={bem()}>
       <Tabbar
         list={tabList}
         tabbarKey="index"

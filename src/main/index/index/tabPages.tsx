@@ -1,7 +1,10 @@
+import { lazy } from 'react'
 import type { ComponentType } from 'react'
 
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
+
+import { createBem } from '@/components/framework/bem'
 
 import { Choose } from '@/booking/TherapistList'
 import { Home } from '@/main/index/Home'
@@ -9,15 +12,18 @@ import { Order } from '@/main/index/Order'
 
 import './tabPages.scss'
 
-const bem = 'index-tab-placeholder'
+const bem = createBem('index-tab-placeholder')
 
 type TabProps = { tabbarIndex?: number }
+
+// Loaded with the first designed tab: the designer's page brings its block registry with it.
+const DiyPage = lazy(() => import('@/designer/DiyPage').then((module) => ({ default: module.DiyPage })))
 
 function placeholderTab(title: string): ComponentType<TabProps> {
   return function PlaceholderTab() {
     return (
-      <View className={bem}>
-        <Text className={`${bem}__title`}>{title}</Text>
+      <View className={bem()}>
+        <Text className={bem('title')}>{title}</Text>
       </View>
     )
   }
@@ -32,7 +38,7 @@ export const tabPages: Record<string, ComponentType<TabProps>> = {
   category: placeholderTab('分类'),
   cart: placeholderTab('购物车'),
   quick: placeholderTab('快速购买'),
-  diy: placeholderTab('页面'),
+  diy: DiyPage,
   Home,
   Choose,
   Order,

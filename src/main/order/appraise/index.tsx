@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react'
 
+import { classNames } from '@/platform/components/style'
 import { Switch } from '@/platform/components/Switch'
 import { Text } from '@/platform/components/Text'
 import { Textarea } from '@/platform/components/Textarea'
@@ -12,6 +13,7 @@ import { request } from '@/services/request/client'
 import { toast } from '@/services/utils/toast'
 
 import { Button, Icon, ScrollView, TopView } from '@/components/framework'
+import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
 
 import { usePageTimers } from '@/services/utils/usePageTimers'
@@ -21,7 +23,7 @@ import type { ServiceCommentBody } from './rating'
 
 import './index.scss'
 
-const bem = 'order-appraise'
+const bem = createBem('order-appraise')
 const GREEN = '#2BBD92'
 const PINK = '#FF2C6A'
 const STARS = [1, 2, 3, 4, 5]
@@ -69,39 +71,39 @@ export function MainOrderAppraise({ params }: PageProps) {
   }
 
   return (
-    <TopView className={bem}>
-      <View className={`${bem}__band`} />
+    <TopView className={bem()}>
+      <View className={bem('band')} />
       <Header title="评价" txtColor="#ffffff" style={{ backgroundColor: GREEN }} />
       <ScrollView>
-        <View className={`${bem}__card ${bem}__overall`}>
-          <Text className={`${bem}__label`}>综合评价</Text>
-          <View className={`${bem}__stars`}>
+        <View className={classNames(bem('card'), bem('overall'))}>
+          <Text className={bem('label')}>综合评价</Text>
+          <View className={bem('stars')}>
             {STARS.map((k) => (
-              <View key={k} className={`${bem}__star`} aria-label={`${k}星`} onClick={() => setScore(k)}>
+              <View key={k} className={bem('star')} aria-label={`${k}星`} onClick={() => setScore(k)}>
                 <Icon name="pingfen-yipingfen" size={40} color={k <= score ? PINK : '#999'} />
               </View>
             ))}
-            <Text className={`${bem}__score`}>{score}</Text>
+            <Text className={bem('score')}>{score}</Text>
           </View>
-          <View className={`${bem}__anonymous`}>
+          <View className={bem('anonymous')}>
             <Switch checked={anno === 1} color={GREEN} onChange={(event) => setAnno(event.detail.value ? 1 : 0)} />
-            {anno === 1 ? <Text className={`${bem}__anonymous-text`}>匿名评价</Text> : null}
+            {anno === 1 ? <Text className={bem('anonymous-text')}>匿名评价</Text> : null}
           </View>
         </View>
-        <View className={`${bem}__card`}>
+        <View className={bem('card')}>
           <Textarea
-            className={`${bem}__content`}
+            className={bem('content')}
             value={content}
             placeholder="请详细描述你的问题和意见…"
             onInput={(event) => setContent(event.detail.value)}
           />
-          <View className={`${bem}__tags`}>
+          <View className={bem('tags')}>
             {tags.map((tag, index) => {
               const chosen = selected.includes(tag)
               return (
                 <Text
                   key={`${tag}#${index}`}
-                  className={`${bem}__tag${chosen ? ` ${bem}__tag--selected` : ''}`}
+                  className={bem('tag', { selected: chosen })}
                   aria-pressed={chosen}
                   onClick={() => setSelected((held) => toggleTag(held, tag))}
                 >
@@ -112,7 +114,7 @@ export function MainOrderAppraise({ params }: PageProps) {
           </View>
         </View>
       </ScrollView>
-      <View className={`${bem}__foot`}>
+      <View className={bem('foot')}>
         <Button text="确定" size="l" color={GREEN} style={{ width: '100%' }} onClick={submit} />
       </View>
     </TopView>

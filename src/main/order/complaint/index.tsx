@@ -17,6 +17,7 @@ import { toast } from '@/services/utils/toast'
 import { upload } from '@/services/utils/upload'
 
 import { Button, Icon, ScrollView, TopView } from '@/components/framework'
+import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
 
 import type { ServiceOrder } from '@/serviceOrder/types'
@@ -26,7 +27,7 @@ import { addImages, BUILT_IN_TYPES, complaintProblem, complaintTypes, roomFor } 
 
 import './index.scss'
 
-const bem = 'order-complaint'
+const bem = createBem('order-complaint')
 const GREEN = '#2BBD92'
 /** Between the success toast and going back. */
 export const BACK_DELAY_MS = 800
@@ -100,14 +101,14 @@ export function MainOrderComplaint({ params }: PageProps) {
   const chosen = types.indexOf(type)
 
   return (
-    <TopView className={bem}>
-      <View className={`${bem}__band`} />
+    <TopView className={bem()}>
+      <View className={bem('band')} />
       <Header title="投诉反馈" txtColor="#ffffff" style={{ backgroundColor: GREEN }} />
       <ScrollView>
-        <View className={`${bem}__card`}>
-          <View className={`${bem}__row`}>
-            <Text className={`${bem}__label`}>投诉技师</Text>
-            <Text className={`${bem}__value`}>{shown(order.waiter_name)}</Text>
+        <View className={bem('card')}>
+          <View className={bem('row')}>
+            <Text className={bem('label')}>投诉技师</Text>
+            <Text className={bem('value')}>{shown(order.waiter_name)}</Text>
           </View>
           <Picker
             mode="selector"
@@ -118,29 +119,29 @@ export function MainOrderComplaint({ params }: PageProps) {
               if (text !== undefined) setType(text)
             }}
           >
-            <View className={`${bem}__row`}>
-              <Text className={`${bem}__label`}>投诉类型</Text>
-              <View className={`${bem}__choice`}>
-                <Text className={`${bem}__value`}>{type || '请选择'}</Text>
+            <View className={bem('row')}>
+              <Text className={bem('label')}>投诉类型</Text>
+              <View className={bem('choice')}>
+                <Text className={bem('value')}>{type || '请选择'}</Text>
                 <Icon name="you" size={28} color="#a1a6b6" />
               </View>
             </View>
           </Picker>
         </View>
-        <View className={`${bem}__card`}>
-          <Text className={`${bem}__title`}>投诉内容</Text>
+        <View className={bem('card')}>
+          <Text className={bem('title')}>投诉内容</Text>
           <Textarea
-            className={`${bem}__content`}
+            className={bem('content')}
             value={content}
             placeholder="为更好处理您的投诉，请书写30字以上的内容来真实有效描述投诉内容经过！"
             onInput={(event) => setContent(event.detail.value)}
           />
-          <View className={`${bem}__images`}>
+          <View className={bem('images')}>
             {images.map((url, index) => (
-              <View key={`${url}#${index}`} className={`${bem}__thumb`}>
-                <Image className={`${bem}__thumb-picture`} src={url} mode="aspectFill" />
+              <View key={`${url}#${index}`} className={bem('thumb')}>
+                <Image className={bem('thumb-picture')} src={url} mode="aspectFill" />
                 <View
-                  className={`${bem}__remove`}
+                  className={bem('remove')}
                   aria-label="删除图片"
                   onClick={() => setImages((held) => held.filter((_, position) => position !== index))}
                 >
@@ -148,18 +149,18 @@ export function MainOrderComplaint({ params }: PageProps) {
                 </View>
               </View>
             ))}
-            <View className={`${bem}__add`} onClick={pick}>
+            <View className={bem('add')} onClick={pick}>
               <Icon name="jiahao" size={40} color="#a1a6b6" />
-              <Text className={`${bem}__add-text`}>上传照片</Text>
+              <Text className={bem('add-text')}>上传照片</Text>
             </View>
           </View>
-          <Text className={`${bem}__hint`}>最多上传3张截图，总大小10M以下</Text>
+          <Text className={bem('hint')}>最多上传3张截图，总大小10M以下</Text>
         </View>
-        <View className={`${bem}__card`}>
-          <View className={`${bem}__row`}>
-            <Text className={`${bem}__label`}>联系方式</Text>
+        <View className={bem('card')}>
+          <View className={bem('row')}>
+            <Text className={bem('label')}>联系方式</Text>
             <Input
-              className={`${bem}__contact`}
+              className={bem('contact')}
               value={contact}
               placeholder="请输入联系方式"
               onInput={(event) => setContact(event.detail.value)}
@@ -167,8 +168,8 @@ export function MainOrderComplaint({ params }: PageProps) {
           </View>
         </View>
       </ScrollView>
-      <View className={`${bem}__foot`}>
-        <Text className={`${bem}__note`}>提交后，您可在反馈记录中查看进度及处理结果</Text>
+      <View className={bem('foot')}>
+        <Text className={bem('note')}>提交后，您可在反馈记录中查看进度及处理结果</Text>
         <Button text="提交反馈" size="l" color={GREEN} style={{ width: '100%' }} onClick={submit} />
       </View>
     </TopView>

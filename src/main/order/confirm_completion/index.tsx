@@ -7,13 +7,14 @@ import { View } from '@/platform/components/View'
 import { nav } from '@/services/nav/nav'
 
 import { Icon, TopView } from '@/components/framework'
+import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
 
 import headPicture from '@/static/order/orderbag.svg'
 
 import './index.scss'
 
-const bem = 'confirm-completion'
+const bem = createBem('confirm-completion')
 const DONE = '#2CBD93'
 
 // The customer's step is done; the therapist's confirmation and the signature are still to come, for every order.
@@ -26,32 +27,32 @@ const STEPS = [
 /** The acknowledgement shown once the customer has confirmed a service as completed. */
 export function MainOrderConfirmCompletion() {
   return (
-    <TopView className={bem}>
+    <TopView className={bem()}>
       <Header style={{ backgroundColor: '#2BBD92' }} />
-      <Image className={`${bem}__band`} src={headPicture} />
-      <View className={`${bem}__card`}>
-        <View className={`${bem}__glyph`}>
+      <Image className={bem('band')} src={headPicture} />
+      <View className={bem('card')}>
+        <View className={bem('glyph')}>
           <Icon name="zhengque" size={144} color={DONE} />
         </View>
-        <Text className={`${bem}__title`}>已确认完成服务</Text>
-        <Text className={`${bem}__note`}>
+        <Text className={bem('title')}>已确认完成服务</Text>
+        <Text className={bem('note')}>
           请您检查并确认自身及财产安全，及时与理疗师沟通。 理疗师完成服务后，需要您再次签字确认完成。
         </Text>
-        <View className={`${bem}__steps`}>
+        <View className={bem('steps')}>
           {STEPS.map((step, index) => (
             <Fragment key={step.text}>
-              {index > 0 ? <View className={`${bem}__connector`} /> : null}
-              <View className={`${bem}__step`} data-done={index === 0 ? 'true' : 'false'}>
+              {index > 0 ? <View className={bem('connector')} /> : null}
+              <View className={bem('step')} data-done={index === 0 ? 'true' : 'false'}>
                 <Icon name="zhengque" size={72} color={step.glyph} />
-                <Text className={`${bem}__step-text`} style={{ color: step.color }}>
+                <Text className={bem('step-text')} style={{ color: step.color }}>
                   {step.text}
                 </Text>
               </View>
             </Fragment>
           ))}
         </View>
-        <View className={`${bem}__home`} onClick={() => nav('back:home').catch(() => {})}>
-          <Text className={`${bem}__home-text`}>返回首页</Text>
+        <View className={bem('home')} onClick={() => nav('back:home').catch(() => {})}>
+          <Text className={bem('home-text')}>返回首页</Text>
         </View>
       </View>
     </TopView>

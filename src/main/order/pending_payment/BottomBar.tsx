@@ -4,13 +4,14 @@ import { View } from '@/platform/components/View'
 import { pxTransform } from '@/platform/runtime/system'
 
 import { Button } from '@/components/framework'
+import { createBem } from '@/components/framework/bem'
 
 import { remotePicture } from '@/booking/pictures'
 import { ACTION_TEXT, ServiceOrderActions } from '@/serviceOrder/actions'
 import type { ServiceOrderAction } from '@/serviceOrder/actions'
 import type { ServiceOrder } from '@/serviceOrder/types'
 
-const bem = 'order-pending-payment'
+const bem = createBem('order-pending-payment')
 const GREEN = '#2bbd92'
 const GREY = '#a1a6b6'
 
@@ -23,12 +24,12 @@ export type BottomBarProps = {
 /** "联系客服" at the left, the buttons the order's state allows at the right. */
 export function BottomBar({ info, onService, onAction }: BottomBarProps) {
   return (
-    <View className={`${bem}__bar`}>
-      <View className={`${bem}__service`} onClick={onService}>
-        <Image className={`${bem}__service-icon`} src={remotePicture('images/kefu.png')} mode="aspectFit" />
-        <Text className={`${bem}__service-text`}>联系客服</Text>
+    <View className={bem('bar')}>
+      <View className={bem('service')} onClick={onService}>
+        <Image className={bem('service-icon')} src={remotePicture('images/kefu.png')} mode="aspectFit" />
+        <Text className={bem('service-text')}>联系客服</Text>
       </View>
-      <View className={`${bem}__actions`}>
+      <View className={bem('actions')}>
         {ServiceOrderActions(info, 'detail').map((action) => (
           <Button
             key={action}

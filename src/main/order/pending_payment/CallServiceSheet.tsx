@@ -2,10 +2,11 @@ import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
 import { PullView } from '@/components/framework'
+import { createBem } from '@/components/framework/bem'
 
 import './CallServiceSheet.scss'
 
-const bem = 'call-service-sheet'
+const bem = createBem('call-service-sheet')
 
 export type CallServiceSheetProps = {
   /** "呼叫客服电话". */
@@ -18,12 +19,12 @@ export type CallServiceSheetProps = {
 export function CallServiceSheet({ onCall, onClose }: CallServiceSheetProps) {
   return (
     <PullView onClose={onClose}>
-      <View className={bem}>
-        <Text className={`${bem}__row`} onClick={onCall}>
+      <View className={bem()}>
+        <Text className={bem('row')} onClick={onCall}>
           呼叫客服电话
         </Text>
-        <View className={`${bem}__divider`} />
-        <Text className={`${bem}__row`} onClick={onClose}>
+        <View className={bem('divider')} />
+        <Text className={bem('row')} onClick={onClose}>
           取消
         </Text>
       </View>

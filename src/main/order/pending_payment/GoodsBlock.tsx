@@ -4,11 +4,12 @@ import { View } from '@/platform/components/View'
 import { centsText, wholeCount } from '@/services/money/money'
 
 import { Icon } from '@/components/framework'
+import { createBem } from '@/components/framework/bem'
 
 import { goodsGroups, rowCents, rowMinutes } from '@/serviceOrder/goods'
 import type { ChargeRow, OrderGoodsRow, UpgradeRow } from '@/serviceOrder/types'
 
-const bem = 'order-pending-payment'
+const bem = createBem('order-pending-payment')
 const CLOCK_COLOUR = '#a1a6b6'
 
 export type GoodsBlockProps = {
@@ -22,9 +23,9 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 
 function Minutes({ minutes }: { minutes: number }) {
   return (
-    <View className={`${bem}__minutes`}>
+    <View className={bem('minutes')}>
       <Icon name="shijian1" size={28} color={CLOCK_COLOUR} />
-      <Text className={`${bem}__minutes-text`}>{minutes}分钟</Text>
+      <Text className={bem('minutes-text')}>{minutes}分钟</Text>
     </View>
   )
 }
@@ -32,16 +33,16 @@ function Minutes({ minutes }: { minutes: number }) {
 function Upgrade({ row }: { row: UpgradeRow }) {
   const newMinutes = Number(row.new_mall_duration ?? 0) * wholeCount(row.new_mall_qty) || 0
   return (
-    <View className={`${bem}__upgrade`}>
-      <View className={`${bem}__goods-line`}>
-        <Text className={`${bem}__goods-old`}>{text(row.old_mall_title)}</Text>
+    <View className={bem('upgrade')}>
+      <View className={bem('goods-line')}>
+        <Text className={bem('goods-old')}>{text(row.old_mall_title)}</Text>
         <Minutes minutes={Number(row.old_mall_duration ?? 0) || 0} />
-        <Text className={`${bem}__qty`}>x{text(row.old_mall_qty)}</Text>
+        <Text className={bem('qty')}>x{text(row.old_mall_qty)}</Text>
       </View>
-      <View className={`${bem}__goods-line`}>
-        <Text className={`${bem}__goods-name`}>{text(row.new_mall_title)}</Text>
-        <Text className={`${bem}__qty`}>x{text(row.new_mall_qty)}</Text>
-        <Text className={`${bem}__goods-price`}>￥{text(row.new_price_total)}</Text>
+      <View className={bem('goods-line')}>
+        <Text className={bem('goods-name')}>{text(row.new_mall_title)}</Text>
+        <Text className={bem('qty')}>x{text(row.new_mall_qty)}</Text>
+        <Text className={bem('goods-price')}>￥{text(row.new_price_total)}</Text>
         <Minutes minutes={newMinutes} />
       </View>
     </View>
@@ -51,33 +52,31 @@ function Upgrade({ row }: { row: UpgradeRow }) {
 /** The booked and added goods, one group per charge row, the upgrades made and the total service time. */
 export function GoodsBlock({ expenses, goods, modifyList, duration }: GoodsBlockProps) {
   return (
-    <View className={`${bem}__card`}>
+    <View className={bem('card')}>
       {goodsGroups(expenses, goods).map((group, index) => (
-        <View key={index} className={`${bem}__group`}>
-          <Text className={group.added ? `${bem}__heading ${bem}__heading--added` : `${bem}__heading`}>
-            {group.heading}
-          </Text>
+        <View key={index} className={bem('group')}>
+          <Text className={bem('heading', { added: group.added })}>{group.heading}</Text>
           {group.rows.map((row, rowIndex) => (
-            <View key={rowIndex} className={`${bem}__goods-line`}>
-              <Text className={`${bem}__goods-name`}>{text(row.goods_name)}</Text>
-              <Text className={`${bem}__qty`}>x{text(row.goods_qty)}</Text>
-              <Text className={`${bem}__goods-price`}>￥{centsText(rowCents(row))}</Text>
+            <View key={rowIndex} className={bem('goods-line')}>
+              <Text className={bem('goods-name')}>{text(row.goods_name)}</Text>
+              <Text className={bem('qty')}>x{text(row.goods_qty)}</Text>
+              <Text className={bem('goods-price')}>￥{centsText(rowCents(row))}</Text>
               <Minutes minutes={rowMinutes(row)} />
             </View>
           ))}
         </View>
       ))}
       {modifyList.length > 0 ? (
-        <View className={`${bem}__group`}>
-          <Text className={`${bem}__heading`}>升项纪录</Text>
+        <View className={bem('group')}>
+          <Text className={bem('heading')}>升项纪录</Text>
           {modifyList.map((row, index) => (
             <Upgrade key={index} row={row} />
           ))}
         </View>
       ) : null}
-      <View className={`${bem}__row`}>
-        <Text className={`${bem}__label`}>服务总时长</Text>
-        <Text className={`${bem}__value`}>{duration}分钟</Text>
+      <View className={bem('row')}>
+        <Text className={bem('label')}>服务总时长</Text>
+        <Text className={bem('value')}>{duration}分钟</Text>
       </View>
     </View>
   )

@@ -3,20 +3,22 @@ import { Fragment } from 'react'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
+import { createBem } from '@/components/framework/bem'
+
 import type { ChargeRow, OrderWaiter, PaymentRow, ServiceOrder } from '@/serviceOrder/types'
 
 import { chargeLines, paymentLines } from './lines'
 import type { Line } from './lines'
 
-const bem = 'order-pending-payment'
+const bem = createBem('order-pending-payment')
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 function LineRow({ line }: { line: Line }) {
   return (
-    <View className={`${bem}__row`}>
-      <Text className={`${bem}__label`}>{line.label}</Text>
-      <Text className={`${bem}__value`}>{line.value}</Text>
+    <View className={bem('row')}>
+      <Text className={bem('label')}>{line.label}</Text>
+      <Text className={bem('value')}>{line.value}</Text>
     </View>
   )
 }
@@ -26,8 +28,8 @@ export function BookingBlock({ info, waiter }: { info: ServiceOrder; waiter: Ord
   const region = `${text(info.receive_province)}${text(info.receive_city)}${text(info.receive_region)}`
   const place = `${region}${text(info.receive_street)} ${text(info.receive_address)}`
   return (
-    <View className={`${bem}__card`}>
-      <Text className={`${bem}__card-title`}>预约信息</Text>
+    <View className={bem('card')}>
+      <Text className={bem('card-title')}>预约信息</Text>
       <LineRow line={{ label: '服务技师', value: text(waiter.name) }} />
       <LineRow line={{ label: '服务时间', value: text(info.service_booking_time) }} />
       <LineRow line={{ label: '联系人', value: `${text(info.receive_name)} ${text(info.receive_tel)}` }} />
@@ -39,19 +41,19 @@ export function BookingBlock({ info, waiter }: { info: ServiceOrder; waiter: Ord
 /** "费用详情": the lines of every charge row, then the amount due. */
 export function ChargesBlock({ expenses, info }: { expenses: readonly ChargeRow[]; info: ServiceOrder }) {
   return (
-    <View className={`${bem}__card`}>
-      <Text className={`${bem}__card-title`}>费用详情</Text>
+    <View className={bem('card')}>
+      <Text className={bem('card-title')}>费用详情</Text>
       {expenses.map((row, index) => (
         <Fragment key={index}>
           {chargeLines(row, info).map((line) => (
             <LineRow key={line.label} line={line} />
           ))}
-          <View className={`${bem}__divider`} />
+          <View className={bem('divider')} />
         </Fragment>
       ))}
-      <View className={`${bem}__row`}>
-        <Text className={`${bem}__label`}>应付款</Text>
-        <Text className={`${bem}__due`}>￥{text(info.price)}</Text>
+      <View className={bem('row')}>
+        <Text className={bem('label')}>应付款</Text>
+        <Text className={bem('due')}>￥{text(info.price)}</Text>
       </View>
     </View>
   )
@@ -61,13 +63,13 @@ export function ChargesBlock({ expenses, info }: { expenses: readonly ChargeRow[
 export function OrderInfoBlock(props: { payData: readonly PaymentRow[]; info: ServiceOrder; onCopy: () => void }) {
   const { payData, info, onCopy } = props
   return (
-    <View className={`${bem}__card`}>
-      <Text className={`${bem}__card-title`}>订单信息</Text>
-      <View className={`${bem}__row`}>
-        <Text className={`${bem}__label`}>下单编号</Text>
-        <View className={`${bem}__order-no`}>
-          <Text className={`${bem}__value`}>{text(info.order_no)}</Text>
-          <Text className={`${bem}__copy`} onClick={onCopy}>
+    <View className={bem('card')}>
+      <Text className={bem('card-title')}>订单信息</Text>
+      <View className={bem('row')}>
+        <Text className={bem('label')}>下单编号</Text>
+        <View className={bem('order-no')}>
+          <Text className={bem('value')}>{text(info.order_no)}</Text>
+          <Text className={bem('copy')} onClick={onCopy}>
             复制
           </Text>
         </View>
@@ -77,7 +79,7 @@ export function OrderInfoBlock(props: { payData: readonly PaymentRow[]; info: Se
           {paymentLines(row, info).map((line) => (
             <LineRow key={line.label} line={line} />
           ))}
-          <View className={`${bem}__divider`} />
+          <View className={bem('divider')} />
         </Fragment>
       ))}
     </View>

@@ -1,14 +1,16 @@
 import { Image } from '@/platform/components/Image'
+import { classNames } from '@/platform/components/style'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 import { pxTransform } from '@/platform/runtime/system'
 
 import { Icon } from '@/components/framework'
+import { createBem } from '@/components/framework/bem'
 
 import { LevelFrame } from '@/booking/LevelFrame'
 import type { OrderWaiter } from '@/serviceOrder/types'
 
-const bem = 'order-pending-payment'
+const bem = createBem('order-pending-payment')
 const STAR_COLOUR = '#e8463a'
 const STARS = [1, 2, 3, 4, 5]
 const GREEN = '#2bbd92'
@@ -28,15 +30,15 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 export function TherapistBlock({ waiter, border, border2, callable, onCall }: TherapistBlockProps) {
   const score = Number(waiter.score) || 0
   return (
-    <View className={`${bem}__card ${bem}__therapist`}>
-      <View className={`${bem}__avatar`}>
+    <View className={classNames(bem('card'), bem('therapist'))}>
+      <View className={bem('avatar')}>
         <LevelFrame border={border} border2={border2} iconStyle={{ top: pxTransform(-8), right: pxTransform(-8) }}>
-          <Image className={`${bem}__avatar-picture`} src={text(waiter.avatar)} mode="aspectFill" />
+          <Image className={bem('avatar-picture')} src={text(waiter.avatar)} mode="aspectFill" />
         </LevelFrame>
       </View>
-      <View className={`${bem}__therapist-text`}>
-        <Text className={`${bem}__name`}>{text(waiter.name)}</Text>
-        <View className={`${bem}__stars`} aria-label={`评分${text(waiter.score)}`}>
+      <View className={bem('therapist-text')}>
+        <Text className={bem('name')}>{text(waiter.name)}</Text>
+        <View className={bem('stars')} aria-label={`评分${text(waiter.score)}`}>
           {STARS.map((position) => (
             <Icon
               key={position}
@@ -45,14 +47,14 @@ export function TherapistBlock({ waiter, border, border2, callable, onCall }: Th
               color={STAR_COLOUR}
             />
           ))}
-          <Text className={`${bem}__score`}>{text(waiter.score)}</Text>
+          <Text className={bem('score')}>{text(waiter.score)}</Text>
         </View>
-        <Text className={`${bem}__served`}>已服务：{text(waiter.order_num)}单</Text>
+        <Text className={bem('served')}>已服务：{text(waiter.order_num)}单</Text>
       </View>
       {callable ? (
-        <View className={`${bem}__call`} onClick={onCall}>
+        <View className={bem('call')} onClick={onCall}>
           <Icon name="shiwu-shoujidefuben" size={56} color={GREEN} />
-          <Text className={`${bem}__call-text`}>拨打电话</Text>
+          <Text className={bem('call-text')}>拨打电话</Text>
         </View>
       ) : null}
     </View>

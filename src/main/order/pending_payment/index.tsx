@@ -5,6 +5,7 @@ import { View } from '@/platform/components/View'
 import type { PageProps } from '@/platform/runtime/registry'
 
 import { ScrollView, TopView } from '@/components/framework'
+import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
 
 import type { ServiceOrderAction } from '@/serviceOrder/actions'
@@ -24,7 +25,7 @@ import { useOrderDetail } from './useOrderDetail'
 
 import './index.scss'
 
-const bem = 'order-pending-payment'
+const bem = createBem('order-pending-payment')
 const GREEN = '#2BBD92'
 
 /** One service order followed from payment to completion: its state, the visit, the goods, charges and actions. */
@@ -50,16 +51,16 @@ export function MainOrderPendingPayment({ params }: PageProps) {
   }
 
   return (
-    <TopView className={bem}>
+    <TopView className={bem()}>
       <Header title="详情" style={{ backgroundColor: GREEN }} txtColor="#ffffff" />
-      <View className={`${bem}__head`}>
-        <Image className={`${bem}__head-picture`} src={headPicture} />
+      <View className={bem('head')}>
+        <Image className={bem('head-picture')} src={headPicture} />
         <OrderStatusBanner manageMessage={order.state.message} />
       </View>
       {/* The loading overlay shows while the reload runs, so the refresh indicator is never held. */}
       <ScrollView onRefresh={order.refresh} refresh={false}>
         {detail.acceptInfo ? (
-          <View className={`${bem}__progress`}>
+          <View className={bem('progress')}>
             <ProgressStrip steps={steps} />
             {stepCount === 4 ? <ServiceCountdown all={order.state.duration} start={order.state.serviceStart} /> : null}
           </View>
@@ -82,7 +83,7 @@ export function MainOrderPendingPayment({ params }: PageProps) {
         <BookingBlock info={info} waiter={order.state.waiter} />
         <ChargesBlock expenses={detail.expenses} info={info} />
         <OrderInfoBlock payData={detail.payData} info={info} onCopy={order.copyOrderNo} />
-        <View className={`${bem}__spacer`} />
+        <View className={bem('spacer')} />
       </ScrollView>
       <BottomBar info={info} onService={order.callService} onAction={act} />
       <OrderDetailSheets

@@ -1,12 +1,14 @@
 import { useState } from 'react'
 
 import { Image } from '@/platform/components/Image'
+import { classNames } from '@/platform/components/style'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
 import { nav } from '@/services/nav/nav'
 
 import { Icon, PullView, ScrollView, TopView } from '@/components/framework'
+import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
 
 import { ServiceProgressSteps } from '@/serviceOrder/progress'
@@ -14,7 +16,7 @@ import headPicture from '@/static/order/orderbag.svg'
 
 import './index.scss'
 
-const bem = 'wait-technician'
+const bem = createBem('wait-technician')
 const GREEN = '#2bbd92'
 const GREY = '#a1a6b6'
 
@@ -38,9 +40,9 @@ const STEPS = ServiceProgressSteps.map((step, index) => {
 
 function Row({ label, value, red = false }: { label: string; value: string; red?: boolean }) {
   return (
-    <View className={`${bem}__row`}>
-      <Text className={`${bem}__label`}>{label}</Text>
-      <Text className={red ? `${bem}__value ${bem}__value--red` : `${bem}__value`} numberOfLines={2}>
+    <View className={bem('row')}>
+      <Text className={bem('label')}>{label}</Text>
+      <Text className={bem('value', { red })} numberOfLines={2}>
         {value}
       </Text>
     </View>
@@ -49,15 +51,15 @@ function Row({ label, value, red = false }: { label: string; value: string; red?
 
 function ItemRow() {
   return (
-    <View className={`${bem}__item`}>
-      <View className={`${bem}__item-line`}>
-        <Text className={`${bem}__item-name`}>{ITEM}</Text>
-        <Text className={`${bem}__item-qty`}>x1</Text>
-        <Text className={`${bem}__item-price`}>￥10.00</Text>
+    <View className={bem('item')}>
+      <View className={bem('item-line')}>
+        <Text className={bem('item-name')}>{ITEM}</Text>
+        <Text className={bem('item-qty')}>x1</Text>
+        <Text className={bem('item-price')}>￥10.00</Text>
       </View>
-      <View className={`${bem}__item-line`}>
+      <View className={bem('item-line')}>
         <Icon name="shijian1" size={28} color={GREY} />
-        <Text className={`${bem}__item-minutes`}>60分钟</Text>
+        <Text className={bem('item-minutes')}>60分钟</Text>
       </View>
     </View>
   )
@@ -68,87 +70,87 @@ export function MainOrderWaitTechnician() {
   const [contactOpen, setContactOpen] = useState(false)
 
   return (
-    <TopView className={bem}>
+    <TopView className={bem()}>
       <Header style={{ backgroundColor: '#2BBD92' }} />
-      <View className={`${bem}__head`}>
-        <Image className={`${bem}__head-picture`} src={headPicture} />
-        <Text className={`${bem}__status`}>待技师出发</Text>
+      <View className={bem('head')}>
+        <Image className={bem('head-picture')} src={headPicture} />
+        <Text className={bem('status')}>待技师出发</Text>
       </View>
       <ScrollView>
-        <View className={`${bem}__card ${bem}__steps`}>
+        <View className={classNames(bem('card'), bem('steps'))}>
           {STEPS.map((step) => (
-            <View key={step.key} className={`${bem}__step`} data-done={step.done ? 'true' : 'false'}>
-              <Text className={`${bem}__step-time`}>{step.time || ' '}</Text>
-              <View className={`${bem}__step-picture`}>
-                <Image className={`${bem}__step-image`} src={step.image} mode="aspectFit" />
+            <View key={step.key} className={bem('step')} data-done={step.done ? 'true' : 'false'}>
+              <Text className={bem('step-time')}>{step.time || ' '}</Text>
+              <View className={bem('step-picture')}>
+                <Image className={bem('step-image')} src={step.image} mode="aspectFit" />
               </View>
-              <Text className={`${bem}__step-caption`} style={{ color: step.done ? GREEN : GREY }}>
+              <Text className={bem('step-caption')} style={{ color: step.done ? GREEN : GREY }}>
                 {step.caption}
               </Text>
             </View>
           ))}
         </View>
 
-        <View className={`${bem}__card`}>
-          <Text className={`${bem}__card-title`}>服务项目</Text>
+        <View className={bem('card')}>
+          <Text className={bem('card-title')}>服务项目</Text>
           <ItemRow />
           <ItemRow />
           <Row label="服务总时长" value="300分钟" />
         </View>
 
-        <View className={`${bem}__card`}>
-          <Text className={`${bem}__card-title`}>预约信息</Text>
+        <View className={bem('card')}>
+          <Text className={bem('card-title')}>预约信息</Text>
           <Row label="服务技师" value={THERAPIST} />
           <Row label="服务时间" value="2022-08-04  11:00:00" />
           <Row label="联系人" value="--" />
           <Row label="服务地址" value={ADDRESS} />
         </View>
 
-        <View className={`${bem}__card`}>
-          <Text className={`${bem}__card-title`}>费用详情</Text>
+        <View className={bem('card')}>
+          <Text className={bem('card-title')}>费用详情</Text>
           <Row label="项目金额" value="￥212.00" />
           <Row label="出行费用" value="￥918.00" />
           <Row label="优惠券" value="￥212.00" />
           <Row label="备注" value={REMARK} />
-          <View className={`${bem}__divider`} />
+          <View className={bem('divider')} />
           <Row label="应付款" value="￥846.00" red />
         </View>
 
-        <View className={`${bem}__card`}>
-          <Text className={`${bem}__card-title`}>订单信息</Text>
-          <View className={`${bem}__row`}>
-            <Text className={`${bem}__label`}>下单信息</Text>
-            <View className={`${bem}__order-no`}>
-              <Text className={`${bem}__value`}>20220804103901925984158</Text>
-              <Text className={`${bem}__copy`}>复制</Text>
+        <View className={bem('card')}>
+          <Text className={bem('card-title')}>订单信息</Text>
+          <View className={bem('row')}>
+            <Text className={bem('label')}>下单信息</Text>
+            <View className={bem('order-no')}>
+              <Text className={bem('value')}>20220804103901925984158</Text>
+              <Text className={bem('copy')}>复制</Text>
             </View>
           </View>
           <Row label="下单信息" value="2022-08-04 10:05:01" />
           <Row label="付款方式" value="微信支付" />
           <Row label="付款时间" value="2022-08-04 10:05:01" />
-          <View className={`${bem}__divider`} />
+          <View className={bem('divider')} />
           {/* The path is not in the route table: navigation refuses it and nothing opens. */}
-          <View className={`${bem}__complain`} onClick={() => nav('main/order/wait_technician').catch(() => {})}>
+          <View className={bem('complain')} onClick={() => nav('main/order/wait_technician').catch(() => {})}>
             <Icon name="bianji2" size={40} color={GREY} />
-            <Text className={`${bem}__complain-text`}>投诉</Text>
+            <Text className={bem('complain-text')}>投诉</Text>
           </View>
         </View>
       </ScrollView>
 
-      <View className={`${bem}__bar`}>
-        <View className={`${bem}__service`} onClick={() => setContactOpen(true)}>
+      <View className={bem('bar')}>
+        <View className={bem('service')} onClick={() => setContactOpen(true)}>
           <Icon name="kefu" size={48} color="#373d52" />
-          <Text className={`${bem}__service-text`}>联系客服</Text>
+          <Text className={bem('service-text')}>联系客服</Text>
         </View>
-        <Text className={`${bem}__cancel-order`}>取消订单</Text>
+        <Text className={bem('cancel-order')}>取消订单</Text>
       </View>
 
       {contactOpen ? (
         <PullView onClose={() => setContactOpen(false)}>
-          <View className={`${bem}__sheet`}>
-            <Text className={`${bem}__sheet-item`}>联系客服</Text>
-            <View className={`${bem}__sheet-divider`} />
-            <Text className={`${bem}__sheet-item`} onClick={() => setContactOpen(false)}>
+          <View className={bem('sheet')}>
+            <Text className={bem('sheet-item')}>联系客服</Text>
+            <View className={bem('sheet-divider')} />
+            <Text className={bem('sheet-item')} onClick={() => setContactOpen(false)}>
               取消
             </Text>
           </View>
