@@ -3,15 +3,15 @@ import type { Locator, Page } from '@playwright/test'
 import { glyphs } from '@/components/framework/glyphs'
 import { gcjEncrypt } from '@/location/coords'
 
-import { expectToast, stackOf, storeSignIn, toasts } from './customer'
+import { expectToast, screen, stackOf, storeSignIn, toasts } from './customer'
 import { apiPath, expect, signedHeaders, test } from './harness'
 import type { DeviceHelpers, StandInHelpers } from './harness'
 
 const FIRST = 1001
 const SECOND = 1002
 // A WGS-84 fix by the West Lake, as the phone reports it; the app works with its GCJ-02 point.
-const HANGZHOU = { latitude: 30.2449, longitude: 120.1456 }
-const HANGZHOU_GCJ = gcjEncrypt(HANGZHOU.latitude, HANGZHOU.longitude)
+const WEST_LAKE = { latitude: 30.2449, longitude: 120.1456 }
+const WEST_LAKE_GCJ = gcjEncrypt(WEST_LAKE.latitude, WEST_LAKE.longitude)
 const RED = 'rgb(246, 76, 63)'
 const PALE = 'rgb(236, 136, 128)'
 const HOME = expect.stringMatching(/^main\/index\/index/)
@@ -23,12 +23,10 @@ const SHIPPING_BOOK = 'main/address/index'
 const SHIPPING_FORM = 'main/address/edit'
 
 const glyph = (name: string) => String.fromCharCode(glyphs[name])
-/** The screen of one open page; the pages below stay mounted, hidden. */
-const screen = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
 const buttonOf = (area: Locator, text: string) => area.getByText(text, { exact: true }).locator('..')
 
 /** Scripts the next fixes; the location service registers its control once the app has loaded it. */
-async function scriptFix(device: DeviceHelpers, fix = HANGZHOU) {
+async function scriptFix(device: DeviceHelpers, fix = WEST_LAKE) {
   await expect
     .poll(() =>
       device.control('location', 'setFix', fix).then(
@@ -92,7 +90,7 @@ test.describe('the service address book', () => {
     const form = screen(page, SERVICE_FORM)
     await expect(form.getByPlaceholder('点击选择您的地址')).toBeVisible()
     const picker = await openPicker(page, form)
-    await expect.poll(() => lastNearby(standIn).then((location) => near(location, HANGZHOU_GCJ))).toBe(true)
+    await expect.poll(() => lastNearby(standIn).then((location) => near(location, WEST_LAKE_GCJ))).toBe(true)
 
     await expect(buttonOf(picker, '确定')).toHaveCSS('background-color', PALE)
     await picker.getByText('西湖风景名胜区').tap()
@@ -207,7 +205,7 @@ test.describe('the service address book', () => {
       .poll(async () => {
         const camera = (await device.control('map', 'camera')) as { latitude: number; longitude: number }
         return (
-          Math.abs(camera.latitude - HANGZHOU_GCJ.lat) < 1e-5 && Math.abs(camera.longitude - HANGZHOU_GCJ.lon) < 1e-5
+          Math.abs(camera.latitude - WEST_LAKE_GCJ.lat) < 1e-5 && Math.abs(camera.longitude - WEST_LAKE_GCJ.lon) < 1e-5
         )
       })
       .toBe(true)
@@ -215,7 +213,7 @@ test.describe('the service address book', () => {
     await page.waitForTimeout(1200)
     const queries = await standIn.requests('tools/Map/gcoderWebServiceMap')
     expect(queries).toHaveLength(1)
-    expect(near(queries[0].query.location, HANGZHOU_GCJ)).toBe(true)
+    expect(near(queries[0].query.location, WEST_LAKE_GCJ)).toBe(true)
 
     await device.control('location', 'fail')
     await picker.getByText(String.fromCharCode(0xe60a)).tap()

@@ -1,12 +1,9 @@
 import type { Locator, Page } from '@playwright/test'
 
-import { pinClocks, storeSignIn } from './customer'
+import { HANGZHOU, pinClocks, START, storeSignIn } from './customer'
 import { expect, test } from './harness'
 import type { DeviceHelpers, LoggedRequest, StandInHelpers } from './harness'
 
-// WGS-84, as the phone reports it; the stand-in's geocoder answers 杭州 for it.
-const HANGZHOU = { latitude: 30.2766, longitude: 120.1505 }
-const START = '2024-05-08T09:00:00+08:00'
 const M1 = 1001
 const M2 = 1003
 

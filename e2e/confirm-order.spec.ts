@@ -2,13 +2,10 @@ import type { Locator, Page } from '@playwright/test'
 
 import { glyphs } from '@/components/framework/glyphs'
 
-import { expectToast, pinClocks, stackOf, storeSignIn } from './customer'
+import { expectToast, HANGZHOU, pinClocks, screen, stackOf, START, storeSignIn } from './customer'
 import { apiPath, expect, signedHeaders, test } from './harness'
 import type { LoggedRequest, StandInHelpers } from './harness'
 
-// WGS-84, as the phone reports it; the stand-in's geocoder answers 杭州 for it.
-const HANGZHOU = { latitude: 30.2766, longitude: 120.1505 }
-const START = '2024-05-08T09:00:00+08:00'
 const M1 = 1001
 const M2 = 1002
 const M3 = 1003
@@ -34,7 +31,6 @@ const li = (qty = 2, more: Partial<Booking> = {}): Booking => ({
 })
 
 const glyph = (name: string) => String.fromCharCode(glyphs[name])
-const screen = (page: Page, route = CONFIRM) => page.locator(`[data-page="${route}"]`)
 const bodyOf = (entry: LoggedRequest) => ({ ...entry.query, ...(entry.body as Record<string, unknown>) })
 const sent = async (standIn: StandInHelpers, path: string) => (await standIn.requests(path)).map(bodyOf)
 const row = (scope: Locator, label: string) =>
@@ -45,7 +41,7 @@ async function openConfirm(page: Page, standIn: StandInHelpers, info: Booking = 
   await pinClocks(page, standIn, START)
   const token = await storeSignIn(page, standIn, memberId)
   await page.goto(`/#/${CONFIRM}?info=${encodeURIComponent(JSON.stringify(info))}`)
-  const view = screen(page)
+  const view = screen(page, CONFIRM)
   await expect(view.getByText('详情', { exact: true })).toBeVisible()
   // The set-up's preview and the one after the slots of the first show.
   await expect.poll(async () => (await standIn.requests('order/service/submit')).length).toBeGreaterThanOrEqual(2)
@@ -95,7 +91,7 @@ test.describe('confirming a booking', () => {
     await sheet.getByRole('button', { name: '增加' }).tap()
     await page.getByText('去结算', { exact: true }).tap()
 
-    const view = screen(page)
+    const view = screen(page, CONFIRM)
     await expect(view.getByText('详情', { exact: true })).toBeVisible()
     await expect(view.getByText(A1)).toBeVisible()
     await expect(view.getByText('默认', { exact: true })).toBeVisible()
@@ -139,7 +135,7 @@ test.describe('confirming a booking', () => {
       JSON.stringify({ info: li(1) }),
     )
     await page.goto('/')
-    const view = screen(page)
+    const view = screen(page, CONFIRM)
     await expect(view.getByText('合计：￥148.00', { exact: true })).toBeVisible()
     await expect.poll(() => page.evaluate(() => localStorage.getItem('data'))).toBe('')
   })
@@ -276,7 +272,7 @@ test.describe('paying', () => {
 
     await page.goto('about:blank')
     await page.goto(`/#/${CONFIRM}?info=${encodeURIComponent(JSON.stringify(li()))}`)
-    const again = screen(page)
+    const again = screen(page, CONFIRM)
     await expect(again.getByText(A1)).toBeVisible()
     await chooseSlot(page, again, '11:00')
     await again.getByText('提交订单', { exact: true }).tap()

@@ -3,6 +3,14 @@ import type { Page } from '@playwright/test'
 import { expect } from './harness'
 import type { DeviceHelpers, StandInHelpers } from './harness'
 
+// WGS-84, as the phone reports it; the stand-in's geocoder answers the nearest served city, 杭州 (city 1), for it.
+export const HANGZHOU = { latitude: 30.2766, longitude: 120.1505 }
+/** The morning, Shanghai time, that the booking and order checks pin both clocks to. */
+export const START = '2024-05-08T09:00:00+08:00'
+
+/** The screen of one open page; the pages below stay mounted, hidden. */
+export const screen = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
+
 /**
  * A member signed in on an earlier run: the stored record the app restores at start. The first seed member unless
  * one is named; answers the token.

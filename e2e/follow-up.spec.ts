@@ -2,12 +2,10 @@ import type { Locator, Page } from '@playwright/test'
 
 import { glyphs } from '@/components/framework/glyphs'
 
+import { expectToast, HANGZHOU, pinClocks, screen, START, storeSignIn, toasts } from './customer'
 import { expect, test } from './harness'
-import type { DeviceHelpers, LoggedRequest, StandInHelpers } from './harness'
+import type { LoggedRequest, StandInHelpers } from './harness'
 
-// WGS-84, as the phone reports it; the stand-in's geocoder answers 杭州 (city 1) for it.
-const HANGZHOU = { latitude: 30.2766, longitude: 120.1505 }
-const START = '2024-05-08T09:00:00+08:00'
 const CONFIRM = 'main/home/confirm_order'
 const A1 = '浙江省杭州市西湖区龙井路1号 3栋502'
 const A2 = '北京市东城区王府井东街8号 1208房'
@@ -16,9 +14,6 @@ const PAID_ORDER = 9001
 test.use({ geolocation: HANGZHOU, permissions: ['geolocation'], timezoneId: 'Asia/Shanghai' })
 
 const glyph = (name: string) => String.fromCharCode(glyphs[name])
-const screen = (page: Page) => page.locator(`[data-page="${CONFIRM}"]`)
-const toasts = async (device: DeviceHelpers) => (await device.entries('toast')).map((entry) => String(entry.title))
-const expectToast = (device: DeviceHelpers, text: string) => expect.poll(() => toasts(device)).toContain(text)
 const bodyOf = (entry: LoggedRequest) => {
   const { app_id: _app, ...fields } = { ...entry.query, ...(entry.body as Record<string, unknown>) }
   return fields
@@ -33,25 +28,10 @@ const pickerRow = (page: Page, name: string) =>
 const sheetLine = (page: Page, title: string) => page.locator('.user-detail-sheet__service').filter({ hasText: title })
 const pageLine = (view: Locator, title: string) => view.locator('.confirm-order__service').filter({ hasText: title })
 
-async function pinClocks(page: Page, standIn: StandInHelpers) {
-  const pinned = await fetch(`${standIn.url}/__fixture/clock`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ time: START }),
-  })
-  expect(pinned.ok).toBe(true)
-  await page.clock.install({ time: new Date(START) })
-}
-
-async function signIn(page: Page, standIn: StandInHelpers) {
-  const { token, member } = await standIn.issueToken(1001)
-  await page.addInitScript((record) => localStorage.setItem('userInfo', record), JSON.stringify({ ...member, token }))
-}
-
 /** Signed in as M1, 李静 booked from the therapist tab with two "全身推拿": the confirmation page, priced. */
 async function reachConfirm(page: Page, standIn: StandInHelpers) {
-  await pinClocks(page, standIn)
-  await signIn(page, standIn)
+  await pinClocks(page, standIn, START)
+  await storeSignIn(page, standIn, 1001)
   await page.goto('/')
   await page.getByText('理疗师', { exact: true }).tap()
   const card = page.locator('.user-item').filter({ has: page.getByText('李静', { exact: true }) })
@@ -59,7 +39,7 @@ async function reachConfirm(page: Page, standIn: StandInHelpers) {
   await sheetLine(page, '全身推拿').getByRole('button', { name: '增加' }).tap()
   await sheetLine(page, '全身推拿').getByRole('button', { name: '增加' }).tap()
   await page.getByText('去结算', { exact: true }).tap()
-  const view = screen(page)
+  const view = screen(page, CONFIRM)
   await expect(view.getByText('合计：￥276.00', { exact: true })).toBeVisible()
   await expect(view.getByText(A1)).toBeVisible()
   return view
@@ -253,8 +233,8 @@ test.describe('adding items', () => {
   })
 
   test('a replenishment refuses both rows and sends nothing', async ({ page, standIn, device }) => {
-    await pinClocks(page, standIn)
-    await signIn(page, standIn)
+    await pinClocks(page, standIn, START)
+    await storeSignIn(page, standIn, 1001)
     const info = {
       waiter_id: 101,
       name: '李静',
@@ -262,7 +242,7 @@ test.describe('adding items', () => {
       services: [{ id: 1, title: '全身推拿', sell_price: '128.00', image: '', qty: 1 }],
     }
     await page.goto(`/#/${CONFIRM}?info=${encodeURIComponent(JSON.stringify(info))}`)
-    const view = screen(page)
+    const view = screen(page, CONFIRM)
     await expect(view.getByText('全身推拿', { exact: true })).toBeVisible()
     await expect.poll(async () => (await standIn.requests('member/waiter/info')).length).toBeGreaterThanOrEqual(1)
     await standIn.clearLog()

@@ -2,21 +2,17 @@ import type { Locator, Page } from '@playwright/test'
 
 import { glyphs } from '@/components/framework/glyphs'
 
-import { storeSignIn, toasts } from './customer'
+import { HANGZHOU, screen, START, storeSignIn, toasts } from './customer'
 import { expect, test } from './harness'
 import type { LoggedRequest, StandInHelpers } from './harness'
 import { signInPage, signInWithCode } from './signInFlow'
 
-// WGS-84, as the phone reports it: the stand-in's geocoder answers 杭州.
-const HANGZHOU = { latitude: 30.2766, longitude: 120.1505 }
 const FILLED_STAR = String.fromCharCode(glyphs['pingfen-yipingfen'])
 const OUTLINE_STAR = String.fromCharCode(glyphs.pingfen)
-const PINNED = '2024-05-08T09:00:00+08:00'
 
 test.use({ geolocation: HANGZHOU })
 
 const home = (page: Page) => page.locator('.home')
-const onPage = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
 const homeScroll = (page: Page) => home(page).locator('.scroll-view').first().locator('.pf-scroll-view').first()
 const lists = (standIn: StandInHelpers) => standIn.requests('mall/service/index')
 const geoUpdates = (standIn: StandInHelpers) => standIn.requests('member/user/geoUpdate')
@@ -154,7 +150,7 @@ test.describe('the home tab', () => {
     await home(page).getByText('全身推拿').tap()
     await expect(signInPage(page)).toBeVisible()
     await signInWithCode(page)
-    await expect(onPage(page, 'main/home/product').getByText('商品详情')).toBeVisible()
+    await expect(screen(page, 'main/home/product').getByText('商品详情')).toBeVisible()
     // The sign-in sends one; the home screen showing again between the sign-in and the item page may send another.
     await expect.poll(async () => (await geoUpdates(standIn)).length).toBeGreaterThan(0)
     const [geocoder] = await standIn.requests('service/service/geocoder')
@@ -224,7 +220,7 @@ test.describe('the service item page', () => {
     await openHome(page, standIn)
     await home(page).getByText('全身推拿').tap()
     await expect(page).toHaveURL(/#\/main\/home\/product\?id=1$/)
-    const item = onPage(page, 'main/home/product')
+    const item = screen(page, 'main/home/product')
     await expect(item.getByText('商品详情')).toBeVisible()
     await expect(item.locator('.home-product__slide')).toHaveCount(3)
     await expect(item.locator('.home-product__pills').first()).toHaveText('13')
@@ -251,7 +247,7 @@ test.describe('the service item page', () => {
   test('a hostile description is drawn as text only; empty rules read "暂无"', async ({ page, standIn }) => {
     await storeSignIn(page, standIn)
     await page.goto('/#/main/home/product?id=2')
-    const item = onPage(page, 'main/home/product')
+    const item = screen(page, 'main/home/product')
     await expect(item.getByText('肩颈放松，舒缓僵硬。')).toBeAttached()
     await expect(item.getByText('暂无', { exact: true })).toHaveCount(2)
     await expect(item.locator('.home-product__pills')).toHaveText(['11'])
@@ -270,7 +266,7 @@ test.describe('the service item page', () => {
     await storeSignIn(page, standIn)
     await standIn.fail('mall/service/info/', '服务不存在')
     await page.goto('/#/main/home/product?id=1')
-    const item = onPage(page, 'main/home/product')
+    const item = screen(page, 'main/home/product')
     await expect.poll(() => toasts(device)).toContain('服务不存在')
     await expect(item.locator('.home-product__slide')).toHaveCount(0)
     await expect(item.locator('.home-product__price')).toHaveText('￥')
@@ -285,7 +281,7 @@ test.describe('the service item page', () => {
     await scriptBanner(standIn, '/main/home/product?id=1%26order%3Dx')
     await page.goto('/')
     await bannerSlide(page).first().tap()
-    await expect(onPage(page, 'main/home/product').getByText('商品详情')).toBeVisible()
+    await expect(screen(page, 'main/home/product').getByText('商品详情')).toBeVisible()
     await expect.poll(async () => (await standIn.requests('mall/service/info/')).length).toBe(1)
     const [call] = await standIn.requests('mall/service/info/')
     expect(call.query.id).toBe('1&order=x')
@@ -304,7 +300,7 @@ test.describe('the merchant page', () => {
     await home(page).locator('.home-gold__name', { hasText: '李静' }).tap()
     await page.locator('.user-detail-sheet').getByText('实名认证').tap()
 
-    const merchant = onPage(page, 'main/home/customer_information')
+    const merchant = screen(page, 'main/home/customer_information')
     await expect(merchant.getByText('商户信息')).toBeVisible()
     await expect(merchant.getByText('杭州康舒理疗有限公司')).toBeVisible()
     await expect(merchant.locator('.home-merchant__badge')).toHaveCount(1)
@@ -339,7 +335,7 @@ test.describe('the merchant page', () => {
       await page.goto(
         fail ? '/#/main/home/customer_information?waiter_id=101' : '/#/main/home/customer_information?waiter_id=104',
       )
-      const merchant = onPage(page, 'main/home/customer_information')
+      const merchant = screen(page, 'main/home/customer_information')
       await expect(merchant.getByText('暂无签约商家')).toBeVisible()
       if (fail) await expect.poll(() => toasts(device)).toContain('商户信息加载失败')
       else await expect.poll(async () => (await standIn.requests('member/waiter/merchant')).length).toBe(1)
@@ -359,7 +355,7 @@ test.describe('the therapist detail page', () => {
     await bannerSlide(page).first().tap()
     await expect(signInPage(page)).toBeVisible()
     await signInWithCode(page)
-    const detail = onPage(page, 'main/home/detail')
+    const detail = screen(page, 'main/home/detail')
     await expect(detail.getByText('张敏')).toBeVisible()
     await expect(detail.locator('.home-detail__score-text')).toHaveText('4.5')
     expect(await stars(detail.locator('.home-detail__score .home-detail__stars'))).toEqual(Array(5).fill(FILLED_STAR))
@@ -371,10 +367,10 @@ test.describe('the therapist detail page', () => {
     device,
   }) => {
     // The ratings are dated from the stand-in's clock: the newest seven hours before it.
-    await fetch(`${standIn.url}/__fixture/clock`, { method: 'POST', body: JSON.stringify({ time: PINNED }) })
+    await fetch(`${standIn.url}/__fixture/clock`, { method: 'POST', body: JSON.stringify({ time: START }) })
     await storeSignIn(page, standIn)
     await page.goto('/#/main/home/detail?waiter_id=101')
-    const detail = onPage(page, 'main/home/detail')
+    const detail = screen(page, 'main/home/detail')
     await expect(detail.getByText('李静')).toBeVisible()
     await expect(detail.locator('.home-detail__score-text')).toHaveText('4.0')
     expect(await stars(detail.locator('.home-detail__score .home-detail__stars'))).toEqual([
@@ -413,7 +409,7 @@ test.describe('the therapist detail page', () => {
   }) => {
     await storeSignIn(page, standIn)
     await page.goto('/#/main/home/detail?waiter_id=104')
-    const detail = onPage(page, 'main/home/detail')
+    const detail = screen(page, 'main/home/detail')
     await expect(detail.getByText('陈丽')).toBeVisible()
     await expect(detail.locator('.home-detail__avatar')).toHaveCount(1)
     await detail.locator('.home-detail__avatar').first().dispatchEvent('click')
@@ -424,7 +420,7 @@ test.describe('the therapist detail page', () => {
     await standIn.fail('member/waiter/info', '技师不存在')
     await page.goto('/#/main/home/detail?waiter_id=101')
     await page.reload()
-    const failed = onPage(page, 'main/home/detail')
+    const failed = screen(page, 'main/home/detail')
     await expect(failed.getByText('暂无简介')).toBeVisible()
     await expect.poll(async () => (await standIn.requests('member/waiter/info')).length).toBeGreaterThan(1)
     await expect(failed.locator('.home-detail__name')).toHaveText('')
@@ -444,7 +440,7 @@ test.describe('the search pages', () => {
     await bannerSlide(page).first().tap()
     await expect(signInPage(page)).toBeVisible()
     await signInWithCode(page)
-    const found = onPage(page, 'main/home/search_success')
+    const found = screen(page, 'main/home/search_success')
     await expect(found.locator('.home-search-success__card')).toHaveCount(7)
     await expect(found.getByText('最可约： 12:00')).toHaveCount(7)
 
@@ -462,6 +458,6 @@ test.describe('the search pages', () => {
   test('the empty search page', async ({ page, standIn }) => {
     await storeSignIn(page, standIn)
     await page.goto('/#/main/home/search')
-    await expect(onPage(page, 'main/home/search').getByText('重新输入关键词试试')).toBeVisible()
+    await expect(screen(page, 'main/home/search').getByText('重新输入关键词试试')).toBeVisible()
   })
 })

@@ -2,13 +2,10 @@ import type { Locator, Page } from '@playwright/test'
 
 import { glyphs } from '@/components/framework/glyphs'
 
-import { expectToast, storeSignIn, toasts } from './customer'
+import { expectToast, HANGZHOU, screen, stackOf, START, storeSignIn, toasts } from './customer'
 import { apiPath, expect, signedHeaders, test } from './harness'
 import type { DeviceHelpers, LoggedRequest, StandInHelpers } from './harness'
 
-// WGS-84, as the phone reports it; the stand-in's geocoder answers 杭州 for it.
-const HANGZHOU = { latitude: 30.2766, longitude: 120.1505 }
-const START = '2024-05-08T09:00:00+08:00'
 const START_MS = new Date(START).getTime()
 const DETAIL = 'main/order/pending_payment'
 const COMPLETION = 'main/order/confirm_completion'
@@ -21,9 +18,8 @@ const OTHER = '2024050800204'
 
 test.use({ geolocation: HANGZHOU, permissions: ['geolocation'] })
 
-const detail = (page: Page) => page.locator(`[data-page="${DETAIL}"]`)
+const detail = (page: Page) => screen(page, DETAIL)
 const opened = async (device: DeviceHelpers) => (await device.entries('openURL')).map((entry) => String(entry.url))
-const stack = (device: DeviceHelpers) => device.control('stack', 'pages') as Promise<string[]>
 const bodyOf = (entry: LoggedRequest) => ({ ...entry.query, ...(entry.body as Record<string, unknown>) })
 const sent = async (standIn: StandInHelpers, path: string) => (await standIn.requests(path)).map(bodyOf)
 const count = async (standIn: StandInHelpers, path: string) => (await standIn.requests(path)).length
@@ -209,9 +205,9 @@ test.describe('an unpaid order', () => {
       })
     await page.getByText('确定', { exact: true }).tap()
     await expectToast(device, '取消成功')
-    expect(await stack(device)).toHaveLength(2)
+    expect(await stackOf(device)).toHaveLength(2)
     await page.clock.runFor(800)
-    await expect.poll(() => stack(device)).toEqual([expect.stringMatching(/^main\/index\/index/)])
+    await expect.poll(() => stackOf(device)).toEqual([expect.stringMatching(/^main\/index\/index/)])
     expect(await sent(standIn, 'order/order/cancel')).toEqual([expect.objectContaining({ order_no: UNPAID })])
 
     const { token } = await standIn.issueToken()
@@ -229,7 +225,10 @@ test.describe('an unpaid order', () => {
     await page.getByText('确定', { exact: true }).tap()
     await expectToast(device, '订单状态已变更')
     await page.clock.runFor(1000)
-    expect(await stack(device)).toEqual([expect.stringMatching(/^main\/index\/index/), `${DETAIL}?order_no=${UNPAID}`])
+    expect(await stackOf(device)).toEqual([
+      expect.stringMatching(/^main\/index\/index/),
+      `${DETAIL}?order_no=${UNPAID}`,
+    ])
     expect(await toasts(device)).not.toContain('取消成功')
   })
 })
@@ -339,7 +338,7 @@ test.describe('completing the service', () => {
     await page.getByText('确定', { exact: true }).tap()
     const completion = page.locator(`[data-page="${COMPLETION}"]`)
     await completion.getByText('返回首页', { exact: true }).tap()
-    await expect.poll(() => stack(device)).toEqual([expect.stringMatching(/^main\/index\/index/)])
+    await expect.poll(() => stackOf(device)).toEqual([expect.stringMatching(/^main\/index\/index/)])
     const shown = page.locator('.kit-tabbar__slot:not(.kit-tabbar__slot--away)')
     await expect(shown).toHaveCount(1)
     await expect(shown.getByText('Selvana订单', { exact: true })).toBeVisible()
@@ -389,7 +388,7 @@ test.describe('failures and bad input', () => {
     const view = await openDetail(page, standIn, ADDED)
     await expect(view.getByText('已服务：255单', { exact: true })).toBeVisible()
     await view.getByText('投诉', { exact: true }).tap()
-    await expect.poll(() => stack(device)).toHaveLength(3)
+    await expect.poll(() => stackOf(device)).toHaveLength(3)
     await standIn.clearLog()
     await standIn.fail('order/order/info', '网络繁忙')
     await device.control('backKey', 'press')

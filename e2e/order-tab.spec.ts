@@ -1,12 +1,10 @@
 import type { Locator, Page } from '@playwright/test'
 
+import { expectToast, HANGZHOU, pinClocks, screen, stackOf, START, storeSignIn, toasts } from './customer'
 import { expect, test } from './harness'
-import type { DeviceHelpers, LoggedRequest, StandInHelpers } from './harness'
+import type { LoggedRequest, StandInHelpers } from './harness'
 import { signInPage, signInWithCode } from './signInFlow'
 
-// WGS-84, as the phone reports it; the stand-in's geocoder answers 杭州 for it.
-const HANGZHOU = { latitude: 30.2766, longitude: 120.1505 }
-const START = '2024-05-08T09:00:00+08:00'
 const M5 = 1006
 const M5_PHONE = '13800000005'
 const DETAIL = 'main/order/pending_payment'
@@ -31,10 +29,7 @@ const cards = (page: Page) => tab(page).locator('.order-card')
 /** The n-th seed order's card on "全部订单" (O1 first). */
 const cardOf = (page: Page, n: number) => cards(page).nth(n - 1)
 const buttons = (card: Locator) => card.locator('.order-card__actions .btn-comp')
-const screen = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
 const modal = (page: Page) => page.locator('.platform-modal')
-const toasts = async (device: DeviceHelpers) => (await device.entries('toast')).map((entry) => String(entry.title))
-const expectToast = (device: DeviceHelpers, text: string) => expect.poll(() => toasts(device)).toContain(text)
 // What the app sent: the query of a GET (without the common `app_id`), the body of a POST.
 const bodyOf = (entry: LoggedRequest): Record<string, unknown> => {
   if (entry.method !== 'GET') return entry.body as Record<string, unknown>
@@ -45,7 +40,6 @@ const sent = async (standIn: StandInHelpers, path: string) => (await standIn.req
 const count = async (standIn: StandInHelpers, path: string) => (await standIn.requests(path)).length
 const lists = async (standIn: StandInHelpers) =>
   (await sent(standIn, 'order/order/index')).map((body) => `${body.type}/${body.page}`)
-const stack = (device: DeviceHelpers) => device.control('stack', 'pages') as Promise<string[]>
 
 async function control(standIn: StandInHelpers, route: string, body: Record<string, unknown>) {
   const response = await fetch(`${standIn.url}/__fixture/${route}`, {
@@ -56,20 +50,10 @@ async function control(standIn: StandInHelpers, route: string, body: Record<stri
   expect(response.ok, `${route}: ${await response.clone().text()}`).toBe(true)
 }
 
-async function pinClocks(page: Page, standIn: StandInHelpers) {
-  await control(standIn, 'clock', { time: START })
-  await page.clock.install({ time: new Date(START) })
-}
-
-async function signIn(page: Page, standIn: StandInHelpers) {
-  const { token, member } = await standIn.issueToken(M5)
-  await page.addInitScript((record) => localStorage.setItem('userInfo', record), JSON.stringify({ ...member, token }))
-}
-
 /** Signed in as M5, the home screen on the order tab with its first page shown. */
 async function openTab(page: Page, standIn: StandInHelpers) {
-  await pinClocks(page, standIn)
-  await signIn(page, standIn)
+  await pinClocks(page, standIn, START)
+  await storeSignIn(page, standIn, M5)
   await page.goto('/#/main/index/index?tabbar=2')
   await expect(cards(page)).toHaveCount(10)
 }
@@ -115,7 +99,7 @@ test.describe('the order tab', () => {
     page,
     standIn,
   }) => {
-    await pinClocks(page, standIn)
+    await pinClocks(page, standIn, START)
     await page.goto('/#/main/index/index?tabbar=2')
     await expect(tab(page).getByText('使用此功能需要登陆', { exact: true })).toBeVisible()
     await page.clock.runFor(1000)
@@ -154,7 +138,7 @@ test.describe('the order tab', () => {
       .locator('.order-card__actions')
       .tap({ position: { x: 5, y: 5 } })
     await page.clock.runFor(500)
-    expect(await stack(device)).toEqual(['main/index/index?tabbar=2'])
+    expect(await stackOf(device)).toEqual(['main/index/index?tabbar=2'])
 
     await cardOf(page, 2).locator('.order-card__item-name').first().tap()
     await expect(page).toHaveURL(new RegExp(`#/${DETAIL}\\?order_no=${O(2)}$`))
@@ -252,7 +236,7 @@ test.describe('the order tab', () => {
     await expect.poll(() => count(standIn, 'member/waiter/info')).toBe(1)
     await page.clock.runFor(500)
     expect(await toasts(device)).not.toContain('技师不存在')
-    expect(await stack(device)).toEqual(['main/index/index?tabbar=2'])
+    expect(await stackOf(device)).toEqual(['main/index/index?tabbar=2'])
 
     await page.clock.runFor(2100)
     await buttons(cardOf(page, 7)).getByText('再次购买', { exact: true }).tap()
@@ -430,8 +414,8 @@ test('the whole road: booked, paid, followed, completed and rated, the rating fi
   standIn,
   device,
 }) => {
-  await pinClocks(page, standIn)
-  await signIn(page, standIn)
+  await pinClocks(page, standIn, START)
+  await storeSignIn(page, standIn, M5)
   await page.goto('/')
   await page.locator('.kit-tabbar__label', { hasText: '理疗师' }).tap()
   const therapist = page.locator('.user-item').filter({ has: page.getByText('李静', { exact: true }) })

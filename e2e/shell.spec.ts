@@ -1,13 +1,11 @@
 import type { Page } from '@playwright/test'
 
-import { stackOf, storeSignIn } from './customer'
+import { HANGZHOU, stackOf, storeSignIn } from './customer'
 import { apiPath, expect, signedHeaders, test } from './harness'
 import type { StandInHelpers } from './harness'
 import { signInPage, signInWithCode } from './signInFlow'
 
 const LABELS = ['Selvana', '理疗师', '订单', '我的']
-// WGS-84, as the phone reports it; the stand-in's geocoder answers the nearest served city, 杭州.
-const HANGZHOU = { latitude: 30.2766, longitude: 120.1505 }
 const INFERRED = '未获取到定位，已为您展示当前城市理疗师'
 
 const agreeButton = (page: Page) => page.getByText('同意并继续', { exact: true })
