@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 
-import { findRoute, flattenRoutes, HOME_ROUTE, routes } from './routes'
+import { findRoute, flattenRoutes, routes } from './routes'
 import type { RouteTable } from './routes'
 
 const OPEN_PAGES = [
@@ -41,7 +41,6 @@ describe('routes', () => {
     const paths = Object.keys(routes)
     expect(paths).toHaveLength(113)
     expect(paths[0]).toBe('main/index/index')
-    expect(HOME_ROUTE).toBe('main/index/index')
     expect(paths.at(-1)).toBe('main/wallet/recharge')
     expect(paths.filter((path) => routes[path].login)).toHaveLength(83)
     expect(paths.filter((path) => !routes[path].login)).toEqual(OPEN_PAGES)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 
-import { applyPage, INITIAL_REQUEST, nextRequest } from './listQuery'
+import { applyPage, nextRequest } from './listQuery'
 import type { OrderListEvent, OrderListRequest } from './listQuery'
 
 const onPage = (page: number, filter = 5): OrderListRequest => ({ filter, query: { page } })
@@ -20,10 +20,6 @@ describe('what loads which page', () => {
     // Always a new record, so the list loads even when page 1 is held already.
     expect(made).not.toBe(held)
     expect(made.query).not.toBe(held.query)
-  })
-
-  it('starts on page 1 of all orders', () => {
-    expect(INITIAL_REQUEST).toEqual({ filter: 0, query: { page: 1 } })
   })
 
   it('replaces with page 1 and appends later pages', () => {

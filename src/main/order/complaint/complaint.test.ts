@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 
-import { addImages, BUILT_IN_TYPES, complaintProblem, complaintTypes, MISSING_TEXT, roomFor } from './complaint'
+import { addImages, BUILT_IN_TYPES, complaintProblem, complaintTypes, roomFor } from './complaint'
 
 const complete = { type: '其他', images: ['a'], content: '迟', contact: '13800000005' }
 
@@ -39,15 +39,11 @@ describe('complaint', () => {
 
   it.each([
     { change: {}, problem: null },
-    { change: { type: '' }, problem: MISSING_TEXT },
-    { change: { images: [] }, problem: MISSING_TEXT },
-    { change: { content: '  ' }, problem: MISSING_TEXT },
-    { change: { contact: '' }, problem: MISSING_TEXT },
+    { change: { type: '' }, problem: '投诉类型，内容，类型，图片,联系方式必须填入' },
+    { change: { images: [] }, problem: '投诉类型，内容，类型，图片,联系方式必须填入' },
+    { change: { content: '  ' }, problem: '投诉类型，内容，类型，图片,联系方式必须填入' },
+    { change: { contact: '' }, problem: '投诉类型，内容，类型，图片,联系方式必须填入' },
   ])('$change: $problem', ({ change, problem }) => {
     expect(complaintProblem({ ...complete, ...change })).toBe(problem)
-  })
-
-  it('words the missing-field toast as the service does', () => {
-    expect(MISSING_TEXT).toBe('投诉类型，内容，类型，图片,联系方式必须填入')
   })
 })
