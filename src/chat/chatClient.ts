@@ -41,6 +41,9 @@ const LIMIT_WHEN_UNSET = 1000
 
 type Timer = ReturnType<typeof setTimeout>
 
+/** Chat data as loaded for the member token they belong to. */
+type ChatData = { memberToken: string; wsConfig: WsConfig; user: unknown }
+
 const text = (value: unknown) =>
   typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
 
@@ -158,21 +161,9 @@ export class ChatClient {
    * had them for, the configuration is loaded afresh.
    */
   async getToken(): Promise<WsConfig> {
-    const memberToken = text(global.userInfo?.token)
-    const config = await getConfig(memberToken !== this.chatDataFor)
-    const chats = isRecord(config.chats) ? config.chats : {}
-    let wsConfig = wsConfigOf(chats.wsConfig)
-    let user: unknown = chats.userInfo
-    if (!wsConfig) {
-      const answer: unknown = await request({ url: 'chats/Cs/getLoginInfo', repeatTime: 0 })
-      const fields = isRecord(answer) ? answer : {}
-      wsConfig = wsConfigOf(fields.wsConfig) ?? { token: '', link: '' }
-      user = fields.userInfo
-    }
-    this.chatDataFor = memberToken
-    this.data.token = wsConfig.token
-    this.userInfo = chatUser(user)
-    return wsConfig
+    const chatData = await this.loadChatData()
+    this.takeChatData(chatData)
+    return chatData.wsConfig
   }
 
   /** One connection attempt; an older socket is closed and forgotten first. */
@@ -183,11 +174,14 @@ export class ChatClient {
     this.dropSocket()
     let socket: SocketTask
     try {
-      const wsConfig = await this.getToken()
+      const chatData = await this.loadChatData()
+      // An attempt that a sign-out or a newer attempt overtook must not change what the newer one holds.
       if (attempt !== this.attempt) return
-      if (!wsConfig.link) throw { message: '无效的链接地址' }
-      const joiner = wsConfig.link.includes('?') ? '&' : '?'
-      socket = await connectSocket({ url: `${wsConfig.link}${joiner}token=${encodeURIComponent(this.data.token)}` })
+      this.takeChatData(chatData)
+      const { link } = chatData.wsConfig
+      if (!link) throw { message: '无效的链接地址' }
+      const joiner = link.includes('?') ? '&' : '?'
+      socket = await connectSocket({ url: `${link}${joiner}token=${encodeURIComponent(this.data.token)}` })
     } catch (error) {
       if (attempt === this.attempt) this.attemptFailed()
       throw error
@@ -282,6 +276,23 @@ export class ChatClient {
   dispose() {
     this.out()
     this.stopNetworkListener()
+  }
+
+  private async loadChatData(): Promise<ChatData> {
+    const memberToken = text(global.userInfo?.token)
+    const config = await getConfig(memberToken !== this.chatDataFor)
+    const chats = isRecord(config.chats) ? config.chats : {}
+    const wsConfig = wsConfigOf(chats.wsConfig)
+    if (wsConfig) return { memberToken, wsConfig, user: chats.userInfo }
+    const answer: unknown = await request({ url: 'chats/Cs/getLoginInfo', repeatTime: 0 })
+    const fields = isRecord(answer) ? answer : {}
+    return { memberToken, wsConfig: wsConfigOf(fields.wsConfig) ?? { token: '', link: '' }, user: fields.userInfo }
+  }
+
+  private takeChatData({ memberToken, wsConfig, user }: ChatData) {
+    this.chatDataFor = memberToken
+    this.data.token = wsConfig.token
+    this.userInfo = chatUser(user)
   }
 
   private reconnect() {
