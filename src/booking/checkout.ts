@@ -6,10 +6,11 @@ import { centsText, totalCents, wholeCount } from '@/services/money/money'
 import { nav } from '@/services/nav/nav'
 import { sameId } from '@/services/utils/sameId'
 import { toast } from '@/services/utils/toast'
+import type { Id } from '@/services/request/types'
 
 import { writePendingBooking } from './pendingBooking'
 import type { PendingBooking } from './pendingBooking'
-import type { BookSlot, ConfirmOrderParams, Id, ServiceRow, SubmitDetail } from './types'
+import type { BookSlot, ConfirmOrderParams, ServiceRow, SubmitDetail } from './types'
 
 export const NOTHING_CHOSEN = '请选择服务内容'
 export const HAND_BACK_DELAY = 100

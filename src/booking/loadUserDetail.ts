@@ -3,8 +3,9 @@ import { isRecord, listOf } from '@/services/utils/data'
 import { isRepeatRefusal } from '@/services/utils/latestAnswer'
 import { debug } from '@/services/utils/misc'
 import { toast } from '@/services/utils/toast'
+import type { Id } from '@/services/request/types'
 
-import type { Id, ServiceRow, SubmitDetail, Waiter } from './types'
+import type { ServiceRow, SubmitDetail, Waiter } from './types'
 
 export const RESTING = '休息中'
 const INFO_URL = 'member/waiter/info'

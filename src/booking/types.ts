@@ -1,6 +1,6 @@
-/** Records of the booking road, as the server sends them: codes `number | string`, money decimal text. */
+import type { Id } from '@/services/request/types'
 
-export type Id = number | string
+/** Records of the booking road, as the server sends them: codes `number | string`, money decimal text. */
 
 /** A therapist as lists show it: a row of "member/waiter/index" or "member/follow/followList". */
 export type Waiter = {

@@ -3,14 +3,14 @@ import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
 import { centsText, toCents } from '@/services/money/money'
+import type { Id } from '@/services/request/types'
+import { sameId } from '@/services/utils/sameId'
 
 import { Icon, PullView, ScrollView } from '@/components/framework'
 
 import { remotePicture } from '@/booking/pictures'
-import type { Id } from '@/booking/types'
 import couponCard from '@/static/confirm_order/coupon-card.svg'
 
-import { sameId } from '@/services/utils/sameId'
 import type { AddClockCoupon } from './sheetTypes'
 
 import './AddClockCoupons.scss'

@@ -5,21 +5,21 @@ import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
 import { toCents, wholeCount } from '@/services/money/money'
+import { twoDecimals } from '@/services/money/twoDecimals'
 import { request } from '@/services/request/client'
+import type { Id } from '@/services/request/types'
 import { answerRows, isRecord } from '@/services/utils/data'
 import { isRepeatRefusal } from '@/services/utils/latestAnswer'
 import { toast } from '@/services/utils/toast'
 
 import { Button, Icon, PullView, ScrollView } from '@/components/framework'
 
-import type { Id } from '@/booking/types'
 import { createdOrderMemo } from '@/payment/orderMemo'
 import { OrderPay } from '@/payment/OrderPay'
 import type { OrderPayHandle } from '@/payment/OrderPay'
 import shieldPicture from '@/static/booking/shield.svg'
 
 import { AddClockCoupons } from './AddClockCoupons'
-import { twoDecimals } from '@/services/money/twoDecimals'
 import { isEmptySelection, stepSelection } from './selection'
 import type { Selection } from './selection'
 import { Stepper } from './Stepper'

@@ -1,8 +1,7 @@
 import { useEffect, useRef } from 'react'
 
 import { toast } from '@/services/utils/toast'
-
-import type { Id } from '@/booking/types'
+import type { Id } from '@/services/request/types'
 
 import { AddGoods } from './AddGoods'
 

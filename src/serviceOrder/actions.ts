@@ -1,4 +1,6 @@
-import type { Id, ServiceOrder } from './types'
+import type { Id } from '@/services/request/types'
+
+import type { ServiceOrder } from './types'
 
 /** A button of an order, by what it does. */
 export type ServiceOrderAction = 'cancel' | 'complete' | 'complain' | 'appraise' | 'service' | 'again' | 'pay'

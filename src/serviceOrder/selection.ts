@@ -1,4 +1,4 @@
-import type { Id } from '@/booking/types'
+import type { Id } from '@/services/request/types'
 
 /** The add-time selection: item id → a quantity of at least 1; an empty map means nothing is chosen. */
 export type Selection = Record<string, number>

@@ -1,6 +1,6 @@
 /** Records of the follow-up sheets of a service order, as the server sends them. */
 
-import type { Id } from '@/booking/types'
+import type { Id } from '@/services/request/types'
 
 /** The therapist of an order as the sheets read it (`waiterInfo` of "order/order/info", or an order tab row). */
 export type OrderWaiter = {

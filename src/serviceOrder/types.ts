@@ -1,6 +1,6 @@
-/** Records of the service order pages, as the server sends them: codes `number | string`, money decimal text. */
+import type { Id } from '@/services/request/types'
 
-export type Id = number | string
+/** Records of the service order pages, as the server sends them: codes `number | string`, money decimal text. */
 
 /** A booked item of a listed order. */
 export type OrderItem = { id?: Id; goods_name?: string; goods_qty?: Id; has_id?: Id }

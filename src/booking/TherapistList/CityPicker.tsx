@@ -1,7 +1,7 @@
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
-import type { ServedCity } from '@/services/config/servedCities'
+import type { ServedCity } from '@/services/config/types'
 
 import { PullView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'

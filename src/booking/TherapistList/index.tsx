@@ -14,18 +14,19 @@ import type { CityInfo } from '@/location/city'
 
 import { getConfig } from '@/services/config/configStore'
 import { servedCities } from '@/services/config/servedCities'
-import type { ServedCity } from '@/services/config/servedCities'
+import type { ServedCity } from '@/services/config/types'
 import { request } from '@/services/request/client'
 import { answerRows } from '@/services/utils/data'
 import { latestAnswer } from '@/services/utils/latestAnswer'
 import type { LatestAnswer } from '@/services/utils/latestAnswer'
+import type { Id } from '@/services/request/types'
 
 import { Icon } from '@/components/framework'
 import { Header } from '@/components/kit/Header'
 import { useTabbarShow } from '@/components/kit/Tabbar/hooks'
 
 import { emptyTherapistsPicture } from '@/booking/pictures'
-import type { Id, Waiter } from '@/booking/types'
+import type { Waiter } from '@/booking/types'
 import { UserItem } from '@/booking/UserItem'
 
 import loadingPicture from '@/static/booking/loadlogo.gif'

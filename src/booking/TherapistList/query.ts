@@ -1,6 +1,6 @@
 import type { CityInfo } from '@/location/city'
 
-import type { Id } from '@/booking/types'
+import type { Id } from '@/services/request/types'
 
 /** The query the therapist list holds and sends. */
 export type TherapistQuery = {

@@ -7,6 +7,7 @@ import { pxTransform } from '@/platform/runtime/system'
 
 import { centsText, priceText, toCents, wholeCount } from '@/services/money/money'
 import { nav } from '@/services/nav/nav'
+import type { Id } from '@/services/request/types'
 import { dateToStr } from '@/services/utils/date'
 import { toast } from '@/services/utils/toast'
 
@@ -19,7 +20,6 @@ import { scoreText } from '@/booking/display'
 import type {
   CommentDetail,
   ConfirmOrderParams,
-  Id,
   ServiceComment,
   ServiceRow,
   SubmitDetail,

@@ -9,6 +9,7 @@ import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
 import { isRecord, listOf, recordOf } from '@/services/utils/data'
 import { toast } from '@/services/utils/toast'
+import type { Id } from '@/services/request/types'
 
 import { Icon } from '@/components/framework'
 
@@ -23,7 +24,7 @@ import {
 } from '@/booking/display'
 import { LevelFrame } from '@/booking/LevelFrame'
 import { loadUserDetail } from '@/booking/loadUserDetail'
-import type { Id, ServiceComment, UserDetail, Waiter } from '@/booking/types'
+import type { ServiceComment, UserDetail, Waiter } from '@/booking/types'
 import { UserDetailSheet } from '@/booking/UserDetailSheet'
 
 import heartPicture from '@/static/booking/heart.svg'

@@ -1,7 +1,4 @@
-import type { RemoteConfig } from './types'
-
-/** A served city as the configuration lists it; an entry may lack its id. */
-export type ServedCity = { id?: number | string; name: string }
+import type { RemoteConfig, ServedCity } from './types'
 
 /**
  * `site.city` without its empty entries (falsy, or without a name). Every city picker takes its tiles from here, so

@@ -49,9 +49,12 @@ export type SkeletonBlock = {
 
 export type SkeletonEntry = { bind: string; content?: { list?: SkeletonBlock[] } }
 
+/** A served city as the configuration lists it in `site.city`; an entry may lack its id. */
+export type ServedCity = { id?: number | string; name: string }
+
 /** The site configuration of "app.init/config", carried as the server sent it; only these parts are read. */
 export type RemoteConfig = {
-  site?: { config?: SiteSettings; city?: { id: number | string; name: string }[]; [field: string]: unknown }
+  site?: { config?: SiteSettings; city?: ServedCity[]; [field: string]: unknown }
   member?: {
     /** The member of the token that came with the request. */
     info?: UserInfo

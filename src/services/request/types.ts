@@ -1,5 +1,8 @@
 import type { PathStep } from '@/services/utils/data'
 
+/** An id as the server sends it: a number, or the same number as digit text. */
+export type Id = number | string
+
 export type Dict = Record<string, unknown>
 
 /** A configuration entry: the value itself, or a function of the request's options answering it. */

@@ -2,10 +2,9 @@ import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
 import { sameId } from '@/services/utils/sameId'
+import type { Id } from '@/services/request/types'
 
 import { Icon, PullView } from '@/components/framework'
-
-import type { Id } from '@/booking/types'
 
 import type { ServiceAddress } from './model'
 import { SheetTitle } from './SheetTitle'

@@ -4,10 +4,10 @@ import { View } from '@/platform/components/View'
 
 import { centsText, toCents } from '@/services/money/money'
 import { sameId } from '@/services/utils/sameId'
+import type { Id } from '@/services/request/types'
 
 import { Icon, PullView } from '@/components/framework'
 
-import type { Id } from '@/booking/types'
 import couponCard from '@/static/confirm_order/coupon-card.svg'
 
 import type { CouponRow } from './model'

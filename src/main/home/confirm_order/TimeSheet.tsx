@@ -2,10 +2,9 @@ import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
 import { dateToStr, strFormatToDate } from '@/services/utils/date'
+import type { Id } from '@/services/request/types'
 
 import { PullView } from '@/components/framework'
-
-import type { Id } from '@/booking/types'
 
 import type { Booking } from './model'
 import { SheetTitle } from './SheetTitle'

@@ -9,11 +9,11 @@ import type { PageProps } from '@/platform/runtime/registry'
 import { centsText, toCents, wholeCount } from '@/services/money/money'
 import { sameId } from '@/services/utils/sameId'
 import { toast } from '@/services/utils/toast'
+import type { Id } from '@/services/request/types'
 
 import { Button, Icon, ScrollView, TopView } from '@/components/framework'
 import { Header } from '@/components/kit/Header'
 
-import type { Id } from '@/booking/types'
 import { OrderPay } from '@/payment/OrderPay'
 import type { OrderPayHandle } from '@/payment/OrderPay'
 

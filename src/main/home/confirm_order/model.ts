@@ -1,5 +1,6 @@
-import type { BookSlot, Id, ServiceRow } from '@/booking/types'
+import type { BookSlot, ServiceRow } from '@/booking/types'
 import { decodeParams } from '@/services/nav/params'
+import type { Id } from '@/services/request/types'
 import { wholeCount } from '@/services/money/money'
 import { isRecord } from '@/services/utils/data'
 import { sameId } from '@/services/utils/sameId'

@@ -11,8 +11,8 @@ import { request } from '@/services/request/client'
 import { dateToStr } from '@/services/utils/date'
 import { failureText } from '@/services/utils/failureText'
 import { toast } from '@/services/utils/toast'
+import type { Id } from '@/services/request/types'
 
-import type { Id } from '@/booking/types'
 import { createdOrderMemo } from '@/payment/orderMemo'
 import type { OrderPayHandle } from '@/payment/OrderPay'
 

@@ -3,7 +3,7 @@ import { View } from '@/platform/components/View'
 import { pxTransform } from '@/platform/runtime/system'
 
 import { global } from '@/services/global'
-import type { ServedCity } from '@/services/config/servedCities'
+import type { ServedCity } from '@/services/config/types'
 
 import { PullView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'

@@ -1,6 +1,6 @@
-/** Records of the home tab as "mall/service/index" and "banner/list/index" send them. */
+import type { Id } from '@/services/request/types'
 
-export type Id = number | string
+/** Records of the home tab as "mall/service/index" and "banner/list/index" send them. */
 
 /** One service item of the list. */
 export type ServiceItem = {

@@ -1,7 +1,8 @@
 import { isRecord, recordsOf } from '@/services/utils/data'
 import { sameId } from '@/services/utils/sameId'
+import type { Id } from '@/services/request/types'
 
-import type { Id, OrderItem, ServiceOrder } from '@/serviceOrder/types'
+import type { OrderItem, ServiceOrder } from '@/serviceOrder/types'
 
 /** A service of "member/waiter/info", with the old order's quantity once matched. */
 export type AgainService = { id?: Id; qty?: number | string; [field: string]: unknown }

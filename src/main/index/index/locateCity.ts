@@ -3,10 +3,9 @@ import { showToast } from '@/platform/runtime/feedback'
 import { city } from '@/location/city'
 import { getLocationBase } from '@/location/position'
 import { getConfig } from '@/services/config/configStore'
+import type { ServedCity } from '@/services/config/types'
 import { request } from '@/services/request/client'
 import { isRecord } from '@/services/utils/data'
-
-type ServedCity = { id?: number | string; name?: string }
 
 type GeocoderAnswer = { location?: { address_component?: { city?: string } } }
 
