@@ -291,7 +291,7 @@ test('signed in, an address opens its page with its title, and a page without re
   await expect(page).toHaveTitle('我的信息')
   expect(await stackOf(device)).toEqual(['main/index/index', 'main/user/info'])
 
-  // A page without a configuration record, not built yet: its path stands in the header.
+  // A page without a configuration record or a screen of its own: its path stands in the header.
   await page.goto('about:blank')
   await page.goto('/#/main/sale/team_rank')
   await expect(page.locator('.kit-header').last()).toContainText('main/sale/team_rank')

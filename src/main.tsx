@@ -4,7 +4,7 @@ import { startPlatform } from '@/platform/runtime/start'
 
 import { App } from '@/shell/App'
 import { AppRegistry } from '@/shell/appRegistry'
-import { pageList, placeholderPaths } from '@/shell/pageList'
+import { pageList } from '@/shell/pageList'
 import { withTestRows } from '@/shell/testRows'
 
 async function testRows(): Promise<PageRow[]> {
@@ -37,7 +37,7 @@ async function testRows(): Promise<PageRow[]> {
 }
 
 async function main() {
-  registerPages(withTestRows(pageList, await testRows(), placeholderPaths()))
+  registerPages(withTestRows(pageList, await testRows()))
   AppRegistry.registerComponent('quonapp', () => App)
   const container = document.getElementById('root')
   if (!container) throw new Error('index.html has no #root')

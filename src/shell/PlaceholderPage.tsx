@@ -26,7 +26,7 @@ function PlaceholderBody({ path, title }: { path: string; title: string }) {
   )
 }
 
-/** The screen of a page not built yet: its title in the header (its path without one), its path in the body. */
+/** The placeholder screen of a page row: its title in the header (its path without one), its path in the body. */
 export function placeholderPage(path: string, title: string): ComponentType<PageProps> {
   if (path === CONFIRM_ORDER) {
     return function PendingBookingPlaceholder() {

@@ -19,7 +19,7 @@ export function toPageRow(row: PageTableRow): PageRow {
 /** The 114 rows the runtime builds its stack from; the first is the first screen. */
 export const pageList: readonly PageRow[] = pageTable.map(toPageRow)
 
-/** The paths whose page is not built yet. */
+/** The paths drawn by the placeholder screen: rows without a screen of their own. */
 export function placeholderPaths(table: readonly PageTableRow[] = pageTable): string[] {
   return table.filter((row) => row.load === 'placeholder').map((row) => row.path)
 }

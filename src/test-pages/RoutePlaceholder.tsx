@@ -4,7 +4,7 @@ import type { PageProps } from '@/platform/runtime/registry'
 
 import { decodeParams } from '@/services/nav/params'
 
-/** A screen for a page path whose page is not built yet: its path and route parameters, raw and decoded. */
+/** A screen for a page path without its own screen: its path and route parameters, raw and decoded. */
 export function routePlaceholder(path: string) {
   function RoutePlaceholder({ params }: PageProps) {
     const decoded = decodeParams(params)

@@ -13,7 +13,7 @@ export function firstLink(photoList: readonly PhotoEntry[] = []): string {
   return typeof first === 'object' && first !== null && typeof first.link === 'string' ? first.link : ''
 }
 
-/** An empty box the width of the screen; a tap opens the first photo's link. No screen draws it yet. */
+/** An empty box the width of the screen; a tap opens the first photo's link. */
 export function PhotoSwiper({ photoList = [] }: PhotoSwiperProps) {
   const open = () => {
     const link = firstLink(photoList)

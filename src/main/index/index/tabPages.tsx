@@ -30,8 +30,8 @@ function placeholderTab(title: string): ComponentType<TabProps> {
 }
 
 /**
- * The nine tab components the home screen's tab bar may name, by control key. Each stands in for its subsystem's
- * tab until that is built; a built one replaces its entry here.
+ * The nine tab components the home screen's tab bar may name, by control key; a key without a tab screen of its own
+ * draws a placeholder tab with its name.
  */
 export const tabPages: Record<string, ComponentType<TabProps>> = {
   message: placeholderTab('消息'),
