@@ -25,6 +25,8 @@ const chunks = {
   mainMine: () => import('./chunks/mainMine'),
   mainAddress: () => import('./chunks/mainAddress'),
   mainOrder: () => import('./chunks/mainOrder'),
+  mainDiy: () => import('./chunks/mainDiy'),
+  mainArticle: () => import('./chunks/mainArticle'),
 }
 
 type Chunks = typeof chunks
@@ -45,6 +47,8 @@ const mainHome = chunk('mainHome')
 const mainMine = chunk('mainMine')
 const mainAddress = chunk('mainAddress')
 const mainOrder = chunk('mainOrder')
+const mainDiy = chunk('mainDiy')
+const mainArticle = chunk('mainArticle')
 
 function row(path: string, load: PageTableRow['load']): PageTableRow {
   const config = Object.hasOwn(pageConfigs, path) ? pageConfigs[path] : undefined
@@ -108,7 +112,7 @@ export const pageTable: readonly PageTableRow[] = [
   // main/list
   row('main/list/index', placeholder),
   // main/diy
-  row('main/diy/index', placeholder),
+  row('main/diy/index', mainDiy('MainDiyIndex')),
   // main/goods
   row('main/goods/detail', placeholder),
   row('main/goods/category', placeholder),
@@ -134,7 +138,7 @@ export const pageTable: readonly PageTableRow[] = [
   // main/quick
   row('main/quick/index', placeholder),
   // main/article
-  row('main/article/detail', placeholder),
+  row('main/article/detail', mainArticle('MainArticleDetail')),
   // main/message
   row('main/message/index', placeholder),
   row('main/message/chat', placeholder),

@@ -1,0 +1,49 @@
+import { classNames } from '@/platform/components/style'
+import { Text } from '@/platform/components/Text'
+import { View } from '@/platform/components/View'
+
+import { recordOf } from '@/services/utils/data'
+
+import { createBem } from '@/components/framework/bem'
+import { Icon } from '@/components/framework/icon'
+
+import {
+  FILLET_CLASS,
+  filletStyle,
+  flagOn,
+  marginTop,
+  openLink,
+  settingsOf,
+  TILE_CLASS,
+  tileStyle,
+} from '@/designer/shared'
+import type { BlockProps } from '@/designer/shared'
+
+import './index.scss'
+
+const bem = createBem('diy-bulletin')
+
+const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+
+/** The `bulletin` block: a one-line notice bar; a tap anywhere on it opens the notice's link. */
+export function BulletinBlock({ styleDiy, data }: BlockProps) {
+  const settings = settingsOf(styleDiy)
+  const notice = recordOf(data) ?? {}
+  const tile = flagOn(settings.tile, true)
+  const fillet = flagOn(settings.fillet, true)
+
+  return (
+    <View
+      className={classNames(bem(), tile && TILE_CLASS, fillet && FILLET_CLASS)}
+      style={[{ marginTop: marginTop(settings) }, tileStyle(tile), filletStyle(fillet)]}
+      onClick={() => openLink(notice.url)}
+    >
+      <Icon name="gonggao" color="#4C3D36" size={32} />
+      <Text className={bem('label')}>{text(settings.label)}</Text>
+      <Text className={bem('title')} numberOfLines={1}>
+        {text(notice.title)}
+      </Text>
+      <Icon name="you3" color="#333" size={40} />
+    </View>
+  )
+}

@@ -1,0 +1,62 @@
+import { Image } from '@/platform/components/Image'
+import { classNames } from '@/platform/components/style'
+import { Text } from '@/platform/components/Text'
+import { View } from '@/platform/components/View'
+
+import { recordsOf } from '@/services/utils/data'
+
+import { createBem } from '@/components/framework/bem'
+import { Icon } from '@/components/framework/icon'
+
+import {
+  FILLET_CLASS,
+  filletStyle,
+  flagOn,
+  marginTop,
+  openLink,
+  settingsOf,
+  TILE_CLASS,
+  tileStyle,
+} from '@/designer/shared'
+import type { BlockProps } from '@/designer/shared'
+
+import './index.scss'
+
+const bem = createBem('diy-menu-list')
+
+const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+const colour = (value: unknown, fallback: string) => (typeof value === 'string' && value !== '' ? value : fallback)
+
+/** The `menu-list` block: rows of a small picture, a label, a side text and an optional arrow, each a link. */
+export function MenuListBlock({ styleDiy, data }: BlockProps) {
+  const settings = settingsOf(styleDiy)
+  const tile = flagOn(settings.tile, true)
+  const fillet = flagOn(settings.fillet, true)
+  const arrow = flagOn(settings.rightIcon, false)
+  const label = {
+    color: colour(settings.textColor, '#333'),
+    fontWeight: flagOn(settings.textBold, false) ? 'bold' : '400',
+  }
+
+  return (
+    <View
+      className={classNames(bem(), tile && TILE_CLASS, fillet && FILLET_CLASS)}
+      style={[
+        { marginTop: marginTop(settings), backgroundColor: colour(settings.backgroundColor, 'transparent') },
+        tileStyle(tile),
+        filletStyle(fillet),
+      ]}
+    >
+      {recordsOf(data).map((row, position) => (
+        <View key={position} className={bem('row')} onClick={() => openLink(row.url)}>
+          {text(row.image) ? <Image className={bem('image')} src={text(row.image)} /> : null}
+          <Text className={bem('text')} style={label}>
+            {text(row.text)}
+          </Text>
+          <Text className={bem('more')}>{text(row.moreText)}</Text>
+          {arrow ? <Icon name="you2" size={28} color="#999" /> : null}
+        </View>
+      ))}
+    </View>
+  )
+}

@@ -1,0 +1,2 @@
+// The chunk of the main/article pages.
+export { MainArticleDetail } from '@/main/article/detail'

@@ -1,0 +1,2 @@
+// The chunk of the main/diy pages.
+export { MainDiyIndex } from '@/main/diy/index'
