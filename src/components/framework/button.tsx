@@ -2,16 +2,19 @@ import type { ReactNode } from 'react'
 
 import { Image } from '@/platform/components/Image'
 import type { TapHandler } from '@/platform/components/props'
-import { classNames, type StyleProp, type StyleValue } from '@/platform/components/style'
+import type { StyleProp, StyleValue } from '@/platform/components/style'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 import { pxTransform } from '@/platform/runtime/system'
 import { getContrastYIQ } from '@/services/utils/color'
 
+import { createBem } from './bem'
 import { Loading } from './loading'
 import { styles } from './styled'
 
 import './button.scss'
+
+const bem = createBem('btn-comp')
 
 export type ButtonSize = 's' | 'm' | 'l' | 'xl' | 'xxl' | 'xxxl'
 
@@ -78,14 +81,10 @@ export function Button({
     paddingRight: padding,
     height: pxTransform(row.height),
   }
-  const image = (src: string) => <Image className="btn-comp__image" src={src} style={{ width: edge, height: edge }} />
+  const image = (src: string) => <Image className={bem('image')} src={src} style={{ width: edge, height: edge }} />
   return (
     <View
-      className={classNames(
-        'btn-comp',
-        CORNERS.has(radiusType) && `btn-comp--${radiusType}`,
-        disabled && 'btn-comp--disabled',
-      )}
+      className={bem([CORNERS.has(radiusType) && radiusType, disabled && 'disabled'])}
       style={styles(box, style)}
       // A disabled button still takes the tap, so it never reaches what lies beneath.
       onClick={(event) => {

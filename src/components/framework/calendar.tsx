@@ -4,6 +4,7 @@ import { classNames, type StyleProp } from '@/platform/components/style'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
+import { createBem } from './bem'
 import {
   formatMonth,
   getMonthWeekForDay,
@@ -23,6 +24,8 @@ import { Icon } from './icon'
 import { styles } from './styled'
 
 import './calendar.scss'
+
+const bem = createBem('calendar')
 
 export type CalendarProps = {
   /** What a tap on a day chooses: the day, its week, or a range of two taps. */
@@ -46,23 +49,13 @@ const pad = (n: number) => String(n).padStart(2, '0')
 function Cell({ cell, onTap }: { cell: CalendarCell; onTap: () => void }) {
   return (
     <View
-      className="calendar__cell"
+      className={bem('cell')}
       aria-disabled={cell.disable || undefined}
       aria-selected={cell.select || undefined}
       onClick={onTap}
     >
-      {cell.select && cell.selectType ? (
-        <View className={classNames('calendar__band', `calendar__band--${cell.selectType}`)} />
-      ) : null}
-      <Text
-        className={classNames(
-          'calendar__day',
-          cell.disable && 'calendar__day--disabled',
-          cell.select && 'calendar__day--selected',
-        )}
-      >
-        {cell.text}
-      </Text>
+      {cell.select && cell.selectType ? <View className={bem('band', cell.selectType)} /> : null}
+      <Text className={bem('day', { disabled: cell.disable, selected: cell.select })}>{cell.text}</Text>
     </View>
   )
 }
@@ -109,20 +102,20 @@ function CalendarView(props: CalendarProps) {
   }
 
   return (
-    <View className={classNames('calendar', className)} style={styles(style)}>
+    <View className={classNames(bem(), className)} style={styles(style)}>
       {onlyCurrentWeek ? null : (
-        <View className="calendar__head">
+        <View className={bem('head')}>
           <View aria-label="上个月" onClick={() => setMonth(shiftMonth(shown, -1))}>
             <Icon name="zuo2" size={32} />
           </View>
-          <Text className="calendar__month">{shown}</Text>
+          <Text className={bem('month')}>{shown}</Text>
           <View aria-label="下个月" onClick={() => setMonth(shiftMonth(shown, 1))}>
             <Icon name="you3" size={32} />
           </View>
         </View>
       )}
       {rows.map((row, r) => (
-        <View key={r} className="calendar__row">
+        <View key={r} className={bem('row')}>
           {row.map((cell, c) => (
             <Cell key={c} cell={cell} onTap={() => tap(cell)} />
           ))}

@@ -1,13 +1,16 @@
 import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react'
 
-import { classNames, type StyleProp, type StyleValue } from '@/platform/components/style'
+import type { StyleProp, StyleValue } from '@/platform/components/style'
 import { View } from '@/platform/components/View'
 import { measureInWindow } from '@/platform/native/measure'
 
 import { Absolute } from './absolute'
+import { createBem } from './bem'
 import { styles } from './styled'
 
 import './pullView.scss'
+
+const bem = createBem('pull-view')
 
 export type PullViewSide = 'bottom' | 'top' | 'left' | 'right'
 
@@ -104,13 +107,13 @@ export function PullView(props: PullViewProps) {
 
   return (
     <Absolute>
-      <View key="backdrop" className="pull-view__backdrop" style={{ backgroundColor: backdropColour }}>
+      <View key="backdrop" className={bem('backdrop')} style={{ backgroundColor: backdropColour }}>
         <View style={FILL} onClick={overlayCilck} />
       </View>
       <View
         key="panel"
         ref={panel}
-        className={classNames('pull-view__panel', edge && `pull-view__panel--${edge}`)}
+        className={bem('panel', edge)}
         // The animation's values come last, so the caller's style cannot hold the panel in place.
         style={styles({ position: 'absolute', zIndex: 10 }, stretched && edge && STRETCH[edge], style, motion)}
       >

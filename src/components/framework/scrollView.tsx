@@ -12,10 +12,13 @@ import { View } from '@/platform/components/View'
 import { VirtualList, type ListRenderItem } from '@/platform/components/VirtualList'
 import { pxTransform } from '@/platform/runtime/system'
 
+import { createBem } from './bem'
 import { Button } from './button'
 import { Icon } from './icon'
 
 import './scrollView.scss'
+
+const bem = createBem('scroll-view')
 
 /** Settings of the scroll area in the toolkit's names; with `data` and `renderItem` the rows are virtualised. */
 export type FlatListParams = {
@@ -106,18 +109,15 @@ function EmptyBlock(props: EmptyBlockProps) {
   const { onEmptyButtonCilck, onClick } = props
   const colour = emptyColor ? { color: emptyColor } : undefined
   return (
-    <View
-      className={emptyBttton ? 'scroll-view__empty scroll-view__empty--button' : 'scroll-view__empty'}
-      onClick={onClick}
-    >
+    <View className={bem('empty', { button: emptyBttton })} onClick={onClick}>
       <Icon name={emptyIcon} size={90} color={emptyColor || '#333'} />
       {emptyTitle ? (
-        <Text className="scroll-view__empty-title" style={colour}>
+        <Text className={bem('empty-title')} style={colour}>
           {emptyTitle}
         </Text>
       ) : null}
       {emptyDesc ? (
-        <Text className="scroll-view__empty-desc" style={colour}>
+        <Text className={bem('empty-desc')} style={colour}>
           {emptyDesc}
         </Text>
       ) : null}
@@ -197,7 +197,7 @@ export function ScrollView(props: ScrollViewProps) {
   const empty = emptyShow ? <EmptyBlock {...props} onClick={handle.reload} /> : null
 
   return (
-    <View className="scroll-view">
+    <View className={bem()}>
       {data && renderItem && !emptyShow ? (
         <VirtualList {...areaProps} {...rowSettings} data={data} renderItem={renderItem} />
       ) : (

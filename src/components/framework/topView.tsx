@@ -7,6 +7,7 @@ import { StatusBar, type BarStyle } from '@/platform/native/statusBar'
 import { event } from '@/services/utils/event'
 import { currentPage, isIphoneX } from '@/services/utils/page'
 
+import { createBem } from './bem'
 import { KeyboardAvoiding } from './keyboardAvoiding'
 import {
   add,
@@ -33,6 +34,8 @@ import { Create } from './registry'
 import { styles } from './styled'
 
 import './topView.scss'
+
+const bem = createBem('top-view')
 
 /** Sets the status bar for the page: shown, transparent and drawn over, changes animated. */
 export function PageStatusBar({ barStyle }: { barStyle: BarStyle }) {
@@ -112,11 +115,7 @@ export type TopViewProps = Omit<ViewProps, 'children' | 'style'> & {
 
 function TopViewRoot({ children, isForm = false, isSafe = false, pageUrl, style, className, ...rest }: TopViewProps) {
   return (
-    <View
-      {...rest}
-      className={classNames('top-view', isSafe && isIphoneX() && 'top-view--safe', className)}
-      style={styles(style)}
-    >
+    <View {...rest} className={classNames(bem({ safe: isSafe && isIphoneX() }), className)} style={styles(style)}>
       <PageStatusBar barStyle="dark-content" />
       <KeyboardAvoiding isForm={isForm}>{children}</KeyboardAvoiding>
       <OverlayHost pageUrl={pageUrl} />

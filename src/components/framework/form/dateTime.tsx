@@ -1,12 +1,15 @@
 import { Picker } from '@/platform/components/Picker'
 import { Text } from '@/platform/components/Text'
 
+import { createBem } from '@/components/framework/bem'
 import type { NodeComponentProps } from '@/components/framework/registry'
 import { dateToStr } from '@/services/utils/date'
 
 import { useFormField } from './formContext'
 
 import './dateTime.scss'
+
+const blocks = { date: createBem('form-date'), time: createBem('form-time') }
 
 export type DateTimeFieldProps = NodeComponentProps & { name?: unknown; disabled?: unknown }
 
@@ -17,7 +20,7 @@ function PickerField({ name, disabled, mode }: DateTimeFieldProps & { mode: 'dat
   const text = textOf(value)
   return (
     <Picker mode={mode} value={text} disabled={Boolean(disabled)} onChange={(event) => write(event.detail.value)}>
-      <Text className={`form-${mode}__text`}>{text || (mode === 'date' ? '请选择日期' : '请选择时间')}</Text>
+      <Text className={blocks[mode]('text')}>{text || (mode === 'date' ? '请选择日期' : '请选择时间')}</Text>
     </Picker>
   )
 }

@@ -5,6 +5,7 @@ import { Text } from '@/platform/components/Text'
 import { View, type ViewProps } from '@/platform/components/View'
 import { pxTransform } from '@/platform/runtime/system'
 
+import { createBem } from '@/components/framework/bem'
 import { Icon } from '@/components/framework/icon'
 import {
   getComponentConfig,
@@ -20,6 +21,9 @@ import { fieldName, useFormField } from './formContext'
 import { getFormDefaultValue, getFormItemDefaultValue } from './formTree'
 
 import './lists.scss'
+
+const arrayOne = createBem('form-array-one')
+const arrayTwo = createBem('form-array-two')
 
 export type ListFieldProps = NodeComponentProps & { name?: unknown }
 
@@ -129,20 +133,20 @@ export function ArrayOneField({ name, _childNodes, _edit, style, children }: Lis
   const removeAt = (index: number) => write(list.filter((_, i) => i !== index))
 
   return (
-    <View className="form-array-one" style={style}>
-      <View className="form-array-one__body">
-        <View className="form-array-one__rows">{draw({ nodes: current.nodes })}</View>
-        <View className="form-array-one__actions">
+    <View className={arrayOne()} style={style}>
+      <View className={arrayOne('body')}>
+        <View className={arrayOne('rows')}>{draw({ nodes: current.nodes })}</View>
+        <View className={arrayOne('actions')}>
           {list.map((_, i) => (
-            <View key={i} className="form-array-one__remove" aria-label="删除行" onClick={() => removeAt(i)}>
+            <View key={i} className={arrayOne('remove')} aria-label="删除行" onClick={() => removeAt(i)}>
               <Icon name="guanbi2" />
             </View>
           ))}
         </View>
       </View>
-      <View className="form-array-one__add" onClick={add}>
+      <View className={arrayOne('add')} onClick={add}>
         <Icon name="jiahao" />
-        <Text className="form-array-one__add-text">添加行</Text>
+        <Text className={arrayOne('add-text')}>添加行</Text>
       </View>
     </View>
   )
@@ -198,38 +202,33 @@ export function ArrayTwo({ name, _childNodes, _edit, children }: ListFieldProps)
     return (
       <View
         key={textOf(column.key) || i}
-        className="form-array-two__head-cell"
+        className={arrayTwo('head-cell')}
         style={styled.styleTransform(isRecord(column.style) ? column.style : undefined).style}
       >
-        <Text className="form-array-two__title">{textOf(column.text)}</Text>
-        {tip ? <Text className="form-array-two__tip">{tip}</Text> : null}
+        <Text className={arrayTwo('title')}>{textOf(column.text)}</Text>
+        {tip ? <Text className={arrayTwo('tip')}>{tip}</Text> : null}
       </View>
     )
   })
 
   return (
-    <ScrollView scrollX className="form-array-two">
-      <View className={_edit ? 'form-array-two__table form-array-two__table--edit' : 'form-array-two__table'}>
-        <View className="form-array-two__head">
+    <ScrollView scrollX className={arrayTwo()}>
+      <View className={arrayTwo('table', { edit: _edit })}>
+        <View className={arrayTwo('head')}>
           {header}
           {_edit ? null : (
-            <View className="form-array-two__action" style={actionWidth} aria-label="添加" onClick={add}>
+            <View className={arrayTwo('action')} style={actionWidth} aria-label="添加" onClick={add}>
               <Icon name="jiahao" />
             </View>
           )}
         </View>
         {_edit ? (
-          <View className="form-array-two__row">{draw()}</View>
+          <View className={arrayTwo('row')}>{draw()}</View>
         ) : (
           (list ?? []).map((_, i) => (
-            <View key={i} className="form-array-two__row">
+            <View key={i} className={arrayTwo('row')}>
               {draw({ nodes: rowColumns(columns, i) })}
-              <View
-                className="form-array-two__action"
-                style={actionWidth}
-                aria-label="删除"
-                onClick={() => removeAt(i)}
-              >
+              <View className={arrayTwo('action')} style={actionWidth} aria-label="删除" onClick={() => removeAt(i)}>
                 <Icon name="guanbi2" />
               </View>
             </View>

@@ -2,11 +2,11 @@ import { useRef, useState } from 'react'
 
 import { Image } from '@/platform/components/Image'
 import { ScrollView } from '@/platform/components/ScrollView'
-import { classNames } from '@/platform/components/style'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 import { pxTransform } from '@/platform/runtime/system'
 
+import { createBem } from '@/components/framework/bem'
 import { Button } from '@/components/framework/button'
 import { Icon } from '@/components/framework/icon'
 import { PullView, type PullViewHandle } from '@/components/framework/pullView'
@@ -17,6 +17,8 @@ import { useFormField } from './formContext'
 import { isChosen, isRadio, optionsOf, pickOption, selectDefault, type SelectOption } from './selectValue'
 
 import './select.scss'
+
+const bem = createBem('form-select')
 
 export type SelectTheme = 'text' | 'button' | 'card' | 'image' | 'color'
 
@@ -39,9 +41,9 @@ function Mark({ type, chosen }: { type: unknown; chosen: boolean }) {
 function Lines({ option, centred = false }: { option: SelectOption; centred?: boolean }) {
   const desc = textOf(option.desc)
   return (
-    <View className={classNames('form-select__lines', centred && 'form-select__lines--centred')}>
-      <Text className="form-select__text">{textOf(option.text)}</Text>
-      {desc ? <Text className="form-select__desc">{desc}</Text> : null}
+    <View className={bem('lines', { centred })}>
+      <Text className={bem('text')}>{textOf(option.text)}</Text>
+      {desc ? <Text className={bem('desc')}>{desc}</Text> : null}
     </View>
   )
 }
@@ -64,7 +66,7 @@ function OptionList({ type, theme, options, value, onPick }: OptionListProps) {
     switch (theme as SelectTheme) {
       case 'text':
         return (
-          <View key={index} className="form-select__row" onClick={pick}>
+          <View key={index} className={bem('row')} onClick={pick}>
             <Mark type={type} chosen={chosen} />
             <Lines option={option} />
           </View>
@@ -84,18 +86,18 @@ function OptionList({ type, theme, options, value, onPick }: OptionListProps) {
         )
       case 'card':
         return (
-          <View key={index} className="form-select__card" onClick={pick}>
+          <View key={index} className={bem('card')} onClick={pick}>
             <Mark type={type} chosen={chosen} />
-            {image ? <Image className="form-select__card-image" src={image} /> : null}
+            {image ? <Image className={bem('card-image')} src={image} /> : null}
             <Lines option={option} />
           </View>
         )
       case 'image':
         return (
-          <View key={index} className="form-select__tile" onClick={pick}>
-            <View className="form-select__picture">
-              <Image className="form-select__tile-image" src={image} />
-              <View className="form-select__corner">
+          <View key={index} className={bem('tile')} onClick={pick}>
+            <View className={bem('picture')}>
+              <Image className={bem('tile-image')} src={image} />
+              <View className={bem('corner')}>
                 <Mark type={type} chosen={chosen} />
               </View>
             </View>
@@ -107,7 +109,7 @@ function OptionList({ type, theme, options, value, onPick }: OptionListProps) {
         return (
           <View
             key={index}
-            className="form-select__swatch"
+            className={bem('swatch')}
             style={{ backgroundColor: colour || undefined }}
             aria-label={textOf(option.text) || colour}
             onClick={pick}
@@ -118,9 +120,7 @@ function OptionList({ type, theme, options, value, onPick }: OptionListProps) {
       }
     }
   }
-  return (
-    <View className={classNames('form-select', 'form-select--row', `form-select--${theme}`)}>{options.map(draw)}</View>
-  )
+  return <View className={bem(['row', theme])}>{options.map(draw)}</View>
 }
 
 type SheetProps = {
@@ -162,11 +162,11 @@ function SelectSheet({ type, theme, options, initial, onWrite, onClosed }: Sheet
 
   return (
     <PullView ref={sheet} style={{ backgroundColor: '#fff' }} onClose={onClosed}>
-      <View className="form-select__sheet" style={{ padding: pxTransform(20) }}>
-        <View className="form-select__title">
+      <View className={bem('sheet')} style={{ padding: pxTransform(20) }}>
+        <View className={bem('title')}>
           <Text>选择</Text>
         </View>
-        <ScrollView className="form-select__scroll">
+        <ScrollView className={bem('scroll')}>
           <OptionList type={type} theme={theme} options={options} value={selection} onPick={tap} />
         </ScrollView>
         {isRadio(type) ? null : <Button text="确定" onClick={confirm} />}
@@ -209,11 +209,11 @@ export function SelectForm(props: SelectFormProps) {
   }
   const chosen = options.filter((item) => isChosen(type, item.value, value))
   return (
-    <View className="form-select__picker">
+    <View className={bem('picker')}>
       {chosen.length > 0 ? (
         <OptionList type={type} theme={theme} options={chosen} value={value} onPick={openSheet} />
       ) : (
-        <Text className="form-select__placeholder" onClick={openSheet}>
+        <Text className={bem('placeholder')} onClick={openSheet}>
           点击选择
         </Text>
       )}

@@ -9,9 +9,12 @@ import { getSystemInfoSync } from '@/platform/runtime/system'
 import { global } from '@/services/global'
 
 import { Absolute } from '@/components/framework/absolute'
+import { createBem } from '@/components/framework/bem'
 import { Icon } from '@/components/framework/icon'
 
 import './index.scss'
+
+const bem = createBem('dropdown')
 
 /** A menu entry: a plain text, a separator ({type: "line"}), or a record with its text and an optional glyph. */
 export type DropdownEntry = string | { type?: string; icon?: string; [field: string]: unknown }
@@ -114,18 +117,14 @@ export function Dropdown(props: DropdownProps) {
 
   const menu = (menuList ?? []).map((item, index) => {
     if (typeof item === 'object' && item?.type === 'line') {
-      return <View key={index} className="dropdown__line" />
+      return <View key={index} className={bem('line')} />
     }
     const selected = index === select
     const icon = typeof item === 'object' && typeof item.icon === 'string' && item.icon ? item.icon : ''
     return (
-      <View
-        key={index}
-        className={selected ? 'dropdown__item dropdown__item--selected' : 'dropdown__item'}
-        onClick={() => choose(item, index)}
-      >
+      <View key={index} className={bem('item', { selected })} onClick={() => choose(item, index)}>
         {icon ? <Icon name={icon} size={36} /> : null}
-        <Text className="dropdown__text">{entryText(item, rangeKey)}</Text>
+        <Text className={bem('text')}>{entryText(item, rangeKey)}</Text>
         {selected ? <Icon name="duihao" size={48} color="#F23E39" /> : null}
       </View>
     )
@@ -138,10 +137,10 @@ export function Dropdown(props: DropdownProps) {
       </View>
       {open ? (
         <Absolute>
-          <View key="mask" className="dropdown__mask" onClick={close} />
+          <View key="mask" className={bem('mask')} onClick={close} />
           <View
             key="panel"
-            className="dropdown__panel"
+            className={bem('panel')}
             style={{ left: position.left, top: position.top, opacity: position.opacity }}
             onLayout={(layout) => void panelLaidOut(layout)}
           >

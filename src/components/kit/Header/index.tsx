@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react'
 
-import { classNames, flattenStyle } from '@/platform/components/style'
+import { flattenStyle } from '@/platform/components/style'
 import type { StyleProp } from '@/platform/components/style'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
@@ -12,11 +12,14 @@ import { getPathPosition } from '@/services/nav/params'
 import { getContrastYIQ } from '@/services/utils/color'
 
 import { Icon } from '@/components/framework'
+import { createBem } from '@/components/framework/bem'
 import { renderContent } from '@/components/kit/renderable'
 import type { Renderable } from '@/components/kit/renderable'
 import { themeValue } from '@/components/kit/theme'
 
 import './index.scss'
+
+const bem = createBem('kit-header')
 
 const HOME = 'main/index/index'
 /** Layout units, not scaled by the frame width, like the status bar above it. */
@@ -121,36 +124,36 @@ export function Header({
   }
 
   const row = (
-    <View className="kit-header__row" style={{ height: BAR_HEIGHT }}>
+    <View className={bem('row')} style={{ height: BAR_HEIGHT }}>
       {hasButton ? (
-        <View className="kit-header__left" onClick={tapLeft}>
+        <View className={bem('left')} onClick={tapLeft}>
           <Icon name={isBack ? 'zuo2' : 'zhuye'} size={42} color={textColor} />
           {leftTitle ? (
-            <Text className="kit-header__left-title" style={{ color: textColor }}>
+            <Text className={bem('left-title')} style={{ color: textColor }}>
               {leftTitle}
             </Text>
           ) : null}
         </View>
       ) : null}
-      <View className="kit-header__main">
+      <View className={bem('main')}>
         {renderMain != null ? (
           renderContent(renderMain)
         ) : (
-          <Text className="kit-header__title" numberOfLines={1} style={{ color: textColor }}>
+          <Text className={bem('title')} numberOfLines={1} style={{ color: textColor }}>
             {title}
           </Text>
         )}
       </View>
-      {hasButton ? <View className="kit-header__right">{renderContent(renderRight)}</View> : null}
+      {hasButton ? <View className={bem('right')}>{renderContent(renderRight)}</View> : null}
     </View>
   )
 
   return (
     <>
       {showStatus ? <View style={{ height: statusBarHeight, backgroundColor: themeValue('headerColor') }} /> : null}
-      <View className={classNames('kit-header', lined && 'kit-header--line', absolute && 'kit-header--absolute')}>
+      <View className={bem({ line: lined, absolute })}>
         <View style={{ height: BAR_HEIGHT + (showStatus ? 0 : statusBarHeight) }} />
-        <View className="kit-header__bar" style={[{ backgroundColor: background }, style, { opacity: show ? 1 : 0 }]}>
+        <View className={bem('bar')} style={[{ backgroundColor: background }, style, { opacity: show ? 1 : 0 }]}>
           <View style={{ height: statusBarHeight }} />
           {renderHeader != null ? renderContent(renderHeader) : row}
         </View>

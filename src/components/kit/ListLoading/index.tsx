@@ -1,10 +1,12 @@
-import { classNames } from '@/platform/components/style'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
 import { Loading } from '@/components/framework'
+import { createBem } from '@/components/framework/bem'
 
 import './index.scss'
+
+const bem = createBem('kit-list-loading')
 
 export type ListLoadingProps = {
   /** Show the spinner. */
@@ -17,9 +19,9 @@ export type ListLoadingProps = {
 /** The status line at the end of a list: a spinner while rows load, and a short status text. */
 export function ListLoading({ loading = true, text = '', flip = false }: ListLoadingProps) {
   return (
-    <View className={classNames('kit-list-loading', flip && 'kit-list-loading--flip')}>
+    <View className={bem({ flip })}>
       {loading ? <Loading size={46} /> : null}
-      <Text className="kit-list-loading__text">{text}</Text>
+      <Text className={bem('text')}>{text}</Text>
     </View>
   )
 }

@@ -3,10 +3,13 @@ import { useEffect, useState, type ReactNode } from 'react'
 import { View } from '@/platform/components/View'
 import { pxTransform } from '@/platform/runtime/system'
 
+import { createBem } from '@/components/framework/bem'
 import { getSkeleton } from '@/services/config/configStore'
 import type { SkeletonBlock } from '@/services/config/types'
 
 import './index.scss'
+
+const bem = createBem('skeleton')
 
 export type SkeletonProps = {
   /** The API path the screen waits for; the server keeps one drawing per mark. */
@@ -45,11 +48,11 @@ export function Skeleton({ mark = '', show = false, children }: SkeletonProps) {
   if (!show) return <>{children}</>
   const keys = blockKeys(list)
   return (
-    <View className="skeleton">
+    <View className={bem()}>
       {list.map((block, index) => (
         <View
           key={keys[index]}
-          className={`skeleton__item skeleton__item--type-${block.type ?? ''}`}
+          className={bem('item', `type-${block.type ?? ''}`)}
           style={{
             left: pxTransform(block.x ?? 0),
             top: pxTransform(block.y ?? 0),

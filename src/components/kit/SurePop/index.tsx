@@ -1,12 +1,14 @@
 import { Input } from '@/platform/components/Input'
 import type { TapEvent } from '@/platform/components/props'
-import { classNames } from '@/platform/components/style'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
 import { PullView } from '@/components/framework'
+import { createBem } from '@/components/framework/bem'
 
 import './index.scss'
+
+const bem = createBem('kit-sure-pop')
 
 export type SurePopProps = {
   title?: string
@@ -42,28 +44,28 @@ export function SurePop({
   const alone = !inputShow && !detail
   return (
     <PullView style={{ height: '100%' }}>
-      <View className={classNames('kit-sure-pop', rotate && 'kit-sure-pop--rotate')}>
-        <View className="kit-sure-pop__box">
-          <Text className={classNames('kit-sure-pop__title', alone && 'kit-sure-pop__title--alone')}>{title}</Text>
-          {detail ? <Text className="kit-sure-pop__detail">{detail}</Text> : null}
+      <View className={bem({ rotate })}>
+        <View className={bem('box')}>
+          <Text className={bem('title', { alone })}>{title}</Text>
+          {detail ? <Text className={bem('detail')}>{detail}</Text> : null}
           {inputShow ? (
-            <Input className="kit-sure-pop__input" placeholder="请输入" onInput={(event) => input?.(event)} />
+            <Input className={bem('input')} placeholder="请输入" onInput={(event) => input?.(event)} />
           ) : null}
-          <View className="kit-sure-pop__rule" />
-          <View className="kit-sure-pop__buttons">
+          <View className={bem('rule')} />
+          <View className={bem('buttons')}>
             {arr.length >= 2 ? (
               <>
-                <View className="kit-sure-pop__button" onClick={(event) => onClose?.(event)}>
-                  <Text className="kit-sure-pop__button-text">{arr[0]}</Text>
+                <View className={bem('button')} onClick={(event) => onClose?.(event)}>
+                  <Text className={bem('button-text')}>{arr[0]}</Text>
                 </View>
-                <View className="kit-sure-pop__divider" />
-                <View className="kit-sure-pop__button" onClick={(event) => onSure?.(event)}>
-                  <Text className="kit-sure-pop__button-text kit-sure-pop__button-text--sure">{arr[1]}</Text>
+                <View className={bem('divider')} />
+                <View className={bem('button')} onClick={(event) => onSure?.(event)}>
+                  <Text className={bem('button-text', 'sure')}>{arr[1]}</Text>
                 </View>
               </>
             ) : (
-              <View className="kit-sure-pop__button" onClick={(event) => onClose?.(event)}>
-                <Text className="kit-sure-pop__button-text kit-sure-pop__button-text--sure">{arr[0] ?? ''}</Text>
+              <View className={bem('button')} onClick={(event) => onClose?.(event)}>
+                <Text className={bem('button-text', 'sure')}>{arr[0] ?? ''}</Text>
               </View>
             )}
           </View>

@@ -1,14 +1,16 @@
 import { useEffect, useState } from 'react'
 
 import { ScrollView } from '@/platform/components/ScrollView'
-import { classNames } from '@/platform/components/style'
 import type { StyleProp, StyleValue } from '@/platform/components/style'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
+import { createBem } from '@/components/framework/bem'
 import { themeValue } from '@/components/kit/theme'
 
 import './index.scss'
+
+const bem = createBem('kit-tab')
 
 /** One entry of the strip; the strip writes the tapped position into `index`, other fields pass through. */
 export type TabEntry = { text: string; index?: number; [field: string]: unknown }
@@ -55,29 +57,23 @@ export function Tab<T extends TabEntry>({
     const label = { color: selected ? themeValue('tabHoverTextColor') : themeValue('tabTextColor') }
     const mark = { backgroundColor: selected ? themeValue('tabHoverLineColor') : 'transparent' }
     return (
-      <View
-        key={entry.text}
-        className={classNames('kit-tab__entry', scroll && 'kit-tab__entry--scroll')}
-        onClick={() => tap(entry, position)}
-      >
-        <Text className="kit-tab__label" style={scroll ? [label, textStyle] : label}>
+      <View key={entry.text} className={bem('entry', { scroll })} onClick={() => tap(entry, position)}>
+        <Text className={bem('label')} style={scroll ? [label, textStyle] : label}>
           {entry.text}
         </Text>
-        {showLine ? (
-          <View className={classNames('kit-tab__line', scroll && 'kit-tab__line--scroll')} style={[mark, lineStyle]} />
-        ) : null}
+        {showLine ? <View className={bem('line', { scroll })} style={[mark, lineStyle]} /> : null}
       </View>
     )
   })
 
   return (
-    <View className="kit-tab" style={style}>
+    <View className={bem()} style={style}>
       {scroll ? (
         <ScrollView scrollX showScrollbar={false}>
-          <View className="kit-tab__track">{entries}</View>
+          <View className={bem('track')}>{entries}</View>
         </ScrollView>
       ) : (
-        <View className="kit-tab__row">{entries}</View>
+        <View className={bem('row')}>{entries}</View>
       )}
     </View>
   )

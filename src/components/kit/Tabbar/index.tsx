@@ -1,7 +1,6 @@
 import { Suspense, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react'
 
 import { Image } from '@/platform/components/Image'
-import { classNames } from '@/platform/components/style'
 import type { StyleProp } from '@/platform/components/style'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
@@ -18,6 +17,7 @@ import { Icon, TopView } from '@/components/framework'
 import { renderContent } from '@/components/kit/renderable'
 import type { Renderable } from '@/components/kit/renderable'
 
+import { createBem } from '@/components/framework/bem'
 import { tabbar } from '@/services/nav/tabbarHub'
 import {
   badgeItem,
@@ -36,6 +36,8 @@ import {
 import type { TabbarItem, TabbarItemLook, TabPage } from './items'
 
 import './index.scss'
+
+const bem = createBem('kit-tabbar')
 
 export type { TabbarItem, TabbarItemLook, TabPage, TabPageProps } from './items'
 
@@ -182,14 +184,11 @@ export function Tabbar({
   return (
     <TopView isSafe>
       {renderContent(renderHeader)}
-      <View className={classNames('kit-tabbar', onlyShowHeader && 'kit-tabbar--away')} style={style}>
+      <View className={bem({ away: onlyShowHeader })} style={style}>
         {items.map((item, index) => {
           const Page = item.type === 'component' && built.has(index) ? findPage(item.control, registry, pages) : null
           return (
-            <View
-              key={index}
-              className={classNames('kit-tabbar__slot', index !== selection && 'kit-tabbar__slot--away')}
-            >
+            <View key={index} className={bem('slot', { away: index !== selection })}>
               {Page ? (
                 <Suspense fallback={null}>
                   <Page {...item.controlData} tabbarIndex={index} />
@@ -200,7 +199,7 @@ export function Tabbar({
         })}
       </View>
       {showAll && !onlyShowHeader ? (
-        <View className="kit-tabbar__menu">
+        <View className={bem('menu')}>
           {items.map((item, index) => (
             <MenuItem
               key={index}
@@ -221,27 +220,18 @@ function MenuItem({ look, selected, onTap }: { look: TabbarItemLook; selected: b
   const { glyph, picture, label } = menuItemLook(look, selected)
   const badge = badgeText(look.number)
   return (
-    <View className="kit-tabbar__item" onClick={onTap}>
+    <View className={bem('item')} onClick={onTap}>
       {glyph ? <Icon name={glyph.name} size={label ? 50 : 128} color={glyph.color} /> : null}
-      {picture ? (
-        <Image
-          className={classNames('kit-tabbar__picture', !label && 'kit-tabbar__picture--alone')}
-          src={picture}
-          mode="aspectFit"
-        />
-      ) : null}
+      {picture ? <Image className={bem('picture', { alone: !label })} src={picture} mode="aspectFit" /> : null}
       {label ? (
-        <Text
-          className={classNames('kit-tabbar__label', (glyph || picture) && 'kit-tabbar__label--below')}
-          style={{ color: label.color }}
-        >
+        <Text className={bem('label', { below: glyph || picture })} style={{ color: label.color }}>
           {label.text}
         </Text>
       ) : null}
-      {showsDot(look) ? <View className="kit-tabbar__dot" /> : null}
+      {showsDot(look) ? <View className={bem('dot')} /> : null}
       {badge ? (
-        <View className="kit-tabbar__badge">
-          <Text className="kit-tabbar__badge-text">{badge}</Text>
+        <View className={bem('badge')}>
+          <Text className={bem('badge-text')}>{badge}</Text>
         </View>
       ) : null}
     </View>

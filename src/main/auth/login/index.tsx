@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react'
 
 import { Image } from '@/platform/components/Image'
 import { Input } from '@/platform/components/Input'
-import { classNames } from '@/platform/components/style'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 import { isInstalled } from '@/platform/device/wechat'
@@ -25,10 +24,13 @@ import { Button, Icon, TopView } from '@/components/framework'
 import { Header } from '@/components/kit/Header'
 import { themeValue } from '@/components/kit/theme'
 
+import { createBem } from '@/components/framework/bem'
 import { isPhoneNumber } from '@/main/auth/common/phone'
 import defaultLogo from '@/static/auth/login-logo.svg'
 
 import './index.scss'
+
+const bem = createBem('auth-login')
 
 const HOME = 'main/index/index'
 const BIND_PAGE = 'redirect:/main/auth/bindTel'
@@ -202,19 +204,19 @@ export function MainAuthLogin() {
   const open = (url: string) => nav(url).catch(warn)
 
   return (
-    <TopView isForm className="auth-login">
+    <TopView isForm className={bem()}>
       <Header title="登录" />
       {openings.isLogin ? (
-        <View className="auth-login__body">
-          <Text className="auth-login__hello">您好，</Text>
-          <Text className="auth-login__welcome">欢迎登录Selvana</Text>
-          <Text className="auth-login__slogan">远离尘嚣 静享私人时光</Text>
+        <View className={bem('body')}>
+          <Text className={bem('hello')}>您好，</Text>
+          <Text className={bem('welcome')}>欢迎登录Selvana</Text>
+          <Text className={bem('slogan')}>远离尘嚣 静享私人时光</Text>
           {phoneForm ? (
-            <View className="auth-login__form">
-              <View className="auth-login__row">
-                <Text className="auth-login__label">手机号:</Text>
+            <View className={bem('form')}>
+              <View className={bem('row')}>
+                <Text className={bem('label')}>手机号:</Text>
                 <Input
-                  className="auth-login__input"
+                  className={bem('input')}
                   type="number"
                   maxLength={11}
                   placeholder="请输入手机号"
@@ -222,20 +224,17 @@ export function MainAuthLogin() {
                   onInput={(event) => setPost((held) => ({ ...held, username: event.detail.value }))}
                 />
               </View>
-              <View className="auth-login__row">
-                <Text className="auth-login__label">验证码:</Text>
+              <View className={bem('row')}>
+                <Text className={bem('label')}>验证码:</Text>
                 <Input
-                  className="auth-login__input"
+                  className={bem('input')}
                   type="number"
                   maxLength={6}
                   placeholder="请输入6位验证码"
                   value={post.code}
                   onInput={(event) => setPost((held) => ({ ...held, code: event.detail.value }))}
                 />
-                <Text
-                  className={classNames('auth-login__code', countdown > 0 && 'auth-login__code--counting')}
-                  onClick={sendCode}
-                >
+                <Text className={bem('code', { counting: countdown > 0 })} onClick={sendCode}>
                   {countdown > 0 ? `${countdown}s` : '获取验证码'}
                 </Text>
               </View>
@@ -248,7 +247,7 @@ export function MainAuthLogin() {
               />
               {wechatOffered ? (
                 <View
-                  className="auth-login__wechat"
+                  className={bem('wechat')}
                   role="button"
                   aria-label="微信登录"
                   onClick={() => void signInWithWechat()}
@@ -258,30 +257,30 @@ export function MainAuthLogin() {
               ) : null}
             </View>
           ) : (
-            <View className="auth-login__wechat-form">
-              <Image className="auth-login__logo" src={LOGO} />
+            <View className={bem('wechat-form')}>
+              <Image className={bem('logo')} src={LOGO} />
               {wechatOffered ? (
-                <View className="auth-login__wechat-bar" onClick={() => void signInWithWechat()}>
+                <View className={bem('wechat-bar')} onClick={() => void signInWithWechat()}>
                   <Icon name="weixin" size={40} color="#fff" />
-                  <Text className="auth-login__wechat-text">微信登陆</Text>
+                  <Text className={bem('wechat-text')}>微信登陆</Text>
                 </View>
               ) : null}
             </View>
           )}
         </View>
       ) : null}
-      <View className="auth-login__agree">
-        <View className="auth-login__tick" role="checkbox" aria-checked={check} onClick={toggleCheck}>
-          {check ? <View className="auth-login__tick-fill" /> : null}
+      <View className={bem('agree')}>
+        <View className={bem('tick')} role="checkbox" aria-checked={check} onClick={toggleCheck}>
+          {check ? <View className={bem('tick-fill')} /> : null}
         </View>
-        <Text className="auth-login__agree-text" onClick={toggleCheck}>
+        <Text className={bem('agree-text')} onClick={toggleCheck}>
           登录代表您已同意
         </Text>
-        <Text className="auth-login__agree-link" onClick={() => void open(AGREEMENT_URL)}>
+        <Text className={bem('agree-link')} onClick={() => void open(AGREEMENT_URL)}>
           使用协议
         </Text>
-        <Text className="auth-login__agree-text">和</Text>
-        <Text className="auth-login__agree-link" onClick={() => void open(PRIVACY_URL)}>
+        <Text className={bem('agree-text')}>和</Text>
+        <Text className={bem('agree-link')} onClick={() => void open(PRIVACY_URL)}>
           隐私政策
         </Text>
       </View>

@@ -1,7 +1,6 @@
 import { useEffect, useReducer, useState } from 'react'
 
 import { Input } from '@/platform/components/Input'
-import { classNames } from '@/platform/components/style'
 import type { StyleValue } from '@/platform/components/style'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
@@ -12,6 +11,7 @@ import type { AccountFormItem, AccountTip, DesignStyle } from './types'
 import { decodeParams } from '@/services/nav/params'
 
 import { Button, Icon, Loading } from '@/components/framework'
+import { createBem } from '@/components/framework/bem'
 import { Page } from '@/components/kit/Page'
 import { themeValue } from '@/components/kit/theme'
 
@@ -19,6 +19,8 @@ import { AccountForm } from './accountForm'
 import { PayPasswordInput } from './PayPasswordInput'
 
 import './index.scss'
+
+const bem = createBem('auto-account')
 
 /** Sizes of the flow tables are in 750-wide design units; colours and alignment pass as they are. */
 function designStyle(style: DesignStyle | undefined): StyleValue {
@@ -38,7 +40,7 @@ function InputField({ form, item, index, mode }: FieldProps) {
   return (
     <View>
       <View className="auto-account__form__input__root">
-        <View className={classNames('auto-account__form__input', mode === 2 && 'auto-account__form__input--mode2')}>
+        <View className={bem('form__input', { mode2: mode === 2 })}>
           {item.text ? <Text className="auto-account__form__input__text">{`${item.text}：`}</Text> : null}
           <Input
             className="auto-account__form__input__input"
@@ -139,8 +141,8 @@ export function MainCommonAutoAccount({ params }: PageProps) {
   return (
     <Page title={step?.pageTitle ?? ''} topView={{ isForm: true }}>
       {step ? (
-        <View className={classNames('auto-account', step.styleMode === 1 && 'auto-account--white')}>
-          <View className="auto-account__form">
+        <View className={bem({ white: step.styleMode === 1 })}>
+          <View className={bem('form')}>
             {step.form.map((item, index) => (
               <FormItem key={index} form={form} item={item} index={index} mode={step.styleMode} />
             ))}
@@ -155,7 +157,7 @@ export function MainCommonAutoAccount({ params }: PageProps) {
               onClick={() => form.next()}
             />
           )}
-          <View className="auto-account__tips">
+          <View className={bem('tips')}>
             {step.tipsCheck ? (
               <View className="auto-account__tips__row" onClick={() => form.toggleTips()}>
                 <View className="auto-account__tips__check">

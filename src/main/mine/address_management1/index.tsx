@@ -13,9 +13,12 @@ import { request } from '@/services/request/client'
 import { toast } from '@/services/utils/toast'
 
 import { Icon, ScrollView, TopView } from '@/components/framework'
+import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
 
 import './index.scss'
+
+const bem = createBem('service-address-book')
 
 const FORM = 'main/mine/add_address'
 
@@ -60,43 +63,36 @@ export function MainMineAddressManagement1() {
   }
 
   return (
-    <TopView className="service-address-book">
+    <TopView className={bem()}>
       <Header title="地址管理" />
       <ScrollView emptyShow={answered && rows.length === 0} emptyTitle="暂无地址信息">
         {rows.length > 0 ? (
-          <View className="service-address-book__card">
+          <View className={bem('card')}>
             {rows.map((row, index) => (
-              <View
-                key={text(row.add_id) || index}
-                className={
-                  index === rows.length - 1
-                    ? 'service-address-book__row service-address-book__row--last'
-                    : 'service-address-book__row'
-                }
-              >
-                <View className="service-address-book__regions">
-                  {isDefaultAddress(row.default) ? <Text className="service-address-book__tag">默认</Text> : null}
-                  <Text className="service-address-book__region-text">{regionText(row)}</Text>
+              <View key={text(row.add_id) || index} className={bem('row', { last: index === rows.length - 1 })}>
+                <View className={bem('regions')}>
+                  {isDefaultAddress(row.default) ? <Text className={bem('tag')}>默认</Text> : null}
+                  <Text className={bem('region-text')}>{regionText(row)}</Text>
                 </View>
-                <View className="service-address-book__line" onClick={() => open({ info: row })}>
-                  <Text className="service-address-book__address">{text(row.address)}</Text>
-                  <View className="service-address-book__glyph">
+                <View className={bem('line')} onClick={() => open({ info: row })}>
+                  <Text className={bem('address')}>{text(row.address)}</Text>
+                  <View className={bem('glyph')}>
                     <Icon name="shanchu3" size={40} color="#999" onClick={() => void remove(row)} />
                   </View>
-                  <View className="service-address-book__glyph">
+                  <View className={bem('glyph')}>
                     <Icon name="bianji2" size={40} color="#999" />
                   </View>
                 </View>
-                <Text className="service-address-book__contact">{`${text(row.name)}  ${text(row.tel)}`}</Text>
+                <Text className={bem('contact')}>{`${text(row.name)}  ${text(row.tel)}`}</Text>
               </View>
             ))}
           </View>
         ) : null}
       </ScrollView>
-      <View className="service-address-book__foot">
-        <View className="service-address-book__add" onClick={() => open()}>
+      <View className={bem('foot')}>
+        <View className={bem('add')} onClick={() => open()}>
           <Icon name="jiahao" size={36} color="#fff" />
-          <Text className="service-address-book__add-text">添加地址</Text>
+          <Text className={bem('add-text')}>添加地址</Text>
         </View>
       </View>
     </TopView>
