@@ -1,0 +1,154 @@
+import { useEffect, useState, useSyncExternalStore } from 'react'
+
+import { isRepeatRefusal, latestAnswer } from './utils/latestAnswer'
+
+/**
+ * When the number of the page that the end of the list asks for goes up:
+ * - `afterRows`: only after an answer that holds rows, so past the last page every end asks the same page again;
+ * - `everyEnd`: at every end of the list, whatever the answer;
+ * - `everyEndUnlessFailed`: at every end, but a page whose request failed is asked again at the next end.
+ */
+export type PageCounter = 'afterRows' | 'everyEnd' | 'everyEndUnlessFailed'
+
+export type PagedListOptions<Filter, Row> = {
+  /** Sends the request for one page of the list under a filter (a tab, a city, a keyword ...). */
+  load: (filter: Filter, page: number) => Promise<unknown>
+  /** The rows of an answer. */
+  rows: (answer: unknown) => Row[]
+  /** The filter of the first load. */
+  filter: Filter
+  counter?: PageCounter
+  /** The first page's number, which replaces the rows; 1 unless the server counts otherwise. */
+  firstPage?: number
+  /** What a failed request (the server's refusal or the network's) does to the rows shown. */
+  onFailure?: 'keep' | 'empty'
+  /** Every answer that is applied, with the page it answers; for what comes beside the rows (totals). */
+  onAnswer?: (answer: unknown, page: number) => void
+}
+
+export type PagedListState<Row> = {
+  rows: readonly Row[]
+  /** A first-page load of the current generation runs. */
+  refreshing: boolean
+  /** A later page of the current generation loads. */
+  loadingMore: boolean
+}
+
+export type PagedList<Filter, Row> = {
+  /** Starts a new generation at the first page, under a new filter or the one held. */
+  refresh: (filter?: Filter) => void
+  /** The end of the list: asks the next page; false when a load of the current generation still runs. */
+  end: () => boolean
+  /** The filter of the current generation. */
+  filter: () => Filter
+  /** The number the next end of the list asks for. */
+  nextPage: () => number
+  state: () => PagedListState<Row>
+  subscribe: (listener: () => void) => () => void
+  /** The screen is gone: answers still to come change nothing. */
+  dispose: () => void
+}
+
+type Flight = { generation: number; fresh: boolean }
+
+/**
+ * One paged list: the first page replaces the rows and later pages are appended; every refresh starts a
+ * generation, and answers or failures of loads started before the newest refresh are dropped. A request refused
+ * by the request client's repeat window was never sent: it changes no rows, no page number and no generation.
+ */
+export function pagedList<Filter, Row>(options: PagedListOptions<Filter, Row>): PagedList<Filter, Row> {
+  const { load, rows: rowsOf, counter = 'afterRows', firstPage = 1, onFailure = 'keep', onAnswer } = options
+  const tracker = latestAnswer()
+  const listeners = new Set<() => void>()
+  const flights = new Set<Flight>()
+  let filter = options.filter
+  let next = firstPage
+  let generation = 0
+  let generations = 0
+  let state: PagedListState<Row> = { rows: [], refreshing: false, loadingMore: false }
+
+  const publish = (rows: readonly Row[] = state.rows) => {
+    const current = [...flights].filter((flight) => flight.generation === generation)
+    const refreshing = current.some((flight) => flight.fresh)
+    const loadingMore = current.some((flight) => !flight.fresh)
+    if (rows === state.rows && refreshing === state.refreshing && loadingMore === state.loadingMore) return
+    state = { rows, refreshing, loadingMore }
+    for (const listener of [...listeners]) listener()
+  }
+
+  /** Sends one page; `undo` puts the counters back when the request client refuses it as a repeat. */
+  const send = (page: number, fresh: boolean, undo: () => void) => {
+    const flight: Flight = { generation, fresh }
+    flights.add(flight)
+    const current = () => flight.generation === generation
+    // After this request the end asks this page number; anything else moved the counter since.
+    const stillNext = () => next === (counter === 'afterRows' ? page : page + 1)
+    const call = load(filter, page)
+    // Settled first, dropped or not, so that a dropped load never holds the indicators.
+    call.then(
+      () => flights.delete(flight),
+      (error: unknown) => {
+        flights.delete(flight)
+        if (isRepeatRefusal(error)) undo()
+        publish()
+      },
+    )
+    tracker.track(fresh, call, {
+      answer: (answer) => {
+        onAnswer?.(answer, page)
+        const found = rowsOf(answer)
+        if (counter === 'afterRows' && found.length > 0 && stillNext()) next = page + 1
+        publish(page === firstPage ? found : [...state.rows, ...found])
+      },
+      failure: () => {
+        if (current() && counter === 'everyEndUnlessFailed' && stillNext()) next = page
+        publish(onFailure === 'empty' ? [] : state.rows)
+      },
+    })
+  }
+
+  return {
+    refresh(given) {
+      const before = { filter, next, generation }
+      if (given !== undefined) filter = given
+      const mine = ++generations
+      generation = mine
+      next = counter === 'afterRows' ? firstPage : firstPage + 1
+      send(firstPage, true, () => {
+        if (generation === mine) ({ filter, next, generation } = before)
+      })
+      publish()
+    },
+    end() {
+      if ([...flights].some((flight) => flight.generation === generation)) return false
+      const page = next
+      if (counter !== 'afterRows') next = page + 1
+      send(page, false, () => {
+        if (next === page + 1) next = page
+      })
+      publish()
+      return true
+    },
+    filter: () => filter,
+    nextPage: () => next,
+    state: () => state,
+    subscribe(listener) {
+      listeners.add(listener)
+      return () => listeners.delete(listener)
+    },
+    dispose() {
+      tracker.dispose()
+      listeners.clear()
+    },
+  }
+}
+
+/** A paged list for the life of a component; its state redraws the component. */
+export function usePagedList<Filter, Row>(
+  make: () => PagedListOptions<Filter, Row>,
+): [PagedList<Filter, Row>, PagedListState<Row>] {
+  const [list] = useState(() => pagedList(make()))
+  const state = useSyncExternalStore(list.subscribe, list.state)
+  useEffect(() => () => list.dispose(), [list])
+  return [list, state]
+}
