@@ -128,7 +128,7 @@ test.describe('the therapist list', () => {
     const tab = await openList(page, standIn)
     await tab.locator('.choose__city').tap()
     await expect(page.getByText('选择城市', { exact: true })).toBeVisible()
-    const tiles = page.locator('.choose-city__tile')
+    const tiles = page.locator('.city-picker__tile')
     await expect(tiles).toHaveText(['杭州', '上海', '北京市', '苏州'])
     await standIn.clearLog()
     await tiles.filter({ hasText: '上海' }).tap()
@@ -139,9 +139,9 @@ test.describe('the therapist list', () => {
     expect(await listRequests(standIn)).toHaveLength(1)
 
     await tab.locator('.choose__city').tap()
-    await expect(tiles.filter({ hasText: '上海' })).toHaveClass(/choose-city__tile--active/)
-    await expect(page.locator('.choose-city__name--active')).toHaveCSS('color', 'rgb(43, 189, 146)')
-    await expect(page.locator('.choose-city__tile--active')).toHaveCount(1)
+    await expect(tiles.filter({ hasText: '上海' })).toHaveClass(/city-picker__tile--active/)
+    await expect(page.locator('.city-picker__name--active')).toHaveCSS('color', 'rgb(43, 189, 146)')
+    await expect(page.locator('.city-picker__tile--active')).toHaveCount(1)
   })
 
   test('a failing list shows the message, then the empty state without the loading picture', async ({

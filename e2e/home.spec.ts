@@ -123,7 +123,7 @@ test.describe('the home tab', () => {
     await standIn.clearLog()
     await home(page).locator('.home__city').tap()
     await expect(page.getByText('选择城市')).toBeVisible()
-    await page.locator('.home-city-picker__name', { hasText: '上海' }).tap()
+    await page.locator('.city-picker__name', { hasText: '上海' }).tap()
     await expect(page.getByText('选择城市')).toHaveCount(0)
     await expect(home(page).locator('.home-item')).toHaveCount(9)
     await expect(home(page).getByText('我们也是有底线的~')).toBeVisible()
@@ -134,7 +134,7 @@ test.describe('the home tab', () => {
     await expect(home(page).locator('.home__city-name')).toHaveText('上海')
 
     await home(page).locator('.home__city').tap()
-    await expect(page.locator('.home-city-picker__name--active')).toHaveText('上海')
+    await expect(page.locator('.city-picker__name--active')).toHaveText('上海')
     await page.locator('.pull-view__backdrop').tap({ position: { x: 20, y: 780 } })
     await expect(page.getByText('选择城市')).toHaveCount(0)
 

@@ -3,7 +3,7 @@ import { useLayoutEffect } from 'react'
 import { act, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
-import { city } from './city'
+import { city, pickServedCity } from './city'
 import type { CityInfo } from './city'
 
 const renders: CityInfo[] = []
@@ -55,6 +55,22 @@ describe('setInfo', () => {
     city.setInfo({ city_id: 3, city: '北京市', lng: 116.4, lat: 39.91 })
     expect(city.data).toMatchObject({ city_id: 3, city: '北京市', active: 1, lng: 116.4, lat: 39.91 })
   })
+})
+
+describe('pickServedCity', () => {
+  it.each([
+    { id: 2, stored: 2 },
+    { id: '2', stored: 2 },
+    { id: 'sz', stored: 0 },
+    { id: undefined, stored: 0 },
+  ])(
+    'stores the city of id $id with city id $stored, its name and the tile, keeping the position',
+    ({ id, stored }) => {
+      city.setInfo({ city_id: 1, city: '杭州', lng: 120.15, lat: 30.27, active: 0 })
+      pickServedCity({ id, name: '上海' }, 3)
+      expect(city.data).toEqual({ city_id: stored, city: '上海', active: 3, lng: 120.15, lat: 30.27 })
+    },
+  )
 })
 
 describe('useInfo', () => {

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react'
 
+import type { ServedCity } from '@/services/config/types'
 import { ObjectManage } from '@/services/managers'
 
 /** The service city that lists follow, with the reference position they are sorted by (GCJ-02). */
@@ -35,3 +36,14 @@ function useInfo(): CityInfo {
 
 /** The one service-city store of the app, in memory only: every start detects the city anew. */
 export const city = Object.assign(store, { setInfo, useInfo })
+
+/** A served city's id as the store holds it: the number it stands for; none, or one that is no number, is 0. */
+export function storedCityId(id: unknown): number {
+  const number = Number(id)
+  return Number.isFinite(number) ? number : 0
+}
+
+/** A city picker's tap: the store takes the city's id, its name and the tile's index, and keeps the position. */
+export function pickServedCity(entry: ServedCity, index: number): void {
+  city.setInfo({ city_id: storedCityId(entry.id), city: entry.name, active: index })
+}

@@ -109,6 +109,23 @@ describe('Choose', () => {
     expect(city.data).toMatchObject({ city: '上海', city_id: 2, active: 1, lat: 30.27 })
   })
 
+  it('a city whose id is no number is asked for with its id as sent and stored with city id 0', async () => {
+    vi.mocked(getConfig).mockResolvedValue({ site: { city: [{ id: 'sz', name: '苏州' }] } })
+    city.setInfo({ city: '杭州', city_id: 1, lat: 30.27, lng: 120.15 })
+    show()
+    await flush()
+    await act(async () => lists().forEach((call) => call.resolve([waiter(101, '李静')])))
+    calls.length = 0
+    fireEvent.click(screen.getByText('杭州'))
+    await act(() => vi.advanceTimersByTimeAsync(150))
+    fireEvent.click(screen.getByText('苏州'))
+    await flush()
+    expect(lists().map((call) => call.options.data)).toEqual([
+      expect.objectContaining({ city: '苏州', city_id: 'sz', page: 1 }),
+    ])
+    expect(city.data).toMatchObject({ city: '苏州', city_id: 0, active: 0 })
+  })
+
   it('a search merges the name and page 1 into a new query, so it loads also on page 1', async () => {
     city.setInfo({ city: '杭州', city_id: 1, lat: 30.27, lng: 120.15 })
     show()

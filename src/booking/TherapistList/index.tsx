@@ -9,8 +9,9 @@ import { addBackListener } from '@/platform/native/backKey'
 import { isPageShown, useIsPageShown, usePageEntry, usePageShow } from '@/platform/runtime/lifecycle'
 import { pxTransform } from '@/platform/runtime/system'
 
-import { city } from '@/location/city'
+import { city, pickServedCity } from '@/location/city'
 import type { CityInfo } from '@/location/city'
+import { CityPicker } from '@/location/CityPicker'
 
 import { getConfig } from '@/services/config/configStore'
 import { servedCities } from '@/services/config/servedCities'
@@ -31,7 +32,6 @@ import { UserItem } from '@/booking/UserItem'
 
 import loadingPicture from '@/static/booking/loadlogo.gif'
 
-import { CityPicker } from './CityPicker'
 import { initialQuery, listBody, nextPage, resetQuery } from './query'
 import type { TherapistQuery } from './query'
 
@@ -135,7 +135,7 @@ export function Choose({ service, coupon_id, tabbarIndex }: ChooseProps) {
   const pick = (tile: ServedCity, index: number) => {
     setRefreshing(true)
     setQuery((old) => ({ ...old, city: tile.name, city_id: tile.id, page: 1 }))
-    city.setInfo({ city_id: tile.id === undefined ? 0 : Number(tile.id), city: tile.name, active: index })
+    pickServedCity(tile, index)
     setPickerOpen(false)
   }
 

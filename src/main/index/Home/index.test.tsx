@@ -260,7 +260,7 @@ describe('the city picker', () => {
     expect(lists().at(-1)?.options.data).toMatchObject({ page: 1, city: '上海', city_id: 2 })
 
     fireEvent.click(screen.getByText('上海'))
-    expect(screen.getByText('上海', { selector: '.home-city-picker__name--active' })).toBeInTheDocument()
+    expect(screen.getByText('上海', { selector: '.city-picker__name--active' })).toBeInTheDocument()
     fireEvent.click(screen.getByText('遮罩'))
     expect(screen.queryByText('选择城市')).not.toBeInTheDocument()
     expect(city.data.city).toBe('上海')

@@ -19,12 +19,12 @@ import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
 import { useTabbarShow } from '@/components/kit/Tabbar/hooks'
 
-import { city } from '@/location/city'
+import { city, pickServedCity } from '@/location/city'
+import { CityPicker } from '@/location/CityPicker'
 import { loadUserDetail } from '@/booking/loadUserDetail'
 import type { UserDetail } from '@/booking/types'
 import { UserDetailSheet } from '@/booking/UserDetailSheet'
 
-import { CityPicker } from './CityPicker'
 import { GoldStrip } from './GoldStrip'
 import { bannerSlides, emptyList, showsEndText, withAnswer } from './listState'
 import type { ListState } from './listState'
@@ -159,8 +159,7 @@ export function Home({ tabbarIndex }: HomeProps) {
   }
 
   const pickCity = (entry: ServedCity, index: number) => {
-    const id = Number(entry.id)
-    city.setInfo({ city_id: entry.id === undefined || !Number.isFinite(id) ? 0 : id, city: entry.name, active: index })
+    pickServedCity(entry, index)
     setPickerShown(false)
   }
 

@@ -1,6 +1,6 @@
 import { showToast } from '@/platform/runtime/feedback'
 
-import { city } from '@/location/city'
+import { city, storedCityId } from '@/location/city'
 import { getLocationBase } from '@/location/position'
 import { getConfig } from '@/services/config/configStore'
 import type { ServedCity } from '@/services/config/types'
@@ -17,8 +17,7 @@ const INFERRED = '未获取到定位，已为您展示当前城市理疗师'
 export function servedCityId(served: unknown, name: unknown): number {
   if (!Array.isArray(served) || typeof name !== 'string') return 0
   const found = served.find((entry): entry is ServedCity => isRecord(entry) && entry.name === name)
-  const id = Number(found?.id)
-  return Number.isFinite(id) ? id : 0
+  return storedCityId(found?.id)
 }
 
 const coordinate = (value: unknown) => {

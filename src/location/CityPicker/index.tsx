@@ -2,15 +2,15 @@ import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 import { pxTransform } from '@/platform/runtime/system'
 
-import { global } from '@/services/global'
 import type { ServedCity } from '@/services/config/types'
+import { global } from '@/services/global'
 
 import { PullView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 
-import './CityPicker.scss'
+import './index.scss'
 
-const bem = createBem('home-city-picker')
+const bem = createBem('city-picker')
 
 /** Layout px below the status bar; a system without one counts 24. */
 export function pickerTop(statusBarHeight: unknown): number {
@@ -20,13 +20,13 @@ export function pickerTop(statusBarHeight: unknown): number {
 
 export type CityPickerProps = {
   cities: readonly ServedCity[]
-  /** The tile last chosen in any city picker. */
+  /** The tile to mark: the city store's `active`, the tile last chosen in any city picker. */
   active?: number
   onPick: (city: ServedCity, index: number) => void
   onClose: () => void
 }
 
-/** The served cities as tiles in a sheet from the top; the chosen one is green. */
+/** The served cities as tiles in a sheet from the top, four to a row; the chosen one is green. */
 export function CityPicker({ cities, active, onPick, onClose }: CityPickerProps) {
   return (
     <PullView side="top" onClose={onClose}>
