@@ -197,7 +197,7 @@ test.describe('the price preview', () => {
   test('the coupon sheet and the remark box', async ({ page, standIn, device }) => {
     const { view } = await openConfirm(page, standIn)
     await expect(view.getByText('合计：￥276.00', { exact: true })).toBeVisible()
-    const sheet = page.locator('.confirm-coupon')
+    const sheet = page.locator('.coupon-sheet')
     await row(view, '优惠券').tap()
     await expect(sheet.getByText('通用券', { exact: true })).toBeVisible()
     await expect(sheet.getByText('有效期至 --', { exact: true })).toBeVisible()

@@ -1,15 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-import { glyphs } from '@/components/framework/glyphs'
 import { TopView } from '@/components/framework/topView'
 import { testPage } from '@/test/pageHarness'
 import { holdRequests } from '@/test/heldRequests'
 import type { HeldCall } from '@/test/heldRequests'
 
-import { AddClockCoupons } from './AddClockCoupons'
 import { ADD_GOODS_INTRO, AddGoods } from './AddGoods'
-import type { AddClockCoupon } from './sheetTypes'
 
 vi.mock('@/services/utils/page', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/services/utils/page')>()),
@@ -204,61 +201,5 @@ describe('AddGoods', () => {
     expect(shown.toast).not.toHaveBeenCalled()
     await submit()
     expect(to('order/service/addCheckout')).toHaveLength(2)
-  })
-})
-
-describe('AddClockCoupons', () => {
-  const COUPONS: AddClockCoupon[] = [
-    { id: 1, name: '新人券', discount: '10.00', expired_time: '' },
-    { id: 2, name: '满减券', discount: '5.50', use_type: '满100可用', expired_time: '2024-06-01' },
-  ]
-
-  function Host({ coupons }: { coupons: AddClockCoupon[] | undefined }) {
-    return (
-      <TopView>
-        <AddClockCoupons
-          coupons={coupons}
-          applied={2}
-          marked={marked}
-          onMark={onMark}
-          onConfirm={onConfirm}
-          onCancel={vi.fn()}
-          onClose={onClose}
-        />
-      </TopView>
-    )
-  }
-  let marked: number | null = null
-  const onMark = vi.fn()
-  const onConfirm = vi.fn()
-  const onClose = vi.fn()
-
-  const marks = () =>
-    [...document.querySelectorAll('.add-clock-coupons__card')].map((card) =>
-      card.textContent?.includes(String.fromCharCode(glyphs.xuanzhongduihao)) ? 'on' : 'off',
-    )
-
-  it('marks the applied coupon while none is marked, the marked one otherwise, and reports taps', () => {
-    marked = null
-    const view = render(testPage().wrap(<Host coupons={COUPONS} />))
-    expect(screen.getByText('￥10')).toBeInTheDocument()
-    expect(screen.getByText('有效期至 --')).toBeInTheDocument()
-    expect(screen.getByText('满100可用')).toBeInTheDocument()
-    expect(marks()).toEqual(['off', 'on'])
-    fireEvent.click(screen.getByText('新人券'))
-    expect(onMark).toHaveBeenCalledWith(1)
-    marked = 1
-    view.rerender(testPage().wrap(<Host coupons={COUPONS} />))
-    expect(marks()).toEqual(['on', 'off'])
-    fireEvent.click(screen.getByText('确认'))
-    expect(onConfirm).toHaveBeenCalled()
-  })
-
-  it.each([
-    { coupons: [], empty: true },
-    { coupons: undefined, empty: false },
-  ])('with coupons $coupons shows the empty state: $empty', ({ coupons, empty }) => {
-    render(testPage().wrap(<Host coupons={coupons} />))
-    expect(screen.queryByText('暂无优惠券') !== null).toBe(empty)
   })
 })

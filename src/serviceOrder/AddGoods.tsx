@@ -19,7 +19,7 @@ import { OrderPay } from '@/payment/OrderPay'
 import type { OrderPayHandle } from '@/payment/OrderPay'
 import shieldPicture from '@/static/booking/shield.svg'
 
-import { AddClockCoupons } from './AddClockCoupons'
+import { CouponSheet } from './CouponSheet'
 import { isEmptySelection, stepSelection } from './selection'
 import type { Selection } from './selection'
 import { Stepper } from './Stepper'
@@ -226,7 +226,7 @@ export function AddGoods({ waiter, orderID, onClose, onAdd }: AddGoodsProps) {
         </View>
       </PullView>
       {couponOpen && (
-        <AddClockCoupons
+        <CouponSheet
           coupons={preview.coupon?.data}
           applied={couponId}
           marked={marked}

@@ -2,6 +2,8 @@
 
 import type { Id } from '@/services/request/types'
 
+import type { Coupon } from './types'
+
 /** The therapist of an order as the sheets read it (`waiterInfo` of "order/order/info", or an order tab row). */
 export type OrderWaiter = {
   waiter_id?: Id
@@ -37,20 +39,11 @@ export type AddClockItem = {
   market_price?: string
 }
 
-/** A coupon the extension can use. */
-export type AddClockCoupon = {
-  id: Id
-  discount?: string
-  use_type?: string
-  name?: string
-  expired_time?: string
-}
-
 /** The price of an extension ("order/service/addSubmit"). */
 export type AddClockPreview = {
   /** A number; shown with two decimals. */
   total?: number | string
-  coupon?: { data?: AddClockCoupon[] }
+  coupon?: { data?: Coupon[] }
 }
 
 /** An upgrade candidate for one booked item ("member/waiter/getServiceItems"). */

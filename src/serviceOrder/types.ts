@@ -139,3 +139,13 @@ export type ServiceOrderDetail = {
   avatar_border2?: string
   [field: string]: unknown
 }
+
+/** A coupon an order can use, as the price previews list them (`coupon.data`). */
+export type Coupon = {
+  id: Id
+  /** Decimal text; shown as a number without trailing zeros. */
+  discount?: string
+  use_type?: string
+  name?: string
+  expired_time?: string
+}

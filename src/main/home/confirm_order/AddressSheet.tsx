@@ -5,9 +5,9 @@ import { sameId } from '@/services/utils/sameId'
 import type { Id } from '@/services/request/types'
 
 import { Icon, PullView } from '@/components/framework'
+import { SheetTitle } from '@/components/kit/SheetTitle'
 
 import type { ServiceAddress } from './model'
-import { SheetTitle } from './SheetTitle'
 
 import './AddressSheet.scss'
 

@@ -4,8 +4,7 @@ import { View } from '@/platform/components/View'
 import { global } from '@/services/global'
 
 import { Icon, PullView } from '@/components/framework'
-
-import { SheetTitle } from './SheetTitle'
+import { SheetTitle } from '@/components/kit/SheetTitle'
 
 import './PayMethodSheet.scss'
 

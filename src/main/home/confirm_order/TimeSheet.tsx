@@ -5,9 +5,9 @@ import { dateToStr, strFormatToDate } from '@/services/utils/date'
 import type { Id } from '@/services/request/types'
 
 import { PullView } from '@/components/framework'
+import { SheetTitle } from '@/components/kit/SheetTitle'
 
 import type { Booking } from './model'
-import { SheetTitle } from './SheetTitle'
 
 import './TimeSheet.scss'
 

@@ -16,9 +16,9 @@ import { Header } from '@/components/kit/Header'
 
 import { OrderPay } from '@/payment/OrderPay'
 import type { OrderPayHandle } from '@/payment/OrderPay'
+import { CouponSheet } from '@/serviceOrder/CouponSheet'
 
 import { AddressSheet } from './AddressSheet'
-import { CouponSheet } from './CouponSheet'
 import { chosenSlot, isEmpty } from './model'
 import type { ServiceAddress } from './model'
 import { PayMethodSheet } from './PayMethodSheet'
@@ -265,8 +265,9 @@ export function MainHomeConfirmOrder({ params }: PageProps) {
         <CouponSheet
           coupons={coupons}
           applied={post.coupon_id}
-          picked={couponPick}
-          onPick={setCouponPick}
+          marked={couponPick}
+          emptyNotice={false}
+          onMark={setCouponPick}
           onConfirm={confirmCoupon}
           onCancel={() => setSheet(null)}
           onClose={() => {

@@ -1,4 +1,5 @@
 import type { BookSlot, ServiceRow } from '@/booking/types'
+import type { Coupon } from '@/serviceOrder/types'
 import { decodeParams } from '@/services/nav/params'
 import type { Id } from '@/services/request/types'
 import { wholeCount } from '@/services/money/money'
@@ -46,20 +47,12 @@ export type WorkingOrder = {
 
 export type FareRow = { fare_name?: string; fare_index?: number | string }
 
-export type CouponRow = {
-  id: Id
-  discount?: string
-  use_type?: string
-  name?: string
-  expired_time?: string
-}
-
 /** The answer of the price preview, held whole. */
 export type ServicePreview = {
   fare_list?: FareRow[]
   fare_info?: { way?: string; rule?: string }
   express?: { price?: string }
-  coupon?: { data?: CouponRow[] }
+  coupon?: { data?: Coupon[] }
   total?: string | number
   address?: { add_id?: Id }
   data?: { items?: { mall_id: Id; qty: number | string }[] }
