@@ -1,3 +1,5 @@
+import { colors } from '@/styles/colors'
+
 import type { Waiter } from './types'
 
 export const SERVING = '服务中'
@@ -26,7 +28,7 @@ export function distanceText(distance: unknown): string {
 }
 
 /** The status tag is amber only while the therapist serves. */
-export const tagColour = (row: Waiter) => (row.book_status === SERVING ? '#FCBA02' : '#2BBD92')
+export const tagColour = (row: Waiter) => (row.book_status === SERVING ? '#FCBA02' : colors.green)
 
 /** A host's `type` other than 0 (the text "0" counts as 0) hides the follower count. */
 export const hidesFollowCount = (type: unknown) => type !== undefined && type !== null && !isZero(type)

@@ -10,6 +10,7 @@ import { answerRows } from '@/services/utils/data'
 
 import { Icon, PullView, ScrollView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
+import { colors } from '@/styles/colors'
 
 import type { ActiveGoods, OrderWaiter, UpgradeItem } from './sheetTypes'
 
@@ -77,7 +78,7 @@ export function SelectGoods({ activeData, waiter, onSure, onClose }: SelectGoods
                 <Icon
                   name={chosen === index ? 'zhengque' : 'danxuan-weixuan'}
                   size={40}
-                  color={chosen === index ? '#2bbd92' : '#000'}
+                  color={chosen === index ? colors.green : '#000'}
                 />
                 <Image className={bem('picture')} src={row.image ?? ''} mode="aspectFill" />
                 <View className={bem('body')}>

@@ -3,6 +3,7 @@ import { View } from '@/platform/components/View'
 
 import { Icon } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
+import { colors } from '@/styles/colors'
 
 import './Stepper.scss'
 
@@ -18,7 +19,7 @@ export function Stepper({ qty, onStep }: StepperProps) {
   return (
     <View className={bem()}>
       <View className={bem('minus')} role="button" aria-label="减少" onClick={() => onStep(-1)}>
-        <Icon name="jianhao" size={44} color="#2bbd92" />
+        <Icon name="jianhao" size={44} color={colors.green} />
       </View>
       <Text className={bem('qty')}>{String(qty)}</Text>
       <View className={bem('plus')} role="button" aria-label="增加" onClick={() => onStep(1)}>

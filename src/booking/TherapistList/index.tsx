@@ -23,6 +23,7 @@ import type { LatestAnswer } from '@/services/utils/latestAnswer'
 import type { Id } from '@/services/request/types'
 
 import { Icon } from '@/components/framework'
+import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
 import { useTabbarShow } from '@/components/kit/Tabbar/hooks'
 
@@ -48,7 +49,7 @@ export type ChooseProps = {
   tabbarIndex?: number
 }
 
-const bem = 'choose'
+const bem = createBem('choose')
 // Every card is 107 high in the 375-wide design, 214 of the runtime's 750-wide units.
 const ROW_UNITS = 214
 const END_THRESHOLD = 0.4
@@ -168,33 +169,33 @@ export function Choose({ service, coupon_id, tabbarIndex }: ChooseProps) {
   }, [sheetOpen, shown, entry])
 
   return (
-    <View className={bem}>
+    <View className={bem()}>
       <Header title="Selvana理疗师" />
-      <View className={`${bem}__bar`}>
-        <View className={`${bem}__city`} onClick={() => setPickerOpen(true)}>
-          <Text className={`${bem}__city-name`} numberOfLines={1}>
+      <View className={bem('bar')}>
+        <View className={bem('city')} onClick={() => setPickerOpen(true)}>
+          <Text className={bem('city-name')} numberOfLines={1}>
             {info.city || '请选择'}
           </Text>
           <Icon name="xia4" size={24} color="#fff" />
         </View>
-        <View className={`${bem}__search`}>
+        <View className={bem('search')}>
           <Icon name="sousuo2" size={28} color="#999" />
           <Input
-            className={`${bem}__input`}
+            className={bem('input')}
             value={searchText}
             placeholder="请输入理疗师姓名"
             confirmType="search"
             onInput={(event) => setSearchText(event.detail.value)}
             onConfirm={search}
           />
-          <Text className={`${bem}__search-button`} onClick={search}>
+          <Text className={bem('search-button')} onClick={search}>
             搜索
           </Text>
         </View>
       </View>
-      <View className={`${bem}__list`}>
+      <View className={bem('list')}>
         <VirtualList
-          className={`${bem}__rows`}
+          className={bem('rows')}
           data={rows}
           itemLength={pxTransform(ROW_UNITS)}
           keyExtractor={rowKey}
@@ -212,13 +213,13 @@ export function Choose({ service, coupon_id, tabbarIndex }: ChooseProps) {
           )}
         />
         {loading ? (
-          <View className={`${bem}__loading`}>
-            <Image className={`${bem}__loading-picture`} src={loadingPicture} />
+          <View className={bem('loading')}>
+            <Image className={bem('loading-picture')} src={loadingPicture} />
           </View>
         ) : rows.length === 0 ? (
-          <View className={`${bem}__empty`}>
-            <Image className={`${bem}__empty-picture`} src={emptyTherapistsPicture()} mode="aspectFit" />
-            <Text className={`${bem}__empty-text`}>暂无理疗师</Text>
+          <View className={bem('empty')}>
+            <Image className={bem('empty-picture')} src={emptyTherapistsPicture()} mode="aspectFit" />
+            <Text className={bem('empty-text')}>暂无理疗师</Text>
           </View>
         ) : null}
       </View>

@@ -12,6 +12,8 @@ import { dateToStr } from '@/services/utils/date'
 import { toast } from '@/services/utils/toast'
 
 import { Icon, PullView, ScrollView } from '@/components/framework'
+import { createBem } from '@/components/framework/bem'
+import { colors } from '@/styles/colors'
 
 import { handBackCheckout, navigateCheckout, stepQty } from '@/booking/checkout'
 import type { HandBackCheckout } from '@/booking/checkout'
@@ -54,24 +56,28 @@ export type UserDetailSheetProps = {
   setParams?: (params: ConfirmOrderParams) => void
 }
 
-const bem = 'user-detail-sheet'
-const STAR_COLOUR = '#e8463a'
+const bem = createBem('user-detail-sheet')
 const STARS = [1, 2, 3, 4, 5]
 const BADGES = ['实名认证', '爽约包退', '资质证书']
 
 function Stars({ value, dim = false }: { value: unknown; dim?: boolean }) {
   const score = Number(value) || 0
   return (
-    <View className={`${bem}__stars`}>
+    <View className={bem('stars')}>
       {STARS.map((position) =>
         dim ? (
-          <Icon key={position} name="pingfen-yipingfen" size={24} color={position <= score ? STAR_COLOUR : '#999'} />
+          <Icon
+            key={position}
+            name="pingfen-yipingfen"
+            size={24}
+            color={position <= score ? colors.priceRed : '#999'}
+          />
         ) : (
           <Icon
             key={position}
             name={position <= score ? 'pingfen-yipingfen' : 'pingfen'}
             size={28}
-            color={STAR_COLOUR}
+            color={colors.priceRed}
           />
         ),
       )}
@@ -81,9 +87,9 @@ function Stars({ value, dim = false }: { value: unknown; dim?: boolean }) {
 
 function Empty({ text }: { text: string }) {
   return (
-    <View className={`${bem}__empty`}>
-      <Image className={`${bem}__empty-picture`} src={emptyPicture} mode="aspectFit" />
-      <Text className={`${bem}__empty-text`}>{text}</Text>
+    <View className={bem('empty')}>
+      <Image className={bem('empty-picture')} src={emptyPicture} mode="aspectFit" />
+      <Text className={bem('empty-text')}>{text}</Text>
     </View>
   )
 }
@@ -91,20 +97,20 @@ function Empty({ text }: { text: string }) {
 function RatingRow({ row }: { row: ServiceComment }) {
   const tags = Array.isArray(row.tag) ? row.tag : []
   return (
-    <View className={`${bem}__rating`}>
-      <View className={`${bem}__rater`}>
-        <Image className={`${bem}__rater-picture`} src={row.user_avatar} mode="aspectFill" />
-        <View className={`${bem}__rater-text`}>
-          <Text className={`${bem}__rater-name`}>{row.show_name ?? ''}</Text>
-          <Text className={`${bem}__rating-time`}>{dateToStr('yyyy-MM-dd HH:mm:ss', row.time)}</Text>
+    <View className={bem('rating')}>
+      <View className={bem('rater')}>
+        <Image className={bem('rater-picture')} src={row.user_avatar} mode="aspectFill" />
+        <View className={bem('rater-text')}>
+          <Text className={bem('rater-name')}>{row.show_name ?? ''}</Text>
+          <Text className={bem('rating-time')}>{dateToStr('yyyy-MM-dd HH:mm:ss', row.time)}</Text>
         </View>
         <Stars value={row.level} dim />
       </View>
-      <Text className={`${bem}__rating-content`}>{row.content ?? ''}</Text>
+      <Text className={bem('rating-content')}>{row.content ?? ''}</Text>
       {tags.length ? (
-        <View className={`${bem}__tags`}>
+        <View className={bem('tags')}>
           {tags.map((tag, index) => (
-            <Text key={index} className={`${bem}__tag`}>
+            <Text key={index} className={bem('tag')}>
               {tag}
             </Text>
           ))}
@@ -118,25 +124,25 @@ type ServiceLineProps = { row: ServiceRow; saleNumPrefix: string; onStep: (delta
 
 function ServiceLine({ row, saleNumPrefix, onStep }: ServiceLineProps) {
   return (
-    <View className={`${bem}__service`}>
-      <Image className={`${bem}__service-picture`} src={row.image} mode="aspectFill" />
-      <View className={`${bem}__service-body`}>
-        <Text className={`${bem}__service-title`}>{row.title ?? ''}</Text>
-        <View className={`${bem}__service-line`}>
+    <View className={bem('service')}>
+      <Image className={bem('service-picture')} src={row.image} mode="aspectFill" />
+      <View className={bem('service-body')}>
+        <Text className={bem('service-title')}>{row.title ?? ''}</Text>
+        <View className={bem('service-line')}>
           <Icon name="shijian1" size={24} color="#999" />
-          <Text className={`${bem}__service-duration`}>{`${row.duration ?? ''}分钟`}</Text>
-          <Text className={`${bem}__service-sold`}>{`${saleNumPrefix}${wholeCount(row.sale_num)}人选择`}</Text>
+          <Text className={bem('service-duration')}>{`${row.duration ?? ''}分钟`}</Text>
+          <Text className={bem('service-sold')}>{`${saleNumPrefix}${wholeCount(row.sale_num)}人选择`}</Text>
         </View>
-        <View className={`${bem}__service-line`}>
-          <Text className={`${bem}__price`}>{`￥${priceText(row.sell_price)}`}</Text>
-          <Text className={`${bem}__market-price`}>{`￥${priceText(row.market_price)}`}</Text>
-          <View className={`${bem}__stepper`}>
-            <View className={`${bem}__step`} role="button" aria-label="减少" onClick={() => onStep(-1)}>
-              <Icon name="jianhao" size={40} color="#2bbd92" />
+        <View className={bem('service-line')}>
+          <Text className={bem('price')}>{`￥${priceText(row.sell_price)}`}</Text>
+          <Text className={bem('market-price')}>{`￥${priceText(row.market_price)}`}</Text>
+          <View className={bem('stepper')}>
+            <View className={bem('step')} role="button" aria-label="减少" onClick={() => onStep(-1)}>
+              <Icon name="jianhao" size={40} color={colors.green} />
             </View>
-            <Text className={`${bem}__qty`}>{String(wholeCount(row.qty))}</Text>
-            <View className={`${bem}__step`} role="button" aria-label="增加" onClick={() => onStep(1)}>
-              <Icon name="jiahao" size={40} color="#2bbd92" />
+            <Text className={bem('qty')}>{String(wholeCount(row.qty))}</Text>
+            <View className={bem('step')} role="button" aria-label="增加" onClick={() => onStep(1)}>
+              <Icon name="jiahao" size={40} color={colors.green} />
             </View>
           </View>
         </View>
@@ -179,30 +185,30 @@ export function UserDetailSheet(props: UserDetailSheetProps) {
 
   return (
     <PullView onClose={() => setUserDetail(null)}>
-      <View className={bem}>
-        <View className={`${bem}__head`}>
-          <View className={`${bem}__avatar`}>
+      <View className={bem()}>
+        <View className={bem('head')}>
+          <View className={bem('avatar')}>
             <LevelFrame
               border={userDetail.avatar_border}
               border2={userDetail.avatar_border2}
               iconStyle={{ top: pxTransform(-8), right: pxTransform(-8) }}
             >
-              <Image className={`${bem}__avatar-picture`} src={userDetail.avatar} mode="aspectFill" />
+              <Image className={bem('avatar-picture')} src={userDetail.avatar} mode="aspectFill" />
             </LevelFrame>
           </View>
-          <View className={`${bem}__head-text`}>
-            <Text className={`${bem}__name`}>{userDetail.name ?? ''}</Text>
-            <View className={`${bem}__score-line`}>
+          <View className={bem('head-text')}>
+            <Text className={bem('name')}>{userDetail.name ?? ''}</Text>
+            <View className={bem('score-line')}>
               <Stars value={userDetail.score} />
-              <Text className={`${bem}__score`}>{scoreText(userDetail.score)}</Text>
+              <Text className={bem('score')}>{scoreText(userDetail.score)}</Text>
             </View>
-            <Text className={`${bem}__intro`} numberOfLines={2}>
+            <Text className={bem('intro')} numberOfLines={2}>
               {userDetail.intro || '该技师暂无简介'}
             </Text>
           </View>
         </View>
         <View
-          className={`${bem}__badges`}
+          className={bem('badges')}
           onClick={() =>
             nav('main/home/customer_information', { waiter_id: userDetail.waiter_id }).catch((error: unknown) =>
               console.warn(error),
@@ -210,13 +216,13 @@ export function UserDetailSheet(props: UserDetailSheetProps) {
           }
         >
           {BADGES.map((badge) => (
-            <View key={badge} className={`${bem}__badge`}>
-              <Image className={`${bem}__shield`} src={shieldPicture} />
-              <Text className={`${bem}__badge-text`}>{badge}</Text>
+            <View key={badge} className={bem('badge')}>
+              <Image className={bem('shield')} src={shieldPicture} />
+              <Text className={bem('badge-text')}>{badge}</Text>
             </View>
           ))}
         </View>
-        <View className={`${bem}__list`}>
+        <View className={bem('list')}>
           <ScrollView
             onRefresh={comment ? onRefresh : undefined}
             onScrollToLower={comment ? () => onScrollToLower?.() : undefined}
@@ -238,11 +244,11 @@ export function UserDetailSheet(props: UserDetailSheetProps) {
           </ScrollView>
         </View>
         {comment ? null : (
-          <View className={`${bem}__footer`}>
-            <Text className={`${bem}__total-label`}>合计:</Text>
-            <Text className={`${bem}__total`}>{`￥${footerTotal(userDetail as SubmitDetail)}`}</Text>
-            <View className={`${bem}__checkout`} onClick={() => checkout(userDetail as SubmitDetail)}>
-              <Text className={`${bem}__checkout-text`}>去结算</Text>
+          <View className={bem('footer')}>
+            <Text className={bem('total-label')}>合计:</Text>
+            <Text className={bem('total')}>{`￥${footerTotal(userDetail as SubmitDetail)}`}</Text>
+            <View className={bem('checkout')} onClick={() => checkout(userDetail as SubmitDetail)}>
+              <Text className={bem('checkout-text')}>去结算</Text>
             </View>
           </View>
         )}

@@ -12,6 +12,8 @@ import { toast } from '@/services/utils/toast'
 import type { Id } from '@/services/request/types'
 
 import { Icon } from '@/components/framework'
+import { createBem } from '@/components/framework/bem'
+import { colors } from '@/styles/colors'
 
 import {
   countOf,
@@ -50,7 +52,7 @@ export type UserItemProps = {
   fatherUserDetail?: (open: boolean) => void
 }
 
-const bem = 'user-item'
+const bem = createBem('user-item')
 
 const ratingRows = (answer: unknown) => listOf<ServiceComment>(recordOf(answer)?.data)
 
@@ -161,67 +163,67 @@ export function UserItem({ info, coupon_id, type, userDetailShow = false, father
   const distance = distanceText(info.distance)
 
   return (
-    <View className={bem}>
-      <View className={`${bem}__left`}>
-        <View className={`${bem}__avatar`}>
+    <View className={bem()}>
+      <View className={bem('left')}>
+        <View className={bem('avatar')}>
           <LevelFrame border={info.avatar_border} border2={info.avatar_border2} onClick={showPhotos}>
-            <Image className={`${bem}__avatar-picture`} src={info.avatar} mode="aspectFill" />
+            <Image className={bem('avatar-picture')} src={info.avatar} mode="aspectFill" />
           </LevelFrame>
         </View>
-        <View className={`${bem}__tag`} style={{ backgroundColor: tagColour(info) }}>
-          <Text className={`${bem}__tag-text`}>{info.book_status ?? ''}</Text>
+        <View className={bem('tag')} style={{ backgroundColor: tagColour(info) }}>
+          <Text className={bem('tag-text')}>{info.book_status ?? ''}</Text>
         </View>
       </View>
-      <View className={`${bem}__body`}>
-        <View className={`${bem}__line`}>
-          <Text className={info.book_time ? `${bem}__name ${bem}__name--narrow` : `${bem}__name`} numberOfLines={1}>
+      <View className={bem('body')}>
+        <View className={bem('line')}>
+          <Text className={bem('name', { narrow: info.book_time })} numberOfLines={1}>
             {info.name ?? ''}
           </Text>
-          <Text className={`${bem}__photos`} onClick={showPhotos}>
+          <Text className={bem('photos')} onClick={showPhotos}>
             生活照
           </Text>
-          {earliest ? <Text className={`${bem}__earliest`}>{earliest}</Text> : null}
+          {earliest ? <Text className={bem('earliest')}>{earliest}</Text> : null}
         </View>
-        <View className={`${bem}__line`}>
-          <Icon name="pingfen-yipingfen" size={26} color="#e8463a" />
-          <Text className={`${bem}__score`}>{scoreText(info.score)}</Text>
-          <Text className={`${bem}__served`}>{`已服务：${countOf(info.order_num)}单`}</Text>
+        <View className={bem('line')}>
+          <Icon name="pingfen-yipingfen" size={26} color={colors.priceRed} />
+          <Text className={bem('score')}>{scoreText(info.score)}</Text>
+          <Text className={bem('served')}>{`已服务：${countOf(info.order_num)}单`}</Text>
           {distance ? (
-            <View className={`${bem}__distance`}>
-              <Icon name="dingwei1" size={26} color="#2bbd92" />
-              <Text className={`${bem}__distance-text`}>{distance}</Text>
+            <View className={bem('distance')}>
+              <Icon name="dingwei1" size={26} color={colors.green} />
+              <Text className={bem('distance-text')}>{distance}</Text>
             </View>
           ) : null}
         </View>
-        <View className={`${bem}__line`}>
+        <View className={bem('line')}>
           <View
-            className={`${bem}__action`}
+            className={bem('action')}
             onClick={() =>
               nav('main/home/customer_information', { waiter_id: info.waiter_id }).catch((error: unknown) =>
                 console.warn(error),
               )
             }
           >
-            <Image className={`${bem}__action-icon`} src={merchantPicture} />
-            <Text className={`${bem}__action-text`}>商家</Text>
+            <Image className={bem('action-icon')} src={merchantPicture} />
+            <Text className={bem('action-text')}>商家</Text>
           </View>
-          <View className={`${bem}__action`} role="button" aria-label="评价" onClick={() => loadRatings(1)}>
-            <Image className={`${bem}__action-icon`} src={ratingsPicture} />
-            <Text className={`${bem}__action-text`}>{String(countOf(info.comment_num))}</Text>
+          <View className={bem('action')} role="button" aria-label="评价" onClick={() => loadRatings(1)}>
+            <Image className={bem('action-icon')} src={ratingsPicture} />
+            <Text className={bem('action-text')}>{String(countOf(info.comment_num))}</Text>
           </View>
           <View
-            className={`${bem}__action`}
+            className={bem('action')}
             role="button"
             aria-label={followed ? '取消收藏' : '收藏'}
             onClick={toggleFollow}
           >
-            <Image className={`${bem}__action-icon`} src={followed ? heartFilledPicture : heartPicture} />
+            <Image className={bem('action-icon')} src={followed ? heartFilledPicture : heartPicture} />
             {hidesFollowCount(type) ? null : (
-              <Text className={`${bem}__action-text`}>{String(countOf(info.follow_num))}</Text>
+              <Text className={bem('action-text')}>{String(countOf(info.follow_num))}</Text>
             )}
           </View>
-          <View className={`${bem}__book`} onClick={book}>
-            <Text className={`${bem}__book-text`}>立即预约</Text>
+          <View className={bem('book')} onClick={book}>
+            <Text className={bem('book-text')}>立即预约</Text>
           </View>
         </View>
       </View>

@@ -11,13 +11,13 @@ import { failureText } from '@/services/utils/failureText'
 import { toast } from '@/services/utils/toast'
 
 import { Button, Modal, TopView } from '@/components/framework'
+import { colors } from '@/styles/colors'
 
 import { isPhoneNumber } from '@/main/auth/common/phone'
 
 import './index.scss'
 
 const CODE_SECONDS = 60
-const GREEN = '#19B36E'
 
 /** Back to the page before; alone on the stack, to the Home tab. */
 function leave() {
@@ -154,12 +154,12 @@ export function MainAuthBindTel() {
         </Text>
       </View>
       <View className="auth-bind-tel__submit">
-        <Button size="xl" text="进入Selvana" color={GREEN} onClick={bind} />
+        <Button size="xl" text="进入Selvana" color={colors.bindGreen} onClick={bind} />
       </View>
       <Modal show={notice} animation={false} onClose={() => setNotice(false)}>
         <View className="auth-bind-tel__notice">
           <Text className="auth-bind-tel__notice-text">手机号码绑定成功</Text>
-          <Button size="l" text="立即进入" color={GREEN} onClick={enter} />
+          <Button size="l" text="立即进入" color={colors.bindGreen} onClick={enter} />
         </View>
       </Modal>
     </TopView>

@@ -6,6 +6,7 @@ import { pxTransform } from '@/platform/runtime/system'
 import { Icon } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
+import { colors } from '@/styles/colors'
 
 import './SearchHeader.scss'
 
@@ -20,7 +21,7 @@ export type SearchHeaderProps = {
 export function SearchHeader({ tall = false }: SearchHeaderProps) {
   return (
     <Header
-      style={tall ? { backgroundColor: '#2BBD92', height: pxTransform(208) } : { backgroundColor: '#2BBD92' }}
+      style={tall ? { backgroundColor: colors.green, height: pxTransform(208) } : { backgroundColor: colors.green }}
       renderMain={
         <View className={bem()}>
           <Icon name="sousuodefuben" size={40} color="#999" />

@@ -4,6 +4,7 @@ import { View } from '@/platform/components/View'
 
 import { Icon, ScrollView, TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
+import { colors } from '@/styles/colors'
 
 import { remotePicture } from '@/booking/pictures'
 
@@ -43,7 +44,7 @@ function SampleCard() {
           <Icon name="pingfen" size={24} color="red" />
           <Text className={bem('score')}>4.0</Text>
           <Text className={bem('near')}>距您</Text>
-          <Icon name="dingwei1" size={25} color="#2bbd92" />
+          <Icon name="dingwei1" size={25} color={colors.green} />
         </View>
         <View className={bem('line')}>
           <Text className={bem('muted')}>已服务：</Text>

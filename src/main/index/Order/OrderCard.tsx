@@ -4,6 +4,7 @@ import { pxTransform } from '@/platform/runtime/system'
 
 import { Button, Icon } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
+import { colors } from '@/styles/colors'
 
 import { ACTION_TEXT, ServiceOrderActions } from '@/serviceOrder/actions'
 import type { ServiceOrderAction } from '@/serviceOrder/actions'
@@ -14,7 +15,6 @@ import { isDeletable } from './listQuery'
 import './OrderCard.scss'
 
 const bem = createBem('order-card')
-const GREEN = '#2bbd92'
 const GREY = '#a1a6b6'
 
 const FILLED = new Set<ServiceOrderAction>(['complete', 'pay'])
@@ -66,7 +66,7 @@ export function OrderCard({ order, onOpen, onAction, onDelete }: OrderCardProps)
             key={action}
             text={ACTION_TEXT[action]}
             size="s"
-            color={FILLED.has(action) || action === 'again' ? GREEN : GREY}
+            color={FILLED.has(action) || action === 'again' ? colors.green : GREY}
             plain={!FILLED.has(action)}
             style={{ marginLeft: pxTransform(16) }}
             onClick={() => onAction(action, order)}

@@ -18,6 +18,7 @@ import { ScrollView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { AuthLogin } from '@/components/kit/AuthLogin'
 import { Header } from '@/components/kit/Header'
+import { colors } from '@/styles/colors'
 
 import { remotePicture } from '@/booking/pictures'
 import type { ServiceOrderAction } from '@/serviceOrder/actions'
@@ -41,7 +42,6 @@ export type OrderProps = {
 }
 
 const bem = createBem('order-tab')
-const GREEN = '#2BBD92'
 /** Between a success toast and what follows it. */
 export const AFTER_TOAST_MS = 800
 
@@ -147,7 +147,7 @@ export function Order(_props: OrderProps) {
         toast('取消成功')
         later(() => reload({ kind: 'action' }), AFTER_TOAST_MS)
       },
-      GREEN,
+      colors.green,
     )
 
   const complete = (order: ServiceOrder) =>
@@ -235,7 +235,7 @@ export function Order(_props: OrderProps) {
   return (
     <View className={bem()}>
       <AuthLogin>
-        <Header title="Selvana订单" txtColor="#ffffff" style={{ backgroundColor: GREEN }} />
+        <Header title="Selvana订单" txtColor="#ffffff" style={{ backgroundColor: colors.green }} />
         <SideScroll className={bem('filters')} scrollX showScrollbar={false}>
           {ORDER_FILTERS.map((filter) => {
             const selected = filter.type === list.filter

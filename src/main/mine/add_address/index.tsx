@@ -16,6 +16,7 @@ import { toast } from '@/services/utils/toast'
 
 import { Button, Icon, ScrollView, TopView } from '@/components/framework'
 import { Header } from '@/components/kit/Header'
+import { colors } from '@/styles/colors'
 
 import { emptyServiceForm, formFromInfo, formWithPick, hasAddressId, savedAddressId, serviceFormProblem } from './form'
 import type { ServiceForm } from './form'
@@ -133,7 +134,7 @@ export function MainMineAddAddress({ params }: PageProps) {
         <Button
           text="保存"
           size="xxl"
-          color="#2bbd92"
+          color={colors.green}
           radiusType="fillet"
           loading={saveOnce.saving !== 'idle'}
           textStyle={{ color: '#fff' }}

@@ -15,6 +15,7 @@ import { toast } from '@/services/utils/toast'
 import { Button, Icon, ScrollView, TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
+import { colors } from '@/styles/colors'
 
 import { usePageTimers } from '@/services/utils/usePageTimers'
 
@@ -24,7 +25,6 @@ import type { ServiceCommentBody } from './rating'
 import './index.scss'
 
 const bem = createBem('order-appraise')
-const GREEN = '#2BBD92'
 const PINK = '#FF2C6A'
 const STARS = [1, 2, 3, 4, 5]
 /** Between the success toast and going back. */
@@ -73,7 +73,7 @@ export function MainOrderAppraise({ params }: PageProps) {
   return (
     <TopView className={bem()}>
       <View className={bem('band')} />
-      <Header title="评价" txtColor="#ffffff" style={{ backgroundColor: GREEN }} />
+      <Header title="评价" txtColor="#ffffff" style={{ backgroundColor: colors.green }} />
       <ScrollView>
         <View className={classNames(bem('card'), bem('overall'))}>
           <Text className={bem('label')}>综合评价</Text>
@@ -86,7 +86,11 @@ export function MainOrderAppraise({ params }: PageProps) {
             <Text className={bem('score')}>{score}</Text>
           </View>
           <View className={bem('anonymous')}>
-            <Switch checked={anno === 1} color={GREEN} onChange={(event) => setAnno(event.detail.value ? 1 : 0)} />
+            <Switch
+              checked={anno === 1}
+              color={colors.green}
+              onChange={(event) => setAnno(event.detail.value ? 1 : 0)}
+            />
             {anno === 1 ? <Text className={bem('anonymous-text')}>匿名评价</Text> : null}
           </View>
         </View>
@@ -115,7 +119,7 @@ export function MainOrderAppraise({ params }: PageProps) {
         </View>
       </ScrollView>
       <View className={bem('foot')}>
-        <Button text="确定" size="l" color={GREEN} style={{ width: '100%' }} onClick={submit} />
+        <Button text="确定" size="l" color={colors.green} style={{ width: '100%' }} onClick={submit} />
       </View>
     </TopView>
   )

@@ -19,6 +19,7 @@ import { upload } from '@/services/utils/upload'
 import { Button, Icon, ScrollView, TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
+import { colors } from '@/styles/colors'
 
 import type { ServiceOrder } from '@/serviceOrder/types'
 import { usePageTimers } from '@/services/utils/usePageTimers'
@@ -28,7 +29,6 @@ import { addImages, BUILT_IN_TYPES, complaintProblem, complaintTypes, roomFor } 
 import './index.scss'
 
 const bem = createBem('order-complaint')
-const GREEN = '#2BBD92'
 /** Between the success toast and going back. */
 export const BACK_DELAY_MS = 800
 
@@ -103,7 +103,7 @@ export function MainOrderComplaint({ params }: PageProps) {
   return (
     <TopView className={bem()}>
       <View className={bem('band')} />
-      <Header title="投诉反馈" txtColor="#ffffff" style={{ backgroundColor: GREEN }} />
+      <Header title="投诉反馈" txtColor="#ffffff" style={{ backgroundColor: colors.green }} />
       <ScrollView>
         <View className={bem('card')}>
           <View className={bem('row')}>
@@ -170,7 +170,7 @@ export function MainOrderComplaint({ params }: PageProps) {
       </ScrollView>
       <View className={bem('foot')}>
         <Text className={bem('note')}>提交后，您可在反馈记录中查看进度及处理结果</Text>
-        <Button text="提交反馈" size="l" color={GREEN} style={{ width: '100%' }} onClick={submit} />
+        <Button text="提交反馈" size="l" color={colors.green} style={{ width: '100%' }} onClick={submit} />
       </View>
     </TopView>
   )

@@ -9,6 +9,7 @@ import { nav } from '@/services/nav/nav'
 import { Icon, TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
+import { colors } from '@/styles/colors'
 
 import headPicture from '@/static/order/orderbag.svg'
 
@@ -28,7 +29,7 @@ const STEPS = [
 export function MainOrderConfirmCompletion() {
   return (
     <TopView className={bem()}>
-      <Header style={{ backgroundColor: '#2BBD92' }} />
+      <Header style={{ backgroundColor: colors.green }} />
       <Image className={bem('band')} src={headPicture} />
       <View className={bem('card')}>
         <View className={bem('glyph')}>

@@ -5,6 +5,7 @@ import { pxTransform } from '@/platform/runtime/system'
 
 import { Button } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
+import { colors } from '@/styles/colors'
 
 import { remotePicture } from '@/booking/pictures'
 import { ACTION_TEXT, ServiceOrderActions } from '@/serviceOrder/actions'
@@ -12,7 +13,6 @@ import type { ServiceOrderAction } from '@/serviceOrder/actions'
 import type { ServiceOrder } from '@/serviceOrder/types'
 
 const bem = createBem('order-pending-payment')
-const GREEN = '#2bbd92'
 const GREY = '#a1a6b6'
 
 export type BottomBarProps = {
@@ -35,7 +35,7 @@ export function BottomBar({ info, onService, onAction }: BottomBarProps) {
             key={action}
             text={ACTION_TEXT[action]}
             size="m"
-            color={action === 'pay' ? GREEN : GREY}
+            color={action === 'pay' ? colors.green : GREY}
             plain={action !== 'pay'}
             style={{ marginLeft: pxTransform(16) }}
             onClick={() => onAction(action)}

@@ -6,14 +6,13 @@ import { pxTransform } from '@/platform/runtime/system'
 
 import { Icon } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
+import { colors } from '@/styles/colors'
 
 import { LevelFrame } from '@/booking/LevelFrame'
 import type { OrderWaiter } from '@/serviceOrder/types'
 
 const bem = createBem('order-pending-payment')
-const STAR_COLOUR = '#e8463a'
 const STARS = [1, 2, 3, 4, 5]
-const GREEN = '#2bbd92'
 
 export type TherapistBlockProps = {
   waiter: OrderWaiter
@@ -44,7 +43,7 @@ export function TherapistBlock({ waiter, border, border2, callable, onCall }: Th
               key={position}
               name={position <= score ? 'pingfen-yipingfen' : 'pingfen'}
               size={28}
-              color={STAR_COLOUR}
+              color={colors.priceRed}
             />
           ))}
           <Text className={bem('score')}>{text(waiter.score)}</Text>
@@ -53,7 +52,7 @@ export function TherapistBlock({ waiter, border, border2, callable, onCall }: Th
       </View>
       {callable ? (
         <View className={bem('call')} onClick={onCall}>
-          <Icon name="shiwu-shoujidefuben" size={56} color={GREEN} />
+          <Icon name="shiwu-shoujidefuben" size={56} color={colors.green} />
           <Text className={bem('call-text')}>拨打电话</Text>
         </View>
       ) : null}

@@ -7,6 +7,7 @@ import type { PageProps } from '@/platform/runtime/registry'
 import { ScrollView, TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
+import { colors } from '@/styles/colors'
 
 import type { ServiceOrderAction } from '@/serviceOrder/actions'
 import { OrderStatusBanner } from '@/serviceOrder/OrderStatusBanner'
@@ -26,7 +27,6 @@ import { useOrderDetail } from './useOrderDetail'
 import './index.scss'
 
 const bem = createBem('order-pending-payment')
-const GREEN = '#2BBD92'
 
 /** One service order followed from payment to completion: its state, the visit, the goods, charges and actions. */
 export function MainOrderPendingPayment({ params }: PageProps) {
@@ -52,7 +52,7 @@ export function MainOrderPendingPayment({ params }: PageProps) {
 
   return (
     <TopView className={bem()}>
-      <Header title="详情" style={{ backgroundColor: GREEN }} txtColor="#ffffff" />
+      <Header title="详情" style={{ backgroundColor: colors.green }} txtColor="#ffffff" />
       <View className={bem('head')}>
         <Image className={bem('head-picture')} src={headPicture} />
         <OrderStatusBanner manageMessage={order.state.message} />

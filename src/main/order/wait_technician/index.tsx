@@ -10,6 +10,7 @@ import { nav } from '@/services/nav/nav'
 import { Icon, PullView, ScrollView, TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
+import { colors } from '@/styles/colors'
 
 import { ServiceProgressSteps } from '@/serviceOrder/progress'
 import headPicture from '@/static/order/orderbag.svg'
@@ -17,7 +18,6 @@ import headPicture from '@/static/order/orderbag.svg'
 import './index.scss'
 
 const bem = createBem('wait-technician')
-const GREEN = '#2bbd92'
 const GREY = '#a1a6b6'
 
 // Sample values of the mock-up.
@@ -71,7 +71,7 @@ export function MainOrderWaitTechnician() {
 
   return (
     <TopView className={bem()}>
-      <Header style={{ backgroundColor: '#2BBD92' }} />
+      <Header style={{ backgroundColor: colors.green }} />
       <View className={bem('head')}>
         <Image className={bem('head-picture')} src={headPicture} />
         <Text className={bem('status')}>待技师出发</Text>
@@ -84,7 +84,7 @@ export function MainOrderWaitTechnician() {
               <View className={bem('step-picture')}>
                 <Image className={bem('step-image')} src={step.image} mode="aspectFit" />
               </View>
-              <Text className={bem('step-caption')} style={{ color: step.done ? GREEN : GREY }}>
+              <Text className={bem('step-caption')} style={{ color: step.done ? colors.green : GREY }}>
                 {step.caption}
               </Text>
             </View>
