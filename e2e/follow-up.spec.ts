@@ -76,8 +76,8 @@ async function pullPickerDown(page: Page) {
 /** A2, "公交地铁", the coupon, today's 10:00 and a remark on the page. */
 async function chooseEverything(page: Page, view: Locator) {
   await view.getByText(A1).tap()
-  const addresses = page.locator('.confirm-address')
-  await addresses.locator('.confirm-address__row').filter({ hasText: A2 }).locator('.confirm-address__mark').tap()
+  const addresses = page.locator('.address-sheet')
+  await addresses.locator('.address-card').filter({ hasText: A2 }).locator('.address-card__mark').tap()
   await expect(view.getByText(A2)).toBeVisible()
   await row(view, '出行方式').tap()
   await page.getByText('公交地铁', { exact: true }).tap()

@@ -13,12 +13,13 @@ import type { Id } from '@/services/request/types'
 
 import { Button, Icon, ScrollView, TopView } from '@/components/framework'
 import { Header } from '@/components/kit/Header'
+import { SheetTitle } from '@/components/kit/SheetTitle'
 
+import { AddressSheet } from '@/location/AddressSheet'
 import { OrderPay } from '@/payment/OrderPay'
 import type { OrderPayHandle } from '@/payment/OrderPay'
 import { CouponSheet } from '@/serviceOrder/CouponSheet'
 
-import { AddressSheet } from './AddressSheet'
 import { chosenSlot, isEmpty } from './model'
 import type { ServiceAddress } from './model'
 import { PayMethodSheet } from './PayMethodSheet'
@@ -253,6 +254,7 @@ export function MainHomeConfirmOrder({ params }: PageProps) {
       )}
       {sheet === 'address' && (
         <AddressSheet
+          head={<SheetTitle title="选择地址" onCancel={closeAddresses} />}
           addresses={addresses}
           chosen={post.add_id}
           onChoose={chooseAddress}
