@@ -72,7 +72,7 @@ async function answer(call: Call, value: unknown, failed = false) {
   await act(async () => (failed ? call.reject(value) : call.resolve(value)))
 }
 
-const totalText = () => document.querySelector('.add-goods__total')?.textContent
+const totalText = () => document.querySelector('.pay-bar__price')?.textContent
 
 const submit = () => act(async () => fireEvent.click(screen.getByText('提交加钟')))
 

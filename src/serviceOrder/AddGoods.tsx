@@ -12,7 +12,8 @@ import { answerRows, isRecord } from '@/services/utils/data'
 import { isRepeatRefusal } from '@/services/utils/latestAnswer'
 import { toast } from '@/services/utils/toast'
 
-import { Button, Icon, PullView, ScrollView } from '@/components/framework'
+import { Icon, PullView, ScrollView } from '@/components/framework'
+import { PayBar } from '@/components/kit/PayBar'
 
 import { createdOrderMemo } from '@/payment/orderMemo'
 import { OrderPay } from '@/payment/OrderPay'
@@ -29,7 +30,6 @@ import './AddGoods.scss'
 
 const bem = 'add-goods'
 const STAR_COLOUR = '#e8463a'
-const GREEN = '#2bbd92'
 const STARS = [1, 2, 3, 4, 5]
 const GUARANTEES = ['实名认证', '爽约包退', '资质证书']
 export const ADD_GOODS_INTRO =
@@ -212,17 +212,12 @@ export function AddGoods({ waiter, orderID, onClose, onAdd }: AddGoodsProps) {
               </ScrollView>
             </View>
           </View>
-          <View className={`${bem}__bar`}>
-            <Text className={`${bem}__total-label`}>合计</Text>
-            <Text className={`${bem}__total`}>{`￥${twoDecimals(total)}`}</Text>
-            <Button
-              text="提交加钟"
-              color={GREEN}
-              loading={submitting}
-              style={{ marginLeft: 'auto' }}
-              onClick={() => void submit()}
-            />
-          </View>
+          <PayBar
+            price={twoDecimals(total)}
+            buttonText="提交加钟"
+            loading={submitting}
+            onSubmit={() => void submit()}
+          />
         </View>
       </PullView>
       {couponOpen && (

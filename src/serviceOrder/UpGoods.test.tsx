@@ -78,7 +78,7 @@ function Text({ children }: { children: string }) {
 }
 
 const card = (name: string) => screen.getAllByText(name)[0].closest('.up-goods__card') as HTMLElement
-const totalText = () => document.querySelector('.up-goods__total')?.textContent
+const totalText = () => document.querySelector('.pay-bar__price')?.textContent
 const submit = () => act(async () => fireEvent.click(screen.getByText('提交订单')))
 const step = (name: string, label: '增加' | '减少') =>
   fireEvent.click(within(card(name)).getByRole('button', { name: label }))

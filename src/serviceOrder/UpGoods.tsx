@@ -7,7 +7,8 @@ import { View } from '@/platform/components/View'
 import { wholeCount } from '@/services/money/money'
 import { toast } from '@/services/utils/toast'
 
-import { Button, Icon, PullView, ScrollView } from '@/components/framework'
+import { Icon, PullView, ScrollView } from '@/components/framework'
+import { PayBar } from '@/components/kit/PayBar'
 
 import { OrderPay } from '@/payment/OrderPay'
 import type { OrderPayHandle } from '@/payment/OrderPay'
@@ -20,7 +21,6 @@ import { isUpgraded, submittedLines, upgradeLines, upgradeTotal } from './upgrad
 import './UpGoods.scss'
 
 const bem = 'up-goods'
-const GREEN = '#2bbd92'
 
 /** The chosen item's value, else the booked one's. */
 const either = (chosen: unknown, booked: unknown) =>
@@ -143,11 +143,7 @@ export function UpGoods({ goods, order_no, onSelectShow, onQtyChange, onClose, o
               </ScrollView>
             </View>
           </View>
-          <View className={`${bem}__bar`}>
-            <Text className={`${bem}__total-label`}>合计</Text>
-            <Text className={`${bem}__total`}>{`￥${twoDecimals(total)}`}</Text>
-            <Button text="提交订单" color={GREEN} style={{ marginLeft: 'auto' }} onClick={submit} />
-          </View>
+          <PayBar price={twoDecimals(total)} buttonText="提交订单" onSubmit={submit} />
         </View>
       </PullView>
       <OrderPay ref={payment} />
