@@ -9,6 +9,7 @@ import { getPathPosition } from '@/services/nav/params'
 import { request } from '@/services/request/client'
 import { failureText } from '@/services/utils/failureText'
 import { toast } from '@/services/utils/toast'
+import { useCodeCountdown } from '@/services/utils/useCodeCountdown'
 
 import { Button, Modal, TopView } from '@/components/framework'
 import { colors } from '@/styles/colors'
@@ -16,8 +17,6 @@ import { colors } from '@/styles/colors'
 import { isPhoneNumber } from '@/main/auth/common/phone'
 
 import './index.scss'
-
-const CODE_SECONDS = 60
 
 /** Back to the page before; alone on the stack, to the Home tab. */
 function leave() {
@@ -29,14 +28,11 @@ function leave() {
 export function MainAuthBindTel() {
   const [tel, setTel] = useState('')
   const [code, setCode] = useState('')
-  const [seconds, setSeconds] = useState(CODE_SECONDS)
-  const [counting, setCounting] = useState(false)
   const [bound, setBound] = useState(false)
   // The success dialog apart from `bound`: closing it by the mask leaves the page bound.
   const [notice, setNotice] = useState(false)
 
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined)
-  const left = useRef(0)
+  const { left, start: startCountdown } = useCodeCountdown()
   const mounted = useRef(true)
   const sending = useRef(false)
   const binding = useRef(false)
@@ -45,35 +41,16 @@ export function MainAuthBindTel() {
     mounted.current = true
     return () => {
       mounted.current = false
-      clearInterval(timer.current)
     }
   }, [])
-
-  const startCountdown = () => {
-    left.current = CODE_SECONDS
-    setSeconds(CODE_SECONDS)
-    setCounting(true)
-    timer.current = setInterval(() => {
-      if (left.current - 1 < 1) {
-        clearInterval(timer.current)
-        timer.current = undefined
-        left.current = 0
-        setCounting(false)
-        setSeconds(CODE_SECONDS)
-        return
-      }
-      left.current -= 1
-      setSeconds(left.current)
-    }, 1000)
-  }
 
   const sendCode = () => {
     if (!isPhoneNumber(tel)) {
       toast('请输入正确的手机号')
       return
     }
-    if (left.current > 0) {
-      toast(`${left.current}s后才能重新发送`)
+    if (left > 0) {
+      toast(`${left}s后才能重新发送`)
       return
     }
     if (sending.current) return
@@ -150,7 +127,7 @@ export function MainAuthBindTel() {
           onInput={(event) => setCode(event.detail.value.trim())}
         />
         <Text className="auth-bind-tel__code" onClick={sendCode}>
-          {counting ? `${seconds}s` : '获取验证码'}
+          {left > 0 ? `${left}s` : '获取验证码'}
         </Text>
       </View>
       <View className="auth-bind-tel__submit">

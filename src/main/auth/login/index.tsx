@@ -19,6 +19,7 @@ import { getPathPosition } from '@/services/nav/params'
 import { request } from '@/services/request/client'
 import { failureText } from '@/services/utils/failureText'
 import { toast } from '@/services/utils/toast'
+import { useCodeCountdown } from '@/services/utils/useCodeCountdown'
 
 import { Button, Icon, TopView } from '@/components/framework'
 import { Header } from '@/components/kit/Header'
@@ -36,7 +37,6 @@ const HOME = 'main/index/index'
 const BIND_PAGE = 'redirect:/main/auth/bindTel'
 const AGREEMENT_URL = 'main/common/richtext?url=member/Setting/agreement&title=用户协议'
 const PRIVACY_URL = 'main/common/richtext?url=member/Register/privacyPolicy&title=隐私政策'
-const CODE_SECONDS = 60
 const SUCCESS_TOAST_MS = 800
 const LEAVE_DELAY_MS = 600
 const WECHAT_GREEN = '#09bb07'
@@ -73,15 +73,13 @@ function leave() {
 export function MainAuthLogin() {
   const [active, setActive] = useState<unknown>(0)
   const [post, setPost] = useState({ username: '', code: '' })
-  const [countdown, setCountdown] = useState(0)
   const [openings, setOpenings] = useState<Openings>({ isLogin: false, isRegister: false, wxLoginOpen: false })
   const [wxInstall, setWxInstall] = useState(false)
   const [check, setCheck] = useState(false)
 
   const mounted = useRef(true)
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined)
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
-  const left = useRef(0)
+  const { left: countdown, start: startCountdown } = useCodeCountdown()
   // One code request and one sign-in at a time; a stored member must not be signed in twice.
   const sending = useRef(false)
   const busy = useRef(false)
@@ -105,7 +103,6 @@ export function MainAuthLogin() {
     )
     return () => {
       mounted.current = false
-      clearInterval(timer.current)
       clearTimeout(leaveTimer.current)
       // Left before reporting: whoever waits hears of it now, a sign-in already stored included.
       if (global.login) global.login(signedIn.current)
@@ -116,7 +113,7 @@ export function MainAuthLogin() {
   const wechatOffered = wxInstall && openings.wxLoginOpen
 
   const sendCode = () => {
-    if (left.current > 0 || sending.current) return
+    if (countdown > 0 || sending.current) return
     if (!isPhoneNumber(post.username)) {
       toast('请输入正确的手机号')
       return
@@ -127,13 +124,7 @@ export function MainAuthLogin() {
         () => {
           if (!mounted.current) return
           toast('验证码已发送')
-          left.current = CODE_SECONDS
-          setCountdown(CODE_SECONDS)
-          timer.current = setInterval(() => {
-            left.current -= 1
-            setCountdown(left.current)
-            if (left.current <= 0) clearInterval(timer.current)
-          }, 1000)
+          startCountdown()
         },
         () => {},
       )

@@ -2,13 +2,13 @@ import { AccountFlows } from './flows'
 import type { AccountFormItem, AccountFormStep, CarriedValues, ParamMap } from './types'
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
+import { CodeCountdown } from '@/services/utils/codeCountdown'
 import { isRecord } from '@/services/utils/data'
 import { failureText } from '@/services/utils/failureText'
 import { toast } from '@/services/utils/toast'
 import { verify } from '@/services/utils/verify'
 
 const FORM_PAGE = 'redirect:main/common/auto_account'
-const CODE_SECONDS = 60
 
 export type AccountFormParams = { type?: unknown; steep?: unknown; post?: unknown }
 
@@ -52,7 +52,7 @@ export class AccountForm {
   tipsCheck = false
   /** The JSON of the carried values at the last validation. */
   checkOldPost = ''
-  readonly codeTimes = new Map<number, ReturnType<typeof setInterval>>()
+  readonly codeTimes = new Map<number, CodeCountdown>()
 
   private sequence = 0
   private active = true
@@ -73,7 +73,7 @@ export class AccountForm {
   /** The page left: no timer runs on, and no answer still on its way is applied. */
   destroy() {
     this.active = false
-    for (const timer of this.codeTimes.values()) clearInterval(timer)
+    for (const countdown of this.codeTimes.values()) countdown.destroy()
     this.codeTimes.clear()
   }
 
@@ -124,24 +124,20 @@ export class AccountForm {
     request({ url: code.url, data: params, toast: true }).then(
       () => {
         if (!this.active) return
-        let left = CODE_SECONDS
-        code.text = `重新获取(${left}s)`
         code.getStatus = false
         code.disable = true
-        const timer = setInterval(() => {
-          left -= 1
-          if (left <= 0) {
-            clearInterval(timer)
+        const countdown = new CodeCountdown((left) => {
+          if (left > 0) {
+            code.text = `重新获取(${left}s)`
+          } else {
             this.codeTimes.delete(index)
             code.text = '重新获取'
             code.disable = false
-          } else {
-            code.text = `重新获取(${left}s)`
           }
           this.redraw()
-        }, 1000)
-        this.codeTimes.set(index, timer)
-        this.redraw()
+        })
+        this.codeTimes.set(index, countdown)
+        countdown.start()
       },
       () => {
         if (!this.active) return
