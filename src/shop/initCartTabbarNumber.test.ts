@@ -11,6 +11,8 @@ import { tabbar } from '@/services/nav/tabbarHub'
 
 import { initChat } from '@/chat/initChat'
 
+import { refusal } from '@/test/testAnswers'
+
 import { initCartTabbarNumber } from './initCartTabbarNumber'
 
 vi.mock('@/services/config/configStore', () => ({ getConfig: vi.fn() }))
@@ -92,6 +94,17 @@ describe('initCartTabbarNumber', () => {
     signIn()
     await vi.advanceTimersByTimeAsync(2000)
     expect(numbers).toEqual([])
+  })
+
+  it('keeps the badge and logs a failed total', async () => {
+    vi.mocked(getConfig).mockResolvedValue({})
+    vi.mocked(request).mockReturnValue(refusal({ code: 500, message: '网络繁忙' }))
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    initCartTabbarNumber()
+    signIn()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(numbers).toEqual([])
+    expect(warn).toHaveBeenCalledWith('无法获取购物车数量', { code: 500, message: '网络繁忙' })
   })
 
   it('registers one listener however often the start-up applies it', () => {

@@ -2,9 +2,8 @@ import { isLogin, onUserStatus } from '@/services/auth/session'
 import { getConfig } from '@/services/config/configStore'
 import { request } from '@/services/request/client'
 
-import { tabbar } from '@/services/nav/tabbarHub'
+import { setCartTabbarNumber } from './cart'
 
-const CART_CONTROL = 'cart'
 const TOTAL_DELAY_MS = 1500
 
 let pendingTotal: ReturnType<typeof setTimeout> | undefined
@@ -13,7 +12,7 @@ const present = (value: unknown) => value !== undefined && value !== null && val
 
 function setCartNumber(value: unknown) {
   const number = Number(value)
-  if (Number.isFinite(number)) tabbar.setNumber(CART_CONTROL, number)
+  if (Number.isFinite(number)) setCartTabbarNumber(number)
 }
 
 function askServerTotal() {
@@ -25,7 +24,7 @@ function askServerTotal() {
         // A sign-out while the call was under way has set 0 already.
         if (isLogin() && present(answer?.total)) setCartNumber(answer.total)
       },
-      () => {},
+      (failure: unknown) => console.warn('无法获取购物车数量', failure),
     )
   }, TOTAL_DELAY_MS)
 }
@@ -34,7 +33,7 @@ async function followSignIn(status: boolean) {
   clearTimeout(pendingTotal)
   pendingTotal = undefined
   if (!status) {
-    tabbar.setNumber(CART_CONTROL, 0)
+    setCartTabbarNumber(0)
     return
   }
   let total: unknown

@@ -1,9 +1,11 @@
 import { isRecord } from '@/services/utils/data'
+import { isApp } from '@/services/utils/module'
 
 /** The configuration's `store` record; `status` switches the shop on. */
 export type ShopSwitch = { status?: unknown; [field: string]: unknown }
 
-let shopSwitch: ShopSwitch = {}
+// Open until the start-up has read the configuration, so the switch then answers by the module list alone.
+let shopSwitch: ShopSwitch = { status: true }
 
 /** Keeps the shop switch from the configuration's `store` record (an empty record when it has none). */
 export function shopInit(store: unknown): void {
@@ -12,4 +14,16 @@ export function shopInit(store: unknown): void {
 
 export function getShopSwitch(): ShopSwitch {
   return shopSwitch
+}
+
+/** A server value counts as set unless it is false, 0, null, absent or the empty text; the text "0" is set. */
+const isSet = (value: unknown) =>
+  value !== false && value !== 0 && value !== null && value !== undefined && value !== ''
+
+/**
+ * Whether goods are shown under their shops: the server enables the "store" module and the kept settings have a set
+ * `status`. Closed, pages show the site's own name and no shop links.
+ */
+export function shopOpen(): boolean {
+  return isApp('store') && isSet(shopSwitch.status)
 }

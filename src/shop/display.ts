@@ -1,0 +1,28 @@
+import type { GoodsComment } from './types'
+
+/** A price text split at its first ".": the whole part, and the fraction ("00" when the text has none). */
+export function splitPrice(price: unknown): { integer: string; fraction: string } {
+  const text = price === undefined || price === null ? '' : String(price)
+  const point = text.indexOf('.')
+  if (point < 0) return { integer: text, fraction: '00' }
+  return { integer: text.slice(0, point), fraction: text.slice(point + 1) }
+}
+
+/**
+ * A name shown masked: under two characters it gets two spaces appended; two characters keep the first; longer
+ * names keep the first and the last, one "*" for each character between. Characters are UTF-16 units.
+ */
+export function maskName(name: string): string {
+  const text = name.length < 2 ? `${name}  ` : name
+  if (text.length === 2) return `${text[0]}*`
+  return `${text[0]}${'*'.repeat(text.length - 2)}${text[text.length - 1]}`
+}
+
+const filled = (value: unknown) => (typeof value === 'string' || typeof value === 'number') && String(value) !== ''
+
+/** A reviewer as reviews show them: the nickname, else the phone, else "匿名", masked; never the number itself. */
+export function reviewerName(comment: Pick<GoodsComment, 'user_nickname' | 'user_tel'>): string {
+  const { user_nickname, user_tel } = comment
+  const name = filled(user_nickname) ? String(user_nickname) : filled(user_tel) ? String(user_tel) : '匿名'
+  return maskName(name)
+}

@@ -1,0 +1,137 @@
+/** Records of the shop catalogue, as the server sends them: codes `number | string`, money decimal text. */
+
+export type Id = number | string
+
+/** One specification dimension; the list order is the dimension order everywhere. */
+export type SpecDimension = {
+  name?: string
+  /** The value texts, in display order. */
+  value?: string[]
+  /** A picture per value, aligned by index; may be absent, shorter than `value`, or hold empty entries. */
+  image?: string[]
+}
+
+/**
+ * Names one SKU: ":" and the value of each dimension, in dimension order, joined by ","; the empty text names the
+ * single SKU of goods without dimensions.
+ */
+export type SpecKey = string
+
+/** One SKU, the value of a SKU map. */
+export type SkuEntry = {
+  products_id?: Id
+  /** Stock, compared as a number; 0 is sold out. */
+  store?: number | string
+  /** Least quantity of one order line; absent or 0 counts as 1. */
+  min_num?: number | string
+  sell_price?: string
+  /** Group-buy or deposit price. */
+  attr_price?: string
+  image?: string
+  /** Points goods: the cash part and the points. */
+  price?: string
+  point?: number | string
+  /** Quick-purchase goods: the quantity in the quick cart, and the goods id. */
+  cart_qty?: number | string
+  mall_id?: Id
+  [field: string]: unknown
+}
+
+/** SKUs by key, in the server's order: the first key is the item's first SKU. */
+export type SkuMap = Record<SpecKey, SkuEntry>
+
+/** A shop coupon as cart groups, the goods detail answer and the coupon pages hand it over. */
+export type CouponRecord = {
+  coupon_id?: Id
+  name?: string
+  /** 1 amount off, 2 discount. */
+  type?: number | string
+  reduce?: string
+  discount?: string | number
+  /** Least order amount; "0.00" is none. */
+  threshold?: string | number
+  /** 1 fixed period; 2 `day` days from the day of receipt; 3 from the day after. */
+  time_type?: number | string
+  /** Unix seconds. */
+  start_time?: number | string
+  end_time?: number | string
+  expired_time?: number | string
+  day?: number | string
+  /** How many one member may receive; "0" is no limit. */
+  user_apply?: string | number
+  /** How many this member has received. */
+  user_recrive?: number | string
+  /** Own coupons: 0 usable, 1 used, 2 expired. */
+  status?: number | string
+  [field: string]: unknown
+}
+
+/** One goods review. */
+export type GoodsComment = {
+  comment_id?: Id
+  user_nickname?: string
+  user_tel?: string
+  user_avatar?: string
+  level?: number | string
+  /** Unix seconds. */
+  time?: number | string
+  content?: string
+  images?: string[]
+  spec?: string
+  [field: string]: unknown
+}
+
+export type GoodsParam = { key?: string; value?: string }
+
+/** The goods record of "mall/Info/index" and "snapup/Info/index". */
+export type GoodsInfo = {
+  mall_id?: Id
+  title?: string
+  description?: string
+  image?: string
+  /** Media: a URL ending in "mp4" (any case) is a video. */
+  images?: { url?: string }[]
+  sell_price?: string
+  market_price?: string
+  attr_price?: string
+  store?: number | string
+  sale?: number | string
+  params?: GoodsParam[]
+  /** Server HTML. */
+  content?: string
+  store_id?: Id
+  store_name?: string
+  store_logo?: string
+  store_description?: string
+  /** 0 self-operated. */
+  store_type?: number | string
+  store_chat_id?: Id
+  [field: string]: unknown
+}
+
+/** The promotions of an item. */
+export type GoodsAttr = {
+  coupon?: CouponRecord[]
+  reward?: { title?: string }[]
+  vip?: { name?: string; price?: string }
+  presell?: Record<string, unknown>
+  seckill?: Record<string, unknown>
+  spell?: Record<string, unknown>
+  [field: string]: unknown
+}
+
+export type CommentCount = { positive?: number | string; neutral?: number | string; negative?: number | string }
+
+/** The whole answer of "mall/Info/index" and "snapup/Info/index". */
+export type GoodsDetailAnswer = {
+  info?: GoodsInfo
+  skuList?: SkuMap
+  specList?: SpecDimension[]
+  commentList?: GoodsComment[]
+  commentRate?: { neutral?: number | string; [field: string]: unknown }
+  commentCount?: CommentCount
+  attr?: GoodsAttr
+  /** Snap-up answers only; replaces `attr.coupon` there. */
+  coupons?: CouponRecord[]
+  [field: string]: unknown
+}
