@@ -1,2 +1,0 @@
-// The chunk of the main/message pages.
-export { MainMessageIndex } from '@/main/message/index'
