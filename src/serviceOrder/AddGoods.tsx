@@ -15,9 +15,9 @@ import { toast } from '@/services/utils/toast'
 import { Icon, PullView, ScrollView } from '@/components/framework'
 import { PayBar } from '@/components/kit/PayBar'
 
-import { createdOrderMemo } from '@/payment/orderMemo'
 import { OrderPay } from '@/payment/OrderPay'
 import type { OrderPayHandle } from '@/payment/OrderPay'
+import { useCheckoutAndPay } from '@/payment/useCheckoutAndPay'
 import shieldPicture from '@/static/booking/shield.svg'
 
 import { CouponSheet } from './CouponSheet'
@@ -31,6 +31,7 @@ import './AddGoods.scss'
 const bem = 'add-goods'
 const STAR_COLOUR = '#e8463a'
 const STARS = [1, 2, 3, 4, 5]
+const ADD_CHECKOUT = { url: 'order/service/addCheckout' }
 const GUARANTEES = ['实名认证', '爽约包退', '资质证书']
 export const ADD_GOODS_INTRO =
   '从事养生理疗行业五年，擅长全身十二经络和SPA芳香疗法。让您的全身心灵得到很舒适的放松解压，欢迎预约。'
@@ -55,22 +56,12 @@ export function AddGoods({ waiter, orderID, onClose, onAdd }: AddGoodsProps) {
   const [couponId, setCouponId] = useState<Id>('')
   const [couponOpen, setCouponOpen] = useState(false)
   const [marked, setMarked] = useState<Id | null>(null)
-  const [submitting, setSubmitting] = useState(false)
   const payment = useRef<OrderPayHandle | null>(null)
+  const checkout = useCheckoutAndPay(ADD_CHECKOUT, payment)
   const previews = useRef(0)
-  const busy = useRef(false)
-  const mounted = useRef(true)
-  const memo = useRef(createdOrderMemo())
   const held = useRef({ goods, total, couponId })
   held.current = { goods, total, couponId }
   const waiterId = waiter.waiter_id
-
-  useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-    }
-  }, [])
 
   useEffect(() => {
     let current = true
@@ -117,39 +108,17 @@ export function AddGoods({ waiter, orderID, onClose, onAdd }: AddGoodsProps) {
     if (next !== held.current.goods) setGoods(next)
   }
 
-  const submit = async () => {
-    if (busy.current) return
+  const submit = () => {
+    if (checkout.isBusy()) return
     const { goods: selection, total: due, couponId: coupon_id } = held.current
     if (due === 0) {
       toast('请选择服务')
       return
     }
     const body = { order_id: orderID, remark: '', goods: selection, coupon_id }
-    // The payment sheet was closed on an order created from this very selection: pay that one, make no other.
-    let orderNo = memo.current.orderFor(body)
-    if (!orderNo) {
-      busy.current = true
-      setSubmitting(true)
-      try {
-        const answer = await request<{ order_no?: Id }>({
-          url: 'order/service/addCheckout',
-          method: 'POST',
-          data: body,
-        })
-        orderNo = String(answer?.order_no ?? '')
-      } catch {
-        return // nothing shown; the customer may tap again
-      } finally {
-        busy.current = false
-        if (mounted.current) setSubmitting(false)
-      }
-      memo.current.remember(body, orderNo)
-    }
-    const pay = payment.current
-    if (!pay || !mounted.current) return
-    pay.payOrder(orderNo).then(
-      () => mounted.current && onAdd(),
-      () => {}, // the sheet stays open with its selection
+    checkout.checkoutAndPay(body).then(
+      (outcome) => outcome?.paid && onAdd(), // closed unpaid: the sheet stays open with its selection
+      () => {}, // nothing shown; the customer may tap again
     )
   }
 
@@ -212,12 +181,7 @@ export function AddGoods({ waiter, orderID, onClose, onAdd }: AddGoodsProps) {
               </ScrollView>
             </View>
           </View>
-          <PayBar
-            price={twoDecimals(total)}
-            buttonText="提交加钟"
-            loading={submitting}
-            onSubmit={() => void submit()}
-          />
+          <PayBar price={twoDecimals(total)} buttonText="提交加钟" loading={checkout.busy} onSubmit={submit} />
         </View>
       </PullView>
       {couponOpen && (

@@ -27,6 +27,7 @@ const chunks = {
   mainOrder: () => import('./chunks/mainOrder'),
   mainDiy: () => import('./chunks/mainDiy'),
   mainArticle: () => import('./chunks/mainArticle'),
+  mainMessage: () => import('./chunks/mainMessage'),
 }
 
 type Chunks = typeof chunks
@@ -49,6 +50,7 @@ const mainAddress = chunk('mainAddress')
 const mainOrder = chunk('mainOrder')
 const mainDiy = chunk('mainDiy')
 const mainArticle = chunk('mainArticle')
+const mainMessage = chunk('mainMessage')
 
 function row(path: string, load: PageTableRow['load']): PageTableRow {
   const config = Object.hasOwn(pageConfigs, path) ? pageConfigs[path] : undefined
@@ -140,7 +142,7 @@ export const pageTable: readonly PageTableRow[] = [
   // main/article
   row('main/article/detail', mainArticle('MainArticleDetail')),
   // main/message
-  row('main/message/index', placeholder),
+  row('main/message/index', mainMessage('MainMessageIndex')),
   row('main/message/chat', placeholder),
   // main/user
   row('main/user/info', placeholder),

@@ -16,7 +16,7 @@ installRootReducer()
 describe('slices', () => {
   it('answer the same records for an action they do not know', () => {
     const state = getStore().getState()
-    getStore().dispatch({ type: 'SET_MESSAGE_LIST', data: [] })
+    getStore().dispatch({ type: 'SET_CART_TOTAL', data: [] })
     const next = getStore().getState()
     expect(next.theme).toBe(state.theme)
     expect(next.userInfo).toBe(state.userInfo)
@@ -43,9 +43,10 @@ describe('slices', () => {
     expect(state).toEqual({ nickname: '', note: null })
   })
 
-  it('leave the chat record alone for the chat client', () => {
+  it('leave the chat record alone for the actions of other slices', () => {
     const state = message(undefined, { type: 'x' })
-    expect(message(state, { type: 'CHAT_TOU' })).toBe(state)
+    expect(message(state, { type: 'SET_THEME' })).toBe(state)
+    expect(message(state, { type: 'CHAT_TOU' })).not.toBe(state)
   })
 })
 

@@ -13,8 +13,8 @@ import { failureText } from '@/services/utils/failureText'
 import { toast } from '@/services/utils/toast'
 import type { Id } from '@/services/request/types'
 
-import { createdOrderMemo } from '@/payment/orderMemo'
 import type { OrderPayHandle } from '@/payment/OrderPay'
+import { useCheckoutAndPay } from '@/payment/useCheckoutAndPay'
 
 import {
   bookingOf,
@@ -35,6 +35,8 @@ import type { Booking, BookingInfo, ServiceAddress, ServicePreview, WorkingOrder
 
 /** Between a payment's end (or a replenishment's success) and leaving the page. */
 export const LEAVE_DELAY = 800
+
+const CHECKOUT = { url: 'order/service/checkout', toast: true, loading: true }
 
 export type ConfirmOrderData = {
   booking: Booking
@@ -77,7 +79,7 @@ export function useConfirmOrder(params: Record<string, unknown>, payment: RefObj
   const settled = useRef(false)
   const mounted = useRef(true)
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>())
-  const memo = useRef(createdOrderMemo())
+  const checkout = useCheckoutAndPay(CHECKOUT, payment)
   const addressCallback = useRef<((id?: unknown) => void) | null>(null)
 
   const update = (change: (current: ConfirmOrderData) => ConfirmOrderData) => {
@@ -300,35 +302,11 @@ export function useConfirmOrder(params: Record<string, unknown>, payment: RefObj
     const goods = goodsOf(held.current.booking)
     update((current) => ({ ...current, post: { ...current.post, goods } }))
     const body = { ...held.current.post, fare_index: held.current.fareIndex }
-    let orderNo = memo.current.orderFor(body)
-    if (!orderNo) {
-      busy.current = true
-      setSubmitting(true)
-      try {
-        const answer = await request<{ order_no?: Id }>({
-          url: 'order/service/checkout',
-          method: 'POST',
-          data: body,
-          toast: true,
-          loading: true,
-        })
-        orderNo = String(answer?.order_no ?? '')
-      } finally {
-        busy.current = false
-        setSubmitting(false)
-      }
-      memo.current.remember(body, orderNo)
-    }
-    const pay = payment.current
-    if (!pay) return
-    const paid = await pay.payOrder(orderNo).then(
-      () => true,
-      () => false,
-    )
+    const outcome = await checkout.checkoutAndPay(body)
+    if (!outcome) return
     settled.current = true
-    if (!mounted.current) return
-    toast(paid ? '支付成功' : '取消支付')
-    const order_no = orderNo
+    toast(outcome.paid ? '支付成功' : '取消支付')
+    const order_no = outcome.orderNo
     leaveLater(() => {
       nav('redirect:/main/order/pending_payment', { order_no }).catch((error: unknown) => console.warn(error))
     })
@@ -360,7 +338,7 @@ export function useConfirmOrder(params: Record<string, unknown>, payment: RefObj
   }
 
   const submit = () => {
-    if (busy.current || settled.current) return Promise.resolve()
+    if (busy.current || checkout.isBusy() || settled.current) return Promise.resolve()
     const run = isReplenishment(held.current.post) ? submitReplenishment : submitOrder
     return run().catch((failure: unknown) => {
       // Request failures were toasted by the request (a repeat refusal shows nothing).
@@ -372,7 +350,7 @@ export function useConfirmOrder(params: Record<string, unknown>, payment: RefObj
   return {
     data,
     replenishing,
-    submitting,
+    submitting: submitting || checkout.busy,
     replaceParams,
     sendPreview,
     stepQty,

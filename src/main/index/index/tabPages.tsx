@@ -9,6 +9,7 @@ import { createBem } from '@/components/framework/bem'
 import { Choose } from '@/booking/TherapistList'
 import { Home } from '@/main/index/Home'
 import { Order } from '@/main/index/Order'
+import { MessageTab } from '@/main/message/index'
 
 import './tabPages.scss'
 
@@ -34,7 +35,7 @@ function placeholderTab(title: string): ComponentType<TabProps> {
  * draws a placeholder tab with its name.
  */
 export const tabPages: Record<string, ComponentType<TabProps>> = {
-  message: placeholderTab('消息'),
+  message: MessageTab,
   category: placeholderTab('分类'),
   cart: placeholderTab('购物车'),
   quick: placeholderTab('快速购买'),

@@ -1,0 +1,2 @@
+// The chunk of the main/message pages.
+export { MainMessageIndex } from '@/main/message/index'
