@@ -47,6 +47,13 @@ describe('Icon', () => {
     expect(glyph?.style.fontFamily).toBe('icon')
   })
 
+  it('leaves the colour to the style sheet when given a class and no colour', () => {
+    const { container } = render(<Icon name="jiahao" className="cart__mark" />)
+    const glyph = glyphOf(container)
+    expect(glyph).toHaveClass('cart__mark')
+    expect(glyph?.style.color).toBe('')
+  })
+
   it.each([
     { size: '28', px: '14px' },
     { size: 41.9, px: '20.5px' },

@@ -26,11 +26,13 @@ export type IconProps = {
   /** Design units of the 750-wide layout; only the whole part counts. */
   size?: number | string
   color?: string
+  /** For a colour the style sheet decides (a theme variable); `color` and `style` still win over it. */
+  className?: string
   style?: StyleProp | readonly StyleProp[]
   onClick?: TapHandler
 }
 
-export function Icon({ name, font = 'icon', size = 32, color, style, onClick }: IconProps) {
+export function Icon({ name, font = 'icon', size = 32, color, className, style, onClick }: IconProps) {
   const [set, glyph] = Array.isArray(name) ? name : [font, name as string | undefined]
   const entry = Object.hasOwn(icons, set) ? icons[set] : undefined
   if (!entry) {
@@ -43,7 +45,11 @@ export function Icon({ name, font = 'icon', size = 32, color, style, onClick }: 
     return null
   }
   return (
-    <Text style={styles({ color, fontSize: pxTransform(size) }, style, { fontFamily: set })} onClick={onClick}>
+    <Text
+      className={className}
+      style={styles({ color, fontSize: pxTransform(size) }, style, { fontFamily: set })}
+      onClick={onClick}
+    >
       {String.fromCharCode(code)}
     </Text>
   )

@@ -5,7 +5,6 @@ import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 import { showModal } from '@/platform/runtime/feedback'
 
-import { global } from '@/services/global'
 import { request } from '@/services/request/client'
 import { failureText } from '@/services/utils/failureText'
 
@@ -40,13 +39,14 @@ type Sheet = { hidden: boolean; payList: PayMethod[]; payPrice: string; money: s
 
 type Settle = { resolve: () => void; reject: () => void }
 
-type Glyph = { name: string; color: string }
+/** The balance's glyph takes the theme's primary colour from the style sheet. */
+type Glyph = { name: string; color?: string; className?: string }
 
 const WECHAT_TYPES = ['wechat_miniapp', 'wechat_web', 'wechat_app', 'wechat_mobile', 'wechat_h5']
 const ALIPAY_TYPES = ['alipay_app', 'alipay_mobile', 'alipay_web']
 
 function glyphOf(type: string): Glyph | null {
-  if (type === 'system') return { name: 'qianbao', color: String(global.theme.primaryColor ?? '') }
+  if (type === 'system') return { name: 'qianbao', className: bem('balance') }
   if (WECHAT_TYPES.includes(type)) return { name: 'weixin', color: '#00c800' }
   if (ALIPAY_TYPES.includes(type)) return { name: 'zhifubao', color: '#5a9ef7' }
   return null
@@ -174,7 +174,7 @@ export function OrderPay({ mask = false, ref }: OrderPayProps) {
               {index > 0 && <View className={bem('line')} />}
               <View className={bem('row')} onClick={() => void payWith(index)}>
                 <View className={bem('glyph')}>
-                  {glyph && <Icon name={glyph.name} size={48} color={glyph.color} />}
+                  {glyph && <Icon name={glyph.name} size={48} color={glyph.color} className={glyph.className} />}
                 </View>
                 <Text className={bem('name')}>{method.name}</Text>
                 {method.type === 'system' && <Text className={bem('money')}>余额：￥{sheet.money}</Text>}

@@ -134,11 +134,15 @@ describe('a pick', () => {
     expect(onChange).toHaveBeenCalledWith({ province: '浙江省', city: '', region: '', street: '' })
   })
 
-  it('highlights the current name in the theme colour', async () => {
+  // The sheet draws the chosen names and the current level's line in the theme's primary colour.
+  it('marks the current name and level for the theme colour', async () => {
     mount({ province: '上海市' })
     await answer(PROVINCES)
-    const chosen = screen.getAllByText('上海市').find((element) => element.closest('.area__row')) as HTMLElement
-    expect(chosen.style.color).toBe('rgb(51, 122, 183)')
+    const chosen = (part: string) =>
+      [...document.querySelectorAll(`.area__${part} .area__label--chosen`)].map((label) => label.textContent)
+    expect(chosen('row')).toEqual(['上海市'])
+    expect(chosen('tab')).toEqual(['上海市'])
+    expect([...document.querySelectorAll('.area__tab--current')].map((tab) => tab.textContent)).toEqual(['上海市'])
   })
 })
 

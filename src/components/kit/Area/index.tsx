@@ -6,8 +6,8 @@ import { View } from '@/platform/components/View'
 import { request } from '@/services/request/client'
 import { failureText } from '@/services/utils/failureText'
 import { toast } from '@/services/utils/toast'
-import { useAppSelector } from '@/services/store/store'
 
+import { createBem } from '@/components/framework/bem'
 import { Icon } from '@/components/framework/icon'
 import { PullView } from '@/components/framework/pullView'
 import type { PullViewHandle } from '@/components/framework/pullView'
@@ -26,6 +26,8 @@ import {
 import type { AreaEntry, AreaLevel, AreaSelection, AreaState } from './state'
 
 import './index.scss'
+
+const bem = createBem('area')
 
 export type { AreaEntry, AreaSelection } from './state'
 
@@ -47,7 +49,6 @@ export type AreaProps = {
 /** The bottom sheet that picks province, city, district and street, one list at a time. */
 export function Area(props: AreaProps) {
   const { show = false, noLimit = false } = props
-  const primaryColor = useAppSelector((state) => state.theme.primaryColor)
   const state = useRef<AreaState | null>(null)
   state.current ??= initialArea(props)
   const [, redraw] = useReducer((tick: number) => tick + 1, 0)
@@ -123,37 +124,37 @@ export function Area(props: AreaProps) {
   if (!show) return null
   const { level, names, lists } = held()
   const tabs = names.slice(0, level + 1)
-  const colour = (on: boolean) => ({ color: on ? primaryColor : '#333' })
   return (
     <PullView ref={pull} onClose={closed}>
-      <View className="area">
-        <View className="area__head">
-          <Text className="area__title">请选择地区</Text>
-          <View className="area__close" onClick={() => pull.current?.close()}>
+      <View className={bem()}>
+        <View className={bem('head')}>
+          <Text className={bem('title')}>请选择地区</Text>
+          <View className={bem('close')} onClick={() => pull.current?.close()}>
             <Icon name="guanbi" size={36} color="#333" />
           </View>
         </View>
-        <View className="area__tabs">
+        <View className={bem('tabs')}>
           {tabs.map((name, index) => (
             <View
               key={index}
-              className="area__tab"
-              style={{ borderBottomColor: index === level ? primaryColor : 'transparent' }}
+              className={bem('tab', { current: index === level })}
               onClick={() => tapLevel(index as AreaLevel)}
             >
-              <Text style={colour(index === level)}>{name || '请选择'}</Text>
+              <Text className={bem('label', { chosen: index === level })}>{name || '请选择'}</Text>
             </View>
           ))}
         </View>
         <ScrollView>
           {noLimit && level > 0 ? (
-            <View className="area__row" onClick={returnArea}>
-              <Text style={colour(false)}>不限制</Text>
+            <View className={bem('row')} onClick={returnArea}>
+              <Text className={bem('label')}>不限制</Text>
             </View>
           ) : null}
           {lists[level].map((entry, index) => (
-            <View key={index} className="area__row" onClick={() => tapRow(entry)}>
-              <Text style={colour(entry.name === names[level] && names[level] !== '')}>{entry.name}</Text>
+            <View key={index} className={bem('row')} onClick={() => tapRow(entry)}>
+              <Text className={bem('label', { chosen: entry.name === names[level] && names[level] !== '' })}>
+                {entry.name}
+              </Text>
             </View>
           ))}
         </ScrollView>

@@ -18,6 +18,7 @@ import { verifys } from '@/services/utils/verify'
 import { useAppSelector } from '@/services/store/store'
 
 import { Button, Icon, ScrollView, TopView } from '@/components/framework'
+import { createBem } from '@/components/framework/bem'
 import { Area } from '@/components/kit/Area'
 import { Header } from '@/components/kit/Header'
 import type { AreaSelection } from '@/components/kit/Area'
@@ -27,8 +28,9 @@ import type { ShippingPost } from './post'
 
 import './index.scss'
 
+const bem = createBem('shipping-address-form')
+
 const BACK_DELAY_MS = 800
-const UNSET = '#E1E1E1'
 
 type TypedField = 'name' | 'tel' | 'address'
 
@@ -41,6 +43,7 @@ function reloadBook() {
 
 /** Adds, changes or deletes a shipping address; the region comes from the region sheet or a pasted text. */
 export function MainAddressEdit({ params }: PageProps) {
+  // The buttons work out their label colour from the value itself, so they take it from the store.
   const primaryColor = useAppSelector((state) => state.theme.primaryColor)
   const [post, setPost] = useState<ShippingPost>(() => ({ ...emptyShippingPost(), ...decodeParams(params) }))
   // Whether the book below was opened as a picker; decided once, when the page is made.
@@ -99,55 +102,50 @@ export function MainAddressEdit({ params }: PageProps) {
   const isDefault = Number(post.default) === 1
 
   return (
-    <TopView className="shipping-address-form" isForm>
+    <TopView className={bem()} isForm>
       <Header title="收货地址" />
       <ScrollView>
-        <View className="shipping-address-form__card">
-          <View className="shipping-address-form__row">
-            <Text className="shipping-address-form__label">收货人</Text>
-            <Input
-              className="shipping-address-form__input"
-              placeholder="姓名"
-              value={text(post.name)}
-              onInput={input('name')}
-            />
+        <View className={bem('card')}>
+          <View className={bem('row')}>
+            <Text className={bem('label')}>收货人</Text>
+            <Input className={bem('input')} placeholder="姓名" value={text(post.name)} onInput={input('name')} />
           </View>
-          <View className="shipping-address-form__row">
-            <Text className="shipping-address-form__label">手机号码</Text>
+          <View className={bem('row')}>
+            <Text className={bem('label')}>手机号码</Text>
             <Input
-              className="shipping-address-form__input"
+              className={bem('input')}
               type="number"
               placeholder="手机号码"
               value={text(post.tel)}
               onInput={input('tel')}
             />
           </View>
-          <View className="shipping-address-form__row" onClick={() => setSelectArea(true)}>
-            <Text className="shipping-address-form__label">所在地区</Text>
-            <Text className="shipping-address-form__region">{text(post.province) ? regions : `${regions}请选择`}</Text>
+          <View className={bem('row')} onClick={() => setSelectArea(true)}>
+            <Text className={bem('label')}>所在地区</Text>
+            <Text className={bem('region')}>{text(post.province) ? regions : `${regions}请选择`}</Text>
             <Icon name="you2" size={32} color="#000" />
           </View>
-          <View className="shipping-address-form__row shipping-address-form__row--last">
-            <Text className="shipping-address-form__label">详细地址</Text>
+          <View className={bem('row', 'last')}>
+            <Text className={bem('label')}>详细地址</Text>
             <Input
-              className="shipping-address-form__input"
+              className={bem('input')}
               placeholder="需填写楼栋楼层或房间号信息"
               value={text(post.address)}
               onInput={input('address')}
             />
           </View>
         </View>
-        <View className="shipping-address-form__default">
-          <Icon name="zhengque" size={45} color={isDefault ? primaryColor : UNSET} onClick={setDefault} />
-          <Text className="shipping-address-form__default-text">设置默认地址</Text>
+        <View className={bem('default')}>
+          <Icon name="zhengque" size={45} className={bem('mark', { on: isDefault })} onClick={setDefault} />
+          <Text className={bem('default-text')}>设置默认地址</Text>
         </View>
         <Textarea
-          className="shipping-address-form__paste"
+          className={bem('paste')}
           placeholder="粘贴文本，可自动识别姓名、电话和地址"
           maxLength={1000}
           onInput={autoAddress}
         />
-        <View className="shipping-address-form__actions">
+        <View className={bem('actions')}>
           <Button
             text="保存地址"
             size="xl"

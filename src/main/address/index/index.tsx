@@ -19,13 +19,15 @@ import { stopPropagation } from '@/services/utils/page'
 import { useAppSelector } from '@/services/store/store'
 
 import { Button, Icon, ScrollView, TopView } from '@/components/framework'
+import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
 
 import './index.scss'
 
+const bem = createBem('shipping-address-book')
+
 const LIST = 'order/Address/index'
 const FORM = 'main/address/edit'
-const UNSET = '#E1E1E1'
 
 type Book = { data?: ShippingAddress[] }
 
@@ -36,8 +38,8 @@ const go = (path: string, params?: ShippingAddress) => void nav(path, params).ca
 
 /** The shipping address book; opened by the shop with `selectArea` installed, a row tap answers that row. */
 export function MainAddressIndex() {
+  // The button works out its label colour from the value itself, so it takes it from the store.
   const primaryColor = useAppSelector((state) => state.theme.primaryColor)
-  const secondaryColor = useAppSelector((state) => state.theme.secondaryColor)
   const [rows, setRows] = useState<ShippingAddress[]>([])
   const [refresh, setRefresh] = useState(false)
   // Absent until the customer types: the first loads send no keyword at all.
@@ -103,33 +105,25 @@ export function MainAddressIndex() {
   }
 
   return (
-    <TopView className="shipping-address-book">
+    <TopView className={bem()}>
       <Header title="地址管理" />
-      <View className="shipping-address-book__search">
+      <View className={bem('search')}>
         <Icon name="sousuo1" size={42} color="#666" />
-        <Input className="shipping-address-book__keyword" placeholder="搜索" onInput={input} />
+        <Input className={bem('keyword')} placeholder="搜索" onInput={input} />
       </View>
       <ScrollView refresh={refresh} onRefresh={onRefresh}>
         {rows.map((row, index) => {
           const isDefault = isDefaultAddress(row.default)
           return (
-            <View
-              key={text(row.add_id) || index}
-              className="shipping-address-book__row"
-              onClick={() => selectArea(row)}
-            >
-              <Icon name="zhengque" size={45} color={isDefault ? primaryColor : UNSET} />
-              <View className="shipping-address-book__texts">
-                <View className="shipping-address-book__head">
-                  <Text className="shipping-address-book__name">{text(row.name)}</Text>
-                  <Text className="shipping-address-book__tel">{mobileStar(text(row.tel))}</Text>
-                  {isDefault ? (
-                    <Text className="shipping-address-book__tag" style={{ backgroundColor: secondaryColor }}>
-                      默认
-                    </Text>
-                  ) : null}
+            <View key={text(row.add_id) || index} className={bem('row')} onClick={() => selectArea(row)}>
+              <Icon name="zhengque" size={45} className={bem('mark', { on: isDefault })} />
+              <View className={bem('texts')}>
+                <View className={bem('head')}>
+                  <Text className={bem('name')}>{text(row.name)}</Text>
+                  <Text className={bem('tel')}>{mobileStar(text(row.tel))}</Text>
+                  {isDefault ? <Text className={bem('tag')}>默认</Text> : null}
                 </View>
-                <Text className="shipping-address-book__address">
+                <Text className={bem('address')}>
                   {`${[row.province, row.city, row.region, row.address].map(text).join('')} `}
                 </Text>
               </View>
@@ -138,7 +132,7 @@ export function MainAddressIndex() {
           )
         })}
       </ScrollView>
-      <View className="shipping-address-book__foot">
+      <View className={bem('foot')}>
         <Button
           text="新增收货地址"
           size="xl"

@@ -7,7 +7,6 @@ import { pxTransform } from '@/platform/runtime/system'
 
 import { nav } from '@/services/nav/nav'
 import { decodeParams } from '@/services/nav/params'
-import { useAppSelector } from '@/services/store/store'
 
 import { Button, Icon, TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
@@ -37,7 +36,6 @@ const bem = createBem('success')
 /** The outcome page: an icon, one line and one button, by default back to the page before. */
 export function MainCommonInfo({ params }: PageProps) {
   const [{ title, url, button_text, icon }] = useState(() => resultState(params))
-  const successColor = useAppSelector((state) => state.theme.successColor)
 
   const navPage = (address: string) => {
     nav(address).catch((error: unknown) => console.warn(error))
@@ -50,7 +48,7 @@ export function MainCommonInfo({ params }: PageProps) {
         <Icon
           name={icon}
           size={120}
-          color={successColor}
+          className={bem('icon')}
           style={{ marginTop: pxTransform(20), marginBottom: pxTransform(10) }}
         />
         <Text className={bem('text')}>{title}</Text>
