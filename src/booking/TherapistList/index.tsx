@@ -20,6 +20,7 @@ import { request } from '@/services/request/client'
 import { answerRows } from '@/services/utils/data'
 import { latestAnswer } from '@/services/utils/latestAnswer'
 import type { LatestAnswer } from '@/services/utils/latestAnswer'
+import { useMounted } from '@/services/utils/mounted'
 import type { Id } from '@/services/request/types'
 
 import { Icon } from '@/components/framework'
@@ -75,16 +76,14 @@ export function Choose({ service, coupon_id, tabbarIndex }: ChooseProps) {
   const [sheetOpen, setSheetOpen] = useState(false)
   const [closePulse, setClosePulse] = useState(false)
   const loads = useRef<LatestAnswer | null>(null)
-  const mounted = useRef(true)
+  const isMounted = useMounted()
   const entry = usePageEntry()
   const shown = useIsPageShown()
 
   useEffect(() => {
-    mounted.current = true
     const tracker = latestAnswer()
     loads.current = tracker
     return () => {
-      mounted.current = false
       tracker.dispose()
     }
   }, [])
@@ -119,7 +118,7 @@ export function Choose({ service, coupon_id, tabbarIndex }: ChooseProps) {
     const stood = city.data ?? { city: '' }
     getConfig(true, true).then(
       (config) => {
-        if (!mounted.current) return
+        if (!isMounted()) return
         setCities(servedCities(config))
         setQuery((old) => resetQuery(old, stood))
       },

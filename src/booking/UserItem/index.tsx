@@ -8,6 +8,7 @@ import { previewImage, showToast } from '@/platform/runtime/feedback'
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
 import { isRecord, listOf, recordOf } from '@/services/utils/data'
+import { useMounted } from '@/services/utils/mounted'
 import { toast } from '@/services/utils/toast'
 import type { Id } from '@/services/request/types'
 
@@ -65,17 +66,11 @@ export function UserItem({ info, coupon_id, type, userDetailShow = false, father
   // The ratings page last asked for; 0 while no sheet shows.
   const ratingsPage = useRef(0)
   const ratingsLoading = useRef(false)
-  const mounted = useRef(true)
+  const isMounted = useMounted()
   const host = useRef(fatherUserDetail)
   useEffect(() => {
     host.current = fatherUserDetail
   })
-  useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-    }
-  }, [])
 
   const dropSheet = () => {
     setDetail(null)
@@ -112,7 +107,7 @@ export function UserItem({ info, coupon_id, type, userDetailShow = false, father
         const now = isFollowed(isRecord(answer) ? answer.followed : undefined)
         void showToast(now ? { title: '收藏成功', icon: 'success' } : { title: '取消收藏', icon: 'error' })
         info.follow_num = countOf(info.follow_num) + (now ? 1 : -1)
-        if (!mounted.current) return
+        if (!isMounted()) return
         setFollowed(now)
         redraw()
       })
@@ -121,7 +116,7 @@ export function UserItem({ info, coupon_id, type, userDetailShow = false, father
 
   const book = () => {
     void loadUserDetail(info, { report: true }).then((record) => {
-      if (!record || !mounted.current) return
+      if (!record || !isMounted()) return
       host.current?.(true)
       setDetail(record)
     })
@@ -139,7 +134,7 @@ export function UserItem({ info, coupon_id, type, userDetailShow = false, father
     }).then(
       (answer) => {
         ratingsLoading.current = false
-        if (!mounted.current) return
+        if (!isMounted()) return
         const rows = ratingRows(answer)
         setDetail((shown) => {
           const before = page > 1 && shown?.model === 'comment' ? shown.list : []

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react'
 import { nav } from '@/services/nav/nav'
 
 import { asyncTimeOut } from './asyncTimeOut'
+import { useMounted } from './mounted'
 import type { TimeOutPromise } from './asyncTimeOut'
 
 export type SaveState = 'idle' | 'busy' | 'done'
@@ -29,12 +30,10 @@ export function useSaveThenBack(delayMs: number): SaveThenBack {
   // The ref answers at once, where the state would only after the next draw.
   const savingNow = useRef<SaveState>('idle')
   const backTimer = useRef<TimeOutPromise | null>(null)
-  const alive = useRef(true)
+  const open = useMounted()
 
   useEffect(() => {
-    alive.current = true
     return () => {
-      alive.current = false
       // Leaving before the delay is over must not also close the page below.
       backTimer.current?.clear()
       backTimer.current = null
@@ -52,16 +51,14 @@ export function useSaveThenBack(delayMs: number): SaveThenBack {
   const done = useCallback(() => moveTo('done'), [moveTo])
 
   const backLater = useCallback(() => {
-    if (!alive.current) return
+    if (!open()) return
     const timer = asyncTimeOut(delayMs)
     backTimer.current = timer
     timer.then(
       () => void nav('back:').catch(() => {}),
       () => {},
     )
-  }, [delayMs])
-
-  const open = useCallback(() => alive.current, [])
+  }, [delayMs, open])
 
   return { saving, ready, begin, failed, done, backLater, open }
 }

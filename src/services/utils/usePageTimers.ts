@@ -1,25 +1,25 @@
 import { useEffect, useRef } from 'react'
 
+import { useMounted } from './mounted'
+
 /**
  * Timers that end with the screen: a back or a reload still pending when the customer leaves must not run on a
  * page that is gone (a second back would pop the page beneath).
  */
 export function usePageTimers(): (fn: () => void, delay: number) => void {
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>())
-  const mounted = useRef(true)
+  const isMounted = useMounted()
 
   useEffect(() => {
-    mounted.current = true
     const pending = timers.current
     return () => {
-      mounted.current = false
       pending.forEach(clearTimeout)
       pending.clear()
     }
   }, [])
 
   const later = useRef((fn: () => void, delay: number) => {
-    if (!mounted.current) return
+    if (!isMounted()) return
     const timer = setTimeout(() => {
       timers.current.delete(timer)
       fn()

@@ -11,6 +11,7 @@ import { isPageShown, useIsPageShown, usePageEntry } from '@/platform/runtime/li
 
 import { isLogin, login } from '@/services/auth/session'
 import { nav } from '@/services/nav/nav'
+import { useMounted } from '@/services/utils/mounted'
 import { setNavigationBarTitle } from '@/services/utils/page'
 
 import { Icon, TopView } from '@/components/framework'
@@ -98,16 +99,13 @@ export function Tabbar({
   const shown = useIsPageShown()
 
   const latest = useRef({ items, selection, onClick, onSwich })
-  const mounted = useRef(true)
+  const isMounted = useMounted()
   useLayoutEffect(() => {
     latest.current = { items, selection, onClick, onSwich }
   })
   useEffect(() => {
-    mounted.current = true
     watchAppVisibility()
-    return () => {
-      mounted.current = false
-    }
+    return () => {}
   }, [])
 
   // Announce first, build after: a page built by this selection mounts in a later render and so hears "init"
@@ -147,7 +145,7 @@ export function Tabbar({
         }
       }
       // A sign-in may have taken long; whatever was selected meanwhile, this request wins.
-      if (!mounted.current) return
+      if (!isMounted()) return
       setSelection(index)
       latest.current.onSwich?.(index)
     },

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 
 import { Input } from '@/platform/components/Input'
 import { Text } from '@/platform/components/Text'
@@ -8,6 +8,7 @@ import { nav } from '@/services/nav/nav'
 import { getPathPosition } from '@/services/nav/params'
 import { request } from '@/services/request/client'
 import { failureText } from '@/services/utils/failureText'
+import { useMounted } from '@/services/utils/mounted'
 import { toast } from '@/services/utils/toast'
 import { useCodeCountdown } from '@/services/utils/useCodeCountdown'
 
@@ -33,16 +34,9 @@ export function MainAuthBindTel() {
   const [notice, setNotice] = useState(false)
 
   const { left, start: startCountdown } = useCodeCountdown()
-  const mounted = useRef(true)
+  const isMounted = useMounted()
   const sending = useRef(false)
   const binding = useRef(false)
-
-  useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-    }
-  }, [])
 
   const sendCode = () => {
     if (!isPhoneNumber(tel)) {
@@ -58,7 +52,7 @@ export function MainAuthBindTel() {
     request({ url: 'member/Setting/code2', data: { tel, mobile: tel } })
       .then(
         () => {
-          if (!mounted.current) return
+          if (!isMounted()) return
           toast('验证码已发送，请注意查收')
           startCountdown()
         },
@@ -87,7 +81,7 @@ export function MainAuthBindTel() {
     request({ url: 'member/Setting/tel2', data: { tel, mobile: tel, code } }).then(
       () => {
         binding.current = false
-        if (!mounted.current) return
+        if (!isMounted()) return
         setBound(true)
         setNotice(true)
       },

@@ -18,6 +18,7 @@ import { nav } from '@/services/nav/nav'
 import { getPathPosition } from '@/services/nav/params'
 import { request } from '@/services/request/client'
 import { failureText } from '@/services/utils/failureText'
+import { useMounted } from '@/services/utils/mounted'
 import { toast } from '@/services/utils/toast'
 import { useCodeCountdown } from '@/services/utils/useCodeCountdown'
 
@@ -77,7 +78,7 @@ export function MainAuthLogin() {
   const [wxInstall, setWxInstall] = useState(false)
   const [check, setCheck] = useState(false)
 
-  const mounted = useRef(true)
+  const isMounted = useMounted()
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
   const { left: countdown, start: startCountdown } = useCodeCountdown()
   // One code request and one sign-in at a time; a stored member must not be signed in twice.
@@ -86,23 +87,21 @@ export function MainAuthLogin() {
   const signedIn = useRef(false)
 
   useEffect(() => {
-    mounted.current = true
     request<{ status?: unknown }>({ url: 'member/setting/checkAppReg' }).then(
       (answer) => {
-        if (mounted.current && answer?.status !== undefined && answer?.status !== null) setActive(answer.status)
+        if (isMounted() && answer?.status !== undefined && answer?.status !== null) setActive(answer.status)
       },
       () => {},
     )
     getConfig().then(
-      (config) => mounted.current && setOpenings(openingsOf(config.member?.config)),
+      (config) => isMounted() && setOpenings(openingsOf(config.member?.config)),
       () => {},
     )
     isInstalled().then(
-      (installed) => mounted.current && setWxInstall(installed),
+      (installed) => isMounted() && setWxInstall(installed),
       () => {},
     )
     return () => {
-      mounted.current = false
       clearTimeout(leaveTimer.current)
       // Left before reporting: whoever waits hears of it now, a sign-in already stored included.
       if (global.login) global.login(signedIn.current)
@@ -122,7 +121,7 @@ export function MainAuthLogin() {
     request({ url: 'member/Register/getCode', data: { mobile: post.username }, toast: true, loading: true })
       .then(
         () => {
-          if (!mounted.current) return
+          if (!isMounted()) return
           toast('验证码已发送')
           startCountdown()
         },
@@ -179,7 +178,7 @@ export function MainAuthLogin() {
     } catch {
       tel = global.userInfo.tel
     }
-    if (!mounted.current) return
+    if (!isMounted()) return
     // The binding page takes this page's place before any waiter resumes, so a page opened for a waiter lies
     // over it and going back from there leads to it.
     if (!tel) {

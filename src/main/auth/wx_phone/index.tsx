@@ -16,6 +16,7 @@ import { decodeParams } from '@/services/nav/params'
 import { loading } from '@/components/framework/overlays'
 import { request } from '@/services/request/client'
 import { isRecord } from '@/services/utils/data'
+import { useMounted } from '@/services/utils/mounted'
 import { toast } from '@/services/utils/toast'
 
 import { Icon } from '@/components/framework'
@@ -36,10 +37,9 @@ type SignInAnswer = { token?: string; uid?: UserInfo['uid']; data?: Partial<User
 export function MainAuthWxPhone({ params }: PageProps) {
   const [logo, setLogo] = useState('')
   const post = useRef<Record<string, unknown>>({})
-  const mounted = useRef(true)
+  const isMounted = useMounted()
 
   useEffect(() => {
-    mounted.current = true
     const carried = decodeParams(params).post
     post.current = isRecord(carried) ? { ...carried } : {}
     hostLogin().then(
@@ -51,13 +51,11 @@ export function MainAuthWxPhone({ params }: PageProps) {
     getConfig().then(
       (config) => {
         const address = config.site?.config?.info_logo
-        if (mounted.current && typeof address === 'string') setLogo(address)
+        if (isMounted() && typeof address === 'string') setLogo(address)
       },
       () => {},
     )
-    return () => {
-      mounted.current = false
-    }
+    return () => {}
   }, [params])
 
   const submit = () => {

@@ -6,6 +6,7 @@ import { showModal } from '@/platform/runtime/feedback'
 
 import { request } from '@/services/request/client'
 import { failureText } from '@/services/utils/failureText'
+import { useMounted } from '@/services/utils/mounted'
 
 const LENGTH = 6
 const CLEAR_DELAY_MS = 200
@@ -25,12 +26,10 @@ export function PayPasswordInput({ checkPassword = false, onInput }: PayPassword
   // The first entry, until it has once held six digits, and everything typed after it.
   const pass = useRef({ one: '', two: '' })
   const clearTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
-  const mounted = useRef(true)
+  const isMounted = useMounted()
 
   useEffect(() => {
-    mounted.current = true
     return () => {
-      mounted.current = false
       clearTimeout(clearTimer.current)
     }
   }, [])
@@ -41,7 +40,7 @@ export function PayPasswordInput({ checkPassword = false, onInput }: PayPassword
   }, [focus])
 
   const startOver = () => {
-    if (!mounted.current) return
+    if (!isMounted()) return
     setValue('')
     pass.current = { one: '', two: '' }
     setFocus(false)

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useState } from 'react'
 
 import { View } from '@/platform/components/View'
 import type { PageProps } from '@/platform/runtime/registry'
@@ -6,6 +6,7 @@ import type { PageProps } from '@/platform/runtime/registry'
 import { decodeParams } from '@/services/nav/params'
 import { request } from '@/services/request/client'
 import { isRecord } from '@/services/utils/data'
+import { useMounted } from '@/services/utils/mounted'
 
 import { HtmlView } from '@/components/kit/HtmlView'
 import { Page } from '@/components/kit/Page'
@@ -31,30 +32,27 @@ export function MainCommonRichtext({ params }: PageProps) {
   const [title, setTitle] = useState(route.title)
   const [content, setContent] = useState('')
   const [refresh, setRefresh] = useState(false)
-  const mounted = useRef(true)
+  const isMounted = useMounted()
 
   const getInfo = () => {
     // The signed headers and the member's token go only to the API's own origin, whatever address the route gives.
     request<unknown>({ url: route.url }).then(
       (answer) => {
-        if (!mounted.current) return
+        if (!isMounted()) return
         const record = isRecord(answer) ? answer : {}
         setTitle(route.title || text(record.title))
         setContent(Object.hasOwn(record, route.key) ? text(record[route.key]) : '')
         setRefresh(false)
       },
       () => {
-        if (mounted.current) setRefresh(false)
+        if (isMounted()) setRefresh(false)
       },
     )
   }
 
   useEffect(() => {
-    mounted.current = true
     getInfo()
-    return () => {
-      mounted.current = false
-    }
+    return () => {}
     // Loaded once at mount; a pull loads again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])

@@ -10,6 +10,7 @@ import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
 import { dateToStr } from '@/services/utils/date'
 import { failureText } from '@/services/utils/failureText'
+import { useMounted } from '@/services/utils/mounted'
 import { toast } from '@/services/utils/toast'
 import type { Id } from '@/services/request/types'
 
@@ -77,7 +78,7 @@ export function useConfirmOrder(params: Record<string, unknown>, payment: RefObj
   const previews = useRef(0)
   const busy = useRef(false)
   const settled = useRef(false)
-  const mounted = useRef(true)
+  const isMounted = useMounted()
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>())
   const checkout = useCheckoutAndPay(CHECKOUT, payment)
   const addressCallback = useRef<((id?: unknown) => void) | null>(null)
@@ -176,11 +177,9 @@ export function useConfirmOrder(params: Record<string, unknown>, payment: RefObj
   }
 
   useEffect(() => {
-    mounted.current = true
     setUp(params)
     const pending = timers.current
     return () => {
-      mounted.current = false
       pending.forEach(clearTimeout)
       pending.clear()
       // A late save in the address form must not reach a page that has gone.
@@ -288,7 +287,7 @@ export function useConfirmOrder(params: Record<string, unknown>, payment: RefObj
   }
 
   const leaveLater = (fn: () => void) => {
-    if (mounted.current) later(fn, LEAVE_DELAY)
+    if (isMounted()) later(fn, LEAVE_DELAY)
   }
 
   const checkChoices = () => {
@@ -330,7 +329,7 @@ export function useConfirmOrder(params: Record<string, unknown>, payment: RefObj
       setSubmitting(false)
     }
     settled.current = true
-    if (!mounted.current) return
+    if (!isMounted()) return
     toast('补单提交成功')
     leaveLater(() => {
       nav('back:').catch((error: unknown) => console.warn(error))

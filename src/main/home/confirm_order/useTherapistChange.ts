@@ -1,4 +1,6 @@
-import { useEffect, useRef, useState } from 'react'
+import { useState } from 'react'
+
+import { useMounted } from '@/services/utils/mounted'
 
 import { loadUserDetail } from '@/booking/loadUserDetail'
 import type { LoadHost } from '@/booking/loadUserDetail'
@@ -15,19 +17,12 @@ export function useTherapistChange(order: ConfirmOrder) {
   const picker = useTherapistPicker()
   const [jishiShow, setJishiShow] = useState(false)
   const [userDetail, setUserDetail] = useState<UserDetail | null>(null)
-  const mounted = useRef(true)
-
-  useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-    }
-  }, [])
+  const isMounted = useMounted()
 
   const load = (row: Waiter, host?: LoadHost) => {
     loadUserDetail(row, host).then(
       (record) => {
-        if (record && mounted.current) setUserDetail(record)
+        if (record && isMounted()) setUserDetail(record)
       },
       () => {}, // its toast has shown why
     )
@@ -45,7 +40,7 @@ export function useTherapistChange(order: ConfirmOrder) {
 
   /** The booking sheet's hand-back, 100 ms after it closed; a page that has gone takes nothing. */
   const setParams = (params: ConfirmOrderParams) => {
-    if (mounted.current) order.replaceParams(params)
+    if (isMounted()) order.replaceParams(params)
   }
 
   return {

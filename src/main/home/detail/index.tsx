@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useState } from 'react'
 
 import { Image } from '@/platform/components/Image'
 import { Swiper, SwiperItem } from '@/platform/components/Swiper'
@@ -11,6 +11,7 @@ import { decodeParams } from '@/services/nav/params'
 import { request } from '@/services/request/client'
 import { listOf, recordOf } from '@/services/utils/data'
 import { dateToStr } from '@/services/utils/date'
+import { useMounted } from '@/services/utils/mounted'
 
 import { Icon, ScrollView, TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
@@ -71,17 +72,14 @@ export function MainHomeDetail({ params }: PageProps) {
   const [detail, setDetail] = useState<WaiterDetail>({})
   const [rows, setRows] = useState<ServiceComment[]>([])
   const [page, setPage] = useState(1)
-  const mounted = useRef(true)
+  const isMounted = useMounted()
 
   useEffect(() => {
-    mounted.current = true
     request<WaiterDetail>({ url: 'member/waiter/info', data: { waiter_id: waiterId }, loading: true }).then(
-      (answer) => mounted.current && setDetail(typeof answer === 'object' && answer !== null ? answer : {}),
+      (answer) => isMounted() && setDetail(typeof answer === 'object' && answer !== null ? answer : {}),
       () => {},
     )
-    return () => {
-      mounted.current = false
-    }
+    return () => {}
     // One therapist per opening of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
@@ -89,7 +87,7 @@ export function MainHomeDetail({ params }: PageProps) {
   useEffect(() => {
     request({ url: 'order/comment/index', data: { id: waiterId, page } }).then(
       (answer) => {
-        if (!mounted.current) return
+        if (!isMounted()) return
         const data = rowsOf(answer)
         setRows((shown) => (page === 1 ? data : [...shown, ...data]))
       },

@@ -12,6 +12,7 @@ import type { ServedCity } from '@/services/config/types'
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
 import { latestAnswer } from '@/services/utils/latestAnswer'
+import { useMounted } from '@/services/utils/mounted'
 import type { LatestAnswer } from '@/services/utils/latestAnswer'
 
 import { ScrollView, Icon } from '@/components/framework'
@@ -64,7 +65,7 @@ export function Home({ tabbarIndex }: HomeProps) {
   const [pickerShown, setPickerShown] = useState(false)
   const [userDetail, setUserDetail] = useState<UserDetail | null>(null)
 
-  const mounted = useRef(true)
+  const isMounted = useMounted()
   const query = useRef<{ page: number; order: SortOrder }>({ page: 1, order: 'common' })
   const loads = useRef<LatestAnswer | null>(null)
   // List calls still on the way, overtaken ones included: the end of the list asks for no page meanwhile.
@@ -105,11 +106,10 @@ export function Home({ tabbarIndex }: HomeProps) {
   }
 
   useEffect(() => {
-    mounted.current = true
     const tracker = latestAnswer()
     loads.current = tracker
     request<{ data?: unknown }>({ url: BANNER_URL }).then(
-      (answer) => mounted.current && setBanners(bannerSlides(answer?.data)),
+      (answer) => isMounted() && setBanners(bannerSlides(answer?.data)),
       () => {},
     )
     load(1)
@@ -122,7 +122,6 @@ export function Home({ tabbarIndex }: HomeProps) {
       reportPosition(city.data)
     })
     return () => {
-      mounted.current = false
       tracker.dispose()
       offUserStatus(statusListener)
       cityChange.remove()
@@ -135,7 +134,7 @@ export function Home({ tabbarIndex }: HomeProps) {
     // Every show starts its own read; an earlier one still to come does no harm.
     setTimeout(() => {
       getConfig().then(
-        (config) => mounted.current && setCities(servedCities(config)),
+        (config) => isMounted() && setCities(servedCities(config)),
         () => {},
       )
     }, CITY_READ_DELAY_MS)
@@ -172,7 +171,7 @@ export function Home({ tabbarIndex }: HomeProps) {
         { waiter_id: waiter.user_id, user_id: waiter.user_id, book_status: waiter.book_status },
         { idField: 'user_id', extra: { city_id: city.data.city_id } },
       )
-      if (detail && mounted.current) setUserDetail(detail)
+      if (detail && isMounted()) setUserDetail(detail)
     } finally {
       opening.current = false
     }

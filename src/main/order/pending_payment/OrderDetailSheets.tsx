@@ -17,6 +17,7 @@ import type { OrderWaiter, UpgradeGoodsRow, UpgradeItem } from '@/serviceOrder/s
 import { UpGoods } from '@/serviceOrder/UpGoods'
 import { withUpgrade } from '@/serviceOrder/upgrade'
 import { usePageTimers } from '@/services/utils/usePageTimers'
+import { useMounted } from '@/services/utils/mounted'
 import type { OrderPayHandle } from '@/payment/OrderPay'
 
 import { CallServiceSheet } from './CallServiceSheet'
@@ -81,7 +82,7 @@ export function OrderDetailSheets(props: OrderDetailSheetsProps) {
   const [rows, setRows] = useState<UpgradeGoodsRow[]>(() => [...upgradeRows])
   const [rowsOf, setRowsOf] = useState(upgradeRows)
   const later = usePageTimers()
-  const mounted = useRef(true)
+  const isMounted = useMounted()
   const asking = useRef(false)
   const addressCallback = useRef<(() => void) | null>(null)
   const latest = useRef(props)
@@ -94,9 +95,7 @@ export function OrderDetailSheets(props: OrderDetailSheetsProps) {
   }
 
   useEffect(() => {
-    mounted.current = true
     return () => {
-      mounted.current = false
       if (addressCallback.current && global.updateAddInfo === addressCallback.current) delete global.updateAddInfo
     }
   }, [])
@@ -121,7 +120,7 @@ export function OrderDetailSheets(props: OrderDetailSheetsProps) {
     } finally {
       asking.current = false
     }
-    if (!confirmed || !mounted.current) return
+    if (!confirmed || !isMounted()) return
     const record = { old_order_no: orderNo, modify_data: { add_id }, edit_type: 2 }
     let answer: { payPrice?: unknown } | null
     try {
@@ -135,13 +134,13 @@ export function OrderDetailSheets(props: OrderDetailSheetsProps) {
     } catch {
       return // the toast showed why (a refused repeat shows nothing); the sheet keeps its mark
     }
-    if (!mounted.current) return
+    if (!isMounted()) return
     if (!nothingDue(answer?.payPrice)) {
       const paid = await payment.current?.payOrder(orderNo, 'order/modify/payData', record, 'order/modify/pay').then(
         () => true,
         () => false,
       )
-      if (!paid || !mounted.current) return
+      if (!paid || !isMounted()) return
     }
     latest.current.reload()
     closeAddresses()

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 import type { RefObject } from 'react'
 
 import { setClipboardData } from '@/platform/runtime/clipboard'
@@ -10,6 +10,7 @@ import { decodeParams } from '@/services/nav/params'
 import { request } from '@/services/request/client'
 import { listOf, recordOf } from '@/services/utils/data'
 import { strFormatToDate } from '@/services/utils/date'
+import { useMounted } from '@/services/utils/mounted'
 import { toast } from '@/services/utils/toast'
 
 import type { ServiceAddress } from '@/location/addresses'
@@ -143,21 +144,14 @@ export function useOrderDetail(params: Record<string, string>, payment: RefObjec
   })
   const [state, setState] = useState<OrderDetailState>(INITIAL)
   const [sheets, setSheets] = useState<OrderSheets>(CLOSED_SHEETS)
-  const mounted = useRef(true)
+  const isMounted = useMounted()
   const later = usePageTimers()
   // A confirmation asked or sent: a second tap must not send it twice.
   const acting = useRef(false)
 
   const update = (change: (held: OrderDetailState) => OrderDetailState) => {
-    if (mounted.current) setState(change)
+    if (isMounted()) setState(change)
   }
-
-  useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-    }
-  }, [])
 
   const loadUpgradeRows = (orderId: unknown) => {
     request<{ list?: unknown }>({ url: 'order/order/orderGoodsList', data: { order_id: orderId }, loading: true }).then(
@@ -180,7 +174,7 @@ export function useOrderDetail(params: Record<string, string>, payment: RefObjec
       loading: true,
     }).then(
       (answer) => {
-        if (!mounted.current) return null
+        if (!isMounted()) return null
         const detail = readDetail(answer)
         update((held) => applyDetail(held, detail))
         onHeld?.(detail)
@@ -227,7 +221,7 @@ export function useOrderDetail(params: Record<string, string>, payment: RefObjec
     acting.current = true
     try {
       const { confirm } = await showModal({ title, content })
-      if (confirm && mounted.current) await action()
+      if (confirm && isMounted()) await action()
     } catch {
       // the request's toast has shown the server's message
     } finally {
@@ -260,7 +254,7 @@ export function useOrderDetail(params: Record<string, string>, payment: RefObjec
         loading: true,
       })
       void loadOrder()
-      if (mounted.current) nav('/main/order/confirm_completion').catch(() => {})
+      if (isMounted()) nav('/main/order/confirm_completion').catch(() => {})
     })
 
   const complain = () => {
