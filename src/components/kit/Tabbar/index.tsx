@@ -105,7 +105,6 @@ export function Tabbar({
   })
   useEffect(() => {
     watchAppVisibility()
-    return () => {}
   }, [])
 
   // Announce first, build after: a page built by this selection mounts in a later render and so hears "init"
@@ -149,7 +148,7 @@ export function Tabbar({
       setSelection(index)
       latest.current.onSwich?.(index)
     },
-    [],
+    [isMounted],
   )
 
   useEffect(() => {

@@ -106,7 +106,7 @@ export function MainAuthLogin() {
       // Left before reporting: whoever waits hears of it now, a sign-in already stored included.
       if (global.login) global.login(signedIn.current)
     }
-  }, [])
+  }, [isMounted])
 
   const phoneForm = String(active) === '0'
   const wechatOffered = wxInstall && openings.wxLoginOpen

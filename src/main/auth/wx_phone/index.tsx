@@ -55,8 +55,7 @@ export function MainAuthWxPhone({ params }: PageProps) {
       },
       () => {},
     )
-    return () => {}
-  }, [params])
+  }, [params, isMounted])
 
   const submit = () => {
     request<SignInAnswer>({

@@ -52,7 +52,6 @@ export function MainCommonRichtext({ params }: PageProps) {
 
   useEffect(() => {
     getInfo()
-    return () => {}
     // Loaded once at mount; a pull loads again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])

@@ -79,7 +79,6 @@ export function MainHomeDetail({ params }: PageProps) {
       (answer) => isMounted() && setDetail(typeof answer === 'object' && answer !== null ? answer : {}),
       () => {},
     )
-    return () => {}
     // One therapist per opening of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])

@@ -127,7 +127,7 @@ export function Home({ tabbarIndex }: HomeProps) {
       cityChange.remove()
     }
     // The tab's own loads, once per mount; `load` reads the store and the query when it runs.
-  }, [])
+  }, [isMounted])
 
   useTabbarShow(() => {
     reportPosition(city.data)
