@@ -1,0 +1,46 @@
+import { useRef, useState } from 'react'
+
+import { dateToStr } from '@/services/utils/date'
+
+import { EMPTY_BOOKING } from './model'
+import type { Booking, ServiceAddress, ServicePreview, WorkingOrder } from './model'
+
+export type ConfirmOrderData = {
+  booking: Booking
+  post: WorkingOrder
+  fareIndex: number | string
+  /** null until the first preview answers. */
+  preview: ServicePreview | null
+  addresses: ServiceAddress[]
+  /** The day the time sheet shows ("yyyy-MM-dd"). */
+  day: string
+}
+
+/** The page's data as its hooks share it: `read` answers every change at once, before the next draw. */
+export type ConfirmStore = {
+  read: () => ConfirmOrderData
+  update: (change: (current: ConfirmOrderData) => ConfirmOrderData) => void
+}
+
+const initialData = (): ConfirmOrderData => ({
+  booking: EMPTY_BOOKING,
+  post: { coupon_id: '', book_id: '' },
+  fareIndex: 0,
+  preview: null,
+  addresses: [],
+  day: dateToStr('yyyy-MM-dd'),
+})
+
+/** The confirmation's data, drawn from `data` and read and changed through `store`. */
+export function useConfirmState(): { data: ConfirmOrderData; store: ConfirmStore } {
+  const [data, setData] = useState(initialData)
+  const held = useRef(data)
+  const store = useRef<ConfirmStore>({
+    read: () => held.current,
+    update: (change) => {
+      held.current = change(held.current)
+      setData(held.current)
+    },
+  })
+  return { data, store: store.current }
+}

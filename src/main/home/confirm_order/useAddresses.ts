@@ -1,0 +1,64 @@
+import { useEffect, useRef } from 'react'
+
+import { global } from '@/services/global'
+import { nav } from '@/services/nav/nav'
+import { request } from '@/services/request/client'
+import type { Id } from '@/services/request/types'
+import { usePageTimers } from '@/services/utils/usePageTimers'
+
+import type { ConfirmStore } from './confirmState'
+import type { ServiceAddress } from './model'
+
+/** The customer's addresses, the chosen one, and the address form with its one-shot answer. */
+export function useAddresses(store: ConfirmStore) {
+  const later = usePageTimers()
+  const addressCallback = useRef<((id?: unknown) => void) | null>(null)
+
+  useEffect(
+    () => () => {
+      // A late save in the address form must not reach a page that has gone.
+      if (addressCallback.current && global.updateAddInfo === addressCallback.current) delete global.updateAddInfo
+    },
+    [],
+  )
+
+  const loadAddresses = () => {
+    request<{ data?: ServiceAddress[] }>({ url: 'order/address/index', toast: true, loading: true }).then(
+      (answer) => {
+        const addresses = Array.isArray(answer?.data) ? answer.data : []
+        store.update((current) => ({ ...current, addresses }))
+      },
+      () => {},
+    )
+  }
+
+  const chooseAddress = (add_id: Id) => store.update((current) => ({ ...current, post: { ...current.post, add_id } }))
+
+  /** The address form's answer: a saved address becomes the chosen one; the callback removes itself. */
+  const installAddressCallback = () => {
+    const callback = (id?: unknown) => {
+      if (global.updateAddInfo === callback) delete global.updateAddInfo
+      if (addressCallback.current === callback) addressCallback.current = null
+      if (typeof id === 'string' || typeof id === 'number') {
+        if (id !== '') chooseAddress(id)
+      }
+    }
+    addressCallback.current = callback
+    global.updateAddInfo = callback
+  }
+
+  /** The address form, on the next tick so that a sheet closing now has gone first. */
+  const openAddressForm = (address?: ServiceAddress) => {
+    later(() => {
+      nav('main/mine/add_address', address ? { info: address } : {}).catch((error: unknown) => console.warn(error))
+    }, 0)
+  }
+
+  /** A customer without addresses goes straight to the form; the saved one becomes the chosen address. */
+  const addFirstAddress = () => {
+    installAddressCallback()
+    nav('main/mine/add_address').catch((error: unknown) => console.warn(error))
+  }
+
+  return { loadAddresses, chooseAddress, installAddressCallback, openAddressForm, addFirstAddress }
+}
