@@ -12,7 +12,7 @@ export type PageTableRow = {
   /** "main/x/y", as the route table writes it. */
   path: string
   config?: PageConfigRecord
-  /** The page's group chunk, loaded on first open; "placeholder" until the page is built. */
+  /** The page's group chunk, loaded on first open; "placeholder" draws the placeholder screen of its path. */
   load: PageLoader | 'placeholder'
 }
 
