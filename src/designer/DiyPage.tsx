@@ -7,6 +7,7 @@ import { offUserStatus, onUserStatus } from '@/services/auth/session'
 import type { UserStatusListener } from '@/services/auth/types'
 import { decodeParams } from '@/services/nav/params'
 import { request } from '@/services/request/client'
+import type { Id } from '@/services/request/types'
 import { recordOf } from '@/services/utils/data'
 import { setNavigationBarTitle } from '@/services/utils/page'
 
@@ -17,7 +18,7 @@ import { Skeleton } from '@/components/kit/Skeleton'
 
 import { toNodes } from './convert'
 import { flagOn } from './shared'
-import type { DiyPageConfig, Id } from './types'
+import type { DiyPageConfig } from './types'
 
 // Loading the page loads the registry, so every block type is registered before the first designed page draws.
 import './registry'

@@ -1,6 +1,6 @@
-/** Records of the page designer, as the server sends them: ids `number | string`, sizes in design units. */
+import type { Id } from '@/services/request/types'
 
-export type Id = number | string
+/** Records of the page designer, as the server sends them: ids `number | string`, sizes in design units. */
 
 /** One block of a designed page. */
 export type DiyBlock = {

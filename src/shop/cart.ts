@@ -3,12 +3,11 @@ import { showToast } from '@/platform/runtime/feedback'
 import { nav } from '@/services/nav/nav'
 import { tabbar } from '@/services/nav/tabbarHub'
 import { request } from '@/services/request/client'
+import type { Id } from '@/services/request/types'
 import { isRecord } from '@/services/utils/data'
 import { toast } from '@/services/utils/toast'
 
 import { loading } from '@/components/framework/overlays'
-
-import type { Id } from './types'
 
 /** The request client refuses a call repeated within its window with this code, without a message. */
 const REPEAT_CODE = 3

@@ -1,6 +1,6 @@
-/** Records of the shop catalogue, as the server sends them: codes `number | string`, money decimal text. */
+import type { Id } from '@/services/request/types'
 
-export type Id = number | string
+/** Records of the shop catalogue, as the server sends them: codes `number | string`, money decimal text. */
 
 /** One specification dimension; the list order is the dimension order everywhere. */
 export type SpecDimension = {

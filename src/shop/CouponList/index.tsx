@@ -5,6 +5,7 @@ import { View } from '@/platform/components/View'
 
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
+import type { Id } from '@/services/request/types'
 import { colorLighten } from '@/services/utils/color'
 import { isRecord } from '@/services/utils/data'
 import { toast } from '@/services/utils/toast'
@@ -13,7 +14,7 @@ import { createBem } from '@/components/framework/bem'
 import { loading } from '@/components/framework/overlays'
 import { themeValue } from '@/components/kit/theme'
 
-import type { CouponRecord, Id } from '@/shop/types'
+import type { CouponRecord } from '@/shop/types'
 
 import { belowLimit, couponCard, couponMode, receivedCount } from './couponCard'
 
