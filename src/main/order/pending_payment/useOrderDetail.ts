@@ -9,53 +9,23 @@ import { nav } from '@/services/nav/nav'
 import { decodeParams } from '@/services/nav/params'
 import { request } from '@/services/request/client'
 import { listOf, recordOf } from '@/services/utils/data'
-import { strFormatToDate } from '@/services/utils/date'
 import { useMounted } from '@/services/utils/mounted'
 import { toast } from '@/services/utils/toast'
 
 import type { ServiceAddress } from '@/location/addresses'
 import { readCustomerServiceNumber } from '@/services/config/customerService'
-import { flattenGoods, totalDuration } from '@/serviceOrder/goods'
-import { markSteps, stepsDone } from '@/serviceOrder/progress'
-import type { MarkedStep } from '@/serviceOrder/progress'
 import { usePageTimers } from '@/services/utils/usePageTimers'
 import type { BookedGoods } from '@/serviceOrder/sheetTypes'
-import type { ManageMessage, OrderGoodsRow, OrderWaiter, ServiceOrderDetail } from '@/serviceOrder/types'
+import type { ServiceOrderDetail } from '@/serviceOrder/types'
 import type { OrderPayHandle } from '@/payment/OrderPay'
+
+import { applyDetail, INITIAL_DETAIL_STATE, readDetail } from './detailState'
+import type { OrderDetailState } from './detailState'
 
 /** Between the cancel's success toast and going back. */
 export const BACK_DELAY = 800
 
-export const EMPTY_DETAIL: ServiceOrderDetail = {
-  info: {},
-  orderGoods: [],
-  expenses: [],
-  modifyList: [],
-  payData: [],
-  waiterInfo: {},
-}
-
-/** What the page holds of the order. */
-export type OrderDetailState = {
-  detail: ServiceOrderDetail
-  /** The goods rows, one level of nesting flattened, and their minutes. */
-  goods: OrderGoodsRow[]
-  duration: number
-  /** Of the last answer that carried `acceptInfo`. */
-  steps: MarkedStep[]
-  stepCount: number
-  /** ms; of the last answer whose `acceptInfo` had `start`. */
-  serviceStart: number | null
-  waiter: OrderWaiter
-  message: ManageMessage | null
-  /** The therapist's masked phone; none before the first answer and after a failed one. */
-  secretTel: string | null
-  addresses: ServiceAddress[]
-  /** The order's booked items, handed to the upgrade sheet. */
-  upgradeRows: BookedGoods[]
-}
-
-/** The hosted sheets' open flags and records: all closed until the follow-up sheets are hosted. */
+/** The hosted sheets' open flags and records. */
 export type OrderSheets = {
   addressOpen: boolean
   /** `add_id` of the marked address, or the empty text. */
@@ -83,56 +53,6 @@ export const CLOSED_SHEETS: OrderSheets = {
   changeToggle: false,
 }
 
-const INITIAL: OrderDetailState = {
-  detail: EMPTY_DETAIL,
-  goods: [],
-  duration: 0,
-  steps: markSteps(null),
-  stepCount: 0,
-  serviceStart: null,
-  waiter: {},
-  message: null,
-  secretTel: null,
-  addresses: [],
-  upgradeRows: [],
-}
-
-/** An answer as the page can draw it: lists as lists, records as records. */
-export function readDetail(answer: unknown): ServiceOrderDetail {
-  const fields = recordOf(answer) ?? {}
-  return {
-    ...fields,
-    info: recordOf(fields.info) ?? {},
-    orderGoods: listOf(fields.orderGoods),
-    expenses: listOf(fields.expenses),
-    modifyList: listOf(fields.modifyList),
-    payData: listOf(fields.payData),
-    acceptInfo: recordOf(fields.acceptInfo),
-    waiterInfo: recordOf(fields.waiterInfo) ?? {},
-    manageInfo: recordOf(fields.manageInfo),
-  }
-}
-
-/** The held values after one answer, in the order the page takes them. */
-export function applyDetail(held: OrderDetailState, answer: ServiceOrderDetail): OrderDetailState {
-  const goods = flattenGoods(answer.orderGoods)
-  const next: OrderDetailState = { ...held, detail: answer, goods, duration: totalDuration(goods) }
-  const accept = answer.acceptInfo
-  const start = accept?.start
-  if (start) {
-    const time = strFormatToDate('yyyy-MM-dd HH:mm:ss', typeof start.time === 'string' ? start.time : '').getTime()
-    // A start without a readable time counts as the start of the epoch.
-    next.serviceStart = Number.isFinite(time) ? time : 0
-  }
-  next.waiter = answer.waiterInfo
-  next.message = recordOf(answer.manageInfo?.message) as ManageMessage | null
-  if (accept) {
-    next.stepCount = stepsDone(accept)
-    next.steps = markSteps(accept)
-  }
-  return next
-}
-
 /**
  * One service order followed on its page: every show loads the addresses, the order and then the therapist's
  * phone; pull-to-refresh and the actions load the order again. Every timer ends with the page.
@@ -142,7 +62,7 @@ export function useOrderDetail(params: Record<string, string>, payment: RefObjec
     const value = decodeParams(params).order_no
     return value === undefined || value === null ? '' : String(value)
   })
-  const [state, setState] = useState<OrderDetailState>(INITIAL)
+  const [state, setState] = useState<OrderDetailState>(INITIAL_DETAIL_STATE)
   const [sheets, setSheets] = useState<OrderSheets>(CLOSED_SHEETS)
   const isMounted = useMounted()
   const later = usePageTimers()
