@@ -123,7 +123,7 @@ export class ChatClient {
       keepOwnMessage: (message) => this.keepOwnMessage(message),
       updateMessageList: () => this.updateMessageList(),
     })
-    this.init().catch((error: unknown) => console.log('聊天连接失败', failureText(error)))
+    this.init().catch((error: unknown) => console.log('聊天连接失败', loggedFailure(error)))
     this.stopNetworkListener = onNetworkStatusChange(({ isConnected }) => {
       console.log('网络状态：', isConnected)
       if (isConnected && isLogin()) this.wsReconnection(true)
@@ -437,7 +437,7 @@ export class ChatClient {
 }
 
 // A failure named without its address: the request layer adds the full URL to its errors.
-function failureText(error: unknown): unknown {
+function loggedFailure(error: unknown): unknown {
   if (!isRecord(error)) return error
   return { code: error.code, message: error.message ?? error.errMsg }
 }

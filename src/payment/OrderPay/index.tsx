@@ -54,8 +54,8 @@ function glyphOf(type: string): Glyph | null {
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
-// For the diagnostic log: a failure's message only, never the records involved.
-const messageOf = (failure: unknown) => failureText(failure, { fallback: 'unknown failure' })
+// The diagnostic log takes a failure's message only, never the records involved.
+const LOG_FALLBACK = { fallback: 'unknown failure' }
 
 /** The payment sheet: asks the server what is due and how, pays with the row tapped, and tells the caller. */
 export function OrderPay({ mask = false, ref }: OrderPayProps) {
@@ -85,7 +85,7 @@ export function OrderPay({ mask = false, ref }: OrderPayProps) {
           payPrice: text(reply?.payPrice),
           money: text(reply?.money),
         }),
-      (failure: unknown) => console.warn('payment methods not loaded:', messageOf(failure)),
+      (failure: unknown) => console.warn('payment methods not loaded:', failureText(failure, LOG_FALLBACK)),
     )
     return promise()
   }
@@ -100,7 +100,7 @@ export function OrderPay({ mask = false, ref }: OrderPayProps) {
           payList: Array.isArray(reply?.payList) ? reply.payList : [],
           payPrice: text(amount),
         })),
-      (failure: unknown) => console.warn('recharge methods not loaded:', messageOf(failure)),
+      (failure: unknown) => console.warn('recharge methods not loaded:', failureText(failure, LOG_FALLBACK)),
     )
     return promise()
   }
@@ -126,7 +126,7 @@ export function OrderPay({ mask = false, ref }: OrderPayProps) {
       callback.current?.resolve()
     } catch (failure) {
       // The customer saw the request's or the bridge's toast; the sheet stays for another method.
-      console.warn('payment attempt failed:', messageOf(failure))
+      console.warn('payment attempt failed:', failureText(failure, LOG_FALLBACK))
     } finally {
       attempt.current = false
       setPaying(false)
