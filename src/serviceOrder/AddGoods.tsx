@@ -13,7 +13,9 @@ import { isRepeatRefusal } from '@/services/utils/latestAnswer'
 import { toast } from '@/services/utils/toast'
 
 import { Icon, PullView, ScrollView } from '@/components/framework'
+import { createBem } from '@/components/framework/bem'
 import { PayBar } from '@/components/kit/PayBar'
+import { colors } from '@/styles/colors'
 
 import { OrderPay } from '@/payment/OrderPay'
 import type { OrderPayHandle } from '@/payment/OrderPay'
@@ -28,8 +30,7 @@ import type { AddClockItem, AddClockPreview, OrderWaiter } from './sheetTypes'
 
 import './AddGoods.scss'
 
-const bem = 'add-goods'
-const STAR_COLOUR = '#e8463a'
+const bem = createBem('add-goods')
 const STARS = [1, 2, 3, 4, 5]
 const ADD_CHECKOUT = { url: 'order/service/addCheckout' }
 const GUARANTEES = ['实名认证', '爽约包退', '资质证书']
@@ -131,47 +132,47 @@ export function AddGoods({ waiter, orderID, onClose, onAdd }: AddGoodsProps) {
   return (
     <>
       <PullView onClose={onClose}>
-        <View className={bem}>
-          <View className={`${bem}__panel`}>
-            <View className={`${bem}__head`}>
-              <Image className={`${bem}__avatar`} src={waiter.avatar ?? ''} mode="aspectFill" />
-              <View className={`${bem}__head-text`}>
-                <Text className={`${bem}__name`}>{waiter.name ?? ''}</Text>
-                <View className={`${bem}__score-line`}>
+        <View className={bem()}>
+          <View className={bem('panel')}>
+            <View className={bem('head')}>
+              <Image className={bem('avatar')} src={waiter.avatar ?? ''} mode="aspectFill" />
+              <View className={bem('head-text')}>
+                <Text className={bem('name')}>{waiter.name ?? ''}</Text>
+                <View className={bem('score-line')}>
                   {STARS.map((position) => (
-                    <Icon key={position} name="pingfen-yipingfen" size={28} color={STAR_COLOUR} />
+                    <Icon key={position} name="pingfen-yipingfen" size={28} color={colors.priceRed} />
                   ))}
-                  <Text className={`${bem}__score`}>5.0</Text>
+                  <Text className={bem('score')}>5.0</Text>
                 </View>
-                <Text className={`${bem}__intro`}>{ADD_GOODS_INTRO}</Text>
+                <Text className={bem('intro')}>{ADD_GOODS_INTRO}</Text>
               </View>
             </View>
-            <View className={`${bem}__guarantees`}>
+            <View className={bem('guarantees')}>
               {GUARANTEES.map((text) => (
-                <View key={text} className={`${bem}__guarantee`}>
-                  <Image className={`${bem}__shield`} src={shieldPicture} />
-                  <Text className={`${bem}__guarantee-text`}>{text}</Text>
+                <View key={text} className={bem('guarantee')}>
+                  <Image className={bem('shield')} src={shieldPicture} />
+                  <Text className={bem('guarantee-text')}>{text}</Text>
                 </View>
               ))}
             </View>
-            <View className={`${bem}__list`}>
+            <View className={bem('list')}>
               <ScrollView>
                 {rows.map((row, index) => (
-                  <View key={String(row.id ?? index)} className={`${bem}__row`}>
-                    <Image className={`${bem}__picture`} src={row.image ?? ''} mode="aspectFill" />
-                    <View className={`${bem}__row-body`}>
-                      <Text className={`${bem}__title`} numberOfLines={1}>
+                  <View key={String(row.id ?? index)} className={bem('row')}>
+                    <Image className={bem('picture')} src={row.image ?? ''} mode="aspectFill" />
+                    <View className={bem('row-body')}>
+                      <Text className={bem('title')} numberOfLines={1}>
                         {row.title ?? ''}
                       </Text>
-                      <View className={`${bem}__line`}>
+                      <View className={bem('line')}>
                         <Icon name="shijian1" size={24} color="#999" />
-                        <Text className={`${bem}__duration`}>{`${row.duration ?? ''}分钟`}</Text>
-                        <Text className={`${bem}__sold`}>{`${wholeCount(row.sale_num)}人选择`}</Text>
+                        <Text className={bem('duration')}>{`${row.duration ?? ''}分钟`}</Text>
+                        <Text className={bem('sold')}>{`${wholeCount(row.sale_num)}人选择`}</Text>
                       </View>
-                      <View className={`${bem}__line`}>
-                        <Text className={`${bem}__price`}>{`￥${row.sell_price ?? ''}`}</Text>
-                        <Text className={`${bem}__market-price`}>{`￥${row.market_price ?? ''}`}</Text>
-                        <View className={`${bem}__stepper`}>
+                      <View className={bem('line')}>
+                        <Text className={bem('price')}>{`￥${row.sell_price ?? ''}`}</Text>
+                        <Text className={bem('market-price')}>{`￥${row.market_price ?? ''}`}</Text>
+                        <View className={bem('stepper')}>
                           <Stepper qty={goods[String(row.id)] ?? 0} onStep={(delta) => step(row.id, delta)} />
                         </View>
                       </View>

@@ -8,6 +8,7 @@ import { wholeCount } from '@/services/money/money'
 import { toast } from '@/services/utils/toast'
 
 import { Icon, PullView, ScrollView } from '@/components/framework'
+import { createBem } from '@/components/framework/bem'
 import { PayBar } from '@/components/kit/PayBar'
 
 import { OrderPay } from '@/payment/OrderPay'
@@ -20,7 +21,7 @@ import { isUpgraded, submittedLines, upgradeLines, upgradeTotal } from './upgrad
 
 import './UpGoods.scss'
 
-const bem = 'up-goods'
+const bem = createBem('up-goods')
 
 /** The chosen item's value, else the booked one's. */
 const either = (chosen: unknown, booked: unknown) =>
@@ -76,62 +77,60 @@ export function UpGoods({ goods, order_no, onSelectShow, onQtyChange, onClose, o
   return (
     <>
       <PullView onClose={onClose}>
-        <View className={bem}>
-          <View className={`${bem}__panel`}>
-            <View className={`${bem}__top`}>
-              <Text className={`${bem}__cancel`} onClick={onClose}>
+        <View className={bem()}>
+          <View className={bem('panel')}>
+            <View className={bem('top')}>
+              <Text className={bem('cancel')} onClick={onClose}>
                 取消
               </Text>
-              <Text className={`${bem}__title`}>服务升项</Text>
-              <View className={`${bem}__cancel`} />
+              <Text className={bem('title')}>服务升项</Text>
+              <View className={bem('cancel')} />
             </View>
-            <View className={`${bem}__list`}>
+            <View className={bem('list')}>
               <ScrollView>
                 {goods.map((row, index) => {
                   const upgraded = isUpgraded(row)
                   return (
-                    <View key={`${String(row.mall_id)}-${index}`} className={`${bem}__card`}>
-                      <View className={`${bem}__strip`}>
-                        <Text className={`${bem}__booked`} numberOfLines={1}>
+                    <View key={`${String(row.mall_id)}-${index}`} className={bem('card')}>
+                      <View className={bem('strip')}>
+                        <Text className={bem('booked')} numberOfLines={1}>
                           {row.order_goods_name ?? ''}
                         </Text>
                         <Icon name="shijian1" size={24} color="#fff" />
-                        <Text className={`${bem}__booked-duration`}>{`${row.order_service_duration ?? ''}分钟`}</Text>
-                        <Text className={`${bem}__reselect`} onClick={() => onSelectShow({ index, item: row })}>
+                        <Text className={bem('booked-duration')}>{`${row.order_service_duration ?? ''}分钟`}</Text>
+                        <Text className={bem('reselect')} onClick={() => onSelectShow({ index, item: row })}>
                           重选
                         </Text>
                       </View>
-                      <View className={`${bem}__item`}>
+                      <View className={bem('item')}>
                         <Image
-                          className={`${bem}__picture`}
+                          className={bem('picture')}
                           src={either(row.image, row.order_goods_image)}
                           mode="aspectFill"
                         />
-                        <View className={`${bem}__item-body`}>
-                          <Text className={`${bem}__name`} numberOfLines={1}>
+                        <View className={bem('item-body')}>
+                          <Text className={bem('name')} numberOfLines={1}>
                             {either(row.title, row.order_goods_name)}
                           </Text>
-                          <View className={`${bem}__line`}>
+                          <View className={bem('line')}>
                             <Icon name="shijian1" size={24} color="#999" />
-                            <Text className={`${bem}__duration`}>
+                            <Text className={bem('duration')}>
                               {`${either(row.duration, row.order_service_duration)}分钟`}
                             </Text>
-                            <Text className={`${bem}__sold`}>{`${wholeCount(row.sale_num)}人选择`}</Text>
-                            <View className={`${bem}__action`}>
+                            <Text className={bem('sold')}>{`${wholeCount(row.sale_num)}人选择`}</Text>
+                            <View className={bem('action')}>
                               {upgraded ? (
                                 <Stepper qty={wholeCount(row.qty)} onStep={(delta) => step(index, delta)} />
                               ) : (
-                                <Text className={`${bem}__upgrade`} onClick={() => onSelectShow({ index, item: row })}>
+                                <Text className={bem('upgrade')} onClick={() => onSelectShow({ index, item: row })}>
                                   升项
                                 </Text>
                               )}
                             </View>
                           </View>
-                          <View className={`${bem}__line`}>
-                            <Text className={`${bem}__price`}>
-                              {`￥${either(row.sell_price, row.order_goods_price)}`}
-                            </Text>
-                            <Text className={`${bem}__market-price`}>
+                          <View className={bem('line')}>
+                            <Text className={bem('price')}>{`￥${either(row.sell_price, row.order_goods_price)}`}</Text>
+                            <Text className={bem('market-price')}>
                               {`￥${either(row.market_price, row.order_goods_market_price)}`}
                             </Text>
                           </View>

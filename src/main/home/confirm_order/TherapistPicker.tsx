@@ -8,6 +8,8 @@ import { pxTransform } from '@/platform/runtime/system'
 
 import { Icon, PullView, ScrollView } from '@/components/framework'
 import type { PullViewHandle } from '@/components/framework'
+import { createBem } from '@/components/framework/bem'
+import { colors } from '@/styles/colors'
 
 import { LevelFrame } from '@/booking/LevelFrame'
 import type { Waiter } from '@/booking/types'
@@ -16,9 +18,8 @@ import type { TherapistPickerState } from './useTherapistPicker'
 
 import './TherapistPicker.scss'
 
-const bem = 'therapist-picker'
+const bem = createBem('therapist-picker')
 const STARS = [1, 2, 3, 4, 5]
-const RED = '#e8463a'
 const FRAME = pxTransform(96)
 const BADGE_OFFSET = pxTransform(-15)
 
@@ -42,25 +43,25 @@ export function TherapistPicker({ picker, onPick, onClose }: TherapistPickerProp
 
   return (
     <PullView ref={sheet} onClose={onClose}>
-      <View className={bem}>
-        <View className={`${bem}__head`}>
-          <View className={`${bem}__back`}>
+      <View className={bem()}>
+        <View className={bem('head')}>
+          <View className={bem('back')}>
             <Icon name="zuo2" size={40} color="#333" onClick={() => sheet.current?.close()} />
           </View>
-          <Text className={`${bem}__title`}>技师选择</Text>
-          <View className={`${bem}__back`} />
+          <Text className={bem('title')}>技师选择</Text>
+          <View className={bem('back')} />
         </View>
-        <View className={`${bem}__search`}>
+        <View className={bem('search')}>
           <Icon name="sousuo2" size={28} color="#999" />
           <Input
-            className={`${bem}__input`}
+            className={bem('input')}
             value={text}
             placeholder="请输入搜索关键词"
             onInput={(event) => type(event.detail.value)}
           />
-          <Text className={`${bem}__search-label`}>搜索</Text>
+          <Text className={bem('search-label')}>搜索</Text>
         </View>
-        <View className={`${bem}__list`}>
+        <View className={bem('list')}>
           <ScrollView
             onRefresh={picker.refresh}
             refresh={picker.refreshing}
@@ -70,31 +71,31 @@ export function TherapistPicker({ picker, onPick, onClose }: TherapistPickerProp
             {picker.rows.map((row, index) => {
               const score = Number(row.score) || 0
               return (
-                <View key={`${String(row.waiter_id)}-${index}`} className={`${bem}__row`} onClick={() => onPick(row)}>
-                  <View className={`${bem}__avatar`} style={{ width: FRAME, height: FRAME }}>
+                <View key={`${String(row.waiter_id)}-${index}`} className={bem('row')} onClick={() => onPick(row)}>
+                  <View className={bem('avatar')} style={{ width: FRAME, height: FRAME }}>
                     <LevelFrame
                       border={row.avatar_border}
                       border2={row.avatar_border2}
                       scale={0.7}
                       iconStyle={{ top: BADGE_OFFSET, right: BADGE_OFFSET }}
                     >
-                      <Image className={`${bem}__avatar-picture`} src={row.avatar ?? ''} mode="aspectFill" />
+                      <Image className={bem('avatar-picture')} src={row.avatar ?? ''} mode="aspectFill" />
                     </LevelFrame>
                   </View>
-                  <View className={`${bem}__body`}>
-                    <Text className={`${bem}__name`}>{row.name ?? ''}</Text>
-                    <View className={`${bem}__score-line`}>
+                  <View className={bem('body')}>
+                    <Text className={bem('name')}>{row.name ?? ''}</Text>
+                    <View className={bem('score-line')}>
                       {STARS.map((position) => (
                         <Icon
                           key={position}
                           name={position <= score ? 'pingfen-yipingfen' : 'pingfen'}
                           size={30}
-                          color={RED}
+                          color={colors.priceRed}
                         />
                       ))}
-                      <Text className={`${bem}__score`}>{String(row.score ?? '')}</Text>
+                      <Text className={bem('score')}>{String(row.score ?? '')}</Text>
                     </View>
-                    <Text className={`${bem}__served`}>{`已服务：${String(row.order_num ?? '')}单`}</Text>
+                    <Text className={bem('served')}>{`已服务：${String(row.order_num ?? '')}单`}</Text>
                   </View>
                 </View>
               )

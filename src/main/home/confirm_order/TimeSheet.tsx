@@ -5,13 +5,14 @@ import { dateToStr, strFormatToDate } from '@/services/utils/date'
 import type { Id } from '@/services/request/types'
 
 import { PullView } from '@/components/framework'
+import { createBem } from '@/components/framework/bem'
 import { SheetTitle } from '@/components/kit/SheetTitle'
 
 import type { Booking } from './model'
 
 import './TimeSheet.scss'
 
-const bem = 'confirm-time'
+const bem = createBem('confirm-time')
 
 export type TimeSheetProps = {
   booking: Booking
@@ -30,33 +31,29 @@ export function TimeSheet({ booking, day, onChooseDay, onHighlight, onConfirm, o
   const slots = booking.book_list.filter((slot) => slot.book_date === day)
   return (
     <PullView onClose={onClose}>
-      <View className={bem}>
+      <View className={bem()}>
         <SheetTitle title="选择时间" onCancel={onClose} />
-        <View className={`${bem}__days`}>
+        <View className={bem('days')}>
           {booking.book_date.map((date) => (
-            <View key={date} className={`${bem}__day`} onClick={() => onChooseDay(date)}>
-              <Text className={date === day ? `${bem}__day-text ${bem}__day-text--active` : `${bem}__day-text`}>
-                {dayText(date)}
-              </Text>
-              {date === day && <View className={`${bem}__bar`} />}
+            <View key={date} className={bem('day')} onClick={() => onChooseDay(date)}>
+              <Text className={bem('day-text', { active: date === day })}>{dayText(date)}</Text>
+              {date === day && <View className={bem('bar')} />}
             </View>
           ))}
         </View>
-        <View className={`${bem}__grid`}>
+        <View className={bem('grid')}>
           {slots.map((slot) => (
             <View
               key={String(slot.id)}
-              className={slot.select ? `${bem}__slot ${bem}__slot--active` : `${bem}__slot`}
+              className={bem('slot', { active: slot.select })}
               onClick={() => onHighlight(slot.id)}
             >
-              <Text className={slot.select ? `${bem}__time ${bem}__time--active` : `${bem}__time`}>
-                {slot.book_time}
-              </Text>
+              <Text className={bem('time', { active: slot.select })}>{slot.book_time}</Text>
             </View>
           ))}
         </View>
-        <View className={`${bem}__confirm`} onClick={onConfirm}>
-          <Text className={`${bem}__confirm-text`}>确认</Text>
+        <View className={bem('confirm')} onClick={onConfirm}>
+          <Text className={bem('confirm-text')}>确认</Text>
         </View>
       </View>
     </PullView>

@@ -12,8 +12,10 @@ import { toast } from '@/services/utils/toast'
 import type { Id } from '@/services/request/types'
 
 import { Button, Icon, ScrollView, TopView } from '@/components/framework'
+import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
 import { SheetTitle } from '@/components/kit/SheetTitle'
+import { colors } from '@/styles/colors'
 
 import { AddressSheet } from '@/location/AddressSheet'
 import { OrderPay } from '@/payment/OrderPay'
@@ -30,10 +32,9 @@ import { useTherapistChange } from './useTherapistChange'
 
 import './index.scss'
 
-const bem = 'confirm-order'
+const bem = createBem('confirm-order')
 // A chosen address the list does not hold draws with empty texts.
 const UNKNOWN_ADDRESS: Partial<ServiceAddress> = {}
-const GREEN = '#2bbd92'
 const GREY = '#a1a6b6'
 
 type Sheet = 'time' | 'address' | 'coupon' | 'payMethod' | null
@@ -96,70 +97,69 @@ export function MainHomeConfirmOrder({ params }: PageProps) {
   }
 
   return (
-    <TopView className={bem}>
+    <TopView className={bem()}>
       <Header title="详情" />
       <ScrollView>
-        <View className={`${bem}__card`} onClick={openAddresses}>
+        <View className={bem('card')} onClick={openAddresses}>
           {address ? (
-            <View className={`${bem}__address`}>
-              <View className={`${bem}__line`}>
-                {Number(address.default) === 1 && <Text className={`${bem}__tag`}>默认</Text>}
-                <Text className={`${bem}__region`}>
+            <View className={bem('address')}>
+              <View className={bem('line')}>
+                {Number(address.default) === 1 && <Text className={bem('tag')}>默认</Text>}
+                <Text className={bem('region')}>
                   {`${address.province ?? ''}${address.city ?? ''}${address.region ?? ''}`}
                 </Text>
               </View>
-              <View className={`${bem}__line`}>
-                <Text className={`${bem}__street`}>{address.address ?? ''}</Text>
+              <View className={bem('line')}>
+                <Text className={bem('street')}>{address.address ?? ''}</Text>
                 <Icon name="you" size={28} color="#999" />
               </View>
-              <Text className={`${bem}__contact`}>
+              <Text className={bem('contact')}>
                 {address.name ?? ''} {address.tel ?? ''}
               </Text>
             </View>
           ) : (
-            <View className={`${bem}__line`}>
-              <Icon name="jiahao" size={36} color={GREEN} />
-              <Text className={`${bem}__add`}>添加地址</Text>
+            <View className={bem('line')}>
+              <Icon name="jiahao" size={36} color={colors.green} />
+              <Text className={bem('add')}>添加地址</Text>
             </View>
           )}
         </View>
 
-        <View className={`${bem}__card`}>
-          <View className={`${bem}__row`} onClick={replenishing ? fixed : change.openPicker}>
-            <Text className={`${bem}__label ${bem}__label--bold`}>服务技师</Text>
-            <View className={`${bem}__value`}>
-              <Text className={`${bem}__label--bold`}>{booking.name ?? ''}</Text>
+        <View className={bem('card')}>
+          <View className={bem('row')} onClick={replenishing ? fixed : change.openPicker}>
+            <Text className={bem('label', 'bold')}>服务技师</Text>
+            <View className={bem('value')}>
+              {/* The bold alone: the name keeps the text's own colour and size, not the label's. */}
+              <Text className="confirm-order__label--bold">{booking.name ?? ''}</Text>
               <Icon name="you" size={28} color="#999" />
             </View>
           </View>
           {booking.services.map((row, index) =>
             wholeCount(row.qty) > 0 ? (
-              <View key={String(row.id)} className={`${bem}__service`}>
-                <Image className={`${bem}__image`} src={row.image ?? ''} mode="aspectFill" />
-                <View className={`${bem}__service-body`}>
-                  <Text className={`${bem}__title`} numberOfLines={1}>
+              <View key={String(row.id)} className={bem('service')}>
+                <Image className={bem('image')} src={row.image ?? ''} mode="aspectFill" />
+                <View className={bem('service-body')}>
+                  <Text className={bem('title')} numberOfLines={1}>
                     {row.title}
                   </Text>
-                  <View className={`${bem}__service-foot`}>
-                    <Text className={`${bem}__amount`}>
-                      ￥{centsText(wholeCount(row.qty) * toCents(row.sell_price))}
-                    </Text>
-                    <View className={`${bem}__stepper`}>
+                  <View className={bem('service-foot')}>
+                    <Text className={bem('amount')}>￥{centsText(wholeCount(row.qty) * toCents(row.sell_price))}</Text>
+                    <View className={bem('stepper')}>
                       <View
-                        className={`${bem}__minus`}
+                        className={bem('minus')}
                         role="button"
                         aria-label="减少"
-                        style={{ borderColor: replenishing ? GREY : GREEN }}
+                        style={{ borderColor: replenishing ? GREY : colors.green }}
                         onClick={() => order.stepQty(index, -1)}
                       >
-                        <Icon name="jianhao" size={50} color={replenishing ? GREY : GREEN} />
+                        <Icon name="jianhao" size={50} color={replenishing ? GREY : colors.green} />
                       </View>
-                      <Text className={`${bem}__qty`}>{wholeCount(row.qty)}</Text>
+                      <Text className={bem('qty')}>{wholeCount(row.qty)}</Text>
                       <View
-                        className={`${bem}__plus`}
+                        className={bem('plus')}
                         role="button"
                         aria-label="增加"
-                        style={{ backgroundColor: replenishing ? GREY : GREEN }}
+                        style={{ backgroundColor: replenishing ? GREY : colors.green }}
                         onClick={() => order.stepQty(index, 1)}
                       >
                         <Icon name="jiahao" size={40} color="#fff" />
@@ -170,14 +170,14 @@ export function MainHomeConfirmOrder({ params }: PageProps) {
               </View>
             ) : null,
           )}
-          <View className={`${bem}__row`} onClick={replenishing ? fixed : change.addItems}>
-            <Text className={`${bem}__label`}>添加商品</Text>
+          <View className={bem('row')} onClick={replenishing ? fixed : change.addItems}>
+            <Text className={bem('label')}>添加商品</Text>
             <Icon name="you" size={28} color="#999" />
           </View>
-          <View className={`${bem}__row`} onClick={() => setSheet('time')}>
-            <Text className={`${bem}__label`}>服务时间</Text>
-            <View className={`${bem}__value`}>
-              <Text className={`${bem}__time`}>
+          <View className={bem('row')} onClick={() => setSheet('time')}>
+            <Text className={bem('label')}>服务时间</Text>
+            <View className={bem('value')}>
+              <Text className={bem('time')}>
                 {slot ? `${slot.book_date ?? ''}  ${slot.book_time ?? ''}` : '选择服务时间'}
               </Text>
               <Icon name="you" size={28} color="#999" />
@@ -185,36 +185,36 @@ export function MainHomeConfirmOrder({ params }: PageProps) {
           </View>
         </View>
 
-        <View className={`${bem}__card`}>
-          <View className={`${bem}__row`} onClick={order.chooseFare}>
-            <Text className={`${bem}__label`}>出行方式</Text>
-            <View className={`${bem}__value`}>
-              <Text className={`${bem}__way`}>{`${preview?.fare_info?.way ?? ''} `}</Text>
+        <View className={bem('card')}>
+          <View className={bem('row')} onClick={order.chooseFare}>
+            <Text className={bem('label')}>出行方式</Text>
+            <View className={bem('value')}>
+              <Text className={bem('way')}>{`${preview?.fare_info?.way ?? ''} `}</Text>
               <Icon name="you" size={28} color="#999" />
             </View>
           </View>
-          <Text className={`${bem}__rule`}>{preview?.fare_info?.rule ?? ''}</Text>
-          <View className={`${bem}__row`}>
-            <Text className={`${bem}__label`}>车费</Text>
-            <Text className={`${bem}__fee`}>￥{preview?.express?.price ?? ''}</Text>
+          <Text className={bem('rule')}>{preview?.fare_info?.rule ?? ''}</Text>
+          <View className={bem('row')}>
+            <Text className={bem('label')}>车费</Text>
+            <Text className={bem('fee')}>￥{preview?.express?.price ?? ''}</Text>
           </View>
         </View>
 
-        <View className={`${bem}__card`}>
-          <View className={`${bem}__row`} onClick={replenishing ? fixed : () => setSheet('coupon')}>
-            <Text className={`${bem}__label`}>优惠券</Text>
-            <View className={`${bem}__value`}>
-              <Text className={`${bem}__coupon`}>{coupon?.name ?? '不使用优惠券'}</Text>
+        <View className={bem('card')}>
+          <View className={bem('row')} onClick={replenishing ? fixed : () => setSheet('coupon')}>
+            <Text className={bem('label')}>优惠券</Text>
+            <View className={bem('value')}>
+              <Text className={bem('coupon')}>{coupon?.name ?? '不使用优惠券'}</Text>
               <Icon name="you" size={28} color="#999" />
             </View>
           </View>
-          <View className={`${bem}__row`}>
-            <Text className={`${bem}__label`}>备注</Text>
+          <View className={bem('row')}>
+            <Text className={bem('label')}>备注</Text>
             <Icon name="bianji2" size={48} color="#A1A6B6" onClick={() => setRemarkOpen((open) => !open)} />
           </View>
           {remarkOpen && (
             <Textarea
-              className={`${bem}__remark`}
+              className={bem('remark')}
               placeholder="请输入(选填)"
               maxLength={50}
               value={post.remark ?? ''}
@@ -224,15 +224,15 @@ export function MainHomeConfirmOrder({ params }: PageProps) {
         </View>
       </ScrollView>
 
-      <View className={`${bem}__bar`}>
+      <View className={bem('bar')}>
         {!replenishing && (
-          <Text className={`${bem}__total`}>
-            合计：<Text className={`${bem}__price`}>￥{preview?.total ?? ''}</Text>
+          <Text className={bem('total')}>
+            合计：<Text className={bem('price')}>￥{preview?.total ?? ''}</Text>
           </Text>
         )}
         <Button
           text="提交订单"
-          color={GREEN}
+          color={colors.green}
           loading={order.submitting}
           style={{ marginLeft: 'auto' }}
           onClick={() => void order.submit()}
