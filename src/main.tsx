@@ -22,6 +22,7 @@ async function testRows(): Promise<PageRow[]> {
   const { kitExtraTestRows } = await import('@/test-pages/kit2')
   const { formTestRows } = await import('@/test-pages/forms')
   const { addressTestRows } = await import('@/test-pages/address')
+  const { designerTestRows } = await import('@/test-pages/designer')
   return [
     ...platformTestRows,
     ...overlayTestRows,
@@ -32,6 +33,7 @@ async function testRows(): Promise<PageRow[]> {
     ...requestTestRows,
     ...locationTestRows,
     ...addressTestRows,
+    ...designerTestRows,
     ...testPageRows,
   ]
 }

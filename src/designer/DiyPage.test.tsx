@@ -60,7 +60,7 @@ afterEach(() => {
 })
 
 describe('the page id in effect', () => {
-  it.each([
+  it.each<{ pageId: unknown; params: Record<string, string>; id: string | number }>([
     { pageId: 7, params: { pageId: '12' }, id: 7 },
     { pageId: undefined, params: { pageId: '12' }, id: '12' },
     { pageId: 0, params: { pageId: '12' }, id: '12' },

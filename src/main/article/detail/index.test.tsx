@@ -56,7 +56,7 @@ afterEach(() => {
 })
 
 describe('the article route and share record', () => {
-  it.each([
+  it.each<{ params: Record<string, string>; id: string }>([
     { params: { id: '7' }, id: '7' },
     { params: { id: '7', articleId: '8' }, id: '7' },
     { params: { id: '', articleId: '8' }, id: '8' },
