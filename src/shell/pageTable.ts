@@ -28,6 +28,7 @@ const chunks = {
   mainDiy: () => import('./chunks/mainDiy'),
   mainArticle: () => import('./chunks/mainArticle'),
   mainMessage: () => import('./chunks/mainMessage'),
+  mainGoods: () => import('./chunks/mainGoods'),
 }
 
 type Chunks = typeof chunks
@@ -51,6 +52,7 @@ const mainOrder = chunk('mainOrder')
 const mainDiy = chunk('mainDiy')
 const mainArticle = chunk('mainArticle')
 const mainMessage = chunk('mainMessage')
+const mainGoods = chunk('mainGoods')
 
 function row(path: string, load: PageTableRow['load']): PageTableRow {
   const config = Object.hasOwn(pageConfigs, path) ? pageConfigs[path] : undefined
@@ -116,7 +118,7 @@ export const pageTable: readonly PageTableRow[] = [
   // main/diy
   row('main/diy/index', mainDiy('MainDiyIndex')),
   // main/goods
-  row('main/goods/detail', placeholder),
+  row('main/goods/detail', mainGoods('MainGoodsDetail')),
   row('main/goods/category', placeholder),
   row('main/goods/evaluation', placeholder),
   // main/cart

@@ -13,6 +13,10 @@ export type VideoProps = BaseProps & {
   poster?: string
   /** How the picture fills the box. */
   objectFit?: 'contain' | 'fill' | 'cover'
+  /** The phone player's mute button; the browser's own controls always offer muting. */
+  showMuteBtn?: boolean
+  /** Where the phone player puts its play button ("bottom" or "center"); the browser's controls keep theirs. */
+  playBtnPosition?: 'bottom' | 'center'
   onPlay?: () => void
   onPause?: () => void
   onEnded?: () => void

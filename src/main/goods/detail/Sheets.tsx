@@ -1,0 +1,66 @@
+import { Text } from '@/platform/components/Text'
+import { View } from '@/platform/components/View'
+
+import { createBem } from '@/components/framework/bem'
+import { Icon } from '@/components/framework/icon'
+import { PullView } from '@/components/framework/pullView'
+import { ScrollView } from '@/components/framework/scrollView'
+
+import { CouponList } from '@/shop/CouponList'
+import type { CouponRecord, GoodsParam } from '@/shop/types'
+
+const bem = createBem('goods-detail')
+
+export type ParameterSheetProps = { params: GoodsParam[]; onClose: () => void }
+
+/** "产品参数": one row per parameter. The glyph closes it at once, the dimmed page after the slide. */
+export function ParameterSheet({ params, onClose }: ParameterSheetProps) {
+  return (
+    <PullView onClose={onClose}>
+      <View className={bem('sheet')}>
+        <View className={bem('sheet-head')}>
+          <Text className={bem('sheet-title')}>产品参数</Text>
+          <View className={bem('sheet-close')} onClick={onClose}>
+            <Icon name="guanbi" size={40} color="#999" />
+          </View>
+        </View>
+        <ScrollView>
+          {params.map((param, index) => (
+            <View key={`${index}-${param.key ?? ''}`} className={bem('param')}>
+              <Text className={bem('param-key')}>{String(param.key ?? '')}</Text>
+              <Text className={bem('param-value')}>{String(param.value ?? '')}</Text>
+            </View>
+          ))}
+        </ScrollView>
+      </View>
+    </PullView>
+  )
+}
+
+export type CouponSheetProps = {
+  coupons: CouponRecord[]
+  onCouponReceive: (index: number) => void
+  onClose: () => void
+}
+
+/** "优惠券": the item's coupons to receive. */
+export function CouponSheet({ coupons, onCouponReceive, onClose }: CouponSheetProps) {
+  return (
+    <PullView onClose={onClose}>
+      <View className={bem('sheet')}>
+        <View className={bem('sheet-head')}>
+          <Text className={bem('sheet-title')}>优惠券</Text>
+          <View className={bem('sheet-close')} onClick={onClose}>
+            <Icon name="guanbi" size={40} color="#999" />
+          </View>
+        </View>
+        <Text className={bem('sheet-heading')}>可领取的优惠券</Text>
+        <ScrollView>
+          <View className={bem('sheet-coupons')}>
+            <CouponList list={coupons} onCouponReceive={onCouponReceive} />
+          </View>
+        </ScrollView>
+      </View>
+    </PullView>
+  )
+}

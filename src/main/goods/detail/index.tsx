@@ -1,0 +1,387 @@
+import { useCallback, useEffect, useRef, useState } from 'react'
+
+import { Image } from '@/platform/components/Image'
+import { Text } from '@/platform/components/Text'
+import { View } from '@/platform/components/View'
+import { addBackListener } from '@/platform/native/backKey'
+import { isPageShown, useIsPageShown, usePageEntry, usePageShare } from '@/platform/runtime/lifecycle'
+import type { PageProps } from '@/platform/runtime/registry'
+
+import { readCustomerServiceNumber } from '@/services/config/customerService'
+import { nav } from '@/services/nav/nav'
+import { request } from '@/services/request/client'
+import { countDown } from '@/services/utils/countDown'
+import { isRecord } from '@/services/utils/data'
+import { failureText } from '@/services/utils/failureText'
+import { noop } from '@/services/utils/noop'
+import { toast } from '@/services/utils/toast'
+
+import { ScrollView, TopView } from '@/components/framework'
+import { createBem } from '@/components/framework/bem'
+import { Icon } from '@/components/framework/icon'
+import { loading } from '@/components/framework/overlays'
+import { Header } from '@/components/kit/Header'
+import { HtmlView } from '@/components/kit/HtmlView'
+import { Share } from '@/components/kit/Share'
+import type { ShareHandle } from '@/components/kit/Share'
+import { Skeleton } from '@/components/kit/Skeleton'
+
+import { addCart, buyNow } from '@/shop/cart'
+import { splitPrice } from '@/shop/display'
+import { GoodsSpecPopup } from '@/shop/GoodsSpecPopup'
+import type { GoodsSpecNext } from '@/shop/GoodsSpecPopup'
+import { shopOpen } from '@/shop/shopInit'
+import type { SkuEntry } from '@/shop/types'
+
+import { BottomBar } from './BottomBar'
+import {
+  closedSheets,
+  emptyGoodsView,
+  goodsRoute,
+  goodsShareData,
+  goodsView,
+  openEntry,
+  showPopup as flipSheet,
+} from './detail'
+import type { GoodsView, SheetEntry, SheetFlags } from './detail'
+import { GoodsMediaSwiper } from './GoodsMediaSwiper'
+import { ReviewsBlock } from './ReviewsBlock'
+import { CouponSheet, ParameterSheet } from './Sheets'
+
+import couponBand from '@/static/shop/coupon-good.svg'
+
+import './index.scss'
+
+const bem = createBem('goods-detail')
+
+type Load = { state: 'loading' } | { state: 'ready' } | { state: 'failed'; text: string }
+
+/** The page's five countdowns: flash sale, the first two open groups, the join dialog and presell. */
+export type GoodsCountdowns = {
+  seckill: countDown
+  spell1: countDown
+  spell2: countDown
+  join: countDown
+  presell: countDown
+}
+
+const filled = (value: unknown) => value !== undefined && value !== null && value !== ''
+const text = (value: unknown) => (filled(value) ? String(value) : '')
+
+/** One goods item: media, prices, coupons, parameters, reviews, shop and description; the cart and buy-now. */
+export function MainGoodsDetail({ params }: PageProps) {
+  const [route] = useState(() => goodsRoute(params))
+  const snapupPage = route.snapupId !== ''
+  const [load, setLoad] = useState<Load>({ state: 'loading' })
+  const [refresh, setRefresh] = useState(false)
+  const [view, setView] = useState<GoodsView>(emptyGoodsView)
+  const [formatItemText, setFormatItemText] = useState('')
+  const [goodsPic, setGoodsPic] = useState<string[]>([])
+  const [flags, setFlags] = useState<SheetFlags>(closedSheets)
+  const [share, setShare] = useState(false)
+  const shared = useRef<Record<string, unknown>>({})
+  const shareSheet = useRef<ShareHandle>(null)
+  const countdowns = useRef<GoodsCountdowns | null>(null)
+  const mounted = useRef(false)
+  const latest = useRef({ view, formatItemText, flags })
+  useEffect(() => {
+    latest.current = { view, formatItemText, flags }
+  })
+
+  const getInfo = useCallback(() => {
+    request({
+      url: snapupPage ? 'snapup/Info/index' : 'mall/Info/index',
+      data: { id: route.pageId, snapup_id: route.snapupId },
+      // Every pull reaches the server.
+      repeatTime: 0,
+    }).then(
+      (answer) => {
+        if (!mounted.current) return
+        countdowns.current?.seckill.stop()
+        setView(goodsView(answer, snapupPage))
+        setRefresh(false)
+        setLoad({ state: 'ready' })
+      },
+      (failure: unknown) => {
+        if (!mounted.current) return
+        setLoad({ state: 'failed', text: failureText(failure, { fallback: '' }) })
+        setRefresh(false)
+      },
+    )
+  }, [route, snapupPage])
+
+  useEffect(() => {
+    mounted.current = true
+    const made: GoodsCountdowns = {
+      seckill: new countDown(),
+      spell1: new countDown(),
+      spell2: new countDown(),
+      join: new countDown(),
+      presell: new countDown(),
+    }
+    // The flash sale's end reloads the item; a stop before it is silent.
+    made.seckill.onStop(getInfo)
+    countdowns.current = made
+    getInfo()
+    return () => {
+      mounted.current = false
+      for (const timer of Object.values(made)) timer.stop()
+    }
+  }, [getInfo])
+
+  const pull = () => {
+    setRefresh(true)
+    getInfo()
+  }
+
+  // A sheet button runs onClose and onNext in one tick: every change of the flags builds on the one before.
+  const showPopup = (name: 'format' | 'parameter' | 'discount') => setFlags((current) => flipSheet(current, name))
+  const enter = (entry: SheetEntry) => setFlags((current) => openEntry(current, entry))
+  const openCoupons = () => setFlags((current) => ({ ...current, discount: true }))
+
+  // The back key closes an open sheet before it leaves the page.
+  const entry = usePageEntry()
+  const shown = useIsPageShown()
+  const sheetOpen = flags.format || flags.parameter || flags.discount
+  useEffect(() => {
+    if (!sheetOpen || !shown) return
+    return addBackListener(() => {
+      if (entry && !isPageShown(entry.id)) return false
+      const open = latest.current.flags
+      showPopup(open.format ? 'format' : open.parameter ? 'parameter' : 'discount')
+      return true
+    })
+  }, [sheetOpen, shown, entry])
+
+  const chosenSku = (): SkuEntry | undefined => {
+    const { view: current, formatItemText: key } = latest.current
+    return Object.hasOwn(current.skuList, key) ? current.skuList[key] : undefined
+  }
+
+  const addCard = (qty: number) => {
+    const sku = chosenSku()
+    if (!sku) return toast('请选择商品')
+    const mallId = latest.current.view.info.mall_id ?? route.pageId
+    addCart(mallId, sku.products_id ?? '', qty, false, route.snapupId).catch(noop)
+  }
+
+  const buy = (qty: number) => {
+    const sku = chosenSku()
+    if (!sku) return toast('请选择商品')
+    const { view: current, flags: open } = latest.current
+    buyNow({
+      snapup_id: route.snapupId,
+      mall_id: current.info.mall_id ?? route.pageId,
+      pro_id: sku.products_id ?? '',
+      qty,
+      collage_id: open.gogroup === 'gogroup' ? open.collage_id : '',
+      source: open.ping === 1 ? 'spell' : 'online',
+    }).catch(noop)
+  }
+
+  const next = ({ type, qty }: GoodsSpecNext) => (type === 'buy' ? buy(qty) : addCard(qty))
+
+  const { info, attr } = view
+  const openChat = () => {
+    nav('main/message/chat', {
+      chatId: info.store_chat_id ?? '',
+      toData: { nickname: info.store_name ?? '', avatar: info.store_logo ?? '' },
+      goods: {
+        mall_id: info.mall_id,
+        image: info.image,
+        title: info.title,
+        description: info.description,
+        sell_price: info.sell_price,
+      },
+    }).catch(noop)
+  }
+  const dial = () => {
+    readCustomerServiceNumber().then(
+      (number) => (number ? nav(`tel:${number}`).catch(noop) : toast('暂无客服电话')),
+      () => toast('暂无客服电话'),
+    )
+  }
+  const openShop = () => void nav(`main/shop/index?store_id=${text(info.store_id)}`).catch(noop)
+
+  const sharePoster = () => {
+    request<unknown>({ url: 'mall/Info/poster', data: { id: route.pageId }, toast: true, loading }).then(
+      (answer) => {
+        const url = isRecord(answer) ? text(answer.url) : ''
+        if (url) shareSheet.current?.share({ image: { urls: url } })
+      },
+      noop, // the toast said why
+    )
+  }
+  const shareStatus = (record: { status: boolean }) => {
+    shared.current = { ...record }
+    setShare(true)
+  }
+  usePageShare(() => goodsShareData(shared.current, latest.current.view.info, route))
+
+  const receiveCoupon = (index: number) =>
+    setView((current) => ({
+      ...current,
+      coupons: current.coupons.map((coupon, i) =>
+        i === index ? { ...coupon, user_recrive: (Number(coupon.user_recrive) || 0) + 1 } : coupon,
+      ),
+    }))
+
+  const failed = load.state === 'failed'
+  const reward = Array.isArray(attr.reward) ? attr.reward : []
+  const goodsParams = Array.isArray(info.params) ? info.params : []
+  const price = splitPrice(info.sell_price)
+
+  return (
+    <TopView className={bem()}>
+      <Header
+        title="商品详情"
+        renderRight={share ? <Icon name="fenxiang" size={45} color="#333" onClick={sharePoster} /> : undefined}
+      />
+      {load.state === 'loading' ? (
+        <Skeleton mark="mall/Info/index" show />
+      ) : (
+        <ScrollView
+          onRefresh={pull}
+          refresh={refresh}
+          onReload={pull}
+          emptyShow={failed}
+          emptyIcon="fuhao-zhuangtai-tishi"
+          emptyTitle={failed ? load.text || undefined : undefined}
+        >
+          <View className={bem('goods')}>
+            <GoodsMediaSwiper info={info} />
+            {reward.length ? (
+              <View
+                className={bem('reward')}
+                style={{ backgroundImage: `url("${couponBand}")` }}
+                onClick={() => view.coupons.length && openCoupons()}
+              >
+                <Text className={bem('reward-tag')}>{text(reward[0]?.title)}</Text>
+                {view.coupons.length ? <Text className={bem('reward-more')}>去领券</Text> : null}
+              </View>
+            ) : null}
+            <View className={bem('content')}>
+              <View className={bem('price-row')}>
+                {filled(info.sell_price) ? (
+                  <View className={bem('prices')}>
+                    <Text className={bem('price')}>
+                      ￥<Text className={bem('price-integer')}>{price.integer}</Text>.{price.fraction}
+                    </Text>
+                    {filled(info.market_price) ? (
+                      <Text className={bem('market-price')}>{`￥${text(info.market_price)}`}</Text>
+                    ) : null}
+                  </View>
+                ) : (
+                  <View />
+                )}
+                <Text className={bem('counts')}>{`已售:${text(info.sale)}  剩余:${text(info.store)}`}</Text>
+              </View>
+              <Text className={bem('title')}>{text(info.title)}</Text>
+              <Text className={bem('description')} numberOfLines={2}>
+                {text(info.description)}
+              </Text>
+            </View>
+          </View>
+          {view.coupons.length ? (
+            <View className={bem('card-row')} onClick={openCoupons}>
+              <Text className={bem('row-label')}>优惠</Text>
+              <View className={bem('tickets')}>
+                {view.coupons.slice(0, 3).map((coupon, index) => (
+                  <Text key={`${index}-${text(coupon.coupon_id)}`} className={bem('ticket')} numberOfLines={1}>
+                    {text(coupon.name)}
+                  </Text>
+                ))}
+              </View>
+              <Icon name="you" size={28} color="#999" />
+            </View>
+          ) : null}
+          {attr.spell ? null : (
+            <View className={bem('card')}>
+              <View className={bem('spec-row')} onClick={() => showPopup('format')}>
+                <Text className={bem('row-label')}>{formatItemText ? '已选择' : '选择'}</Text>
+                <Text className={bem('row-value')} numberOfLines={1}>
+                  {formatItemText.replace(/:/g, '')}
+                </Text>
+                <Icon name="you" size={28} color="#999" />
+              </View>
+              <View className={bem('spec-row', 'parameters')} onClick={() => showPopup('parameter')}>
+                <Text className={bem('row-label')}>参数</Text>
+                <Text className={bem('row-value')} numberOfLines={1}>
+                  {goodsParams.map((param) => text(param.key)).join('、')}
+                </Text>
+                <Icon name="you" size={28} color="#999" />
+              </View>
+            </View>
+          )}
+          <ReviewsBlock
+            view={view}
+            goodsPic={goodsPic}
+            onExpand={(id) => setGoodsPic((current) => (current.includes(id) ? current : [...current, id]))}
+          />
+          {shopOpen() ? (
+            <View className={bem('card-row', 'shop')} onClick={openShop}>
+              {filled(info.store_logo) ? (
+                <Image className={bem('shop-logo')} src={text(info.store_logo)} mode="aspectFill" />
+              ) : null}
+              <View className={bem('shop-text')}>
+                <View className={bem('shop-name-line')}>
+                  <Text className={bem('shop-name')} numberOfLines={1}>
+                    {text(info.store_name)}
+                  </Text>
+                  {filled(info.store_type) && Number(info.store_type) === 0 ? (
+                    <Text className={bem('shop-tag')}>自营</Text>
+                  ) : null}
+                </View>
+                <Text className={bem('shop-description')} numberOfLines={1}>
+                  {text(info.store_description)}
+                </Text>
+              </View>
+              <Icon name="you" size={28} color="#999" />
+            </View>
+          ) : null}
+          <View className={bem('description-block')}>
+            <Text className={bem('description-head')}>- 商品详情 -</Text>
+            <HtmlView html={text(info.content)} previewImage={false} />
+          </View>
+        </ScrollView>
+      )}
+      {load.state === 'ready' ? (
+        <BottomBar
+          attr={attr}
+          snapupPage={snapupPage}
+          onShop={openShop}
+          onChat={openChat}
+          onDial={dial}
+          onCart={() => void nav('main/cart/index').catch(noop)}
+          onEntry={enter}
+        />
+      ) : null}
+      {share && !snapupPage && load.state === 'ready' ? (
+        <View className={bem('share')} onClick={sharePoster}>
+          <Icon name="fenxiang2" size={36} color="#333" />
+          <Text className={bem('share-text')}>分享</Text>
+        </View>
+      ) : null}
+      {flags.format ? (
+        <GoodsSpecPopup
+          specData={view.specList}
+          spec={flags.gogroup === 'gogroup' ? flags.skuLists : view.skuList}
+          formatItemText={formatItemText}
+          defaultImage={text(info.image)}
+          defaulePrice={flags.ping === 1 ? text(info.attr_price) : text(info.sell_price)}
+          priceKey={flags.ping === 1 ? 'attr_price' : 'sell_price'}
+          buyBtn={flags.buy || !snapupPage}
+          cartBtn={flags.shopcart}
+          onChange={setFormatItemText}
+          onClose={() => showPopup('format')}
+          onNext={next}
+        />
+      ) : null}
+      {flags.parameter ? <ParameterSheet params={goodsParams} onClose={() => showPopup('parameter')} /> : null}
+      {flags.discount ? (
+        <CouponSheet coupons={view.coupons} onCouponReceive={receiveCoupon} onClose={() => showPopup('discount')} />
+      ) : null}
+      <Share ref={shareSheet} onShare={shareStatus} />
+    </TopView>
+  )
+}

@@ -1,0 +1,2 @@
+// The chunk of the main/goods pages.
+export { MainGoodsDetail } from '@/main/goods/detail'
