@@ -6,6 +6,8 @@ import type { Page } from '@playwright/test'
 
 import type { DeviceEntry } from '@/platform/panel/deviceLog'
 
+import type { PeerMessage as ChatPeerMessage } from '../fixture/chat'
+import type { ChatConnectionLog } from '../fixture/chatData'
 import type { LoggedRequest } from '../fixture/log'
 import type { Member } from '../fixture/members'
 import type { ScriptSpec } from '../fixture/scripts'
@@ -17,7 +19,7 @@ import type { StandInSettings } from '../fixture/settings'
 import { authorization } from '../fixture/signing'
 
 export { expect } from '@playwright/test'
-export type { LoggedRequest }
+export type { ChatConnectionLog, ChatPeerMessage, LoggedRequest }
 
 export type StandInHelpers = {
   /** "http://127.0.0.1:<port>", also the tests' baseURL. */
@@ -43,8 +45,18 @@ export type StandInHelpers = {
   expireToken: (which?: { token?: string; member_id?: number }) => Promise<number>
   /** Laid over "app.init/config" until the next reset. */
   patchConfig: (patch: Record<string, unknown>) => Promise<void>
-  /** Sends a frame to every open chat connection; answers how many. */
-  pushChat: (frame: unknown) => Promise<number>
+  /** Sends a frame (or, as `raw`, a text that is no frame) to every open chat connection, or a member's; answers how many. */
+  pushChat: (frame: unknown, options?: { member_id?: number; raw?: boolean }) => Promise<number>
+  /** A peer's message to a member: kept in the history, unread + 1, sent to the member's connections. */
+  chatPeer: (message: ChatPeerMessage) => Promise<{ sent: number; msgId: string }>
+  /** Holds the echoes of the members' messages; `false` sends the held ones and answers how many. */
+  holdChatEchoes: (hold: boolean) => Promise<number>
+  /** The next chat socket upgrades are refused with `status` (503). */
+  refuseChat: (times: number, status?: number) => Promise<void>
+  /** Closes every chat connection, or a member's; answers how many. */
+  closeChat: (memberId?: number) => Promise<number>
+  /** Every chat connection since the reset: member, chat token, open and close times, decoded client frames. */
+  chatLog: () => Promise<ChatConnectionLog[]>
 }
 
 export type DeviceHelpers = {
@@ -91,7 +103,14 @@ function standInHelpers(url: string, settings: StandInSettings, customer: Member
     issueToken: (memberId) => control('POST', 'token', memberId === undefined ? {} : { member_id: memberId }),
     expireToken: async (which = {}) => (await control<{ expired: number }>('POST', 'expire-token', which)).expired,
     patchConfig: (patch) => control('POST', 'config', { patch }),
-    pushChat: async (frame) => (await control<{ sent: number }>('POST', 'chat/push', { frame })).sent,
+    pushChat: async (frame, { member_id, raw = false } = {}) =>
+      (await control<{ sent: number }>('POST', 'chat/push', { ...(raw ? { raw: frame } : { frame }), member_id })).sent,
+    chatPeer: (message) => control('POST', 'chat/peer', message),
+    holdChatEchoes: async (hold) => (await control<{ sent: number }>('POST', 'chat/echo', { hold })).sent,
+    refuseChat: (times, status) => control('POST', 'chat/refuse', { times, status }),
+    closeChat: async (memberId) =>
+      (await control<{ closed: number }>('POST', 'chat/close', { member_id: memberId })).closed,
+    chatLog: () => control('GET', 'chat/log'),
   }
 }
 
