@@ -1,31 +1,3 @@
-/**
- * A service address of the customer: where a therapist comes to serve. The pages pass it on unchanged; the form
- * receives it as the JSON route parameter `info`, so its values keep their types.
- */
-export type ServiceAddress = {
-  add_id?: number | string
-  name?: string
-  /** 11 digits; the server may send it as a number. */
-  tel?: string | number
-  province?: string
-  city?: string
-  /** The district. */
-  region?: string
-  street?: string
-  /** Name of the place picked on the map. */
-  address_title?: string
-  address?: string
-  /** The picked address text as the pick produced it; read by the server only. */
-  detail?: string
-  door?: string
-  /** 1 = the default address; 1 and "1" alike. */
-  default?: number | string
-  /** GCJ-02. */
-  lat?: number | string
-  lng?: number | string
-  [field: string]: unknown
-}
-
 /** A shipping address of the shop; further server fields travel with it and are posted back on an edit. */
 export type ShippingAddress = {
   add_id?: number | string

@@ -4,7 +4,7 @@ import { View } from '@/platform/components/View'
 import { Icon } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 
-import type { ServiceAddress } from '@/location/addresses'
+import type { ServiceAddress } from '@/location/types'
 import { colors } from '@/styles/colors'
 
 import './index.scss'

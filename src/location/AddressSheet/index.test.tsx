@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { TopView } from '@/components/framework/topView'
 import { testPage } from '@/test/pageHarness'
 
-import type { ServiceAddress } from '@/location/addresses'
+import type { ServiceAddress } from '@/location/types'
 
 import { AddressSheet } from './index'
 

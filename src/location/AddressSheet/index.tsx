@@ -10,7 +10,7 @@ import { Icon, PullView, ScrollView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 
 import { AddressCard } from '@/location/AddressCard'
-import type { ServiceAddress } from '@/location/addresses'
+import type { ServiceAddress } from '@/location/types'
 
 import './index.scss'
 

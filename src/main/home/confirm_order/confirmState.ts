@@ -2,8 +2,10 @@ import { useRef, useState } from 'react'
 
 import { dateToStr } from '@/services/utils/date'
 
+import type { ServiceAddress } from '@/location/types'
+
 import { EMPTY_BOOKING } from './model'
-import type { Booking, ServiceAddress, ServicePreview, WorkingOrder } from './model'
+import type { Booking, ServicePreview, WorkingOrder } from './model'
 
 export type ConfirmOrderData = {
   booking: Booking

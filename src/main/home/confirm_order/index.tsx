@@ -18,12 +18,12 @@ import { SheetTitle } from '@/components/kit/SheetTitle'
 import { colors } from '@/styles/colors'
 
 import { AddressSheet } from '@/location/AddressSheet'
+import type { ServiceAddress } from '@/location/types'
 import { OrderPay } from '@/payment/OrderPay'
 import type { OrderPayHandle } from '@/payment/OrderPay'
 import { CouponSheet } from '@/serviceOrder/CouponSheet'
 
 import { chosenSlot, isEmpty } from './model'
-import type { ServiceAddress } from './model'
 import { PayMethodSheet } from './PayMethodSheet'
 import { TherapistChangeSheets } from './TherapistChange'
 import { TimeSheet } from './TimeSheet'

@@ -59,19 +59,6 @@ export type ServicePreview = {
   [field: string]: unknown
 }
 
-/** A service address of the customer. */
-export type ServiceAddress = {
-  add_id: Id
-  default?: Id
-  province?: string
-  city?: string
-  region?: string
-  address?: string
-  name?: string
-  tel?: string
-  [field: string]: unknown
-}
-
 /** What the page reads of its route parameters. */
 export type ConfirmRoute = { info: BookingInfo; add_id: Id | '' }
 

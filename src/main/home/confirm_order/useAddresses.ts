@@ -6,8 +6,9 @@ import { request } from '@/services/request/client'
 import type { Id } from '@/services/request/types'
 import { usePageTimers } from '@/services/utils/usePageTimers'
 
+import type { ServiceAddress } from '@/location/types'
+
 import type { ConfirmStore } from './confirmState'
-import type { ServiceAddress } from './model'
 
 /** The customer's addresses, the chosen one, and the address form with its one-shot answer. */
 export function useAddresses(store: ConfirmStore) {
@@ -32,7 +33,8 @@ export function useAddresses(store: ConfirmStore) {
     )
   }
 
-  const chooseAddress = (add_id: Id) => store.update((current) => ({ ...current, post: { ...current.post, add_id } }))
+  const chooseAddress = (add_id: Id | undefined) =>
+    store.update((current) => ({ ...current, post: { ...current.post, add_id } }))
 
   /** The address form's answer: a saved address becomes the chosen one; the callback removes itself. */
   const installAddressCallback = () => {

@@ -1,4 +1,4 @@
-import type { ServiceAddress } from '@/location/addresses'
+import type { ServiceAddress } from '@/location/types'
 import { text } from '@/location/addresses'
 import type { PickedLocation } from '@/location/types'
 

@@ -6,7 +6,7 @@ import { showModal } from '@/platform/runtime/feedback'
 import { usePageShow } from '@/platform/runtime/lifecycle'
 
 import { isDefaultAddress, regionText, text } from '@/location/addresses'
-import type { ServiceAddress } from '@/location/addresses'
+import type { ServiceAddress } from '@/location/types'
 import { nav } from '@/services/nav/nav'
 import { loading } from '@/components/framework/overlays'
 import { request } from '@/services/request/client'

@@ -5,7 +5,7 @@ import type { Id } from '@/services/request/types'
 
 import { createBem } from '@/components/framework/bem'
 
-import type { ServiceAddress } from '@/location/addresses'
+import type { ServiceAddress } from '@/location/types'
 import { AddressSheet } from '@/location/AddressSheet'
 
 import './ChangeAddressSheet.scss'

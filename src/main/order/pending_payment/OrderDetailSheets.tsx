@@ -8,7 +8,7 @@ import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
 import { toast } from '@/services/utils/toast'
 
-import type { ServiceAddress } from '@/location/addresses'
+import type { ServiceAddress } from '@/location/types'
 import { AddGoods } from '@/serviceOrder/AddGoods'
 import { readCustomerServiceNumber } from '@/services/config/customerService'
 import { RepairOrder } from '@/serviceOrder/RepairOrder'

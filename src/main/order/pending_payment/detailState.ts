@@ -1,7 +1,7 @@
 import { listOf, recordOf } from '@/services/utils/data'
 import { strFormatToDate } from '@/services/utils/date'
 
-import type { ServiceAddress } from '@/location/addresses'
+import type { ServiceAddress } from '@/location/types'
 import { flattenGoods, totalDuration } from '@/serviceOrder/goods'
 import { markSteps, stepsDone } from '@/serviceOrder/progress'
 import type { MarkedStep } from '@/serviceOrder/progress'

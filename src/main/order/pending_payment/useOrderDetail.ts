@@ -12,7 +12,7 @@ import { listOf, recordOf } from '@/services/utils/data'
 import { useMounted } from '@/services/utils/mounted'
 import { toast } from '@/services/utils/toast'
 
-import type { ServiceAddress } from '@/location/addresses'
+import type { ServiceAddress } from '@/location/types'
 import { readCustomerServiceNumber } from '@/services/config/customerService'
 import { usePageTimers } from '@/services/utils/usePageTimers'
 import type { BookedGoods } from '@/serviceOrder/sheetTypes'
