@@ -19,7 +19,7 @@ describe('colours in code and in the style sheets', () => {
     { name: 'green', key: 'green' },
     { name: 'bind-green', key: 'bindGreen' },
     { name: 'price-red', key: 'priceRed' },
-  ] as const)('tokens.$$$name is colors.$key', ({ name, key }) => {
+  ] as const)('$name in the sheets is $key in code', ({ name, key }) => {
     expect(token(name).toLowerCase()).toBe(colors[key].toLowerCase())
   })
 })
