@@ -54,7 +54,7 @@ export function MainIndexDetail({ params }: PageProps) {
 
   return (
     <TopView className={bem()}>
-      <Header title="明细详情" style={{ backgroundColor: '#2bbd92' }} />
+      <Header title="明细详情" txtColor="#ffffff" style={{ backgroundColor: '#2bbd92' }} />
       <ScrollView>
         <View className={bem('band')} />
         <View className={bem('card', 'first')}>

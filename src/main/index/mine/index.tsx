@@ -135,7 +135,7 @@ export function MainIndexMine({ params }: PageProps) {
 
   return (
     <TopView className={bem()}>
-      <Header title="代理商中心" style={{ backgroundColor: GREEN }} />
+      <Header title="代理商中心" txtColor="#ffffff" style={{ backgroundColor: GREEN }} />
       <View className={bem('band')}>
         <View className={bem('member')} onClick={signIn}>
           <Image
@@ -197,6 +197,7 @@ export function MainIndexMine({ params }: PageProps) {
           <View className={bem('range')}>
             {pill ? <Text className={bem('pill')}>{pill}</Text> : null}
             <Icon
+              className={bem('calendar')}
               name="rili1"
               size={36}
               color={activeTab === -1 ? '#19B36E' : '#999'}
