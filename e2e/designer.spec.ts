@@ -61,6 +61,31 @@ async function dragLeft(page: Page, area: Locator) {
   await page.mouse.up()
 }
 
+/** A finger's horizontal swipe to the left across an element, through the browser's touch input. */
+async function swipeLeft(page: Page, area: Locator) {
+  const box = await area.boundingBox()
+  if (!box) throw new Error('nothing to swipe')
+  const y = box.y + box.height / 2
+  const session = await page.context().newCDPSession(page)
+  const touch = (type: string, x?: number) =>
+    session.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] })
+  await touch('touchStart', box.x + box.width - 30)
+  for (const share of [0.8, 0.6, 0.4, 0.2]) await touch('touchMove', box.x + box.width * share)
+  await touch('touchEnd')
+  await session.detach()
+}
+
+/** A mouse drag to the right that is let go below the element, outside it. */
+async function dragRightAndOut(page: Page, area: Locator) {
+  const box = await area.boundingBox()
+  if (!box) throw new Error('nothing to drag')
+  await page.mouse.move(box.x + 30, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 5 })
+  await page.mouse.move(box.x + box.width - 30, box.y + box.height + 60, { steps: 5 })
+  await page.mouse.up()
+}
+
 test.describe('a designed page', () => {
   test('page 12: the placeholder, then the title and every block in order; an unknown type named, a pending one silent', async ({
     page,
@@ -142,6 +167,11 @@ test.describe('a designed page', () => {
     await page.clock.runFor(4000)
     await expect(dots(area).nth(1)).toHaveCSS('background-color', BLACK)
     await expect(dots(area).nth(0)).not.toHaveCSS('background-color', BLACK)
+    await swipeLeft(page, carousel(area))
+    await expect(dots(area).nth(2)).toHaveCSS('background-color', BLACK)
+    await dragRightAndOut(page, carousel(area))
+    await expect(dots(area).nth(1)).toHaveCSS('background-color', BLACK)
+    await expect(dots(area).nth(2)).not.toHaveCSS('background-color', BLACK)
     await slides(area).nth(1).tap()
     await expect(page).toHaveURL(/#\/main\/goods\/detail\?id=302$/)
   })
