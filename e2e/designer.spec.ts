@@ -67,7 +67,7 @@ async function swipeLeft(page: Page, area: Locator) {
   if (!box) throw new Error('nothing to swipe')
   const y = box.y + box.height / 2
   const session = await page.context().newCDPSession(page)
-  const touch = (type: string, x?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
     session.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] })
   await touch('touchStart', box.x + box.width - 30)
   for (const share of [0.8, 0.6, 0.4, 0.2]) await touch('touchMove', box.x + box.width * share)
