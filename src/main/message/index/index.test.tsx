@@ -68,7 +68,7 @@ const dispatch = (action: Parameters<ReturnType<typeof getStore>['dispatch']>[0]
 
 function show() {
   const page = testPage('main/message/index')
-  return render(<Provider store={getStore()}>{page.wrap(<MainMessageIndex params={{}} />)}</Provider>)
+  return render(<Provider store={getStore()}>{page.wrap(<MainMessageIndex params={{}} query="" />)}</Provider>)
 }
 
 const rows = () => [...document.querySelectorAll('.message-tab__row')] as HTMLElement[]
