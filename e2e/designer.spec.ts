@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
 
 import { pinClocks, stackOf, storeSignIn, toasts } from './customer'
-import { expect, test } from './harness'
 import type { StandInHelpers } from './harness'
+import { expect, test } from './harness'
 import { signInPage, signInWithCode } from './signInFlow'
 
 const START = '2024-05-08T09:00:00+08:00'

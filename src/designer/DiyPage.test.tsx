@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetUserSession, setUserStatus } from '@/services/auth/session'
 import type { RequestPromise } from '@/services/request/client'
 
-import { answer, refusal } from '@/test/testAnswers'
 import { testPage } from '@/test/pageHarness'
+import { answer, refusal } from '@/test/testAnswers'
 
 import { DiyPage, pageIdInEffect } from './DiyPage'
 

@@ -11,8 +11,8 @@ import type { Id } from '@/services/request/types'
 import { recordOf } from '@/services/utils/data'
 import { setNavigationBarTitle } from '@/services/utils/page'
 
-import { Create, ScrollView } from '@/components/framework'
 import type { DiyNode } from '@/components/framework'
+import { Create, ScrollView } from '@/components/framework'
 import { Header } from '@/components/kit/Header'
 import { Skeleton } from '@/components/kit/Skeleton'
 

@@ -1,5 +1,5 @@
-import { getKey } from '@/services/utils/key'
 import { isRecord } from '@/services/utils/data'
+import { getKey } from '@/services/utils/key'
 
 import type { DiyNode } from '@/components/framework/registry'
 

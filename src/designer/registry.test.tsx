@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
-import { Create, isComponent } from '@/components/framework'
 import type { DiyNode } from '@/components/framework'
+import { Create, isComponent } from '@/components/framework'
 
 import { blockComponents } from './registry'
 import { SwiperBlock } from './Swiper'

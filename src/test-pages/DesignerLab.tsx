@@ -6,8 +6,8 @@ import { View } from '@/platform/components/View'
 import { clearAuthSession } from '@/services/auth/member'
 import { login } from '@/services/auth/session'
 
-import { Create, TopView } from '@/components/framework'
 import type { DiyNode } from '@/components/framework'
+import { Create, TopView } from '@/components/framework'
 
 import { DiyPage } from '@/designer/DiyPage'
 

@@ -9,6 +9,7 @@ import { verifyValueInArray } from '@/services/utils/verify'
 import { createBem } from '@/components/framework/bem'
 import { Image } from '@/components/kit/Image'
 
+import type { BlockProps } from '@/designer/shared'
 import {
   FILLET_CLASS,
   filletStyle,
@@ -20,7 +21,6 @@ import {
   TILE_CLASS,
   tileStyle,
 } from '@/designer/shared'
-import type { BlockProps } from '@/designer/shared'
 
 import './index.scss'
 

@@ -7,6 +7,7 @@ import { recordOf } from '@/services/utils/data'
 import { createBem } from '@/components/framework/bem'
 import { Icon } from '@/components/framework/icon'
 
+import type { BlockProps } from '@/designer/shared'
 import {
   FILLET_CLASS,
   filletStyle,
@@ -17,7 +18,6 @@ import {
   TILE_CLASS,
   tileStyle,
 } from '@/designer/shared'
-import type { BlockProps } from '@/designer/shared'
 
 import './index.scss'
 

@@ -6,6 +6,7 @@ import { listOf, recordOf } from '@/services/utils/data'
 
 import { createBem } from '@/components/framework/bem'
 
+import type { BlockProps } from '@/designer/shared'
 import {
   designUnits,
   FILLET_CLASS,
@@ -17,7 +18,6 @@ import {
   TILE_CLASS,
   tileStyle,
 } from '@/designer/shared'
-import type { BlockProps } from '@/designer/shared'
 
 import { gridLayout } from './grid'
 

@@ -11,6 +11,7 @@ import { createBem } from '@/components/framework/bem'
 import { Icon } from '@/components/framework/icon'
 import { Image } from '@/components/kit/Image'
 
+import type { BlockProps } from '@/designer/shared'
 import {
   designUnits,
   FILLET_CLASS,
@@ -23,7 +24,6 @@ import {
   TILE_CLASS,
   tileStyle,
 } from '@/designer/shared'
-import type { BlockProps } from '@/designer/shared'
 
 import { menuColumns, menuPages, menuRows, ROW_HEIGHT, showsBadge } from './paging'
 

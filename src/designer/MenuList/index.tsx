@@ -8,6 +8,7 @@ import { recordsOf } from '@/services/utils/data'
 import { createBem } from '@/components/framework/bem'
 import { Icon } from '@/components/framework/icon'
 
+import type { BlockProps } from '@/designer/shared'
 import {
   FILLET_CLASS,
   filletStyle,
@@ -18,7 +19,6 @@ import {
   TILE_CLASS,
   tileStyle,
 } from '@/designer/shared'
-import type { BlockProps } from '@/designer/shared'
 
 import './index.scss'
 

@@ -9,8 +9,8 @@ import { recordsOf } from '@/services/utils/data'
 
 import { createBem } from '@/components/framework/bem'
 
-import { designUnits, FILLET_CLASS, filletStyle, flagOn, openLink, settingsOf, styleFormat } from '@/designer/shared'
 import type { BlockProps } from '@/designer/shared'
+import { designUnits, FILLET_CLASS, filletStyle, flagOn, openLink, settingsOf, styleFormat } from '@/designer/shared'
 
 import './index.scss'
 

@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { glyphs } from '@/components/framework/glyphs'
 
-import { answer, refusal } from '@/test/testAnswers'
 import { testPage } from '@/test/pageHarness'
+import { answer, refusal } from '@/test/testAnswers'
 
 import { articleIdOf, articleShareData } from './article'
 import { MainArticleDetail } from './index'

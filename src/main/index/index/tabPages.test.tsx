@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 
 import { Tabbar } from '@/components/kit/Tabbar'
 
-import { answer } from '@/test/testAnswers'
 import { testPage } from '@/test/pageHarness'
+import { answer } from '@/test/testAnswers'
 
 import { tabPages } from './tabPages'
 
