@@ -5,7 +5,7 @@
 export const colors = {
   /** The booking green. */
   green: '#2BBD92',
-  /** The green of the phone binding page. */
+  /** The deeper green of the phone binding page and the agent centre. */
   bindGreen: '#19B36E',
   /** Prices and rating stars. */
   priceRed: '#e8463a',

@@ -13,6 +13,7 @@ import { ScrollView, TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
 import { Image } from '@/components/kit/Image'
+import { colors } from '@/styles/colors'
 
 import { serverTime, shownText, signed } from '@/main/index/common/agentText'
 
@@ -54,7 +55,7 @@ export function MainIndexDetail({ params }: PageProps) {
 
   return (
     <TopView className={bem()}>
-      <Header title="明细详情" txtColor="#ffffff" style={{ backgroundColor: '#2bbd92' }} />
+      <Header title="明细详情" txtColor="#ffffff" style={{ backgroundColor: colors.green }} />
       <ScrollView>
         <View className={bem('band')} />
         <View className={bem('card', 'first')}>

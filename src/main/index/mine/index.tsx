@@ -21,6 +21,7 @@ import { Icon, ScrollView, TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
 import { Image } from '@/components/kit/Image'
+import { colors } from '@/styles/colors'
 
 import { remotePicture } from '@/booking/pictures'
 
@@ -44,7 +45,6 @@ import type { AgentCity, OrderFilter } from './query'
 import './index.scss'
 
 const bem = createBem('agent-centre')
-const GREEN = '#2bbd92'
 
 /** The avatar shown while the profile has none, on the operator's object storage. */
 export const defaultAgentAvatar = () => remotePicture('images/default-avatar.png')
@@ -135,7 +135,7 @@ export function MainIndexMine({ params }: PageProps) {
 
   return (
     <TopView className={bem()}>
-      <Header title="代理商中心" txtColor="#ffffff" style={{ backgroundColor: GREEN }} />
+      <Header title="代理商中心" txtColor="#ffffff" style={{ backgroundColor: colors.green }} />
       <View className={bem('band')}>
         <View className={bem('member')} onClick={signIn}>
           <Image
@@ -166,7 +166,7 @@ export function MainIndexMine({ params }: PageProps) {
       </View>
 
       <View className={bem('card', 'notice')}>
-        <Icon name="yinliang" size={32} color={GREEN} />
+        <Icon name="yinliang" size={32} color={colors.green} />
         <Text className={bem('notice-label')}>公告：</Text>
         <Text className={bem('notice-title')} numberOfLines={1}>
           {noticeTitle || '暂无公告'}
@@ -200,7 +200,7 @@ export function MainIndexMine({ params }: PageProps) {
               className={bem('calendar')}
               name="rili1"
               size={36}
-              color={activeTab === -1 ? '#19B36E' : '#999'}
+              color={activeTab === -1 ? colors.bindGreen : '#999'}
               onClick={() => setSheetOpen(true)}
             />
           </View>
