@@ -133,7 +133,7 @@ describe('the agent application form', () => {
     await flush()
     expect(position.getLocationBase).toHaveBeenCalledWith(true)
     const [asked] = to('service/service/geocoder')
-    expect(asked.options).toEqual({ url: 'service/service/geocoder', data: { lat: 31.2, lng: 121.4 } })
+    expect(asked.options).toEqual({ url: 'service/service/geocoder', data: { lat: 31.2, lng: 121.4 }, repeatTime: 0 })
     expect([global.lat, global.lng]).toEqual([31.2, 121.4])
     await act(async () => asked.resolve({ location: { address_component: { city: '上海' } } }))
     expect(screen.getByText('上海')).toBeInTheDocument()

@@ -71,7 +71,8 @@ export function MainIndexDaili() {
     const data: Record<string, number> = {}
     if (global.lat !== undefined) data.lat = global.lat
     if (global.lng !== undefined) data.lng = global.lng
-    request<unknown>({ url: 'service/service/geocoder', data }).then(
+    // Every tap runs to the end: the home screen may have asked the same position a moment ago.
+    request<unknown>({ url: 'service/service/geocoder', data, repeatTime: 0 }).then(
       (answer) => {
         const city = geocodedCity(answer)
         if (city) setCity(city)

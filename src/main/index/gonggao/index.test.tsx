@@ -57,7 +57,7 @@ beforeEach(() => {
 describe('the agent notices', () => {
   it('loads page 1 without toast or loading and shows the empty block until rows come', async () => {
     open()
-    expect(calls[0].options).toEqual({ url: 'member/agent/noticeList', data: { page: 1 } })
+    expect(calls[0].options).toEqual({ url: 'member/agent/noticeList', data: { page: 1 }, repeatTime: 0 })
     expect(screen.getByText('暂无数据')).toBeInTheDocument()
     await settle(calls[0], [notice(1)])
     expect(titles()).toEqual(['公告1'])

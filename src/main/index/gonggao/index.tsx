@@ -23,7 +23,8 @@ const bem = createBem('agent-notices')
 export function MainIndexGonggao() {
   const [notices, { rows }] = usePagedList<null, AgentNotice>(() => ({
     filter: null,
-    load: (_filter, page) => request<unknown>({ url: 'member/agent/noticeList', data: { page } }),
+    // The centre has just asked for page 1 when it opens this list: a repeat of its request is no repeat here.
+    load: (_filter, page) => request<unknown>({ url: 'member/agent/noticeList', data: { page }, repeatTime: 0 }),
     // An answer without a `data` list is an empty page.
     rows: (answer) => answerRows<AgentNotice>(answer, { dataOnly: true }),
     counter: 'everyEndUnlessFailed',
