@@ -12,6 +12,7 @@ import { dateToStr } from '@/services/utils/date'
 import { toast } from '@/services/utils/toast'
 
 import { Icon, PullView, ScrollView } from '@/components/framework'
+import type { PullViewHandle } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { colors } from '@/styles/colors'
 
@@ -159,6 +160,7 @@ export function UserDetailSheet(props: UserDetailSheetProps) {
   const { post, params, jishiShow, setJishiShow, setParams } = props
   // One checkout at a time: a second tap while the configuration reloads is ignored.
   const checking = useRef(false)
+  const pull = useRef<PullViewHandle>(null)
   const comment = userDetail.model === 'comment'
 
   const step = (detail: SubmitDetail, index: number, delta: 1 | -1) => {
@@ -184,9 +186,9 @@ export function UserDetailSheet(props: UserDetailSheetProps) {
   const rows = Array.isArray(list) ? list : []
 
   return (
-    <PullView onClose={() => setUserDetail(null)}>
+    <PullView ref={pull} onClose={() => setUserDetail(null)}>
       <View className={bem()}>
-        <View className={bem('head')}>
+        <View className={bem('head', { closable: comment })}>
           <View className={bem('avatar')}>
             <LevelFrame
               border={userDetail.avatar_border}
@@ -243,7 +245,12 @@ export function UserDetailSheet(props: UserDetailSheetProps) {
             )}
           </ScrollView>
         </View>
-        {comment ? null : (
+        {comment ? (
+          // The ratings have no footer to leave by: the sheet gets the close control of the other sheets' heads.
+          <View className={bem('close')} role="button" aria-label="关闭" onClick={() => pull.current?.close()}>
+            <Icon name="guanbi" size={36} color="#333" />
+          </View>
+        ) : (
           <View className={bem('footer')}>
             <Text className={bem('total-label')}>合计:</Text>
             <Text className={bem('total')}>{`￥${footerTotal(userDetail as SubmitDetail)}`}</Text>

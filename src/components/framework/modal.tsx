@@ -2,6 +2,7 @@ import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Rea
 
 import type { TapEvent } from '@/platform/components/props'
 import { View } from '@/platform/components/View'
+import { useBackLayer } from '@/platform/native/useBackLayer'
 
 import { stopPropagation } from '@/services/utils/page'
 
@@ -111,6 +112,8 @@ export function Modal({
       finish()
     }, MODAL_HIDE_DELAY)
   }, [maskClosable, animation, onClose, page])
+  // Shown, the dialog is its page's top layer: the back key does what a tap on the mask does.
+  useBackLayer(show, closeHandler)
 
   useEffect(() => {
     if (show) {

@@ -3,6 +3,7 @@ import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type 
 import type { StyleProp, StyleValue } from '@/platform/components/style'
 import { View } from '@/platform/components/View'
 import { measureInWindow } from '@/platform/native/measure'
+import { useBackLayer } from '@/platform/native/useBackLayer'
 
 import { Absolute } from './absolute'
 import { createBem } from './bem'
@@ -52,12 +53,16 @@ const STRETCH: Record<PullViewSide, StyleValue> = {
 
 const FILL: StyleValue = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 }
 
-/** A panel that slides in from one edge over a dimmed backdrop, in the page's overlay layer. */
+/**
+ * A panel that slides in from one edge over a dimmed backdrop, in the page's overlay layer; until it closes, the back
+ * key taps its backdrop.
+ */
 export function PullView(props: PullViewProps) {
   const { side = 'bottom', style, overlayOpacity = 0.5, children, ref } = props
   const edge = SIDES.includes(side) ? side : undefined
   const [stretched, setStretched] = useState(false)
   const [shown, setShown] = useState(false)
+  const [leaving, setLeaving] = useState(false)
   const panel = useRef<HTMLDivElement | null>(null)
   const closing = useRef(false)
   const closeTimers = useRef(new Set<ReturnType<typeof setTimeout>>())
@@ -89,6 +94,7 @@ export function PullView(props: PullViewProps) {
 
   const close = () => {
     closing.current = true
+    setLeaving(true)
     setShown(false)
     const timer = setTimeout(() => {
       closeTimers.current.delete(timer)
@@ -100,6 +106,8 @@ export function PullView(props: PullViewProps) {
     if (!latest.current.modal) close()
   }
   useImperativeHandle(ref, () => ({ close, overlayCilck }))
+  // Open, the sheet is its page's top layer: the back key does what a tap on the backdrop does.
+  useBackLayer(!leaving, overlayCilck)
 
   const backdropColour = shown ? `rgba(0, 0, 0, ${overlayOpacity})` : 'rgba(0, 0, 0, 0)'
   const motion: StyleValue = { opacity: shown ? 1 : 0 }

@@ -2,6 +2,9 @@ import { useEffect, useRef, useState, type MouseEvent, type ReactNode, type UIEv
 import { createPortal } from 'react-dom'
 
 import { overlayRoot } from '@/platform/native/appWindow'
+import { BackLevel } from '@/platform/native/backKey'
+import { useBackLayer } from '@/platform/native/useBackLayer'
+import { useIsPageShown, usePageEntry } from '@/platform/runtime/lifecycle'
 
 import {
   dateModel,
@@ -107,11 +110,16 @@ function answer(props: PickerProps, value: unknown) {
   }
 }
 
-/** The runtime's picker: its children open a sheet of columns at the bottom; "确定" answers, "取消" leaves it. */
+/**
+ * The runtime's picker: its children open a sheet of columns at the bottom; "确定" answers, "取消" (or the back key)
+ * leaves it. The sheet belongs to its page: it shows only while the page is on top.
+ */
 export function Picker(props: PickerProps) {
   const { children, className, style, disabled = false, headerText, onCancel } = props
   const [selection, setSelection] = useState<number[] | null>(null)
   const model = modelOf(props)
+  const page = usePageEntry()
+  const pageShown = useIsPageShown()
 
   const open = (event: MouseEvent) => {
     if (disabled) return
@@ -138,6 +146,7 @@ export function Picker(props: PickerProps) {
     setSelection(null)
     onCancel?.()
   }
+  useBackLayer(selection !== null, cancel, BackLevel.sheet)
 
   return (
     <div
@@ -147,7 +156,7 @@ export function Picker(props: PickerProps) {
       onClick={open}
     >
       {children}
-      {selection && (
+      {selection && (pageShown || !page) && (
         <PickerSheet
           columns={model.columns(selection)}
           selection={selection}

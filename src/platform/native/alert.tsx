@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react'
 
 import { recordDevice, registerDeviceControl } from '@/platform/panel/deviceLog'
 
+import { addBackLayer, BackLevel } from './backKey'
+
 import './alert.scss'
 
 export type AlertButton = {
@@ -18,11 +20,18 @@ type Listener = (shown: AlertRecord | null) => void
 const queue: AlertRecord[] = []
 const listeners = new Set<Listener>()
 let nextId = 1
+let releaseBackKey: (() => void) | null = null
 
 const DEFAULT_BUTTONS: AlertButton[] = [{ text: '确定' }]
 
 function notify() {
   const shown = queue[0] ?? null
+  // A system dialog keeps the back key from the app while it shows; only its buttons close it.
+  if (shown && !releaseBackKey) releaseBackKey = addBackLayer({ level: BackLevel.alert, close: () => {} })
+  if (!shown && releaseBackKey) {
+    releaseBackKey()
+    releaseBackKey = null
+  }
   listeners.forEach((listener) => listener(shown))
 }
 

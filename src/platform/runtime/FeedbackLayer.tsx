@@ -1,19 +1,25 @@
 import { useSyncExternalStore } from 'react'
 
-import { closePreview, getFeedbackState, onFeedbackChange, showPreviewPicture } from './feedback'
+import { closePreview, getFeedbackState, onFeedbackChange, showPreviewPicture, showsOver } from './feedback'
 import type { ActionSheetView, FeedbackState, ModalView } from './feedback'
+import { getCurrentPages, onStackChange } from './stack'
 
 import './feedback.scss'
 
-/** The phone's own feedback, drawn inside the frame above every page. */
+const topPage = () => getCurrentPages().at(-1)?.id
+
+/** The phone's own feedback, drawn inside the frame above every page; a page's dialogs only while it is on top. */
 export function FeedbackLayer() {
   const { toast, loading, dialogs, preview } = useSyncExternalStore(onFeedbackChange, getFeedbackState)
+  const top = useSyncExternalStore(onStackChange, topPage)
   return (
     <>
-      {preview && <Preview preview={preview} />}
-      {dialogs.map((dialog) =>
-        dialog.kind === 'modal' ? <Modal key={dialog.id} modal={dialog} /> : <Sheet key={dialog.id} sheet={dialog} />,
-      )}
+      {preview && showsOver(preview.page, top) && <Preview preview={preview} />}
+      {dialogs
+        .filter((dialog) => showsOver(dialog.page, top))
+        .map((dialog) =>
+          dialog.kind === 'modal' ? <Modal key={dialog.id} modal={dialog} /> : <Sheet key={dialog.id} sheet={dialog} />,
+        )}
       {loading && (
         <div className="platform-loading" role="status" aria-label={loading.title || '加载中'}>
           <div className="platform-loading__box">
@@ -90,8 +96,12 @@ function Preview({ preview }: { preview: NonNullable<FeedbackState['preview']> }
   const { urls, index } = preview
   const many = urls.length > 1
   return (
+    // A tap anywhere closes it, as on the phone; the close button says so.
     <div className="platform-preview" role="dialog" aria-modal="true" aria-label="图片预览" onClick={closePreview}>
       <img className="platform-preview__image" src={urls[index]} alt="" />
+      <button type="button" className="platform-preview__close" aria-label="关闭" onClick={closePreview}>
+        ×
+      </button>
       {many && (
         <>
           <span className="platform-preview__counter">

@@ -4,10 +4,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { deviceEntries } from '@/platform/panel/deviceLog'
 
-import { hideLoading, resetFeedback, showActionSheet, showLoading, showModal, showToast } from './feedback'
+import {
+  hideLoading,
+  previewImage,
+  resetFeedback,
+  showActionSheet,
+  showLoading,
+  showModal,
+  showToast,
+} from './feedback'
 import { FeedbackLayer } from './FeedbackLayer'
+import { registerPages } from './registry'
+import { navigateBack, navigateTo, openFirstScreen, resetStack } from './stack'
 
-type DialogControl = { press: (text: string) => void }
+type DialogControl = { press: (text: string) => void; open: () => unknown[] }
 const dialogs = () => window.__device.dialogs as DialogControl
 
 beforeEach(() => {
@@ -98,5 +108,53 @@ describe('toast and loading', () => {
     await act(() => hideLoading())
     await act(() => hideLoading())
     expect(screen.queryByRole('status')).toBeNull()
+  })
+})
+
+describe('feedback and the pages', () => {
+  const Blank = () => null
+  beforeEach(async () => {
+    registerPages([
+      { name: 'mainIndexIndex', pagePath: '/main/index/index', component: Blank, config: {} },
+      { name: 'mainOrderPendingPayment', pagePath: '/main/order/pending_payment', component: Blank, config: {} },
+      { name: 'mainHomeDetail', pagePath: '/main/home/detail', component: Blank, config: {} },
+    ])
+    resetStack()
+    await act(() => openFirstScreen())
+    await act(() => navigateTo({ url: '/main/order/pending_payment' }))
+  })
+  afterEach(() => resetStack())
+
+  it('a page’s dialogs and preview show while it is on top, and toast and loading over every page', async () => {
+    const answer = opened(() => showModal({ title: '任务完成', content: '是否确认完成任务' }))
+    act(() => void previewImage({ urls: ['https://img.example/a.png'] }))
+    await act(() => navigateTo({ url: '/main/home/detail' }))
+    act(() => void showToast({ title: '已复制' }))
+    await act(() => showLoading({ title: '加载中' }))
+    expect(screen.queryByRole('dialog')).toBeNull()
+    expect(dialogs().open()).toEqual([])
+    expect(screen.getByRole('alert')).toHaveTextContent('已复制')
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument()
+
+    await act(() => navigateBack())
+    expect(screen.getByRole('dialog', { name: '任务完成' })).toBeInTheDocument()
+    expect(screen.getByRole('dialog', { name: '图片预览' })).toBeInTheDocument()
+    await userEvent.click(screen.getByRole('button', { name: '确定' }))
+    await expect(answer).resolves.toEqual({ confirm: true, cancel: false })
+  })
+
+  it.each([
+    { dialog: 'modal', open: () => showModal({ content: '已提交', showCancel: false }), settles: 'resolves' },
+    { dialog: 'action sheet', open: () => showActionSheet({ itemList: ['拍照'] }), settles: 'rejects' },
+  ] as const)('the $dialog leaves with its page, answered as cancelled', async ({ open, settles }) => {
+    const answer = opened<unknown>(open)
+    act(() => void previewImage({ urls: ['https://img.example/a.png'] }))
+    await act(() => navigateBack())
+    expect(screen.queryByRole('dialog')).toBeNull()
+    if (settles === 'resolves') await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
+    else await expect(answer).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
+
+    await act(() => navigateTo({ url: '/main/order/pending_payment' }))
+    expect(screen.queryByRole('dialog')).toBeNull()
   })
 })

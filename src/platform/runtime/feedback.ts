@@ -1,5 +1,12 @@
-/** The phone's own feedback: toast, loading indicator, modal, action sheet and image preview; the frame draws them. */
+/**
+ * The phone's own feedback: toast, loading indicator, modal, action sheet and image preview; the frame draws them.
+ * Toast and loading indicator are the app's; a dialog or a preview belongs to the page on top when it opened: it
+ * shows while that page is on top, the back key closes it there, and it leaves with the page.
+ */
+import { addBackLayer, BackLevel } from '@/platform/native/backKey'
 import { recordDevice, registerDeviceControl } from '@/platform/panel/deviceLog'
+
+import { getCurrentPages, onStackChange } from './stack'
 
 export type ToastIcon = 'none' | 'success' | 'error'
 
@@ -21,9 +28,23 @@ export type FeedbackFailure = { errMsg: string }
 
 export type DialogButton = { text: string; color?: string; press: () => void }
 
-export type ModalView = { id: number; kind: 'modal'; title: string; content: string; buttons: DialogButton[] }
+/** `page`: the stack entry the dialog belongs to; none when no page was open. */
+export type ModalView = {
+  id: number
+  kind: 'modal'
+  page?: number
+  title: string
+  content: string
+  buttons: DialogButton[]
+}
 
-export type ActionSheetView = { id: number; kind: 'actionSheet'; items: DialogButton[]; cancel: DialogButton }
+export type ActionSheetView = {
+  id: number
+  kind: 'actionSheet'
+  page?: number
+  items: DialogButton[]
+  cancel: DialogButton
+}
 
 export type DialogView = ModalView | ActionSheetView
 
@@ -32,7 +53,7 @@ export type FeedbackState = {
   loading: { title: string } | null
   /** Open dialogs, the latest last (drawn on top). */
   dialogs: DialogView[]
-  preview: { urls: string[]; index: number } | null
+  preview: { urls: string[]; index: number; page?: number } | null
 }
 
 type Listener = () => void
@@ -43,6 +64,16 @@ let state: FeedbackState = { toast: null, loading: null, dialogs: [], preview: n
 const listeners = new Set<Listener>()
 let toastTimer: ReturnType<typeof setTimeout> | undefined
 let nextId = 1
+// Per open dialog: its hold on the back key, and how it leaves with its page (as its cancel).
+const held = new Map<number, { release: () => void; dismiss: () => void }>()
+let releasePreview = () => {}
+
+const topPage = (): number | undefined => getCurrentPages().at(-1)?.id
+
+/** Whether feedback of that page shows with `top` on top: the page's own, or feedback of no page. */
+export function showsOver(page: number | undefined, top: number | undefined): boolean {
+  return page === undefined || page === top
+}
 
 export function getFeedbackState(): FeedbackState {
   return state
@@ -97,6 +128,7 @@ export function showModal({
 }: ModalOptions = {}): Promise<ModalResult> {
   return new Promise((resolve) => {
     const id = nextId++
+    const page = topPage()
     const answer = (confirm: boolean) => {
       close(id)
       resolve({ confirm, cancel: !confirm })
@@ -106,7 +138,9 @@ export function showModal({
       { text: confirmText, color: confirmColor, press: () => answer(true) },
     ]
     recordDevice('modal', { title, content, buttons: buttons.map((button) => button.text) })
-    update({ dialogs: [...state.dialogs, { id, kind: 'modal', title, content, buttons }] })
+    // The back key is the cancel button; without one the dialog stays and the key does nothing else.
+    hold(id, page, showCancel ? () => answer(false) : () => {}, () => answer(false))
+    update({ dialogs: [...state.dialogs, { id, kind: 'modal', page, title, content, buttons }] })
   })
 }
 
@@ -117,6 +151,7 @@ export function showActionSheet({ itemList }: { itemList: string[] }): Promise<{
   }
   return new Promise((resolve, reject) => {
     const id = nextId++
+    const page = topPage()
     const items = itemList.map((text, tapIndex) => ({
       text: String(text),
       press: () => {
@@ -132,7 +167,8 @@ export function showActionSheet({ itemList }: { itemList: string[] }): Promise<{
       },
     }
     recordDevice('actionSheet', { itemList: items.map((item) => item.text) })
-    update({ dialogs: [...state.dialogs, { id, kind: 'actionSheet', items, cancel }] })
+    hold(id, page, cancel.press, cancel.press)
+    update({ dialogs: [...state.dialogs, { id, kind: 'actionSheet', page, items, cancel }] })
   })
 }
 
@@ -140,7 +176,10 @@ export function previewImage({ current, urls }: { current?: string; urls: string
   const list = (urls ?? []).filter((url) => typeof url === 'string' && url)
   if (list.length === 0) return Promise.reject(failure('previewImage:fail parameter error: urls should not be empty'))
   recordDevice('previewImage', { current, urls: list })
-  update({ preview: { urls: list, index: Math.max(0, current ? list.indexOf(current) : 0) } })
+  const page = topPage()
+  releasePreview()
+  releasePreview = addBackLayer({ page, level: BackLevel.sheet, close: closePreview })
+  update({ preview: { urls: list, index: Math.max(0, current ? list.indexOf(current) : 0), page } })
   return Promise.resolve()
 }
 
@@ -151,12 +190,20 @@ export function showPreviewPicture(index: number) {
 }
 
 export function closePreview() {
+  releasePreview()
+  releasePreview = () => {}
   if (state.preview) update({ preview: null })
 }
 
-/** Presses a button of the topmost open dialog that has one with this text; false when none has. */
+/** The dialogs on screen: those of the page on top, bottom first. */
+export function shownDialogs(): DialogView[] {
+  const top = topPage()
+  return state.dialogs.filter((dialog) => showsOver(dialog.page, top))
+}
+
+/** Presses a button of the topmost dialog on screen that has one with this text; false when none has. */
 export function pressDialogButton(text: string): boolean {
-  for (const dialog of [...state.dialogs].reverse()) {
+  for (const dialog of shownDialogs().reverse()) {
     const buttons = dialog.kind === 'modal' ? dialog.buttons : [...dialog.items, dialog.cancel]
     const button = buttons.find((item) => item.text === text)
     if (button) {
@@ -171,13 +218,31 @@ export function pressDialogButton(text: string): boolean {
 /** Tests only: nothing shows and every open dialog is dropped unanswered. */
 export function resetFeedback() {
   clearTimeout(toastTimer)
+  held.forEach((dialog) => dialog.release())
+  held.clear()
+  releasePreview()
+  releasePreview = () => {}
   state = { toast: null, loading: null, dialogs: [], preview: null }
   listeners.forEach((listener) => listener())
 }
 
+function hold(id: number, page: number | undefined, back: () => void, dismiss: () => void) {
+  held.set(id, { release: addBackLayer({ page, level: BackLevel.dialog, close: back }), dismiss })
+}
+
 function close(id: number) {
+  held.get(id)?.release()
+  held.delete(id)
   update({ dialogs: state.dialogs.filter((dialog) => dialog.id !== id) })
 }
+
+// A closed page takes its dialogs (answered as cancelled, so no caller waits for ever) and its preview with it.
+onStackChange((pages) => {
+  const open = new Set(pages.map((page) => page.id))
+  const gone = (page: number | undefined) => page !== undefined && !open.has(page)
+  state.dialogs.filter((dialog) => gone(dialog.page)).forEach((dialog) => held.get(dialog.id)?.dismiss())
+  if (state.preview && gone(state.preview.page)) closePreview()
+})
 
 function update(change: Partial<FeedbackState>) {
   state = { ...state, ...change }
@@ -195,7 +260,7 @@ registerDeviceControl('loading', { current: () => state.loading })
 registerDeviceControl('dialogs', {
   /** Open dialogs, bottom first, with their button texts. */
   open: () =>
-    state.dialogs.map((dialog) =>
+    shownDialogs().map((dialog) =>
       dialog.kind === 'modal'
         ? {
             kind: dialog.kind,
@@ -210,6 +275,7 @@ registerDeviceControl('dialogs', {
   },
 })
 registerDeviceControl('preview', {
-  current: () => (state.preview ? state.preview.urls[state.preview.index] : null),
+  current: () =>
+    state.preview && showsOver(state.preview.page, topPage()) ? state.preview.urls[state.preview.index] : null,
   close: closePreview,
 })

@@ -3,6 +3,7 @@ import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type 
 import { Text } from '@/platform/components/Text'
 import { View, type ViewProps } from '@/platform/components/View'
 import { measureInWindow } from '@/platform/native/measure'
+import { useBackLayer } from '@/platform/native/useBackLayer'
 import type { LayoutRect } from '@/platform/native/measure'
 import { getSystemInfoSync } from '@/platform/runtime/system'
 
@@ -93,6 +94,8 @@ export function Dropdown(props: DropdownProps) {
 
   const close = () => setOpen(false)
   useImperativeHandle(ref, () => ({ close }))
+  // Open, the menu is its page's top layer: the back key closes it as a tap on the mask does.
+  useBackLayer(open, close)
 
   const openMenu = async () => {
     const rect = await measureInWindow(anchor)

@@ -1,13 +1,9 @@
-import { useEffect, useRef } from 'react'
-
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
-import { addBackListener } from '@/platform/native/backKey'
-import { isPageShown, usePageEntry } from '@/platform/runtime/lifecycle'
 
 import { Calendar, PullView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
-import type { CalendarValue, PullViewHandle } from '@/components/framework'
+import type { CalendarValue } from '@/components/framework'
 
 import './DateSheet.scss'
 
@@ -24,26 +20,12 @@ export type DateSheetProps = {
 
 /** The bottom sheet of the date range: a calendar that opens empty on the current month. */
 export function DateSheet({ onPick, onCancel, onConfirm, onClose }: DateSheetProps) {
-  const sheet = useRef<PullViewHandle>(null)
-  const entry = usePageEntry()
-
-  // The sheet is the top layer while it is open: the back key closes it, not the page.
-  useEffect(
-    () =>
-      addBackListener(() => {
-        if (entry && !isPageShown(entry.id)) return false
-        sheet.current?.close()
-        return true
-      }),
-    [entry],
-  )
-
   const changed = (value: CalendarValue) => {
     if (Array.isArray(value) && value.length === 2) onPick([String(value[0]), String(value[1])])
   }
 
   return (
-    <PullView ref={sheet} onClose={onClose}>
+    <PullView onClose={onClose}>
       <View className={bem()}>
         <View className={bem('bar')}>
           <Text className={bem('action')} onClick={onCancel}>
