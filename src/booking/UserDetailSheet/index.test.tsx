@@ -149,6 +149,26 @@ describe('UserDetailSheet', () => {
     expect(screen.getByText('该技师暂无评论')).toBeInTheDocument()
   })
 
+  it.each([
+    {
+      model: 'comment',
+      record: { waiter_id: 1, name: '李静', model: 'comment', list: [] } as CommentDetail,
+      closable: true,
+    },
+    { model: 'submit', record: submit, closable: false },
+  ])('in model "$model" a close control $closable slides the sheet out', async ({ record, closable }) => {
+    show(record)
+    await act(() => vi.advanceTimersByTimeAsync(150))
+    const close = screen.queryByRole('button', { name: '关闭' })
+    expect(close !== null).toBe(closable)
+    if (!close) return
+    fireEvent.click(close)
+    await act(() => vi.advanceTimersByTimeAsync(199))
+    expect(screen.getByText('李静')).toBeInTheDocument()
+    await act(() => vi.advanceTimersByTimeAsync(1))
+    expect(screen.queryByText('李静')).toBeNull()
+  })
+
   it('an overlay tap slides it out and the host drops the record', async () => {
     show(submit)
     await act(() => vi.advanceTimersByTimeAsync(150))

@@ -74,6 +74,22 @@ describe('the action sheet', () => {
   })
 })
 
+describe('the picture preview', () => {
+  it.each([
+    {
+      tap: 'the picture',
+      target: () => screen.getByRole('dialog', { name: '图片预览' }).querySelector('img') as HTMLElement,
+    },
+    { tap: 'the close button', target: () => screen.getByRole('button', { name: '关闭' }) },
+    { tap: 'the next picture’s button', target: () => screen.getByRole('button', { name: '下一张' }), stays: true },
+  ])('closes on a tap on $tap, unless it turns the picture', async ({ target, stays = false }) => {
+    act(() => void previewImage({ urls: ['https://img.example/a.png', 'https://img.example/b.png'] }))
+    await userEvent.click(target())
+    if (stays) expect(screen.getByText('2/2')).toBeInTheDocument()
+    else expect(screen.queryByRole('dialog', { name: '图片预览' })).toBeNull()
+  })
+})
+
 describe('toast and loading', () => {
   it('shows one toast at a time for its duration', () => {
     vi.useFakeTimers()
