@@ -11,6 +11,7 @@ import { readCustomerServiceNumber } from '@/services/config/customerService'
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
 import { countDown } from '@/services/utils/countDown'
+import { getContrastYIQ } from '@/services/utils/color'
 import { isRecord } from '@/services/utils/data'
 import { failureText } from '@/services/utils/failureText'
 import { noop } from '@/services/utils/noop'
@@ -25,6 +26,7 @@ import { HtmlView } from '@/components/kit/HtmlView'
 import { Share } from '@/components/kit/Share'
 import type { ShareHandle } from '@/components/kit/Share'
 import { Skeleton } from '@/components/kit/Skeleton'
+import { themeValue } from '@/components/kit/theme'
 
 import { addCart, buyNow } from '@/shop/cart'
 import { splitPrice } from '@/shop/display'
@@ -227,6 +229,8 @@ export function MainGoodsDetail({ params }: PageProps) {
     }))
 
   const failed = load.state === 'failed'
+  // The header's own text colour: the contrast of its background.
+  const headerText = getContrastYIQ(String(themeValue('headerColor')))
   const reward = Array.isArray(attr.reward) ? attr.reward : []
   const goodsParams = Array.isArray(info.params) ? info.params : []
   const price = splitPrice(info.sell_price)
@@ -235,7 +239,7 @@ export function MainGoodsDetail({ params }: PageProps) {
     <TopView className={bem()}>
       <Header
         title="商品详情"
-        renderRight={share ? <Icon name="fenxiang" size={45} color="#333" onClick={sharePoster} /> : undefined}
+        renderRight={share ? <Icon name="fenxiang" size={45} color={headerText} onClick={sharePoster} /> : undefined}
       />
       {load.state === 'loading' ? (
         <Skeleton mark="mall/Info/index" show />
