@@ -9,6 +9,7 @@ import { decodeParams } from '@/services/nav/params'
 import { request } from '@/services/request/client'
 import type { Id } from '@/services/request/types'
 import { recordOf } from '@/services/utils/data'
+import { useMounted } from '@/services/utils/mounted'
 import { setNavigationBarTitle } from '@/services/utils/page'
 
 import type { DiyNode } from '@/components/framework'
@@ -60,7 +61,7 @@ export function DiyPage({ page_id }: DiyPageProps) {
   const [loading, setLoading] = useState(false)
   const [headerVisible, setHeaderVisible] = useState(true)
 
-  const mounted = useRef(false)
+  const isMounted = useMounted()
   const shownId = useRef(id)
   const registered = useRef(false)
   const loadRef = useRef<() => void>(() => {})
@@ -101,12 +102,12 @@ export function DiyPage({ page_id }: DiyPageProps) {
       .then(
         (answer) => {
           // An answer for a page no longer in effect would draw the old page under the new one.
-          if (mounted.current && asked === shownId.current) take(answer)
+          if (isMounted() && asked === shownId.current) take(answer)
         },
         () => {},
       )
       .finally(() => {
-        if (mounted.current) setLoading(false)
+        if (isMounted()) setLoading(false)
       })
   }
   useEffect(() => {
@@ -114,7 +115,6 @@ export function DiyPage({ page_id }: DiyPageProps) {
   })
 
   useEffect(() => {
-    mounted.current = true
     shownId.current = id
     loadRef.current()
     return () => {
@@ -123,13 +123,6 @@ export function DiyPage({ page_id }: DiyPageProps) {
       offUserStatus(listener)
     }
   }, [id, listener])
-
-  useEffect(
-    () => () => {
-      mounted.current = false
-    },
-    [],
-  )
 
   const overlaid = config.headerShow === SCROLL_SHOW
 
