@@ -191,7 +191,7 @@ test.describe('the agent application', () => {
     // Two taps in one go, before the loading box can cover the button.
     await form(page)
       .getByText('提交申请')
-      .evaluate((button) => {
+      .evaluate((button: HTMLElement) => {
         button.click()
         button.click()
       })
