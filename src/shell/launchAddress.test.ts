@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
+import { showTopPageAddress } from '@/platform/runtime/address'
 import { getLaunchAddress, navigateTo } from '@/platform/runtime/stack'
 
 import { nav } from '@/services/nav/nav'
@@ -7,6 +8,7 @@ import { nav } from '@/services/nav/nav'
 import { openLaunchAddress, resetLaunchAddress } from './launchAddress'
 
 vi.mock('@/platform/runtime/stack', () => ({ getLaunchAddress: vi.fn(), navigateTo: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/runtime/address', () => ({ showTopPageAddress: vi.fn() }))
 vi.mock('@/services/nav/nav', () => ({ nav: vi.fn(() => Promise.resolve()) }))
 
 afterEach(() => {
@@ -28,6 +30,7 @@ describe('openLaunchAddress', () => {
     await openLaunchAddress()
     expect(vi.mocked(nav).mock.calls).toEqual(opened ? [[opened]] : [])
     expect(navigateTo).not.toHaveBeenCalled()
+    expect(showTopPageAddress).toHaveBeenCalledOnce()
   })
 
   it('opens once per run, and a refusal leaves the home screen', async () => {
@@ -37,5 +40,6 @@ describe('openLaunchAddress', () => {
     await expect(openLaunchAddress()).resolves.toBeUndefined()
     await openLaunchAddress()
     expect(nav).toHaveBeenCalledOnce()
+    expect(showTopPageAddress).toHaveBeenCalledOnce()
   })
 })

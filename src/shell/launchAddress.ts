@@ -1,3 +1,4 @@
+import { showTopPageAddress } from '@/platform/runtime/address'
 import { getLaunchAddress, navigateTo } from '@/platform/runtime/stack'
 
 import { nav } from '@/services/nav/nav'
@@ -12,11 +13,16 @@ let opened = false
 
 /**
  * Opens the page the app was started on (a reload, or a link from outside) through `nav`, so its sign-in and access
- * guards apply as for a tap. Once per run; the home page itself was opened with its query by the platform.
+ * guards apply as for a tap. Once per run; the home page itself was opened with its query by the platform. Then the
+ * address bar shows the page on top, also when the address named no page.
  */
 export function openLaunchAddress(): Promise<void> {
   if (opened) return Promise.resolve()
   opened = true
+  return openLaunch().finally(showTopPageAddress)
+}
+
+function openLaunch(): Promise<void> {
   const { path, query } = getLaunchAddress()
   if (!path || path === HOME || !PAGE_PATH.test(path)) return Promise.resolve()
   // Test builds only: their screens stand outside the route table, so browser tests open them by address directly.

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 
 import { isAppClosed, resetExit } from '@/platform/native/exit'
 
+import { showTopPageAddress } from './address'
 import { registerPages } from './registry'
 import { getCurrentPages, getLaunchAddress, navigateTo, resetStack } from './stack'
 import { startPlatform } from './start'
@@ -38,6 +39,22 @@ function browserBack(): Promise<void> {
   })
 }
 
+const onOurEntry = () => (history.state as Record<string, unknown> | null)?.selvanaFrame === 'top'
+
+/** Moves in the history (or types an address) and waits until the frame is back on its own entry. */
+function settleOn(move: () => void): Promise<void> {
+  return new Promise((done) => {
+    const landed = () => {
+      if (!onOurEntry()) return
+      window.removeEventListener('popstate', landed)
+      // The frame's own listener ran first; let its answer to this step happen before looking.
+      setTimeout(() => act(done), 0)
+    }
+    window.addEventListener('popstate', landed)
+    move()
+  })
+}
+
 describe('starting the platform', () => {
   it.each([
     { address: '', launch: { path: '', query: '' }, pages: ['main/index/index'] },
@@ -69,5 +86,28 @@ describe('starting the platform', () => {
 
     await browserBack()
     expect(isAppClosed()).toBe(true)
+  })
+
+  it('puts a typed address back to the page on top and leaves no entry that a back press would land on', async () => {
+    await start('')
+    await act(() => navigateTo({ url: 'main/home/detail' }))
+    await settleOn(() => (location.hash = '#/main/mine/setting'))
+    expect(location.hash).toBe('#/main/home/detail')
+    expect(routes()).toEqual(['main/index/index', 'main/home/detail'])
+
+    // Forward onto the typed address's left entry: stepped back again.
+    await settleOn(() => history.forward())
+    expect(location.hash).toBe('#/main/home/detail')
+
+    await browserBack()
+    expect(routes()).toEqual(['main/index/index'])
+    expect(location.hash).toBe('#/main/index/index')
+  })
+
+  it('shows the page on top once the app has dealt with an address that names no page', async () => {
+    await start('#/main/nowhere?a=1')
+    expect(location.hash).toBe('#/main/nowhere?a=1')
+    act(() => showTopPageAddress())
+    expect(location.hash).toBe('#/main/index/index')
   })
 })
