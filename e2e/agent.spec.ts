@@ -285,8 +285,14 @@ test.describe('the agent centre', () => {
   }) => {
     await openCentre(page, standIn)
     await expect(orderRows(page)).toHaveCount(3)
-    await centre(page).getByText('今日', { exact: true }).tap()
-    await centre(page).getByText('今日', { exact: true }).tap()
+    // Past the repeat window of the first load: the first tap goes out, the second is refused.
+    await page.clock.runFor(600)
+    await centre(page)
+      .getByText('今日', { exact: true })
+      .evaluate((tab: HTMLElement) => {
+        tab.click()
+        tab.click()
+      })
     await page.clock.runFor(600)
     await expect(orderRows(page)).toHaveCount(3)
 
