@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-import { city } from '@/location/city'
+import { city, pickServedCity } from '@/location/city'
 
 import { getConfig } from '@/services/config/configStore'
 import type { RemoteConfig } from '@/services/config/types'
@@ -15,7 +15,7 @@ import type { HeldCall } from '@/test/heldRequests'
 
 import { Choose } from './index'
 import type { ChooseProps } from './index'
-import { nextPage, resetQuery } from './query'
+import { followCity, nextPage, resetQuery } from './query'
 
 vi.mock('@/services/request/client', () => ({ request: vi.fn() }))
 vi.mock('@/services/config/configStore', () => ({ getConfig: vi.fn() }))
@@ -126,6 +126,41 @@ describe('Choose', () => {
     expect(city.data).toMatchObject({ city: '苏州', city_id: 0, active: 0 })
   })
 
+  it.each([
+    { order: 'the configuration, then the city found', configFirst: true },
+    { order: 'the city found, then the configuration', configFirst: false },
+  ])('opened before the city is known ($order), it asks only for the city found', async ({ configFirst }) => {
+    let config!: (value: RemoteConfig) => void
+    vi.mocked(getConfig).mockReturnValue(new Promise((resolve) => (config = resolve)))
+    show({ service: '1' })
+    await flush()
+    const found = () => act(() => city.setInfo({ city: '上海', city_id: 2, lat: 31.23, lng: 121.47 }))
+    if (configFirst) {
+      await act(async () => config(CONFIG))
+      found()
+    } else {
+      found()
+      await act(async () => config(CONFIG))
+    }
+    await flush()
+    const sent = lists().map((call) => call.options.data)
+    expect(sent.length).toBeGreaterThan(0)
+    for (const body of sent) expect(body).toMatchObject({ service: '1', city: '上海', city_id: 2, page: 1 })
+    if (configFirst) expect(sent).toHaveLength(1)
+  })
+
+  it('another city written to the store by the home tab’s picker asks its page 1 once, for that city', async () => {
+    city.setInfo({ city: '杭州', city_id: 1, lat: 30.27, lng: 120.15 })
+    show()
+    await flush()
+    calls.length = 0
+    act(() => pickServedCity({ id: 2, name: '上海' }, 1))
+    await flush()
+    expect(lists().map((call) => call.options.data)).toEqual([
+      expect.objectContaining({ city: '上海', city_id: 2, page: 1 }),
+    ])
+  })
+
   it('a search merges the name and page 1 into a new query, so it loads also on page 1', async () => {
     city.setInfo({ city: '杭州', city_id: 1, lat: 30.27, lng: 120.15 })
     show()
@@ -150,6 +185,15 @@ describe('the query', () => {
     { loading: false, rows: 12, page: 2, next: 3 },
   ])('end of list while loading $loading with $rows rows on page $page: $next', ({ loading, rows, page, next }) => {
     expect(nextPage({ page, recommend: 1 }, loading, rows)?.page ?? null).toBe(next)
+  })
+
+  it.each([
+    { held: '杭州', stored: '上海', followed: { page: 1, recommend: 1, city: '上海', city_id: 2 } },
+    { held: '上海', stored: '上海', followed: null },
+    { held: undefined, stored: '上海', followed: { page: 1, recommend: 1, city: '上海', city_id: 2 } },
+  ])('the query asking for $held follows the store’s $stored: $followed', ({ held, stored, followed }) => {
+    const query = held === undefined ? { page: 3, recommend: 1 } : { page: 3, recommend: 1, city: held, city_id: 1 }
+    expect(followCity(query, { city: stored, city_id: 2 })).toEqual(followed)
   })
 
   it('the reset keeps service, recommend and name and takes the city as it stood', () => {

@@ -34,7 +34,7 @@ import { UserItem } from '@/booking/UserItem'
 
 import loadingPicture from '@/static/booking/loadlogo.gif'
 
-import { initialQuery, listBody, nextPage, resetQuery } from './query'
+import { followCity, initialQuery, listBody, nextPage, resetQuery } from './query'
 import type { TherapistQuery } from './query'
 
 import './index.scss'
@@ -75,6 +75,7 @@ export function Choose({ service, coupon_id, tabbarIndex }: ChooseProps) {
   const [searchText, setSearchText] = useState('')
   const [sheetOpen, setSheetOpen] = useState(false)
   const [closePulse, setClosePulse] = useState(false)
+  const [followedCity, setFollowedCity] = useState(info.city)
   const loads = useRef<LatestAnswer | null>(null)
   const isMounted = useMounted()
   const entry = usePageEntry()
@@ -87,6 +88,13 @@ export function Choose({ service, coupon_id, tabbarIndex }: ChooseProps) {
       tracker.dispose()
     }
   }, [])
+
+  // A write of another city takes the query with it in the same render, so that write loads once, for that city.
+  if (info.city !== followedCity) {
+    setFollowedCity(info.city)
+    const followed = followCity(query, info)
+    if (followed) setQuery(followed)
+  }
 
   // Every new query record and every write to the city store load; one action's changes render, and load, once.
   useEffect(() => {
@@ -115,12 +123,12 @@ export function Choose({ service, coupon_id, tabbarIndex }: ChooseProps) {
   }, [query, info])
 
   const reset = () => {
-    const stood = city.data ?? { city: '' }
     getConfig(true, true).then(
       (config) => {
         if (!isMounted()) return
         setCities(servedCities(config))
-        setQuery((old) => resetQuery(old, stood))
+        // The city as it stands now: one found or picked while the configuration came is not undone.
+        setQuery((old) => resetQuery(old, city.data ?? { city: '' }))
       },
       () => {}, // without a configuration the list stays as it is
     )

@@ -36,7 +36,16 @@ export function nextPage(query: TherapistQuery, loading: boolean, rowCount: numb
   return { ...query, page: (query.page ?? 1) + 1 }
 }
 
-/** The reset: page 1 and the city as it stood when it was called; everything else stays. */
+/** The reset: page 1 and the city the store holds when the configuration has come; everything else stays. */
 export function resetQuery(query: TherapistQuery, stood: CityInfo): TherapistQuery {
   return { ...query, page: 1, city: stood.city, city_id: stood.city_id }
+}
+
+/**
+ * The store took another city (the home tab's picker, or the city found at start): page 1 of that city, so the list
+ * never asks for one city while its label names another. Null when the query asks for that city already.
+ */
+export function followCity(query: TherapistQuery, info: CityInfo): TherapistQuery | null {
+  if (info.city === query.city) return null
+  return { ...query, page: 1, city: info.city, city_id: info.city_id }
 }
