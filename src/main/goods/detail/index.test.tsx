@@ -162,7 +162,7 @@ beforeEach(() => {
 afterEach(() => resetGlobal())
 
 describe('loading the item', () => {
-  it.each([
+  it.each<{ params: Record<string, string>; url: string; data: Record<string, string> }>([
     { params: { id: '101' }, url: 'mall/Info/index', data: { id: '101', snapup_id: '' } },
     { params: { snapup_id: '901' }, url: 'snapup/Info/index', data: { id: '901', snapup_id: '901' } },
   ])('asks $url by the page id', async ({ params, url, data }) => {
