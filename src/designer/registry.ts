@@ -1,12 +1,22 @@
 import { defineComponents } from '@/components/framework/registry'
 
+import { AdBlock } from './Ad'
 import { ArticleBlock } from './Article'
+import { BarrageBlock } from './Barrage'
 import { BulletinBlock } from './Bulletin'
+import { FollowMpBlock } from './FollowMp'
 import { ImagesBlock } from './Images'
+import { MemberCardBlock } from './MemberCard'
 import { MenuBlock } from './Menu'
 import { MenuListBlock } from './MenuList'
+import { MenuTextBlock } from './MenuText'
+import { NavigateBlock } from './Navigate'
 import { PendingBlock } from './PendingBlock'
+import { SpecialBlock } from './Special'
+import { StoreCodeBlock } from './StoreCode'
 import { SwiperBlock } from './Swiper'
+import { TabBlock } from './Tab'
+import { UserInfoBlock } from './UserInfo'
 
 // The framework's entry registers its built-in node types, the basic `swiper` among them; this module's body runs
 // after every import has loaded, so the blocks below replace them.
@@ -21,22 +31,22 @@ export const blockComponents = {
   'menu-list': MenuListBlock,
   swiper: SwiperBlock,
   coupon: PendingBlock,
-  special: PendingBlock,
+  special: SpecialBlock,
   article: ArticleBlock,
   bulletin: BulletinBlock,
   goods: PendingBlock,
   search: PendingBlock,
   shop: PendingBlock,
-  'menu-text': PendingBlock,
-  'member-card': PendingBlock,
-  'store-code': PendingBlock,
-  'user-info': PendingBlock,
-  tab: PendingBlock,
+  'menu-text': MenuTextBlock,
+  'member-card': MemberCardBlock,
+  'store-code': StoreCodeBlock,
+  'user-info': UserInfoBlock,
+  tab: TabBlock,
   seckill: PendingBlock,
-  barrage: PendingBlock,
-  ad: PendingBlock,
-  navigate: PendingBlock,
-  'follow-mp': PendingBlock,
+  barrage: BarrageBlock,
+  ad: AdBlock,
+  navigate: NavigateBlock,
+  'follow-mp': FollowMpBlock,
 }
 
 defineComponents(blockComponents)
