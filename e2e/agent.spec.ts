@@ -315,11 +315,18 @@ test.describe('the agent centre', () => {
   test('a date range: picked, kept through 取消, put in force; and all time with no dates', async ({
     page,
     standIn,
+    device,
   }) => {
     await openCentre(page, standIn)
     const calendarGlyph = centre(page).locator('.agent-centre__calendar')
     const day = (text: string) =>
       page.locator('.calendar__cell:not([aria-disabled])', { hasText: new RegExp(`^${text}$`) })
+    await calendarGlyph.tap()
+    await expect(page.getByText('选择日期', { exact: true })).toBeVisible()
+    // The sheet is the top layer: the back key closes it and leaves the centre open.
+    await device.control('backKey', 'press')
+    await expect(page.getByText('选择日期', { exact: true })).toHaveCount(0)
+    await expect(page).toHaveURL(/#\/main\/index\/mine/)
     await calendarGlyph.tap()
     await expect(page.getByText('选择日期', { exact: true })).toBeVisible()
     await day('6').tap()
