@@ -29,6 +29,7 @@ const chunks = {
   mainArticle: () => import('./chunks/mainArticle'),
   mainMessage: () => import('./chunks/mainMessage'),
   mainGoods: () => import('./chunks/mainGoods'),
+  mainSale: () => import('./chunks/mainSale'),
 }
 
 type Chunks = typeof chunks
@@ -53,6 +54,7 @@ const mainDiy = chunk('mainDiy')
 const mainArticle = chunk('mainArticle')
 const mainMessage = chunk('mainMessage')
 const mainGoods = chunk('mainGoods')
+const mainSale = chunk('mainSale')
 
 function row(path: string, load: PageTableRow['load']): PageTableRow {
   const config = Object.hasOwn(pageConfigs, path) ? pageConfigs[path] : undefined
@@ -176,15 +178,15 @@ export const pageTable: readonly PageTableRow[] = [
   row('main/integral/detail', placeholder),
   row('main/integral/shop', placeholder),
   // main/sale
-  row('main/sale/index', placeholder),
-  row('main/sale/apply', placeholder),
+  row('main/sale/index', mainSale('MainSaleIndex')),
+  row('main/sale/apply', mainSale('MainSaleApply')),
   row('main/sale/withdraw_list', placeholder),
   row('main/sale/order', placeholder),
   row('main/sale/withdraw_apply', placeholder),
   row('main/sale/withdraw', placeholder),
   row('main/sale/return', placeholder),
   row('main/sale/assign_goods', placeholder),
-  row('main/sale/contract', placeholder),
+  row('main/sale/contract', mainSale('MainSaleContract')),
   row('main/sale/my_client', placeholder),
   row('main/sale/teamrank', placeholder),
   row('main/sale/task', placeholder),

@@ -1,8 +1,10 @@
-/** The app-wide event centre: named events between pages (for example "CashApply"). */
+import { registerDeviceControl } from '@/platform/panel/deviceLog'
+
 type Handler = (...args: unknown[]) => void
 
 const handlers = new Map<string, Handler[]>()
 
+/** The app-wide event centre: named events between pages (for example "CashApply"). */
 export const eventCenter = {
   on(name: string, handler: Handler) {
     handlers.set(name, [...(handlers.get(name) ?? []), handler])
@@ -23,3 +25,8 @@ export const eventCenter = {
     for (const handler of (handlers.get(name) ?? []).slice()) handler(...args)
   },
 }
+
+// Browser checks raise an event as another page would: `window.__device.events.trigger("CashApply", 100)`.
+registerDeviceControl('events', {
+  trigger: (name: string, ...values: unknown[]) => eventCenter.trigger(name, ...values),
+})

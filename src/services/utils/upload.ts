@@ -15,8 +15,11 @@ function parse(text: string): unknown {
   }
 }
 
-/** Sends one picked file to the upload endpoint, signed and with `app_id` like every request; answers its address. */
-async function send(path: string): Promise<string> {
+/**
+ * Sends one local file (a picked one, or an object URL the app made) to the upload endpoint, signed and with `app_id`
+ * like every request; answers its address.
+ */
+export async function uploadLocalFile(path: string): Promise<string> {
   const { request, upload } = RequestConfig
   const url = getUrl(upload.api, execGetObject(request.getData, { url: upload.api }))
   const answer = await uploadFile({
@@ -50,6 +53,6 @@ export async function upload(
       ? await getMedia(typeof options === 'string' ? options : 'image', { count: type })
       : await getMedia(type, typeof options === 'string' ? {} : options)
   const addresses: string[] = []
-  for (const file of files) addresses.push(await send(file.path))
+  for (const file of files) addresses.push(await uploadLocalFile(file.path))
   return addresses
 }
