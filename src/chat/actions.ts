@@ -1,8 +1,10 @@
-import type { ChatListItem, ChatMessage } from './types'
+import type { ChatListItem, ChatMessage, HistoryState } from './types'
 
 export const SET_LIST = 'SET_MESSAGE_LIST'
 export const SET_MESSAGE = 'SET_MESSAGE'
 export const START_MESSAGE_HOSTORY = 'START_MESSAGE_HOSTORY'
+/** A history request that never left: the conversation goes back to the state it had before it. */
+export const END_MESSAGE_HOSTORY = 'END_MESSAGE_HOSTORY'
 export const SET_MESSAGE_HOSTORY = 'SET_MESSAGE_HOSTORY'
 export const SET_MESSAGE_STATUTS = 'SET_MESSAGE_STATUTS'
 export const SET_CHAT_ACTIVE = 'SET_CHAT_ACTIVE'
@@ -16,6 +18,7 @@ export type ChatAction =
   | { type: typeof SET_LIST; list?: ChatListItem[] }
   | { type: typeof SET_MESSAGE; chatId: string; pos?: MessagePosition | string; list: ChatMessage[] }
   | { type: typeof START_MESSAGE_HOSTORY; chatId: string }
+  | { type: typeof END_MESSAGE_HOSTORY; chatId: string; hostory: HistoryState }
   | { type: typeof SET_MESSAGE_HOSTORY; chatId: string; list: ChatMessage[] }
   | { type: typeof SET_MESSAGE_STATUTS; chatId: string; guid: string; msgId?: string; status?: 0 | 2 }
   | { type: typeof SET_CHAT_ACTIVE; chatId: string }

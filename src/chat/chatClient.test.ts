@@ -299,6 +299,19 @@ describe('sending', () => {
     expect(slice().chat.user_s7).toBeUndefined()
   })
 
+  it('completes a system frame once the socket took it, and fails one it refused', async () => {
+    const { client, socket } = await connected()
+    await expect(client.modules.system.send('historyMessageList', { uid: 'sys1' })).resolves.toMatchObject({
+      module: 'system',
+      moduleSub: 'historyMessageList',
+      uid: 'sys1',
+    })
+    socket.readyState = 3
+    await expect(client.modules.system.send('historyMessageList', { uid: 'sys1' })).rejects.toMatchObject({
+      errMsg: expect.any(String),
+    })
+  })
+
   it('puts a guid on every user frame and none on the other modules', async () => {
     const { client, socket } = await connected()
     await client.modules.user.send('getUserInfo', { uid: 's7' })

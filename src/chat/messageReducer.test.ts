@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import {
   CHAT_TOU,
+  END_MESSAGE_HOSTORY,
   SET_CHAT_ACTIVE,
   SET_LIST,
   SET_MESSAGE,
@@ -240,4 +241,18 @@ describe('the message slice', () => {
     expect(next.chat.system_sys1.hostory).toBe(1)
     expect(next.chat.user_s7.userInfo).toEqual({ nickname: '理疗用品旗舰店' })
   })
+
+  it.each([
+    { held: 1, back: 0, expected: 0 },
+    { held: 1, back: 2, expected: 2 },
+    { held: 3, back: 2, expected: 3 },
+  ] as const)(
+    'a history request that never left puts state $held back to $back ($expected)',
+    ({ held, back, expected }) => {
+      const loading = state({ chat: { user_s7: conversation({ hostory: held }) } })
+      const next = message(loading, { type: END_MESSAGE_HOSTORY, chatId: 'user_s7', hostory: back })
+      expect(next.chat.user_s7.hostory).toBe(expected)
+      expect(message(state(), { type: END_MESSAGE_HOSTORY, chatId: 'user_s7', hostory: back }).chat).toEqual({})
+    },
+  )
 })

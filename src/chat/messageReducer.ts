@@ -2,6 +2,7 @@ import { dateToLong } from '@/services/utils/date'
 
 import {
   CHAT_TOU,
+  END_MESSAGE_HOSTORY,
   SET_CHAT_ACTIVE,
   SET_LIST,
   SET_MESSAGE,
@@ -116,6 +117,13 @@ function setHistory(state: MessageState, chatId: string, page: ChatMessage[]): M
   })
 }
 
+// Only a conversation still waiting goes back: an answer that came meanwhile has set the state it leads to.
+function endHistory(state: MessageState, chatId: string, hostory: MsgItem['hostory']): MessageState {
+  const held = Object.hasOwn(state.chat, chatId) ? state.chat[chatId] : undefined
+  if (held?.hostory !== 1) return state
+  return withConversation(state, chatId, (item) => ({ ...item, hostory }))
+}
+
 function setStatus(state: MessageState, chatId: string, guid: string, msgId: string, status: 0 | 2): MessageState {
   return withConversation(state, chatId, (item) => {
     const index = given(guid) ? item.list.findIndex((message) => message.guid === guid) : -1
@@ -151,6 +159,8 @@ export function message(state: MessageState = initialMessage, action: ChatAction
       return setMessage(state, chatAction.chatId, chatAction.pos ?? 'down', listOfMessages(chatAction.list))
     case START_MESSAGE_HOSTORY:
       return withConversation(state, chatAction.chatId, (item) => ({ ...item, hostory: 1 }))
+    case END_MESSAGE_HOSTORY:
+      return endHistory(state, chatAction.chatId, chatAction.hostory)
     case SET_MESSAGE_HOSTORY:
       return setHistory(state, chatAction.chatId, listOfMessages(chatAction.list))
     case SET_MESSAGE_STATUTS:

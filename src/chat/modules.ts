@@ -31,7 +31,8 @@ export type FrameHandler = (data: FrameData) => void
 
 export type ChatModule<Send> = { on: Record<string, FrameHandler>; send: Send }
 
-export type ModuleSend = (moduleSub: string, fields?: Record<string, unknown>) => void
+/** Completes once the socket took the frame; callers that do not wait for it may drop the completion. */
+export type ModuleSend = (moduleSub: string, fields?: Record<string, unknown>) => Promise<SentFrame>
 
 export type ChatModules = {
   /** Completes once the socket took the frame; fails, storing nothing, when it did not. */
@@ -88,10 +89,14 @@ function historyMessage(row: Record<string, unknown>): ChatMessage {
 /** The five module groups: what each server frame does, and how each module's client frames are built. */
 export function createModules(host: ModuleHost): ChatModules {
   const fire = (frame: OutgoingFrame) => void host.write(frame).catch(() => {})
+  // The failure is also caught here, so a caller that ignores the completion leaves no unhandled rejection.
   const simpleSend =
     (module: string): ModuleSend =>
-    (moduleSub, fields = {}) =>
-      fire({ ...fields, module, moduleSub })
+    (moduleSub, fields = {}) => {
+      const written = host.write({ ...fields, module, moduleSub })
+      written.catch(() => {})
+      return written
+    }
 
   const message = (module: string) => (data: FrameData) => {
     const uid = host.uid()

@@ -78,3 +78,13 @@ export type MessageState = {
   /** "off" after sign-out. */
   status: string
 }
+
+/** The goods card a goods or after-sales page hands to the chat page to offer it as a card message. */
+export type ChatGoodsCard = {
+  mall_id?: string | number
+  image?: string
+  title?: string
+  description?: string
+  /** Decimal text ("199.00"). */
+  sell_price?: string | number
+}

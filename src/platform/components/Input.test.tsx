@@ -48,6 +48,16 @@ describe('Input', () => {
     expect(field.value).toBe('')
   })
 
+  it('gives up the focus after the action key, so the keyboard closes', () => {
+    const onConfirm = vi.fn()
+    render(<Input placeholder="消息" confirmType="send" onConfirm={onConfirm} />)
+    const field = screen.getByPlaceholderText<HTMLInputElement>('消息')
+    field.focus()
+    fireEvent.keyDown(field, { key: 'Enter' })
+    expect(onConfirm).toHaveBeenCalledTimes(1)
+    expect(document.activeElement).not.toBe(field)
+  })
+
   it('a text area also stops at 140 by default', () => {
     const onInput = vi.fn()
     render(<Textarea placeholder="备注" onInput={onInput} />)

@@ -53,7 +53,10 @@ export function Input(props: InputProps) {
 
   const keyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'Enter' || field.isComposing() || event.nativeEvent.isComposing) return
-    onConfirm?.({ detail: { value: event.currentTarget.value } })
+    const input = event.currentTarget
+    onConfirm?.({ detail: { value: input.value } })
+    // As on the phone, the action key closes the keyboard.
+    input.blur()
   }
 
   return (

@@ -47,13 +47,19 @@ const KNOWN_PREFIXES = new Set([
 // Only a bare word before the first colon is a command; "main/x?time=12:30" is a path whose query holds a colon.
 const BARE_WORD = /^[A-Za-z0-9-]+$/
 
-function splitPrefix(url: string): { prefix: string; rest: string } {
+/** The bare word before the address's first colon ("tel", "https", "javascript"); "" when it starts with none. */
+export function leadingWord(url: string): string {
   const colon = url.indexOf(':')
-  if (colon < 0) return { prefix: '', rest: url }
-  const prefix = url.slice(0, colon)
-  if (!BARE_WORD.test(prefix)) return { prefix: '', rest: url }
+  if (colon < 0) return ''
+  const word = url.slice(0, colon)
+  return BARE_WORD.test(word) ? word : ''
+}
+
+function splitPrefix(url: string): { prefix: string; rest: string } {
+  const prefix = leadingWord(url)
+  if (!prefix) return { prefix: '', rest: url }
   // An unknown word is dropped and the rest is the path.
-  return { prefix: KNOWN_PREFIXES.has(prefix) ? prefix : '', rest: url.slice(colon + 1) }
+  return { prefix: KNOWN_PREFIXES.has(prefix) ? prefix : '', rest: url.slice(prefix.length + 1) }
 }
 
 function encodeValue(value: unknown): string {
