@@ -352,10 +352,19 @@ test.describe('the back key and the show of the page', () => {
     await expect(shownTab(page).getByText('李静', { exact: true })).toBeVisible()
   })
 
-  test('with only the ratings open, the key is the tab bar’s', async ({ page, device, standIn }) => {
+  test('closes the ratings', async ({ page, device, standIn }) => {
     const tab = await openList(page, standIn)
     await card(tab, '李静').getByRole('button', { name: '评价' }).tap()
     await expect(page.locator('.user-detail-sheet__rating').first()).toBeVisible()
+    expect(await pressBack(device)).toBe('consumed')
+    await expect(page.locator('.user-detail-sheet')).toHaveCount(0)
+    await expect(shownTab(page).getByText('李静', { exact: true })).toBeVisible()
+
+    // The ratings also close by their own control; then the key is the tab bar's again.
+    await page.clock.fastForward(600) // past the repeat window of the same first page
+    await card(tab, '李静').getByRole('button', { name: '评价' }).tap()
+    await page.locator('.user-detail-sheet').getByRole('button', { name: '关闭' }).tap()
+    await expect(page.locator('.user-detail-sheet')).toHaveCount(0)
     await pressBack(device)
     await expect(shownTab(page).locator('.choose')).toHaveCount(0)
   })
@@ -392,6 +401,11 @@ test.describe('card actions', () => {
     expect(urls).toHaveLength(3)
     expect(preview.current).toBe(urls[0])
     await page.getByRole('dialog', { name: '图片预览' }).tap()
+    await expect(page.getByRole('dialog', { name: '图片预览' })).toHaveCount(0)
+    await page.clock.fastForward(600) // past the repeat window of the same photos
+    await card(tab, '李静').locator('.level-frame').tap()
+    await page.getByRole('dialog', { name: '图片预览' }).getByRole('button', { name: '关闭' }).tap()
+    await expect(page.getByRole('dialog', { name: '图片预览' })).toHaveCount(0)
 
     await card(tab, '陈丽').locator('.level-frame').tap()
     await expect.poll(() => toasts(device)).toContain('当前技师暂无生活照')
