@@ -57,6 +57,13 @@ export type StandInHelpers = {
   closeChat: (memberId?: number) => Promise<number>
   /** Every chat connection since the reset: member, chat token, open and close times, decoded client frames. */
   chatLog: () => Promise<ChatConnectionLog[]>
+  /** Sets a member's distributor application: `status` 2 also makes a distributor, 0 refuses with `auth_text`. */
+  saleApply: (application: {
+    member_id: number
+    status?: number | string
+    auth_text?: string
+    applyContract?: '1' | '0' | 1
+  }) => Promise<void>
 }
 
 export type DeviceHelpers = {
@@ -111,6 +118,7 @@ function standInHelpers(url: string, settings: StandInSettings, customer: Member
     closeChat: async (memberId) =>
       (await control<{ closed: number }>('POST', 'chat/close', { member_id: memberId })).closed,
     chatLog: () => control('GET', 'chat/log'),
+    saleApply: (application) => control('POST', 'sale-apply', application),
   }
 }
 
