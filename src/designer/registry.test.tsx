@@ -48,10 +48,10 @@ describe('the block registry', () => {
     expect(container.querySelectorAll('.diy-swiper__dot')).toHaveLength(2)
   })
 
-  it('draws nothing and says nothing for a type not drawn yet, and names an unknown one', () => {
+  it('draws nothing and says nothing for a coupon block without rows, and names an unknown type', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     const nodes: DiyNode[] = [
-      { nodeName: 'coupon', key: 'c', styleDiy: {}, data: [{ name: '满100减20' }] },
+      { nodeName: 'coupon', key: 'c', styleDiy: {}, data: [] },
       { nodeName: 'foo', key: 'f', styleDiy: {}, data: {} },
       { nodeName: 'text', key: 't', text: '之后的块' },
     ]

@@ -4,14 +4,18 @@ import { AdBlock } from './Ad'
 import { ArticleBlock } from './Article'
 import { BarrageBlock } from './Barrage'
 import { BulletinBlock } from './Bulletin'
+import { CouponBlock } from './Coupon'
 import { FollowMpBlock } from './FollowMp'
+import { GoodsBlock } from './Goods'
 import { ImagesBlock } from './Images'
 import { MemberCardBlock } from './MemberCard'
 import { MenuBlock } from './Menu'
 import { MenuListBlock } from './MenuList'
 import { MenuTextBlock } from './MenuText'
 import { NavigateBlock } from './Navigate'
-import { PendingBlock } from './PendingBlock'
+import { SearchBlock } from './Search'
+import { SeckillBlock } from './Seckill'
+import { ShopBlock } from './Shop'
 import { SpecialBlock } from './Special'
 import { StoreCodeBlock } from './StoreCode'
 import { SwiperBlock } from './Swiper'
@@ -30,19 +34,19 @@ export const blockComponents = {
   menu: MenuBlock,
   'menu-list': MenuListBlock,
   swiper: SwiperBlock,
-  coupon: PendingBlock,
+  coupon: CouponBlock,
   special: SpecialBlock,
   article: ArticleBlock,
   bulletin: BulletinBlock,
-  goods: PendingBlock,
-  search: PendingBlock,
-  shop: PendingBlock,
+  goods: GoodsBlock,
+  search: SearchBlock,
+  shop: ShopBlock,
   'menu-text': MenuTextBlock,
   'member-card': MemberCardBlock,
   'store-code': StoreCodeBlock,
   'user-info': UserInfoBlock,
   tab: TabBlock,
-  seckill: PendingBlock,
+  seckill: SeckillBlock,
   barrage: BarrageBlock,
   ad: AdBlock,
   navigate: NavigateBlock,
