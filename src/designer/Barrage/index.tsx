@@ -12,8 +12,8 @@ import { createBem } from '@/components/framework/bem'
 import type { BlockProps } from '@/designer/shared'
 import { settingsOf } from '@/designer/shared'
 
-import { BarrageStream, scrolling } from './stream'
 import type { BarrageItem } from './stream'
+import { BarrageStream, scrolling } from './stream'
 
 import './index.scss'
 

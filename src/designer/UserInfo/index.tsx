@@ -18,8 +18,8 @@ import { Icon } from '@/components/framework/icon'
 import type { BlockProps } from '@/designer/shared'
 import { openLink, settingsOf } from '@/designer/shared'
 
-import { getCircle } from './rings'
 import type { Ring } from './rings'
+import { getCircle } from './rings'
 
 import './index.scss'
 
