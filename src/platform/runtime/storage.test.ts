@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 
-import { clear, failStorage, getAllKeys, getItem, removeItem, setItem } from './storage'
+import { clear, failStorage, getAllKeys, getItem, removeItem, removeItemSync, setItem } from './storage'
 
 afterEach(() => failStorage(null))
 
@@ -35,6 +35,20 @@ describe('storage', () => {
 
     failStorage(null)
     await expect(getItem('kept')).resolves.toBe(localStorage.getItem('kept'))
+  })
+
+  it.each([
+    { on: null, removed: true },
+    { on: 'read' as const, removed: true },
+    { on: 'write' as const, removed: false },
+    { on: 'all' as const, removed: false },
+  ])('removes a key at once unless made to fail ($on)', ({ on, removed }) => {
+    localStorage.setItem('data', '{}')
+    const error = new Error('disk full')
+    if (on) failStorage(error, on)
+    if (removed) removeItemSync('data')
+    else expect(() => removeItemSync('data')).toThrow(error)
+    expect(localStorage.getItem('data')).toBe(removed ? null : '{}')
   })
 
   it('answers on a later tick, never synchronously', async () => {

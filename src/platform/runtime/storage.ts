@@ -14,6 +14,12 @@ export const removeItem = (key: string) => settle('write', () => localStorage.re
 export const clear = () => settle('write', () => localStorage.clear())
 export const getAllKeys = () => settle('read', () => Object.keys(localStorage))
 
+/** Removes the key before it returns, as the phone's synchronous call does; throws where a write would reject. */
+export function removeItemSync(key: string): void {
+  if (failure && failure.on !== 'read') throw failure.error
+  localStorage.removeItem(key)
+}
+
 // A later tick, as on the phone, so no caller relies on a synchronous read.
 function settle<T>(kind: 'read' | 'write', op: () => T): Promise<T> {
   return Promise.resolve().then(() => {
