@@ -1,5 +1,4 @@
 import { cpus } from 'node:os'
-
 import { defineConfig } from '@playwright/test'
 
 import { findChromium } from './scripts/chromium'

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
 
 import { HANGZHOU, stackOf, storeSignIn } from './customer'
-import { expect, test } from './harness'
 import type { LoggedRequest, StandInHelpers } from './harness'
+import { expect, test } from './harness'
 
 test.use({ geolocation: HANGZHOU, permissions: ['geolocation'] })
 

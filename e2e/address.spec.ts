@@ -1,11 +1,12 @@
 import type { Locator, Page } from '@playwright/test'
 
 import { glyphs } from '@/components/framework/glyphs'
+
 import { gcjEncrypt } from '@/location/coords'
 
 import { expectToast, screen, stackOf, storeSignIn, toasts } from './customer'
-import { apiPath, expect, signedHeaders, test } from './harness'
 import type { DeviceHelpers, StandInHelpers } from './harness'
+import { apiPath, expect, signedHeaders, test } from './harness'
 
 const FIRST = 1001
 const SECOND = 1002

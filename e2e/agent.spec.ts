@@ -3,8 +3,8 @@ import type { Locator, Page } from '@playwright/test'
 import { gcjEncrypt } from '@/location/coords'
 
 import { expectToast, pinClocks, screen, stackOf, START, storeSignIn, toasts } from './customer'
-import { apiPath, expect, signedHeaders, test } from './harness'
 import type { LoggedRequest, StandInHelpers } from './harness'
+import { apiPath, expect, signedHeaders, test } from './harness'
 import { signInPage } from './signInFlow'
 
 const A = 1004

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
 
 import { expectToast, stackOf, storeSignIn } from './customer'
-import { expect, test } from './harness'
 import type { DeviceHelpers } from './harness'
+import { expect, test } from './harness'
 import { MEMBER_A_PHONE, signInPage } from './signInFlow'
 
 const MEMBER_A = 1004

@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
 
 import { expectToast, HANGZHOU, pinClocks, screen, stackOf, START, storeSignIn } from './customer'
-import { expect, test } from './harness'
 import type { DeviceHelpers, StandInHelpers } from './harness'
+import { expect, test } from './harness'
 
 test.use({ geolocation: HANGZHOU, permissions: ['geolocation'] })
 

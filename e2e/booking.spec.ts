@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
 
 import { HANGZHOU, pinClocks, START, storeSignIn } from './customer'
-import { expect, test } from './harness'
 import type { DeviceHelpers, LoggedRequest, StandInHelpers } from './harness'
+import { expect, test } from './harness'
 
 const M1 = 1001
 const M2 = 1003

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
 
-import { expect, signedHeaders, apiPath, test } from './harness'
-import type { StandInHelpers } from './harness'
 import { pinClocks } from './customer'
+import type { StandInHelpers } from './harness'
+import { apiPath, expect, signedHeaders, test } from './harness'
 import { signInPage, signInWithCode } from './signInFlow'
 
 const START = '2024-05-08T09:00:00+08:00'

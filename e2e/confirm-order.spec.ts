@@ -3,8 +3,8 @@ import type { Locator, Page } from '@playwright/test'
 import { glyphs } from '@/components/framework/glyphs'
 
 import { expectToast, HANGZHOU, pinClocks, screen, stackOf, START, storeSignIn } from './customer'
-import { apiPath, expect, signedHeaders, test } from './harness'
 import type { LoggedRequest, StandInHelpers } from './harness'
+import { apiPath, expect, signedHeaders, test } from './harness'
 
 const M1 = 1001
 const M2 = 1002

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 
-import { expect } from './harness'
 import type { DeviceHelpers, StandInHelpers } from './harness'
+import { expect } from './harness'
 
 // WGS-84, as the phone reports it; the stand-in's geocoder answers the nearest served city, 杭州 (city 1), for it.
 export const HANGZHOU = { latitude: 30.2766, longitude: 120.1505 }

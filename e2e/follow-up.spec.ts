@@ -3,8 +3,8 @@ import type { Locator, Page } from '@playwright/test'
 import { glyphs } from '@/components/framework/glyphs'
 
 import { expectToast, HANGZHOU, pinClocks, screen, START, storeSignIn, toasts } from './customer'
-import { expect, test } from './harness'
 import type { LoggedRequest, StandInHelpers } from './harness'
+import { expect, test } from './harness'
 
 const CONFIRM = 'main/home/confirm_order'
 const A1 = '浙江省杭州市西湖区龙井路1号 3栋502'

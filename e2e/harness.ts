@@ -1,8 +1,7 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-
-import { test as base } from '@playwright/test'
 import type { Page } from '@playwright/test'
+import { test as base } from '@playwright/test'
 
 import type { DeviceEntry } from '@/platform/panel/deviceLog'
 
@@ -12,10 +11,10 @@ import type { LoggedRequest } from '../fixture/log'
 import type { Member } from '../fixture/members'
 import type { ScriptSpec } from '../fixture/scripts'
 import { loadSeed } from '../fixture/seed'
-import { startStandIn } from '../fixture/server'
 import type { RunningStandIn } from '../fixture/server'
-import { projectRoot, readSettings } from '../fixture/settings'
+import { startStandIn } from '../fixture/server'
 import type { StandInSettings } from '../fixture/settings'
+import { projectRoot, readSettings } from '../fixture/settings'
 import { authorization } from '../fixture/signing'
 
 export { expect } from '@playwright/test'

@@ -3,8 +3,8 @@ import type { Locator, Page } from '@playwright/test'
 import { glyphs } from '@/components/framework/glyphs'
 
 import { HANGZHOU, screen, START, storeSignIn, toasts } from './customer'
-import { expect, test } from './harness'
 import type { LoggedRequest, StandInHelpers } from './harness'
+import { expect, test } from './harness'
 import { signInPage, signInWithCode } from './signInFlow'
 
 const FILLED_STAR = String.fromCharCode(glyphs['pingfen-yipingfen'])

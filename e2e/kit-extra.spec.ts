@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
 
 import { storeSignIn } from './customer'
-import { expect, test } from './harness'
 import type { DeviceHelpers, StandInHelpers } from './harness'
+import { expect, test } from './harness'
 import { signInPage, signInWithCode } from './signInFlow'
 
 declare global {

@@ -4,8 +4,8 @@ import { loadEnv } from 'vite'
 import { bdDecrypt } from '@/location/coords'
 
 import { projectRoot } from '../fixture/settings'
-import { expect, test } from './harness'
 import type { DeviceHelpers, StandInHelpers } from './harness'
+import { expect, test } from './harness'
 
 const PERMISSION_TITLE = 'Selvana想要访问您的位置信息'
 const PERMISSION_TEXT = '你下单需要这些位置信息，请同意'

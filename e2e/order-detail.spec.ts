@@ -3,8 +3,8 @@ import type { Locator, Page } from '@playwright/test'
 import { glyphs } from '@/components/framework/glyphs'
 
 import { expectToast, HANGZHOU, screen, stackOf, START, storeSignIn, toasts } from './customer'
-import { apiPath, expect, signedHeaders, test } from './harness'
 import type { DeviceHelpers, LoggedRequest, StandInHelpers } from './harness'
+import { apiPath, expect, signedHeaders, test } from './harness'
 
 const START_MS = new Date(START).getTime()
 const DETAIL = 'main/order/pending_payment'

@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
 
 import { expectToast, HANGZHOU, pinClocks, screen, stackOf, START, storeSignIn, toasts } from './customer'
-import { expect, test } from './harness'
 import type { LoggedRequest, StandInHelpers } from './harness'
+import { expect, test } from './harness'
 import { signInPage, signInWithCode } from './signInFlow'
 
 const M5 = 1006

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 
-import { expect, test } from './harness'
 import type { DeviceHelpers } from './harness'
+import { expect, test } from './harness'
 
 const PING = 'test/ping'
 

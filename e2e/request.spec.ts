@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
 
-import { expect, signedHeaders, test } from './harness'
-import type { DeviceHelpers } from './harness'
 import type { ScriptSpec } from '../fixture/scripts'
+import type { DeviceHelpers } from './harness'
+import { expect, signedHeaders, test } from './harness'
 
 const PING = 'test/ping'
 const PING_URL = '/index.php/api/test/ping?app_id=10001&a=1'

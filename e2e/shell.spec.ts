@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
 
 import { HANGZHOU, stackOf, storeSignIn } from './customer'
-import { apiPath, expect, signedHeaders, test } from './harness'
 import type { StandInHelpers } from './harness'
+import { apiPath, expect, signedHeaders, test } from './harness'
 import { signInPage, signInWithCode } from './signInFlow'
 
 const LABELS = ['Selvana', '理疗师', '订单', '我的']

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 
-import { expect } from './harness'
 import type { DeviceHelpers } from './harness'
+import { expect } from './harness'
 
 /** Opens the sign-in test screen above the first screen. */
 export async function openSignInLab(page: Page) {

@@ -8,7 +8,6 @@ import { readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-
 import type { Font as FontFile } from 'opentype.js'
 
 import { fontGlyphs, glyphs } from '../src/components/framework/glyphs'

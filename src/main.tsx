@@ -1,5 +1,5 @@
-import { registerPages } from '@/platform/runtime/registry'
 import type { PageRow } from '@/platform/runtime/registry'
+import { registerPages } from '@/platform/runtime/registry'
 import { startPlatform } from '@/platform/runtime/start'
 
 import { App } from '@/shell/App'

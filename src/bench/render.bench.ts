@@ -1,10 +1,11 @@
 import { Parser } from 'htmlparser2'
 import { bench, describe } from 'vitest'
 
-import { styled } from '@/components/framework/styled'
-import { htmlToNodes } from '@/components/kit/HtmlView/convert'
 import { formEncode } from '@/services/request/encode'
 import { dateToStr } from '@/services/utils/date'
+
+import { styled } from '@/components/framework/styled'
+import { htmlToNodes } from '@/components/kit/HtmlView/convert'
 
 // Budgets are read as ratios against a baseline in the same run, so a busy machine shifts both sides alike.
 

@@ -1,9 +1,9 @@
 import { request } from '@/services/request/client'
+import type { Id } from '@/services/request/types'
 import { isRecord, listOf } from '@/services/utils/data'
 import { isRepeatRefusal } from '@/services/utils/latestAnswer'
 import { debug } from '@/services/utils/misc'
 import { toast } from '@/services/utils/toast'
-import type { Id } from '@/services/request/types'
 
 import type { ServiceRow, SubmitDetail, Waiter } from './types'
 

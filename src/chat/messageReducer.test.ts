@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
+import type { ChatAction } from './actions'
 import {
   CHAT_TOU,
   END_MESSAGE_HOSTORY,
@@ -11,7 +12,6 @@ import {
   SET_MESSAGE_USER_INFO,
   START_MESSAGE_HOSTORY,
 } from './actions'
-import type { ChatAction } from './actions'
 import { message, msgItem } from './messageReducer'
 import type { ChatListItem, ChatMessage, MessageState, MsgItem } from './types'
 

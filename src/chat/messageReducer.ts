@@ -1,5 +1,6 @@
 import { dateToLong } from '@/services/utils/date'
 
+import type { ChatAction } from './actions'
 import {
   CHAT_TOU,
   END_MESSAGE_HOSTORY,
@@ -11,7 +12,6 @@ import {
   SET_MESSAGE_USER_INFO,
   START_MESSAGE_HOSTORY,
 } from './actions'
-import type { ChatAction } from './actions'
 import type { ChatListItem, ChatMessage, MessageState, MsgItem } from './types'
 
 export type { MessageState } from './types'

@@ -1,8 +1,8 @@
 import { isRecord, listOf, recordsOf } from '@/services/utils/data'
 import { guid } from '@/services/utils/key'
 
-import { SET_LIST, SET_MESSAGE, SET_MESSAGE_HOSTORY, SET_MESSAGE_STATUTS, SET_MESSAGE_USER_INFO } from './actions'
 import type { ChatAction } from './actions'
+import { SET_LIST, SET_MESSAGE, SET_MESSAGE_HOSTORY, SET_MESSAGE_STATUTS, SET_MESSAGE_USER_INFO } from './actions'
 import type { ChatListItem, ChatMessage, ChatPerson } from './types'
 
 /** A client frame before the client stamps `token` and `time` on it. */

@@ -1,8 +1,8 @@
 import { combineReducers } from 'redux'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-import { getStore, serviceSlices, setRootReducer } from '@/services/store/store'
 import type { RootReducer } from '@/services/store/store'
+import { getStore, serviceSlices, setRootReducer } from '@/services/store/store'
 
 import { CHAT_TOU, SET_LIST } from './actions'
 import { message } from './messageReducer'

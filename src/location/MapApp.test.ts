@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { canOpenURL, openURL } from '@/platform/native/linking'
 import { setOS } from '@/platform/native/os'
 
+import { serviceKeys } from '@/services/config/keys'
 import { toast } from '@/services/utils/toast'
 
-import { serviceKeys } from '@/services/config/keys'
 import { MapApp } from './MapApp'
 
 vi.mock('@/platform/native/linking', () => ({ canOpenURL: vi.fn(), openURL: vi.fn() }))

@@ -1,12 +1,11 @@
 import { canOpenURL, openURL } from '@/platform/native/linking'
 import { getOS } from '@/platform/native/os'
 
+import { serviceKeys } from '@/services/config/keys'
+import type { MapPoint } from '@/services/nav/parse'
 import { toast } from '@/services/utils/toast'
 
 import { bdDecrypt } from './coords'
-import { serviceKeys } from '@/services/config/keys'
-import type { MapPoint } from '@/services/nav/parse'
-
 
 /** A travel mode with each app's value for it. */
 export type TravelMode = { baidu: string; qMap: string; amap: number }

@@ -3,8 +3,8 @@ import { useLayoutEffect } from 'react'
 import { act, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
-import { city, pickServedCity } from './city'
 import type { CityInfo } from './city'
+import { city, pickServedCity } from './city'
 
 const renders: CityInfo[] = []
 

@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { plainHttpControl } from '@/platform/network/http'
 
+import { serviceKeys } from '@/services/config/keys'
+import { LocationSettings } from '@/services/config/settings'
 import { request } from '@/services/request/client'
 import type { RequestOptions } from '@/services/request/types'
 
-import { serviceKeys } from '@/services/config/keys'
 import { amapRequest, getAround, getGeocode, getPoi, getRegeo } from './mapService'
 import { getLocationBase } from './position'
-import { LocationSettings } from '@/services/config/settings'
 
 vi.mock('@/services/request/client', () => ({ request: vi.fn() }))
 vi.mock('./position', () => ({ getLocationBase: vi.fn() }))

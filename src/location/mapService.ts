@@ -1,11 +1,11 @@
 import { httpGetJson } from '@/platform/network/http'
 
+import { serviceKeys } from '@/services/config/keys'
+import { LocationSettings } from '@/services/config/settings'
 import { request } from '@/services/request/client'
 import { isRecord, recordsOf } from '@/services/utils/data'
 
-import { serviceKeys } from '@/services/config/keys'
 import { getLocationBase } from './position'
-import { LocationSettings } from '@/services/config/settings'
 import type { MapPlace, NearbyAnswer, NearbyPlace } from './types'
 
 type Coordinate = number | string | null | undefined

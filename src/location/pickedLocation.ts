@@ -1,5 +1,5 @@
-import type { MapPlace, PickedLocation } from './types'
 import { text } from './addresses'
+import type { MapPlace, PickedLocation } from './types'
 
 export type PlaceRegions = { province: string; city: string; district: string }
 

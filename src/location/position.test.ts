@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-import { locationControl } from '@/platform/device/location'
 import type { PermissionScript } from '@/platform/device/location'
+import { locationControl } from '@/platform/device/location'
 import { setOS } from '@/platform/native/os'
 import { clearDeviceLog, deviceEntries } from '@/platform/panel/deviceLog'
 

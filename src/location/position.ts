@@ -1,11 +1,11 @@
-import { getCurrentPosition, requestAndroidPermission } from '@/platform/device/location'
 import type { Position } from '@/platform/device/location'
+import { getCurrentPosition, requestAndroidPermission } from '@/platform/device/location'
 import { getOS } from '@/platform/native/os'
 
 import { global } from '@/services/global'
 import { nav } from '@/services/nav/nav'
-import { isRecord } from '@/services/utils/data'
 import { isPrivacyAgreedSync } from '@/services/privacy'
+import { isRecord } from '@/services/utils/data'
 
 import { gcjEncrypt } from './coords'
 import type { LocationFailure, LocationFix, PickedLocation } from './types'

@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-import { holdRequests } from '@/test/heldRequests'
 import type { HeldCall } from '@/test/heldRequests'
+import { holdRequests } from '@/test/heldRequests'
 
 import type { OrderPayHandle } from './OrderPay'
 import { useCheckoutAndPay } from './useCheckoutAndPay'

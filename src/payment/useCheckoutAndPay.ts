@@ -1,12 +1,13 @@
 import { useRef, useState } from 'react'
+
 import type { RefObject } from 'react'
 
 import { request } from '@/services/request/client'
 import type { Id } from '@/services/request/types'
 import { useMounted } from '@/services/utils/mounted'
 
-import type { OrderPayHandle } from './OrderPay'
 import { createdOrderMemo } from './orderMemo'
+import type { OrderPayHandle } from './OrderPay'
 
 /** The call that creates the order: its endpoint, and whether a refusal toasts and the loading box shows. */
 export type CheckoutCall = { url: string; toast?: boolean; loading?: boolean }

@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { TopView } from '@/components/framework/topView'
-import { testPage } from '@/test/pageHarness'
-import { holdRequests } from '@/test/heldRequests'
+
 import type { HeldCall } from '@/test/heldRequests'
+import { holdRequests } from '@/test/heldRequests'
+import { testPage } from '@/test/pageHarness'
 
 import { ADD_GOODS_INTRO, AddGoods } from './AddGoods'
 

@@ -17,16 +17,17 @@ import { createBem } from '@/components/framework/bem'
 import { PayBar } from '@/components/kit/PayBar'
 import { colors } from '@/styles/colors'
 
-import { OrderPay } from '@/payment/OrderPay'
 import type { OrderPayHandle } from '@/payment/OrderPay'
+import { OrderPay } from '@/payment/OrderPay'
 import { useCheckoutAndPay } from '@/payment/useCheckoutAndPay'
+
 import shieldPicture from '@/static/booking/shield.svg'
 
 import { CouponSheet } from './CouponSheet'
-import { isEmptySelection, stepSelection } from './selection'
 import type { Selection } from './selection'
-import { Stepper } from './Stepper'
+import { isEmptySelection, stepSelection } from './selection'
 import type { AddClockItem, AddClockPreview, OrderWaiter } from './sheetTypes'
+import { Stepper } from './Stepper'
 
 import './AddGoods.scss'
 

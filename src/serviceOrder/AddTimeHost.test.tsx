@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react'
+
+import { act, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-import { AddTimeHost } from './AddTimeHost'
 import type { AddTimeRecord } from './AddTimeHost'
+import { AddTimeHost } from './AddTimeHost'
 
 const { mockToast } = await vi.hoisted(() => import('@/test/mockServices'))
 const shown = vi.hoisted(() => mockToast())

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react'
 
-import { toast } from '@/services/utils/toast'
 import type { Id } from '@/services/request/types'
+import { toast } from '@/services/utils/toast'
 
 import { AddGoods } from './AddGoods'
 

@@ -6,9 +6,9 @@ import { centsText, toCents } from '@/services/money/money'
 
 import { Icon } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
+import { colors } from '@/styles/colors'
 
 import couponCard from '@/static/confirm_order/coupon-card.svg'
-import { colors } from '@/styles/colors'
 
 import type { Coupon } from './types'
 

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 
 import { glyphs } from '@/components/framework/glyphs'
 import { TopView } from '@/components/framework/topView'
+
 import { testPage } from '@/test/pageHarness'
 
 import { CouponSheet } from './CouponSheet'

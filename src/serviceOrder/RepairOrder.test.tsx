@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 
 import { TopView } from '@/components/framework/topView'
+
 import { testPage } from '@/test/pageHarness'
 
 import { RepairOrder } from './RepairOrder'

@@ -5,18 +5,18 @@ import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
 import { wholeCount } from '@/services/money/money'
+import { twoDecimals } from '@/services/money/twoDecimals'
 import { toast } from '@/services/utils/toast'
 
 import { Icon, PullView, ScrollView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { PayBar } from '@/components/kit/PayBar'
 
-import { OrderPay } from '@/payment/OrderPay'
 import type { OrderPayHandle } from '@/payment/OrderPay'
+import { OrderPay } from '@/payment/OrderPay'
 
-import { twoDecimals } from '@/services/money/twoDecimals'
-import { Stepper } from './Stepper'
 import type { ActiveGoods, UpgradeGoodsRow } from './sheetTypes'
+import { Stepper } from './Stepper'
 import { isUpgraded, submittedLines, upgradeLines, upgradeTotal } from './upgrade'
 
 import './UpGoods.scss'

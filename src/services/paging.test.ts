@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 
-import { pagedList } from './paging'
 import type { PageCounter, PagedListOptions } from './paging'
+import { pagedList } from './paging'
 
 type Call = { filter: string; page: number; resolve: (rows: string[]) => void; reject: (error: unknown) => void }
 

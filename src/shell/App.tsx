@@ -1,21 +1,22 @@
 import { useEffect } from 'react'
+
 import type { ReactNode } from 'react'
 import { Provider } from 'react-redux'
 
-import { installRequestHooks } from '@/services/requestHooks'
+import { codePushHigh, startHide } from '@/services/bridges/native'
+import { checkPrivacyAgreed, onPrivacyAgreed } from '@/services/privacy'
 import { initRequestConfig } from '@/services/request/install'
+import { installRequestHooks } from '@/services/requestHooks'
+import { getStore } from '@/services/store/store'
 
-import { defineIcon } from '@/components/framework/icon'
 import { fontGlyphs } from '@/components/framework/glyphs'
+import { defineIcon } from '@/components/framework/icon'
 
 import { bootstrapAfterPrivacy } from './bootstrap'
-import { codePushHigh, startHide } from '@/services/bridges/native'
 import { installGlobals } from './globals'
-import { checkPrivacyAgreed, onPrivacyAgreed } from '@/services/privacy'
-import { startParams } from './startParams'
-import { getStore } from '@/services/store/store'
 import { installRootReducer } from './rootReducer'
 import { installNavHooks } from './startHooks'
+import { startParams } from './startParams'
 import { ThemeVariables } from './ThemeVariables'
 
 // The framework entry registers the node types and the icon set "icon" before anything draws.

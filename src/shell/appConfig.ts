@@ -1,5 +1,5 @@
-import { ROUTE_PLATFORM, router } from '@/services/nav/routes'
 import type { RouteOptions, RouteTable } from '@/services/nav/routes'
+import { ROUTE_PLATFORM, router } from '@/services/nav/routes'
 
 export type SubPackage = { root: string; pages: string[] }
 

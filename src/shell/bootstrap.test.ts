@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getConfig } from '@/services/config/configStore'
 import type { RemoteConfig } from '@/services/config/types'
 import { global, resetGlobal } from '@/services/global'
+import { getStore } from '@/services/store/store'
 
 import { bootstrapAfterPrivacy, initConfig, resetBootstrap, whenStarted } from './bootstrap'
-import { getStore } from '@/services/store/store'
 
 const { calls, record } = vi.hoisted(() => {
   const list: string[] = []

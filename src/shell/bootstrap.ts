@@ -1,20 +1,20 @@
 import { initUserInfo } from '@/services/auth/member'
+import { wechatInit } from '@/services/bridges/native'
+import { systemUploadApp } from '@/services/bridges/update'
 import { getConfig } from '@/services/config/configStore'
 import type { RemoteConfig } from '@/services/config/types'
 import { global } from '@/services/global'
-import { isRecord } from '@/services/utils/data'
-import { isApp } from '@/services/utils/module'
 import { getStore } from '@/services/store/store'
 import { setTheme } from '@/services/theme/theme'
+import { isRecord } from '@/services/utils/data'
+import { isApp } from '@/services/utils/module'
+
+import { shareInit } from '@/components/kit/Share/shareInit'
 
 import { initChat } from '@/chat/initChat'
-import { shareInit } from '@/components/kit/Share/shareInit'
 import { initCartTabbarNumber } from '@/shop/initCartTabbarNumber'
 import { shopInit } from '@/shop/shopInit'
 import { orderInit } from '@/shopOrder/orderInit'
-
-import { systemUploadApp } from '@/services/bridges/update'
-import { wechatInit } from '@/services/bridges/native'
 
 const RETRY_MS = 3000
 

@@ -1,8 +1,8 @@
-import { screenName } from '@/platform/runtime/registry'
 import type { PageConfig, PageRow } from '@/platform/runtime/registry'
+import { screenName } from '@/platform/runtime/registry'
 
-import { pageTable } from './pageTable'
 import type { PageTableRow } from './pageTable'
+import { pageTable } from './pageTable'
 import { placeholderPage } from './PlaceholderPage'
 
 /** The registry row of a page: its screen name, and its configuration with its path, the title as the window's. */

@@ -1,15 +1,15 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-
 import { describe, expect, it } from 'vitest'
 
 import { screenName } from '@/platform/runtime/registry'
 
+import type { RouteTable } from '@/services/nav/routes'
+import { router } from '@/services/nav/routes'
+
 import { buildPageLists, listedPaths } from './appConfig'
 import { pageList, placeholderPaths } from './pageList'
 import { pageTable } from './pageTable'
-import { router } from '@/services/nav/routes'
-import type { RouteTable } from '@/services/nav/routes'
 
 describe('screen names', () => {
   it.each([

@@ -2,8 +2,8 @@ import type { ComponentType } from 'react'
 
 import type { PageProps } from '@/platform/runtime/registry'
 
-import { pageConfigs } from './pageConfigs'
 import type { PageConfigRecord } from './pageConfigs'
+import { pageConfigs } from './pageConfigs'
 
 export type PageLoader = () => Promise<ComponentType<PageProps>>
 
@@ -147,7 +147,7 @@ export const pageTable: readonly PageTableRow[] = [
   row('main/article/detail', mainArticle('MainArticleDetail')),
   // main/message
   row('main/message/index', mainMessage('MainMessageIndex')),
-  row('main/message/chat', placeholder),
+  row('main/message/chat', mainMessage('MainMessageChat')),
   // main/user
   row('main/user/info', placeholder),
   row('main/user/follow', placeholder),

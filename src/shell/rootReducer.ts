@@ -1,7 +1,7 @@
 import { combineReducers } from 'redux'
 
-import { serviceSlices, setRootReducer } from '@/services/store/store'
 import type { RootReducer } from '@/services/store/store'
+import { serviceSlices, setRootReducer } from '@/services/store/store'
 
 import { message } from '@/chat/messageReducer'
 

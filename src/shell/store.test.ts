@@ -2,12 +2,12 @@ import { beforeAll, describe, expect, it } from 'vitest'
 
 import { clearUserInfo, setUserInfo } from '@/services/auth/actions'
 import { global, resetGlobal } from '@/services/global'
-import { setTheme } from '@/services/theme/theme'
-
-import { message } from '@/chat/messageReducer'
 import { getStore } from '@/services/store/store'
 import { theme } from '@/services/store/themeReducer'
 import { userInfo } from '@/services/store/userInfoReducer'
+import { setTheme } from '@/services/theme/theme'
+
+import { message } from '@/chat/messageReducer'
 
 import { installRootReducer } from './rootReducer'
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-import { answer, refusal } from '@/test/testAnswers'
-
 import { tabbar } from '@/services/nav/tabbarHub'
+
+import { answer, refusal } from '@/test/testAnswers'
 
 import { addCart, buyNow } from './cart'
 

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { clearUserInfo, setUserInfo } from '@/services/auth/actions'
-import { UserSession, resetUserSession, setUserStatus } from '@/services/auth/session'
+import { resetUserSession, setUserStatus, UserSession } from '@/services/auth/session'
 import { getConfig } from '@/services/config/configStore'
 import { resetGlobal } from '@/services/global'
+import { tabbar } from '@/services/nav/tabbarHub'
 import { request } from '@/services/request/client'
 import { getStore } from '@/services/store/store'
-
-import { tabbar } from '@/services/nav/tabbarHub'
 
 import { initChat } from '@/chat/initChat'
 

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { fileURLToPath } from 'node:url'
-
 import { compileString } from 'sass'
 import { describe, expect, it } from 'vitest'
 

@@ -1,14 +1,14 @@
-import { useContext, useRef, useState, type ReactNode } from 'react'
+import { type ReactNode, useContext, useRef, useState } from 'react'
 
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 import type { PageRow } from '@/platform/runtime/registry'
 import { redirectTo } from '@/platform/runtime/stack'
 
+import { Create, defineComponent, type DiyNode } from '@/components/framework'
 import { CalendarSelect, type CalendarSelectHandle } from '@/components/framework/calendarSelect'
 import type { FormUpdate } from '@/components/framework/form/form'
 import { FormContext } from '@/components/framework/form/formContext'
-import { Create, defineComponent, type DiyNode } from '@/components/framework'
 import { ScrollView } from '@/components/framework/scrollView'
 import { TopView } from '@/components/framework/topView'
 

@@ -1,5 +1,5 @@
-import { screenName } from '@/platform/runtime/registry'
 import type { PageRow } from '@/platform/runtime/registry'
+import { screenName } from '@/platform/runtime/registry'
 
 import { routes } from '@/services/nav/routes'
 

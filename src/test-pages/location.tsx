@@ -2,8 +2,9 @@ import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 import type { PageRow } from '@/platform/runtime/registry'
 
-import { city } from '@/location/city'
 import { nav } from '@/services/nav/nav'
+
+import { city } from '@/location/city'
 
 import { TestButton } from './TestButton'
 

@@ -1,10 +1,10 @@
-import { useRef, useState, type ReactNode } from 'react'
+import { type ReactNode, useRef, useState } from 'react'
 
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 import type { PageRow } from '@/platform/runtime/registry'
 
-import { Button, Create, defineIcon, fontGlyphs, Icon, Loading, type DiyNode } from '@/components/framework'
+import { Button, Create, defineIcon, type DiyNode, fontGlyphs, Icon, Loading } from '@/components/framework'
 
 import fixtures from './nodes.json'
 

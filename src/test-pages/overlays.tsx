@@ -6,10 +6,10 @@ import type { PageRow } from '@/platform/runtime/registry'
 import { navigateTo } from '@/platform/runtime/stack'
 
 import { nav } from '@/services/nav/nav'
-import { loading, message } from '@/components/framework/overlays'
 import { request } from '@/services/request/client'
 
 import { Modal } from '@/components/framework/modal'
+import { loading, message } from '@/components/framework/overlays'
 import { PullView, type PullViewHandle, type PullViewSide } from '@/components/framework/pullView'
 import { ScrollView } from '@/components/framework/scrollView'
 import { TopView } from '@/components/framework/topView'

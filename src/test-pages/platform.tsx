@@ -1,10 +1,10 @@
 import { useState } from 'react'
 
-import { View } from '@/platform/components/View'
 import { Text } from '@/platform/components/Text'
+import { View } from '@/platform/components/View'
+import { showModal, showToast } from '@/platform/runtime/feedback'
 import type { PageProps, PageRow } from '@/platform/runtime/registry'
 import { navigateTo } from '@/platform/runtime/stack'
-import { showModal, showToast } from '@/platform/runtime/feedback'
 import { getItem, setItem } from '@/platform/runtime/storage'
 
 // Screens that exercise the platform itself in browser tests; registered only in test builds.

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { fileURLToPath } from 'node:url'
-
-import { build } from 'vite'
 import type { Rollup } from 'vite'
+import { build } from 'vite'
 import { expect, it } from 'vitest'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))

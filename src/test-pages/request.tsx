@@ -7,9 +7,9 @@ import type { PageRow } from '@/platform/runtime/registry'
 
 import { setUserInfo } from '@/services/auth/member'
 import { request } from '@/services/request/client'
-import type { RequestOptions } from '@/services/request/types'
 import { setLoginHook } from '@/services/request/envelope'
 import { initRequestConfig } from '@/services/request/install'
+import type { RequestOptions } from '@/services/request/types'
 import { installRequestHooks } from '@/services/requestHooks'
 import { upload } from '@/services/utils/upload'
 

@@ -4,6 +4,7 @@
 //   const api = vi.hoisted(() => mockRequest())
 //   vi.mock('@/services/request/client', () => api)
 import { type Ref, useImperativeHandle } from 'react'
+
 import { vi } from 'vitest'
 
 import type { OrderPayHandle } from '@/payment/OrderPay'

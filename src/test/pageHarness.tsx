@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react'
 import type { ReactNode } from 'react'
 
-import { lifecycleOf, PageContext, setPageShown } from '@/platform/runtime/lifecycle'
 import type { ShareSource } from '@/platform/runtime/lifecycle'
+import { lifecycleOf, PageContext, setPageShown } from '@/platform/runtime/lifecycle'
 import type { PageEntry } from '@/platform/runtime/stack'
 
 let nextId = 90_000

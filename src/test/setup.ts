@@ -1,7 +1,7 @@
-import '@testing-library/jest-dom/vitest'
-
 import { cleanup } from '@testing-library/react'
 import { afterEach } from 'vitest'
+
+import '@testing-library/jest-dom/vitest'
 
 // Server times are unix seconds in the operator's zone; every date test reads them there.
 process.env.TZ = 'Asia/Shanghai'

@@ -1,10 +1,11 @@
-import { render } from '@testing-library/react'
 import { createRef } from 'react'
 
-import '@/components/framework/index'
-import { Create, type DiyNode } from '@/components/framework/registry'
+import { render } from '@testing-library/react'
 
 import type { FormHandle, FormUpdate } from '@/components/framework/form/form'
+import { Create, type DiyNode } from '@/components/framework/registry'
+
+import '@/components/framework/index'
 
 /** Tests only: draws nodes inside a form node through the renderer and records what the form reports. */
 export function renderForm(child: DiyNode[], fields: Record<string, unknown> = {}) {

@@ -1,20 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-import { city, pickServedCity } from '@/location/city'
-
 import { getConfig } from '@/services/config/configStore'
 import type { RemoteConfig } from '@/services/config/types'
 import { request } from '@/services/request/client'
 import { event } from '@/services/utils/event'
 
 import { TopView } from '@/components/framework'
-import { testPage } from '@/test/pageHarness'
-import { holdRequests } from '@/test/heldRequests'
-import type { HeldCall } from '@/test/heldRequests'
 
-import { Choose } from './index'
+import { city, pickServedCity } from '@/location/city'
+
+import type { HeldCall } from '@/test/heldRequests'
+import { holdRequests } from '@/test/heldRequests'
+import { testPage } from '@/test/pageHarness'
+
 import type { ChooseProps } from './index'
+import { Choose } from './index'
 import { followCity, nextPage, resetQuery } from './query'
 
 vi.mock('@/services/request/client', () => ({ request: vi.fn() }))

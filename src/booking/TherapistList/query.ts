@@ -1,6 +1,6 @@
-import type { CityInfo } from '@/location/city'
-
 import type { Id } from '@/services/request/types'
+
+import type { CityInfo } from '@/location/city'
 
 /** The query the therapist list holds and sends. */
 export type TherapistQuery = {

@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react'
 import { useState } from 'react'
+
+import { act, fireEvent, render, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { deviceEntries } from '@/platform/panel/deviceLog'
@@ -8,9 +9,10 @@ import { nav } from '@/services/nav/nav'
 import { event } from '@/services/utils/event'
 
 import { TopView } from '@/components/framework/topView'
-import { testPage } from '@/test/pageHarness'
 
 import type { CommentDetail, SubmitDetail, UserDetail } from '@/booking/types'
+
+import { testPage } from '@/test/pageHarness'
 
 import { UserDetailSheet } from './index'
 

@@ -11,15 +11,15 @@ import type { Id } from '@/services/request/types'
 import { dateToStr } from '@/services/utils/date'
 import { toast } from '@/services/utils/toast'
 
-import { Icon, PullView, ScrollView } from '@/components/framework'
 import type { PullViewHandle } from '@/components/framework'
+import { Icon, PullView, ScrollView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { colors } from '@/styles/colors'
 
-import { handBackCheckout, navigateCheckout, stepQty } from '@/booking/checkout'
 import type { HandBackCheckout } from '@/booking/checkout'
-import { LevelFrame } from '@/booking/LevelFrame'
+import { handBackCheckout, navigateCheckout, stepQty } from '@/booking/checkout'
 import { scoreText } from '@/booking/display'
+import { LevelFrame } from '@/booking/LevelFrame'
 import type {
   CommentDetail,
   ConfirmOrderParams,

@@ -4,8 +4,8 @@ import { Image } from '@/platform/components/Image'
 import { Swiper, SwiperItem } from '@/platform/components/Swiper'
 import { View } from '@/platform/components/View'
 
-import { PullView } from '@/components/framework'
 import type { PullViewHandle } from '@/components/framework'
+import { PullView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 
 import './PhotoViewer.scss'

@@ -7,12 +7,13 @@ import { request } from '@/services/request/client'
 import { event } from '@/services/utils/event'
 
 import { TopView } from '@/components/framework/topView'
-import { testPage } from '@/test/pageHarness'
 
 import type { Waiter } from '@/booking/types'
 
-import { PhotoViewer, UserItem } from './index'
+import { testPage } from '@/test/pageHarness'
+
 import type { UserItemProps } from './index'
+import { PhotoViewer, UserItem } from './index'
 
 vi.mock('@/services/request/client', () => ({ request: vi.fn() }))
 vi.mock('@/services/utils/misc', () => ({ debug: vi.fn() }))

@@ -7,10 +7,10 @@ import { previewImage, showToast } from '@/platform/runtime/feedback'
 
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
+import type { Id } from '@/services/request/types'
 import { isRecord, listOf, recordOf } from '@/services/utils/data'
 import { useMounted } from '@/services/utils/mounted'
 import { toast } from '@/services/utils/toast'
-import type { Id } from '@/services/request/types'
 
 import { Icon } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'

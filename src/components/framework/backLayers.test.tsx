@@ -1,5 +1,6 @@
+import { type ReactNode, useState } from 'react'
+
 import { act, fireEvent, render, screen } from '@testing-library/react'
-import { useState, type ReactNode } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { Picker } from '@/platform/components/Picker'

@@ -6,6 +6,7 @@ import type { StyleProp, StyleValue } from '@/platform/components/style'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 import { pxTransform } from '@/platform/runtime/system'
+
 import { getContrastYIQ } from '@/services/utils/color'
 
 import { createBem } from './bem'

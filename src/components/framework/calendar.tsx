@@ -6,6 +6,9 @@ import { View } from '@/platform/components/View'
 
 import { createBem } from './bem'
 import {
+  type CalendarCell,
+  type CalendarMode,
+  type CalendarValue,
   formatMonth,
   getMonthWeekForDay,
   getMouthScopeForDay,
@@ -16,9 +19,6 @@ import {
   shiftMonth,
   tapDay,
   valueText,
-  type CalendarCell,
-  type CalendarMode,
-  type CalendarValue,
 } from './calendarDays'
 import { Icon } from './icon'
 import { styles } from './styled'

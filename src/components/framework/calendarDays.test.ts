@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 
 import {
+  type CalendarCell,
   getMonthWeekForDay,
   getMouthScopeForDay,
   getWeekScopeForDay,
   monthGrid,
   tapDay,
-  type CalendarCell,
 } from './calendarDays'
 
 const texts = (row: CalendarCell[]) => row.map((cell) => cell.text)

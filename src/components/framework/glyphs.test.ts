@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-
 import { parse } from 'opentype.js'
 import { describe, expect, it } from 'vitest'
 

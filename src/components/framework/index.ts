@@ -1,11 +1,11 @@
-import '@/static/fonts/fonts.css'
-
-import { glyphs } from './glyphs'
 import { formComponents } from './form/formNodes'
+import { glyphs } from './glyphs'
 import { defineIcon, Icon } from './icon'
 import { Loading } from './loading'
 import { ImageNode, SwiperItemLayout, SwiperLayout, TextNode, VideoNode, ViewNode } from './nodes'
 import { defineComponents } from './registry'
+
+import '@/static/fonts/fonts.css'
 
 // The built-in node types, registered once when the framework first loads, before any page draws.
 defineComponents({

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { event } from '@/services/utils/event'
 
-import { applyDiyChange, emptyDiyState, withOverlay, withoutOverlay, type DiyState, type OverlayEntry } from './overlay'
+import { applyDiyChange, type DiyState, emptyDiyState, type OverlayEntry, withoutOverlay, withOverlay } from './overlay'
 import type { DiyNode } from './registry'
 
 const page = vi.hoisted(() => ({ top: 'main/a/index' }))

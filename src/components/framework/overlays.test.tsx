@@ -4,9 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { NavigationRecord } from '@/services/nav/parse'
 import { event } from '@/services/utils/event'
 
-import { TopView } from './topView'
-
 import { loading, message, MESSAGE_DURATION } from './overlays'
+import { TopView } from './topView'
 
 import './index'
 

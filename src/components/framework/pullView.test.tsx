@@ -1,5 +1,6 @@
+import { createRef, type Ref, useState } from 'react'
+
 import { act, fireEvent, render, screen } from '@testing-library/react'
-import { createRef, useState, type Ref } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { Text } from '@/platform/components/Text'

@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react'
+import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react'
 
 import type { StyleProp, StyleValue } from '@/platform/components/style'
 import { View } from '@/platform/components/View'

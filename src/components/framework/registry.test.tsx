@@ -9,10 +9,10 @@ import {
   Create,
   defineComponent,
   defineComponents,
-  getComponentConfig,
-  getComponentList,
   type DesignConfig,
   type DiyNode,
+  getComponentConfig,
+  getComponentList,
   type NodeComponentProps,
   type RenderChildren,
 } from './registry'

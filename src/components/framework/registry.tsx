@@ -1,18 +1,18 @@
 import {
+  type ComponentType,
   createContext,
+  type ReactElement,
+  type ReactNode,
   useEffect,
   useReducer,
   useRef,
-  type ComponentType,
-  type ReactElement,
-  type ReactNode,
 } from 'react'
 
 import type { StyleValue } from '@/platform/components/style'
 import { getSystemInfoSync } from '@/platform/runtime/system'
 
 import { buildClassTable, classStyle } from './classes'
-import { styled, type NodeStyle } from './styled'
+import { type NodeStyle, styled } from './styled'
 
 /** One node of a drawable tree of plain records: from the page designer, the overlays or the form layer. */
 export type DiyNode = {

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react'
 import { createRef } from 'react'
+
+import { act, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { Text } from '@/platform/components/Text'
 
-import { endOfList, ScrollView, type EndState, type ScrollViewHandle, type ScrollViewProps } from './scrollView'
+import { endOfList, type EndState, ScrollView, type ScrollViewHandle, type ScrollViewProps } from './scrollView'
 
 import './index'
 

@@ -1,15 +1,15 @@
-import { useEffect, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react'
+import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef } from 'react'
 
 import {
-  ScrollView as PlatformScrollView,
   type ScrollEvent,
   type ScrollToLowerEvent,
+  ScrollView as PlatformScrollView,
   type ScrollViewProps as PlatformScrollViewProps,
 } from '@/platform/components/ScrollView'
 import type { StyleProp, StyleValue } from '@/platform/components/style'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
-import { VirtualList, type ListRenderItem } from '@/platform/components/VirtualList'
+import { type ListRenderItem, VirtualList } from '@/platform/components/VirtualList'
 import { pxTransform } from '@/platform/runtime/system'
 
 import { createBem } from './bem'

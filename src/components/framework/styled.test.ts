@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 
 import { buildClassTable, utilityClasses } from './classes'
-import { styleConfig, styled, styles, type NodeStyle } from './styled'
+import { type NodeStyle, styleConfig, styled, styles } from './styled'
 
 beforeAll(() => {
   // The design-unit conversion reads the frame width; 375 makes one design unit half a layout px.

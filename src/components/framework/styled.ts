@@ -1,5 +1,6 @@
-import { pxTransform } from '@/platform/runtime/system'
 import type { StyleProp, StyleValue } from '@/platform/components/style'
+import { pxTransform } from '@/platform/runtime/system'
+
 import { colorToRgb, rgbToHexColor } from '@/services/utils/color'
 
 export const styleType = {

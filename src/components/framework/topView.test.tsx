@@ -1,5 +1,6 @@
-import { act, render, screen } from '@testing-library/react'
 import { useEffect, useState } from 'react'
+
+import { act, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { Text } from '@/platform/components/Text'

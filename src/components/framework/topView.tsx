@@ -1,8 +1,8 @@
-import { Fragment, useLayoutEffect, useState, type ReactNode } from 'react'
+import { Fragment, type ReactNode, useLayoutEffect, useState } from 'react'
 
 import { classNames, type StyleProp } from '@/platform/components/style'
 import { View, type ViewProps } from '@/platform/components/View'
-import { StatusBar, type BarStyle } from '@/platform/native/statusBar'
+import { type BarStyle, StatusBar } from '@/platform/native/statusBar'
 
 import { event } from '@/services/utils/event'
 import { currentPage, isIphoneX } from '@/services/utils/page'
@@ -14,21 +14,21 @@ import {
   addAsync,
   addDiy,
   applyDiyChange,
+  type DiyChange,
+  type DiyState,
   emptyDiyState,
   isKeyed,
+  type OverlayAdd,
+  type OverlayEntry,
   overlayEvents,
+  type OverlayRemove,
   remove,
   removeAll,
   removeDiy,
   update,
   updateDiy,
-  withOverlay,
   withoutOverlay,
-  type DiyChange,
-  type DiyState,
-  type OverlayAdd,
-  type OverlayEntry,
-  type OverlayRemove,
+  withOverlay,
 } from './overlay'
 import { Create } from './registry'
 import { styles } from './styled'

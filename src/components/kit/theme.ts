@@ -1,6 +1,6 @@
 import { global } from '@/services/global'
-import { themeDefaults } from '@/services/theme/themeDefaults'
 import type { Theme } from '@/services/theme/themeDefaults'
+import { themeDefaults } from '@/services/theme/themeDefaults'
 
 /** A theme entry as the store holds it now; its default where the server's theme cleared it. */
 export function themeValue<K extends keyof Theme>(name: K): Theme[K] {

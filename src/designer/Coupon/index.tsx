@@ -13,14 +13,13 @@ import { toast } from '@/services/utils/toast'
 import { createBem } from '@/components/framework/bem'
 import { loading } from '@/components/framework/overlays'
 
+import type { BlockProps } from '@/designer/shared'
+import { FILLET_CLASS, filletStyle, flagOn, marginTop, settingsOf, TILE_CLASS, tileStyle } from '@/designer/shared'
 import { openCouponGoods } from '@/shop/CouponList'
 import type { CouponRecord } from '@/shop/types'
 
-import type { BlockProps } from '@/designer/shared'
-import { FILLET_CLASS, filletStyle, flagOn, marginTop, settingsOf, TILE_CLASS, tileStyle } from '@/designer/shared'
-
-import allTakenStamp from '@/static/designer/yiqianguang.svg'
 import receivedStamp from '@/static/designer/yilingqu.svg'
+import allTakenStamp from '@/static/designer/yiqianguang.svg'
 
 import { couponAction, couponCondition, couponStamp, couponValue, withOneMore } from './coupon'
 

@@ -13,8 +13,6 @@ import { createBem } from '@/components/framework/bem'
 import { Icon } from '@/components/framework/icon'
 import { Image } from '@/components/kit/Image'
 
-import { CartSpecPopup } from '@/shop/CartSpecPopup'
-
 import type { BlockProps } from '@/designer/shared'
 import {
   designUnits,
@@ -27,6 +25,7 @@ import {
   TILE_CLASS,
   tileStyle,
 } from '@/designer/shared'
+import { CartSpecPopup } from '@/shop/CartSpecPopup'
 
 import soldOutPicture from '@/static/shop/empty.svg'
 

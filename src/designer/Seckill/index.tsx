@@ -13,8 +13,8 @@ import { Image } from '@/components/kit/Image'
 import type { BlockProps } from '@/designer/shared'
 import { layoutUnits, openLink, settingsOf } from '@/designer/shared'
 
-import { createSeckillClock, initialView } from './clock'
 import type { SeckillClock, SeckillSlot, SeckillView } from './clock'
+import { createSeckillClock, initialView } from './clock'
 
 import './index.scss'
 
@@ -51,7 +51,6 @@ export function SeckillBlock({ styleDiy, data }: BlockProps) {
       machine.stop()
       clock.current = null
     }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
   const open = (row: Record<string, unknown>) => openLink(`/main/goods/detail?id=${text(row.mall_id)}`)

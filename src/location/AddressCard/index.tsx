@@ -3,9 +3,9 @@ import { View } from '@/platform/components/View'
 
 import { Icon } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
+import { colors } from '@/styles/colors'
 
 import type { ServiceAddress } from '@/location/types'
-import { colors } from '@/styles/colors'
 
 import './index.scss'
 

@@ -2,9 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 
 import { TopView } from '@/components/framework/topView'
-import { testPage } from '@/test/pageHarness'
 
 import type { ServiceAddress } from '@/location/types'
+
+import { testPage } from '@/test/pageHarness'
 
 import { AddressSheet } from './index'
 

@@ -1,16 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react'
 import { createRef } from 'react'
+
+import { act, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { event } from '@/services/utils/event'
 
 import { TopView } from '@/components/framework'
 
-import { holdRequests } from '@/test/heldRequests'
 import type { HeldCall } from '@/test/heldRequests'
+import { holdRequests } from '@/test/heldRequests'
 
-import { OrderPay } from './index'
 import type { OrderPayHandle } from './index'
+import { OrderPay } from './index'
 
 const { mockRequest, mockToast, mockShowModal } = await vi.hoisted(() => import('@/test/mockServices'))
 const api = vi.hoisted(() => mockRequest())

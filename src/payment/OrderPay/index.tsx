@@ -1,4 +1,5 @@
 import { Fragment, useImperativeHandle, useRef, useState } from 'react'
+
 import type { Ref } from 'react'
 
 import { Text } from '@/platform/components/Text'
@@ -12,8 +13,8 @@ import { Icon, PullView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 
 import { pay } from '@/payment/bridge'
-import { X_QUON_PLATFORM } from '@/payment/types'
 import type { PayMethod, PayOptions, PayResult } from '@/payment/types'
+import { X_QUON_PLATFORM } from '@/payment/types'
 
 import './index.scss'
 

@@ -1,6 +1,6 @@
-import { createContext, useContext, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react'
+import { createContext, type MouseEvent, type ReactNode, useContext, useEffect, useRef, useState } from 'react'
 
-import { passThrough, type BaseProps, type ValueEvent } from './props'
+import { type BaseProps, passThrough, type ValueEvent } from './props'
 import { classNames, toDomStyle } from './style'
 
 type Member = { value: string; checked: () => boolean }

@@ -1,8 +1,8 @@
-import { useMemo, useRef, type CSSProperties, type Ref, type SyntheticEvent } from 'react'
+import { type CSSProperties, type Ref, type SyntheticEvent, useMemo, useRef } from 'react'
 
-import { useLayoutEvents, type LayoutListener } from '@/platform/native/measure'
+import { type LayoutListener, useLayoutEvents } from '@/platform/native/measure'
 
-import { callable, mergeRefs, passThrough, tapHandler, type BaseProps } from './props'
+import { type BaseProps, callable, mergeRefs, passThrough, tapHandler } from './props'
 import { classNames, toDomStyle } from './style'
 
 export type ImageMode =

@@ -1,8 +1,8 @@
-import { useMemo, type KeyboardEvent, type Ref } from 'react'
+import { type KeyboardEvent, type Ref, useMemo } from 'react'
 
 import type { FieldHandlers } from './field'
 import { useField } from './field'
-import { mergeRefs, passThrough, tapHandler, type BaseProps, type ValueEvent } from './props'
+import { type BaseProps, mergeRefs, passThrough, tapHandler, type ValueEvent } from './props'
 import { classNames, toDomStyle } from './style'
 
 export type InputType = 'text' | 'number' | 'idcard' | 'digit'

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type MouseEvent, type ReactNode, type UIEvent } from 'react'
+import { type MouseEvent, type ReactNode, type UIEvent, useEffect, useRef, useState } from 'react'
 import { createPortal } from 'react-dom'
 
 import { overlayRoot } from '@/platform/native/appWindow'
@@ -7,19 +7,19 @@ import { useBackLayer } from '@/platform/native/useBackLayer'
 import { useIsPageShown, usePageEntry } from '@/platform/runtime/lifecycle'
 
 import {
+  type DateFields,
   dateModel,
   fitSelection,
   multiSelectorModel,
-  regionModel,
-  selectorModel,
-  timeModel,
-  type DateFields,
   type PickerModel,
   type RangeItem,
+  regionModel,
   type RegionNode,
   type RegionValue,
+  selectorModel,
+  timeModel,
 } from './pickerModes'
-import { passThrough, type BaseProps, type ValueEvent } from './props'
+import { type BaseProps, passThrough, type ValueEvent } from './props'
 import { classNames, toDomStyle } from './style'
 
 type SelectorPicker = {

@@ -1,9 +1,9 @@
-import { useEffect, useMemo, useRef, useState, type MouseEvent, type ReactNode, type Ref, type TouchEvent } from 'react'
+import { type MouseEvent, type ReactNode, type Ref, type TouchEvent, useEffect, useMemo, useRef, useState } from 'react'
 
-import { useLayoutEvents, type LayoutListener } from '@/platform/native/measure'
+import { type LayoutListener, useLayoutEvents } from '@/platform/native/measure'
 
-import { mergeRefs, passThrough, tapHandler, type BaseProps } from './props'
-import { classNames, toDomStyle, type StyleProp } from './style'
+import { type BaseProps, mergeRefs, passThrough, tapHandler } from './props'
+import { classNames, type StyleProp, toDomStyle } from './style'
 
 export type ScrollDetail = {
   scrollLeft: number

@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react'
+import { type KeyboardEvent, type PointerEvent, useEffect, useRef, useState } from 'react'
 
-import { passThrough, type BaseProps, type ValueEvent } from './props'
+import { type BaseProps, passThrough, type ValueEvent } from './props'
 import { classNames, toDomStyle } from './style'
 
 export type SliderProps = Omit<BaseProps, 'onClick'> & {

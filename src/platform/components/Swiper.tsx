@@ -1,16 +1,16 @@
 import {
   Children,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
   type MouseEvent,
   type PointerEvent,
   type ReactNode,
   type Ref,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
 } from 'react'
 
-import { callable, mergeRefs, passThrough, tapHandler, type BaseProps } from './props'
+import { type BaseProps, callable, mergeRefs, passThrough, tapHandler } from './props'
 import { classNames, toDomStyle } from './style'
 
 export type SwiperChangeSource = 'autoplay' | 'touch' | ''

@@ -1,6 +1,6 @@
-import { useState, type MouseEvent } from 'react'
+import { type MouseEvent, useState } from 'react'
 
-import { passThrough, type BaseProps, type ValueEvent } from './props'
+import { type BaseProps, passThrough, type ValueEvent } from './props'
 import { classNames, toDomStyle } from './style'
 
 export type SwitchProps = Omit<BaseProps, 'onClick'> & {

@@ -1,6 +1,6 @@
-import { createContext, useContext, type ReactNode, type Ref } from 'react'
+import { createContext, type ReactNode, type Ref, useContext } from 'react'
 
-import { passThrough, tapHandler, type BaseProps } from './props'
+import { type BaseProps, passThrough, tapHandler } from './props'
 import { classNames, toDomStyle } from './style'
 
 export type TextProps = BaseProps & {

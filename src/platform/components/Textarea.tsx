@@ -1,8 +1,8 @@
-import { useMemo, type Ref } from 'react'
+import { type Ref, useMemo } from 'react'
 
 import type { FieldHandlers } from './field'
 import { useField } from './field'
-import { mergeRefs, passThrough, tapHandler, type BaseProps } from './props'
+import { type BaseProps, mergeRefs, passThrough, tapHandler } from './props'
 import { classNames, toDomStyle } from './style'
 
 export type TextareaProps = BaseProps &

@@ -1,6 +1,6 @@
 import { type Ref } from 'react'
 
-import { callable, passThrough, tapHandler, type BaseProps } from './props'
+import { type BaseProps, callable, passThrough, tapHandler } from './props'
 import { classNames, toDomStyle } from './style'
 
 export type VideoProps = BaseProps & {

@@ -1,8 +1,8 @@
-import { useMemo, useRef, type ReactNode, type Ref, type TouchEventHandler } from 'react'
+import { type ReactNode, type Ref, type TouchEventHandler, useMemo, useRef } from 'react'
 
-import { useLayoutEvents, type LayoutListener } from '@/platform/native/measure'
+import { type LayoutListener, useLayoutEvents } from '@/platform/native/measure'
 
-import { callable, mergeRefs, passThrough, tapHandler, type BaseProps } from './props'
+import { type BaseProps, callable, mergeRefs, passThrough, tapHandler } from './props'
 import { classNames, toDomStyle } from './style'
 
 export type ViewProps = BaseProps & {

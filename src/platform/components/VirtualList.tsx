@@ -1,8 +1,8 @@
-import { Fragment, useEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react'
+import { Fragment, type ReactNode, type Ref, useEffect, useMemo, useRef, useState } from 'react'
 
 import { mergeRefs } from './props'
-import { ScrollView, type ScrollEvent, type ScrollViewProps } from './ScrollView'
-import { classNames, toDomStyle, type StyleProp } from './style'
+import { type ScrollEvent, ScrollView, type ScrollViewProps } from './ScrollView'
+import { classNames, type StyleProp, toDomStyle } from './style'
 
 export type ListRenderItem<T> = (info: { item: T; index: number }) => ReactNode
 
@@ -102,7 +102,6 @@ function FixedLengthList<T>(props: VirtualListProps<T>) {
     measureView()
     check()
     // Asked again only when the content's length changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [contentLength])
 
   const scrolled = (event: ScrollEvent) => {

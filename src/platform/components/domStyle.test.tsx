@@ -1,7 +1,7 @@
 import { fireEvent, render } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
 
-import { toDomStyle, type StyleProp } from './style'
+import { type StyleProp, toDomStyle } from './style'
 import { Text } from './Text'
 import { View } from './View'
 

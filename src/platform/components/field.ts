@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ChangeEvent, type CompositionEvent, type FocusEvent } from 'react'
+import { type ChangeEvent, type CompositionEvent, type FocusEvent, useEffect, useRef, useState } from 'react'
 
 import type { ValueEvent } from './props'
 

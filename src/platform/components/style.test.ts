@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 
-import { flattenStyle, toDomStyle, type StyleProp } from './style'
+import { flattenStyle, type StyleProp, toDomStyle } from './style'
 
 describe('flattenStyle', () => {
   it.each<{ style: StyleProp; expected: Record<string, unknown> }>([

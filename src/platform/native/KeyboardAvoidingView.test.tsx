@@ -5,7 +5,7 @@ import { Text } from '@/platform/components/Text'
 
 import { setKeyboardHeight } from './keyboard'
 import { KeyboardAvoidingView } from './KeyboardAvoidingView'
-import { setOS, type OS } from './os'
+import { type OS, setOS } from './os'
 
 afterEach(() => {
   setKeyboardHeight(null)

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { type ReactNode, useEffect, useRef, useState } from 'react'
 
 import type { StyleProp } from '@/platform/components/style'
 import { View } from '@/platform/components/View'

@@ -7,6 +7,7 @@ import { getCurrentPages, onStackChange } from '@/platform/runtime/stack'
 
 import { clearDeviceLog, deviceEntries, onDeviceLog } from './deviceLog'
 import { onPanelSections, panelSections } from './panelSections'
+
 // The system switch and the position script, drawn only where the panel is.
 import './phoneSections'
 import './wechatSection'
@@ -116,6 +117,5 @@ function useRedrawOn(...sources: Subscribe[]) {
       removers.forEach((remove) => remove())
     }
     // The sources are module functions, fixed for the panel's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 }

@@ -1,8 +1,8 @@
 import { useState } from 'react'
 
 import { locationControl } from '@/platform/device/location'
-import { getOS, setOS } from '@/platform/native/os'
 import type { OS } from '@/platform/native/os'
+import { getOS, setOS } from '@/platform/native/os'
 
 import { addPanelSection } from './panelSections'
 

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { wechatControl } from '@/platform/device/wechat'
 
 import { panelSections } from './panelSections'
+
 import './wechatSection'
 
 afterEach(() => wechatControl.reset())

@@ -1,7 +1,7 @@
 import { useState } from 'react'
 
-import { wechatControl } from '@/platform/device/wechat'
 import type { WechatPayOutcome } from '@/platform/device/wechat'
+import { wechatControl } from '@/platform/device/wechat'
 
 import { addPanelSection } from './panelSections'
 

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react'
 
-import { closePreview, getFeedbackState, onFeedbackChange, showPreviewPicture, showsOver } from './feedback'
 import type { ActionSheetView, FeedbackState, ModalView } from './feedback'
+import { closePreview, getFeedbackState, onFeedbackChange, showPreviewPicture, showsOver } from './feedback'
 import { getCurrentPages, onStackChange } from './stack'
 
 import './feedback.scss'

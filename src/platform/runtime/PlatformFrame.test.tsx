@@ -1,6 +1,7 @@
+import { useState } from 'react'
+
 import { act, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { useState } from 'react'
 import { beforeEach, describe, expect, it } from 'vitest'
 
 import { pressBack } from '@/platform/native/backKey'
@@ -8,8 +9,8 @@ import { resetExit } from '@/platform/native/exit'
 
 import { useIsPageShown, usePageEntry, usePageHide, usePageShow, usePageUnmount } from './lifecycle'
 import { PlatformFrame } from './PlatformFrame'
-import { registerPages } from './registry'
 import type { PageProps } from './registry'
+import { registerPages } from './registry'
 import { getCurrentPages, navigateBack, navigateTo, openFirstScreen, resetStack } from './stack'
 
 let events: string[] = []

@@ -1,4 +1,5 @@
 import { Fragment, useLayoutEffect, useSyncExternalStore } from 'react'
+
 import type { ComponentType, ReactNode } from 'react'
 
 import { AlertHost } from '@/platform/native/alert'

@@ -1,7 +1,9 @@
 import { Component, useEffect, useLayoutEffect, useSyncExternalStore } from 'react'
+
 import type { ReactNode } from 'react'
 
 import { endPageLifecycle, lifecycleOf, PageContext, setPageShown } from './lifecycle'
+import type { PageEntry } from './stack'
 import {
   attachStackRenderer,
   getCurrentPages,
@@ -10,7 +12,6 @@ import {
   stackRendered,
   stackVersion,
 } from './stack'
-import type { PageEntry } from './stack'
 
 /** Every open page stays mounted; only the top one is shown. */
 export function StackView() {

@@ -7,8 +7,8 @@
 import { pressBack } from '@/platform/native/backKey'
 import { isAppClosed } from '@/platform/native/exit'
 
-import { getCurrentPages, onStackChange, parseAddress } from './stack'
 import type { PageEntry } from './stack'
+import { getCurrentPages, onStackChange, parseAddress } from './stack'
 
 const KEY = 'selvanaFrame'
 

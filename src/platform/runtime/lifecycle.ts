@@ -2,8 +2,8 @@ import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncE
 
 import { recordDevice, registerDeviceControl } from '@/platform/panel/deviceLog'
 
-import { getCurrentPages } from './stack'
 import type { PageEntry } from './stack'
+import { getCurrentPages } from './stack'
 
 /** Where a share request came from: a share button on the page, or the phone's own menu. */
 export type ShareSource = 'button' | 'menu'

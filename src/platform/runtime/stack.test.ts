@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-import { findPage, registerPages, screenName } from './registry'
 import type { PageRow } from './registry'
+import { findPage, registerPages, screenName } from './registry'
 import { getCurrentPages, navigateBack, navigateTo, openFirstScreen, redirectTo, reLaunch, resetStack } from './stack'
 
 const Blank = () => null

@@ -2,8 +2,8 @@ import type { ComponentType } from 'react'
 
 import { recordDevice, registerDeviceControl } from '@/platform/panel/deviceLog'
 
-import { findPage, getPageRows } from './registry'
 import type { PageConfig, PageProps, PageRow } from './registry'
+import { findPage, getPageRows } from './registry'
 
 export type PageEntry = {
   /** Unique for the run: two entries of one path tell apart by it. */

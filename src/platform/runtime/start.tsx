@@ -1,7 +1,8 @@
 import { createRoot } from 'react-dom/client'
+
 import type { ComponentType, ReactNode } from 'react'
 
-import { startAddressSync, readAddress } from './address'
+import { readAddress, startAddressSync } from './address'
 import { PlatformFrame } from './PlatformFrame'
 import { findPage, getPageRows } from './registry'
 import { openFirstScreen, setLaunchAddress } from './stack'

@@ -1,6 +1,6 @@
 /** System information and the design-unit conversion; the window is the app's frame, not the browser window. */
-import { registerDeviceControl } from '@/platform/panel/deviceLog'
 import { getOS } from '@/platform/native/os'
+import { registerDeviceControl } from '@/platform/panel/deviceLog'
 
 import { frameSize } from './windowSize'
 

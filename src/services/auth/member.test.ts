@@ -6,10 +6,11 @@ import { getConfig } from '@/services/config/configStore'
 import type { RemoteConfig } from '@/services/config/types'
 import { global, resetGlobal } from '@/services/global'
 import { nav } from '@/services/nav/nav'
-import { request } from '@/services/request/client'
-import { answer, refusal } from '@/test/testAnswers'
 import { hasDevToken } from '@/services/request/apiSettings'
+import { request } from '@/services/request/client'
 import { getStore } from '@/services/store/store'
+
+import { answer, refusal } from '@/test/testAnswers'
 
 import { setUserInfo as setUserInfoAction } from './actions'
 import { clearAuthSession, getOnlineUserInfo, initUserInfo, loginOut, setUserInfo, updateUserInfo } from './member'

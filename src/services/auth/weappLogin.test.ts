@@ -4,6 +4,7 @@ import { miniProgramControl } from '@/platform/device/miniProgram'
 
 import { global, resetGlobal } from '@/services/global'
 import { request } from '@/services/request/client'
+
 import { answer } from '@/test/testAnswers'
 
 import { weappLogin } from './weappLogin'

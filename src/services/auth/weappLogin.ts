@@ -1,10 +1,10 @@
-import { canUseProfilePrompt, getSetting, getUserProfile, login as hostLogin } from '@/platform/device/miniProgram'
 import type { MiniProgramProfile } from '@/platform/device/miniProgram'
+import { canUseProfilePrompt, getSetting, getUserProfile, login as hostLogin } from '@/platform/device/miniProgram'
 
 import { getConfigSync } from '@/services/config/configStore'
 import { global } from '@/services/global'
-import { showGuardLoading } from '@/services/nav/startHooks'
 import { nav } from '@/services/nav/nav'
+import { showGuardLoading } from '@/services/nav/startHooks'
 import { request } from '@/services/request/client'
 import { failureText } from '@/services/utils/failureText'
 

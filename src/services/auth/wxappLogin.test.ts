@@ -5,6 +5,7 @@ import { wechatControl } from '@/platform/device/wechat'
 import { global, resetGlobal } from '@/services/global'
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
+
 import { answer, refusal } from '@/test/testAnswers'
 
 import { resetUserSession, UserSession } from './session'

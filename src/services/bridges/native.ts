@@ -3,8 +3,8 @@ import { hide as hideSplash } from '@/platform/device/splash'
 import { register as registerWechat } from '@/platform/device/wechat'
 import { getOS } from '@/platform/native/os'
 
-import { nativeKeys } from '@/services/config/keys'
 import { getConfig } from '@/services/config/configStore'
+import { nativeKeys } from '@/services/config/keys'
 import type { RemoteConfig } from '@/services/config/types'
 
 /** Fades out the native splash screen; the root component's module calls it once as it loads. */

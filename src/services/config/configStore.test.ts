@@ -5,8 +5,8 @@ import { failStorage } from '@/platform/runtime/storage'
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
 
-import { holdRequests } from '@/test/heldRequests'
 import type { HeldCall } from '@/test/heldRequests'
+import { holdRequests } from '@/test/heldRequests'
 
 import { ConfigStore, getConfig, getConfigSync, getSkeleton, resetConfigStore } from './configStore'
 import type { RemoteConfig } from './types'

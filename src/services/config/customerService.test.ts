@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 
-import type { SiteSettings } from './types'
-
 import { customerServiceNumber } from './customerService'
+import type { SiteSettings } from './types'
 
 describe('customerServiceNumber', () => {
   it.each<{ config: SiteSettings; number: string }>([

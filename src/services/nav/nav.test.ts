@@ -5,13 +5,12 @@ import { registerPages, screenName } from '@/platform/runtime/registry'
 import { getCurrentPages, reLaunch, resetStack } from '@/platform/runtime/stack'
 
 import { isLogin, login } from '@/services/auth/session'
-import { request } from '@/services/request/client'
 import type { RequestPromise } from '@/services/request/client'
-
-import { tabbar } from './tabbarHub'
+import { request } from '@/services/request/client'
 
 import { nav } from './nav'
 import { guardLoading, setMapOpener } from './startHooks'
+import { tabbar } from './tabbarHub'
 
 vi.mock('@/services/auth/session', () => ({ isLogin: vi.fn(() => true), login: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/services/request/client', () => ({ request: vi.fn() }))

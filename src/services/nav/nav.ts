@@ -3,13 +3,12 @@ import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch } from 
 
 import { isLogin, login } from '@/services/auth/session'
 import { request } from '@/services/request/client'
-import { config as router, findRoute } from './routes'
 
-import { tabbar } from './tabbarHub'
-
-import { parseNav } from './parse'
-import { guardLoading, openMap } from './startHooks'
 import type { NavigationRecord, NavParams } from './parse'
+import { parseNav } from './parse'
+import { config as router, findRoute } from './routes'
+import { guardLoading, openMap } from './startHooks'
+import { tabbar } from './tabbarHub'
 
 export type NavListener = (record: NavigationRecord) => void
 

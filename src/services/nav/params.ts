@@ -1,5 +1,5 @@
-import { getCurrentPages } from '@/platform/runtime/stack'
 import type { PageEntry } from '@/platform/runtime/stack'
+import { getCurrentPages } from '@/platform/runtime/stack'
 
 /** The web build reads the address bar here; the app has none. */
 export function getQueryVariable(): Record<string, unknown> {

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 
 import type { PageEntry } from '@/platform/runtime/stack'
 
-import { parseNav } from './parse'
 import type { NavParams } from './parse'
+import { parseNav } from './parse'
 
 const page = (route: string, id = 1): PageEntry => ({ id, route, query: '', params: {}, config: {} })
 const stackOf = (...routes: string[]) => routes.map((route, index) => page(route, index + 1))

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 
-import { findRoute, flattenRoutes, routes } from './routes'
 import type { RouteTable } from './routes'
+import { findRoute, flattenRoutes, routes } from './routes'
 
 const OPEN_PAGES = [
   'main/index/index',

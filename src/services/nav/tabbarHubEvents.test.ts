@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 
-import { tabbar } from './tabbarHub'
 import type { ListenerHandle } from './tabbarHub'
+import { tabbar } from './tabbarHub'
 
 const handles: ListenerHandle[] = []
 const keep = (handle: ListenerHandle) => handles.push(handle)

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
-import { httpRequest } from '@/platform/network/http'
 import type { HttpRequest, HttpResponse } from '@/platform/network/http'
+import { httpRequest } from '@/platform/network/http'
 import { clearDeviceLog, deviceEntries } from '@/platform/panel/deviceLog'
 import { getFeedbackState, pressDialogButton, resetFeedback } from '@/platform/runtime/feedback'
 

@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 
-import { request } from './client'
 import type { RequestPromise } from './client'
+import { request } from './client'
 import { useRequest } from './hooks'
 
 vi.mock('./client', () => ({ request: vi.fn(), throttleRequest: vi.fn() }))

@@ -1,5 +1,4 @@
 import { createHmac } from 'node:crypto'
-
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 
 import { setUserInfo } from '@/services/auth/actions'

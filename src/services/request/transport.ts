@@ -1,5 +1,5 @@
-import { httpRequest } from '@/platform/network/http'
 import type { HttpFailure } from '@/platform/network/http'
+import { httpRequest } from '@/platform/network/http'
 
 import { asyncTimeOut, isTimeOutAnswer } from '@/services/utils/asyncTimeOut'
 import { noop } from '@/services/utils/noop'

@@ -1,8 +1,8 @@
-import { applyMiddleware, combineReducers, legacy_createStore } from 'redux'
-import type { Reducer, Store } from 'redux'
 import { useDispatch, useSelector } from 'react-redux'
-import { thunk } from 'redux-thunk'
+import type { Reducer, Store } from 'redux'
+import { applyMiddleware, combineReducers, legacy_createStore } from 'redux'
 import type { ThunkDispatch } from 'redux-thunk'
+import { thunk } from 'redux-thunk'
 
 import type { ThemeAction } from '@/services/theme/theme'
 import type { Theme } from '@/services/theme/themeDefaults'
@@ -10,8 +10,8 @@ import type { Theme } from '@/services/theme/themeDefaults'
 import type { MessageState } from '@/chat/messageReducer'
 
 import { theme } from './themeReducer'
-import { userInfo } from './userInfoReducer'
 import type { UserInfoAction, UserInfoState } from './userInfoReducer'
+import { userInfo } from './userInfoReducer'
 
 export type RootState = { theme: Theme; userInfo: UserInfoState; message: MessageState }
 

@@ -1,6 +1,6 @@
 import type { ThemeAction } from '@/services/theme/theme'
-import { themeDefaults } from '@/services/theme/themeDefaults'
 import type { Theme } from '@/services/theme/themeDefaults'
+import { themeDefaults } from '@/services/theme/themeDefaults'
 
 /** Any other action answers the same record, so bound screens do not draw again for it. */
 export function theme(state: Theme = themeDefaults, action: ThemeAction): Theme {

@@ -1,5 +1,5 @@
-import { toMilliseconds } from './date'
 import type { TimeInput } from './date'
+import { toMilliseconds } from './date'
 
 const UNITS = [
   { letters: /[Dd]/, size: 86400 },

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 
-import { failureText } from './failureText'
 import type { FailureTextOptions } from './failureText'
+import { failureText } from './failureText'
 
 const timeOut = { statusCode: 500, errMsg: '请求超时', url: 'http://api.test/a' }
 

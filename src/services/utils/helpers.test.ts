@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { clearDeviceLog, deviceEntries } from '@/platform/panel/deviceLog'
-import { getCurrentPages } from '@/platform/runtime/stack'
 import type { PageEntry } from '@/platform/runtime/stack'
+import { getCurrentPages } from '@/platform/runtime/stack'
 
 import { global, resetGlobal } from '@/services/global'
 

@@ -1,5 +1,5 @@
-import { chooseImage, chooseMedia, chooseVideo } from '@/platform/device/media'
 import type { MediaSource } from '@/platform/device/media'
+import { chooseImage, chooseMedia, chooseVideo } from '@/platform/device/media'
 
 export type MediaKind = 'image' | 'video' | 'all'
 

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react'
 
 import { nav } from '@/services/nav/nav'
 
+import type { TimeOutPromise } from './asyncTimeOut'
 import { asyncTimeOut } from './asyncTimeOut'
 import { useMounted } from './mounted'
-import type { TimeOutPromise } from './asyncTimeOut'
 
 export type SaveState = 'idle' | 'busy' | 'done'
 

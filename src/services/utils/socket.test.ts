@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 
-import { connectSocket as openSocket } from '@/platform/network/socket'
 import type { SocketTask as PlatformTask } from '@/platform/network/socket'
+import { connectSocket as openSocket } from '@/platform/network/socket'
 
 import { connectSocket } from './socket'
 

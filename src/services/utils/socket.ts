@@ -1,5 +1,5 @@
-import { connectSocket as openSocket } from '@/platform/network/socket'
 import type { SocketCloseEvent, SocketFailure } from '@/platform/network/socket'
+import { connectSocket as openSocket } from '@/platform/network/socket'
 
 const CLOSED = 3
 

@@ -1,8 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { chooseImage, chooseMedia, chooseVideo } from '@/platform/device/media'
-import { uploadFile } from '@/platform/network/upload'
 import type { UploadResponse } from '@/platform/network/upload'
+import { uploadFile } from '@/platform/network/upload'
 
 import { ApiSettings } from '@/services/request/apiSettings'
 import { initRequestConfig } from '@/services/request/install'

@@ -4,8 +4,8 @@ import { execGetChild, execGetObject, getUrl, RequestConfig } from '@/services/r
 import type { RequestError } from '@/services/request/types'
 
 import { isRecord } from './data'
-import { getMedia } from './media'
 import type { GetMediaOptions, MediaKind } from './media'
+import { getMedia } from './media'
 
 function parse(text: string): unknown {
   try {

@@ -13,8 +13,8 @@ import { Button } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { Icon } from '@/components/framework/icon'
 import { loading } from '@/components/framework/overlays'
-import { PullView } from '@/components/framework/pullView'
 import type { PullViewHandle } from '@/components/framework/pullView'
+import { PullView } from '@/components/framework/pullView'
 import { ScrollView } from '@/components/framework/scrollView'
 import { themeValue } from '@/components/kit/theme'
 
@@ -125,7 +125,6 @@ export function CartSpecPopup({ mallId, goodsSpecSnapupId, onClose }: CartSpecPo
       current = false
     }
     // The props are read once, when the load starts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
   if (!loaded) return null

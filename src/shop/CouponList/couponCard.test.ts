@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 
-import { couponCard } from './couponCard'
 import type { CouponMode } from './couponCard'
+import { couponCard } from './couponCard'
 
 // 2024-05-01 and 2024-05-31, 00:00 in Asia/Shanghai; expiry 2024-06-07.
 const START = 1714492800

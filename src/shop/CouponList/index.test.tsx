@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-import { answer, refusal } from '@/test/testAnswers'
-
 import type { CouponRecord } from '@/shop/types'
+
+import { answer, refusal } from '@/test/testAnswers'
 
 import { CouponList } from '.'
 

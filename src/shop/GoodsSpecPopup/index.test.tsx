@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import type { SkuMap, SpecDimension } from '@/shop/types'
 
-import { GoodsSpecPopup } from '.'
 import type { GoodsSpecPopupProps } from '.'
+import { GoodsSpecPopup } from '.'
 
 vi.mock('@/components/framework/pullView', async () => ({
   PullView: (await import('@/test/testSheet')).SheetStub,

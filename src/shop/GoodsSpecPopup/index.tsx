@@ -8,8 +8,8 @@ import { toast } from '@/services/utils/toast'
 
 import { createBem } from '@/components/framework/bem'
 import { Icon } from '@/components/framework/icon'
-import { PullView } from '@/components/framework/pullView'
 import type { PullViewHandle } from '@/components/framework/pullView'
+import { PullView } from '@/components/framework/pullView'
 import { ScrollView } from '@/components/framework/scrollView'
 
 import { splitPrice } from '@/shop/display'

@@ -1,11 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react'
+
+import { fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import type { SkuMap, SpecDimension } from '@/shop/types'
 
-import { SpecSelector } from '.'
 import type { SpecSelectorProps } from '.'
+import { SpecSelector } from '.'
 
 const COLOURS: SpecDimension = { name: '颜色', value: ['红色', '蓝色'], image: ['red.png', ''] }
 const SIZES: SpecDimension = { name: '尺码', value: ['M', 'XL'] }

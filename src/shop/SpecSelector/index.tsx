@@ -10,8 +10,8 @@ import { themeValue } from '@/components/kit/theme'
 
 import type { SkuMap, SpecDimension, SpecKey } from '@/shop/types'
 
-import { dimensionsOf, disabledMatrix, initSpec, sameSkuMap, tapSpec, valuesOf } from './specRule'
 import type { SkuIndex, SpecReport, SpecState } from './specRule'
+import { dimensionsOf, disabledMatrix, initSpec, sameSkuMap, tapSpec, valuesOf } from './specRule'
 
 import './index.scss'
 

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 
-import { oracleInit, oracleTap } from '@/test/specOracle'
-import type { OracleReport, OracleState } from '@/test/specOracle'
-
 import type { SkuMap, SpecDimension } from '@/shop/types'
 
-import { disabledMatrix, indexSkus, initSpec, sameSkuMap, tapSpec } from './specRule'
+import type { OracleReport, OracleState } from '@/test/specOracle'
+import { oracleInit, oracleTap } from '@/test/specOracle'
+
 import type { SpecReport, SpecState } from './specRule'
+import { disabledMatrix, indexSkus, initSpec, sameSkuMap, tapSpec } from './specRule'
 
 /** The disabled texts of each dimension. */
 const disabledTexts = (specData: SpecDimension[], disabled: boolean[][]) =>

@@ -3,9 +3,10 @@ import { useRef, useState } from 'react'
 import { Input } from '@/platform/components/Input'
 import { View } from '@/platform/components/View'
 
+import { isColorString } from '@/services/utils/color'
+
 import { PullView, type PullViewHandle } from '@/components/framework/pullView'
 import type { NodeComponentProps } from '@/components/framework/registry'
-import { isColorString } from '@/services/utils/color'
 
 import { useFormField } from './formContext'
 

@@ -1,9 +1,10 @@
 import { Picker } from '@/platform/components/Picker'
 import { Text } from '@/platform/components/Text'
 
+import { dateToStr } from '@/services/utils/date'
+
 import { createBem } from '@/components/framework/bem'
 import type { NodeComponentProps } from '@/components/framework/registry'
-import { dateToStr } from '@/services/utils/date'
 
 import { useFormField } from './formContext'
 

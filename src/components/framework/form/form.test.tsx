@@ -1,12 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react'
 import { createRef } from 'react'
+
+import { act, fireEvent, render, screen } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 
-import '@/components/framework/index'
 import { Create, defineComponent, type DiyNode } from '@/components/framework/registry'
 
 import type { FormHandle, FormUpdate } from './form'
 import { InputField } from './input'
+
+import '@/components/framework/index'
 
 function formNode(child: DiyNode[], fields: Record<string, unknown> = {}): DiyNode {
   return { nodeName: 'form', key: 'form', child, ...fields }

@@ -1,16 +1,17 @@
-import { useContext, useEffect, useImperativeHandle, useReducer, useRef, useState, type Ref } from 'react'
+import { type Ref, useContext, useEffect, useImperativeHandle, useReducer, useRef, useState } from 'react'
 
 import { callable } from '@/platform/components/props'
 import type { StyleProp } from '@/platform/components/style'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
-import type { DiyNode, NodeComponentProps, RenderChildren } from '@/components/framework/registry'
 import { isRecord, recursionSetValue } from '@/services/utils/data'
 import { verify, type VerifyRule } from '@/services/utils/verify'
 
-import { fieldName, FormContext, type FieldName, type FormContextValue, type FormValues } from './formContext'
-import { buildForm, checkShow, getKeyComp, getKeyValue, keyText, type FormTree } from './formTree'
+import type { DiyNode, NodeComponentProps, RenderChildren } from '@/components/framework/registry'
+
+import { type FieldName, fieldName, FormContext, type FormContextValue, type FormValues } from './formContext'
+import { buildForm, checkShow, type FormTree, getKeyComp, getKeyValue, keyText } from './formTree'
 
 import './form.scss'
 

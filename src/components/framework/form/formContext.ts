@@ -2,7 +2,7 @@ import { createContext, useContext } from 'react'
 
 import type { StyleProp } from '@/platform/components/style'
 
-import { recursionGetValue, type PathStep } from '@/services/utils/data'
+import { type PathStep, recursionGetValue } from '@/services/utils/data'
 
 export type FormValues = Record<string, unknown>
 

@@ -1,7 +1,8 @@
-import { getComponentConfig, type DesignConfig, type DiyNode } from '@/components/framework/registry'
-import { deepCopy, isRecord, recursionGetValue, type PathStep } from '@/services/utils/data'
+import { deepCopy, isRecord, type PathStep, recursionGetValue } from '@/services/utils/data'
 
-import { fieldName, type FieldName, type FormValues } from './formContext'
+import { type DesignConfig, type DiyNode, getComponentConfig } from '@/components/framework/registry'
+
+import { type FieldName, fieldName, type FormValues } from './formContext'
 import { chechWhere } from './where'
 
 /** One step from the top of a form down to a node. */

@@ -1,21 +1,22 @@
-import { useState, type ReactNode } from 'react'
+import { type ReactNode, useState } from 'react'
 
 import { ScrollView } from '@/platform/components/ScrollView'
 import { Text } from '@/platform/components/Text'
 import { View, type ViewProps } from '@/platform/components/View'
 import { pxTransform } from '@/platform/runtime/system'
 
+import { deepCopy, isRecord, type PathStep } from '@/services/utils/data'
+import { getKey } from '@/services/utils/key'
+
 import { createBem } from '@/components/framework/bem'
 import { Icon } from '@/components/framework/icon'
 import {
-  getComponentConfig,
   type DiyNode,
+  getComponentConfig,
   type NodeComponentProps,
   type RenderChildren,
 } from '@/components/framework/registry'
 import { styled } from '@/components/framework/styled'
-import { deepCopy, isRecord, type PathStep } from '@/services/utils/data'
-import { getKey } from '@/services/utils/key'
 
 import { fieldName, useFormField } from './formContext'
 import { getFormDefaultValue, getFormItemDefaultValue } from './formTree'

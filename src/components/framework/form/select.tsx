@@ -6,12 +6,13 @@ import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 import { pxTransform } from '@/platform/runtime/system'
 
+import { getContrastYIQ } from '@/services/utils/color'
+
 import { createBem } from '@/components/framework/bem'
 import { Button } from '@/components/framework/button'
 import { Icon } from '@/components/framework/icon'
 import { PullView, type PullViewHandle } from '@/components/framework/pullView'
 import type { NodeComponentProps } from '@/components/framework/registry'
-import { getContrastYIQ } from '@/services/utils/color'
 
 import { useFormField } from './formContext'
 import { isChosen, isRadio, optionsOf, pickOption, selectDefault, type SelectOption } from './selectValue'

@@ -4,13 +4,14 @@ import { Image } from '@/platform/components/Image'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
-import { Icon } from '@/components/framework/icon'
-import type { NodeComponentProps } from '@/components/framework/registry'
 import type { MediaKind } from '@/services/utils/media'
 import { toast } from '@/services/utils/toast'
 import { upload } from '@/services/utils/upload'
 
-import { FormContext, fieldName, readField } from './formContext'
+import { Icon } from '@/components/framework/icon'
+import type { NodeComponentProps } from '@/components/framework/registry'
+
+import { fieldName, FormContext, readField } from './formContext'
 
 import './upload.scss'
 

@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react'
 import { createRef } from 'react'
+
+import { act, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 
 import { event } from '@/services/utils/event'

@@ -1,10 +1,10 @@
-import { useImperativeHandle, useRef, useState, type Ref } from 'react'
+import { type Ref, useImperativeHandle, useRef, useState } from 'react'
 
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
-import { PullView } from '@/components/framework/pullView'
 import type { PullViewHandle } from '@/components/framework/pullView'
+import { PullView } from '@/components/framework/pullView'
 import { ScrollView } from '@/components/framework/scrollView'
 
 import './index.scss'

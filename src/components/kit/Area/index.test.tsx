@@ -3,14 +3,14 @@ import { Provider } from 'react-redux'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { request } from '@/services/request/client'
+import { getStore } from '@/services/store/store'
 import { event } from '@/services/utils/event'
 import { toast } from '@/services/utils/toast'
-import { getStore } from '@/services/store/store'
 
 import { TopView } from '@/components/framework/topView'
 
-import { holdRequests } from '@/test/heldRequests'
 import type { HeldCall } from '@/test/heldRequests'
+import { holdRequests } from '@/test/heldRequests'
 
 import { Area, type AreaProps } from './index'
 

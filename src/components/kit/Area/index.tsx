@@ -9,10 +9,11 @@ import { toast } from '@/services/utils/toast'
 
 import { createBem } from '@/components/framework/bem'
 import { Icon } from '@/components/framework/icon'
-import { PullView } from '@/components/framework/pullView'
 import type { PullViewHandle } from '@/components/framework/pullView'
+import { PullView } from '@/components/framework/pullView'
 import { ScrollView } from '@/components/framework/scrollView'
 
+import type { AreaEntry, AreaLevel, AreaSelection, AreaState } from './state'
 import {
   applyAnswer,
   areaRequest,
@@ -23,7 +24,6 @@ import {
   selectName,
   streetChosen,
 } from './state'
-import type { AreaEntry, AreaLevel, AreaSelection, AreaState } from './state'
 
 import './index.scss'
 
@@ -96,7 +96,6 @@ export function Area(props: AreaProps) {
       session.current += 1
     }
     // Once, at mount, whether or not the sheet shows.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
   const shown = useRef(show)

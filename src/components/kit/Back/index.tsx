@@ -5,6 +5,7 @@ import { pxTransform } from '@/platform/runtime/system'
 import { nav } from '@/services/nav/nav'
 
 import { Image } from '@/components/kit/Image'
+
 import arrow from '@/static/kit/back-arrow.svg'
 import logo from '@/static/kit/brand-logo.svg'
 

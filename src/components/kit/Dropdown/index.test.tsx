@@ -6,7 +6,7 @@ import { event } from '@/services/utils/event'
 
 import { TopView } from '@/components/framework/topView'
 
-import { Dropdown, fittedPosition, openingPosition, type DropdownProps } from './index'
+import { Dropdown, type DropdownProps, fittedPosition, openingPosition } from './index'
 
 vi.mock('@/services/utils/page', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/services/utils/page')>()),

@@ -1,10 +1,10 @@
-import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react'
+import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react'
 
 import { Text } from '@/platform/components/Text'
 import { View, type ViewProps } from '@/platform/components/View'
+import type { LayoutRect } from '@/platform/native/measure'
 import { measureInWindow } from '@/platform/native/measure'
 import { useBackLayer } from '@/platform/native/useBackLayer'
-import type { LayoutRect } from '@/platform/native/measure'
 import { getSystemInfoSync } from '@/platform/runtime/system'
 
 import { global } from '@/services/global'

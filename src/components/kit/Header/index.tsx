@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react'
 
-import { flattenStyle } from '@/platform/components/style'
 import type { StyleProp } from '@/platform/components/style'
+import { flattenStyle } from '@/platform/components/style'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 import { setBarStyle } from '@/platform/native/statusBar'
@@ -13,8 +13,8 @@ import { getContrastYIQ } from '@/services/utils/color'
 
 import { Icon } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
-import { renderContent } from '@/components/kit/renderable'
 import type { Renderable } from '@/components/kit/renderable'
+import { renderContent } from '@/components/kit/renderable'
 import { themeValue } from '@/components/kit/theme'
 
 import './index.scss'

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
-import { decodeReferences, htmlToNodes, parseStyle } from './convert'
 import type { HtmlChild, HtmlNode } from './convert'
+import { decodeReferences, htmlToNodes, parseStyle } from './convert'
 
 // Drops the fresh keys so trees compare by shape.
 function shape(items: HtmlChild[]): unknown[] {

@@ -4,10 +4,10 @@ import type { StyleProp } from '@/platform/components/style'
 import { View } from '@/platform/components/View'
 import { previewImage as openPreview } from '@/platform/runtime/feedback'
 
-import { htmlToNodes } from './convert'
 import type { HtmlNode } from './convert'
-import { HtmlContext, HtmlElement } from './renderers'
+import { htmlToNodes } from './convert'
 import type { HtmlRenderContext } from './renderers'
+import { HtmlContext, HtmlElement } from './renderers'
 import { classStyle } from './styles'
 
 export type { HtmlChild, HtmlConversion, HtmlKind, HtmlNode, HtmlStyle } from './convert'

@@ -3,8 +3,8 @@ import { describe, expect, it, vi } from 'vitest'
 
 import type { LayoutListener } from '@/platform/native/measure'
 
-import { _Image, Image, imageHeight, isRemoteSvg } from './index'
 import type { HeightInput } from './index'
+import { _Image, Image, imageHeight, isRemoteSvg } from './index'
 
 // The picture's layout events, driven by hand: the test environment lays nothing out.
 const layout: { listener?: LayoutListener } = {}

@@ -1,12 +1,13 @@
 import { useRef, useState } from 'react'
+
 import type { ReactNode } from 'react'
 
-import { Image as PlatformImage } from '@/platform/components/Image'
 import type { ImageErrorEvent, ImageLoadEvent, ImageProps as PlatformImageProps } from '@/platform/components/Image'
-import { tapHandler } from '@/platform/components/props'
+import { Image as PlatformImage } from '@/platform/components/Image'
 import type { TapHandler } from '@/platform/components/props'
-import { flattenStyle } from '@/platform/components/style'
+import { tapHandler } from '@/platform/components/props'
 import type { StyleEntry, StyleProp } from '@/platform/components/style'
+import { flattenStyle } from '@/platform/components/style'
 import type { LayoutRect } from '@/platform/native/measure'
 
 import './index.scss'

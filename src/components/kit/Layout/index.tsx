@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
 
-import { View } from '@/platform/components/View'
 import type { ViewProps } from '@/platform/components/View'
+import { View } from '@/platform/components/View'
 import type { LayoutRect } from '@/platform/native/measure'
 
 /** A view's layout with `left` and `top` beside `x` and `y`. */

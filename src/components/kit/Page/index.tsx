@@ -1,8 +1,8 @@
 import type { ComponentProps, ReactNode } from 'react'
 
 import { ScrollView, TopView } from '@/components/framework'
-import { Header } from '@/components/kit/Header'
 import type { HeaderProps } from '@/components/kit/Header'
+import { Header } from '@/components/kit/Header'
 
 export type PageProps = {
   title?: string

@@ -3,7 +3,6 @@ import { View } from '@/platform/components/View'
 
 import { Button } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
-
 import { colors } from '@/styles/colors'
 
 import './index.scss'

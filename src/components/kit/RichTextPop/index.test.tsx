@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react'
 import { createRef } from 'react'
+
+import { act, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 
 import { request } from '@/services/request/client'
@@ -7,8 +8,8 @@ import { event } from '@/services/utils/event'
 
 import { TopView } from '@/components/framework/topView'
 
-import { holdRequests } from '@/test/heldRequests'
 import type { HeldCall } from '@/test/heldRequests'
+import { holdRequests } from '@/test/heldRequests'
 
 import { RichTextPop, type RichTextPopHandle } from './index'
 

@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react'
 import { createRef } from 'react'
+
+import { act, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { shareImage, shareMiniProgram, shareWebpage } from '@/platform/device/wechat'

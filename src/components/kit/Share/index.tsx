@@ -1,11 +1,11 @@
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react'
+import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react'
 
 import { Image } from '@/platform/components/Image'
 import { Swiper, SwiperItem } from '@/platform/components/Swiper'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
-import { shareImage, shareMiniProgram, shareWebpage } from '@/platform/device/wechat'
 import type { WechatScene } from '@/platform/device/wechat'
+import { shareImage, shareMiniProgram, shareWebpage } from '@/platform/device/wechat'
 import { setClipboardData } from '@/platform/runtime/clipboard'
 import { usePageEntry } from '@/platform/runtime/lifecycle'
 
@@ -21,14 +21,14 @@ import { toast } from '@/services/utils/toast'
 
 import { Icon } from '@/components/framework/icon'
 import { Loading } from '@/components/framework/loading'
-import { PullView } from '@/components/framework/pullView'
 import type { PullViewHandle } from '@/components/framework/pullView'
+import { PullView } from '@/components/framework/pullView'
 
-import { getTypeMenus, SHARE_SCENES } from './menus'
 import type { ShareButton, ShareMenuKey } from './menus'
+import { getTypeMenus, SHARE_SCENES } from './menus'
 import { getH5Url, getPageUrl } from './pageUrl'
-import { getShareConfig } from './shareInit'
 import type { ShareConfig, ShareSettings } from './shareInit'
+import { getShareConfig } from './shareInit'
 
 import './index.scss'
 
@@ -112,7 +112,6 @@ export function Share({ onShare, ref }: ShareProps) {
       mounted = false
     }
     // Once per mount: the page and its parameters do not change under a mounted sheet.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
   const pageUrl = () => getPageUrl(held.current.page, held.current.params, held.current.pageShareParams?.params)

@@ -2,8 +2,8 @@ import { beforeEach, expect, it, vi } from 'vitest'
 
 import { request } from '@/services/request/client'
 
-import { holdRequests } from '@/test/heldRequests'
 import type { HeldCall } from '@/test/heldRequests'
+import { holdRequests } from '@/test/heldRequests'
 
 import { getShareConfig, resetShareConfig, shareInit } from './shareInit'
 

@@ -1,11 +1,12 @@
-import { useEffect, useState, type ReactNode } from 'react'
+import { type ReactNode, useEffect, useState } from 'react'
 
 import { View } from '@/platform/components/View'
 import { pxTransform } from '@/platform/runtime/system'
 
-import { createBem } from '@/components/framework/bem'
 import { getSkeleton } from '@/services/config/configStore'
 import type { SkeletonBlock } from '@/services/config/types'
+
+import { createBem } from '@/components/framework/bem'
 
 import './index.scss'
 

@@ -5,8 +5,8 @@ import { resetGlobal } from '@/services/global'
 import { getStore } from '@/services/store/store'
 import { setTheme } from '@/services/theme/theme'
 
-import { Tab } from './index'
 import type { TabEntry } from './index'
+import { Tab } from './index'
 
 const entries = (): TabEntry[] => [{ text: '全部' }, { text: '待付款', status: 1 }, { text: '已完成', status: 2 }]
 

@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 
+import { tabbar } from '@/services/nav/tabbarHub'
+
 import { testPage } from '@/test/pageHarness'
 
 import { useTabbarHide, useTabbarNumber, useTabbarShow } from './hooks'
-import { tabbar } from '@/services/nav/tabbarHub'
 
 let keySeq = 0
 const freshKey = () => `hooks-${keySeq++}`

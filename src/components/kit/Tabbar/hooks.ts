@@ -2,8 +2,8 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore }
 
 import { usePageHide, usePageShow } from '@/platform/runtime/lifecycle'
 
-import { tabbar } from '@/services/nav/tabbarHub'
 import type { BadgeControl } from '@/services/nav/tabbarHub'
+import { tabbar } from '@/services/nav/tabbarHub'
 
 export type TabbarShowKind = 'init' | 'switch' | 'page'
 export type TabbarHideKind = 'switch' | 'page'

@@ -7,14 +7,14 @@ import { isAppClosed, resetExit } from '@/platform/native/exit'
 
 import { isLogin, login } from '@/services/auth/session'
 import { nav } from '@/services/nav/nav'
+import type { ListenerHandle } from '@/services/nav/tabbarHub'
+import { tabbar } from '@/services/nav/tabbarHub'
 
 import { testPage } from '@/test/pageHarness'
 
 import { useTabbarShow } from './hooks'
-import { tabbar } from '@/services/nav/tabbarHub'
-import type { ListenerHandle } from '@/services/nav/tabbarHub'
-import { Tabbar } from './index'
 import type { TabbarProps } from './index'
+import { Tabbar } from './index'
 import type { TabbarItem, TabPageProps } from './items'
 
 vi.mock('@/services/nav/nav', () => ({ nav: vi.fn(() => Promise.resolve()) }))

@@ -11,15 +11,16 @@ import { isPageShown, useIsPageShown, usePageEntry } from '@/platform/runtime/li
 
 import { isLogin, login } from '@/services/auth/session'
 import { nav } from '@/services/nav/nav'
+import { tabbar } from '@/services/nav/tabbarHub'
 import { useMounted } from '@/services/utils/mounted'
 import { setNavigationBarTitle } from '@/services/utils/page'
 
 import { Icon, TopView } from '@/components/framework'
-import { renderContent } from '@/components/kit/renderable'
-import type { Renderable } from '@/components/kit/renderable'
-
 import { createBem } from '@/components/framework/bem'
-import { tabbar } from '@/services/nav/tabbarHub'
+import type { Renderable } from '@/components/kit/renderable'
+import { renderContent } from '@/components/kit/renderable'
+
+import type { TabbarItem, TabbarItemLook, TabPage } from './items'
 import {
   badgeItem,
   badgeNumber,
@@ -34,7 +35,6 @@ import {
   targetIndex,
   toWholeNumber,
 } from './items'
-import type { TabbarItem, TabbarItemLook, TabPage } from './items'
 
 import './index.scss'
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 
+import type { TabbarItem, TabbarItemLook, TabPage } from './items'
 import {
   badgeNumber,
   badgeText,
@@ -11,7 +12,6 @@ import {
   targetIndex,
   toWholeNumber,
 } from './items'
-import type { TabbarItem, TabbarItemLook, TabPage } from './items'
 
 const Page: TabPage = () => null
 const registry = { Home: Page, Order: Page }

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react'
 
 import type { StyleValue } from '@/platform/components/style'
-import { Text as PlatformText } from '@/platform/components/Text'
 import type { TextProps as PlatformTextProps } from '@/platform/components/Text'
+import { Text as PlatformText } from '@/platform/components/Text'
 
 import { appClasses } from '@/components/framework/classes'
 

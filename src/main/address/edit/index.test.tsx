@@ -7,8 +7,9 @@ import { showToast } from '@/platform/runtime/feedback'
 import { global, resetGlobal } from '@/services/global'
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
-import { holdRequests } from '@/test/heldRequests'
 import { getStore } from '@/services/store/store'
+
+import { holdRequests } from '@/test/heldRequests'
 
 import { MainAddressEdit } from './index'
 

@@ -8,23 +8,24 @@ import { showModal, showToast } from '@/platform/runtime/feedback'
 import type { PageProps } from '@/platform/runtime/registry'
 import { pxTransform } from '@/platform/runtime/system'
 
-import { regionText, text } from '@/location/addresses'
 import { global } from '@/services/global'
 import { nav } from '@/services/nav/nav'
 import { decodeParams } from '@/services/nav/params'
 import { request, throttleRequest } from '@/services/request/client'
+import { useAppSelector } from '@/services/store/store'
 import { useSaveThenBack } from '@/services/utils/saveThenBack'
 import { verifys } from '@/services/utils/verify'
-import { useAppSelector } from '@/services/store/store'
 
 import { Button, Icon, ScrollView, TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
+import type { AreaSelection } from '@/components/kit/Area'
 import { Area } from '@/components/kit/Area'
 import { Header } from '@/components/kit/Header'
-import type { AreaSelection } from '@/components/kit/Area'
 
-import { emptyShippingPost, mergeResolved, shippingRules, toggledDefault } from './post'
+import { regionText, text } from '@/location/addresses'
+
 import type { ShippingPost } from './post'
+import { emptyShippingPost, mergeResolved, shippingRules, toggledDefault } from './post'
 
 import './index.scss'
 

@@ -1,26 +1,27 @@
 import { useEffect, useRef, useState } from 'react'
 
-import type { TapEvent } from '@/platform/components/props'
 import { Input } from '@/platform/components/Input'
+import type { TapEvent } from '@/platform/components/props'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 import { usePageUnmount } from '@/platform/runtime/lifecycle'
 import { pxTransform } from '@/platform/runtime/system'
 
-import { isDefaultAddress, text } from '@/location/addresses'
-import type { ShippingAddress } from '@/location/addresses'
 import { global } from '@/services/global'
 import { nav } from '@/services/nav/nav'
 import { request, throttleRequest } from '@/services/request/client'
 import type { RequestOptions } from '@/services/request/types'
+import { useAppSelector } from '@/services/store/store'
 import { listOf } from '@/services/utils/data'
 import { mobileStar } from '@/services/utils/misc'
 import { stopPropagation } from '@/services/utils/page'
-import { useAppSelector } from '@/services/store/store'
 
 import { Button, Icon, ScrollView, TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
+
+import type { ShippingAddress } from '@/location/addresses'
+import { isDefaultAddress, text } from '@/location/addresses'
 
 import './index.scss'
 
@@ -70,7 +71,6 @@ export function MainAddressIndex() {
       if (global.addressListOnload === reload) delete global.addressListOnload
     }
     // Once per mount; the reload reads the search text when it runs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
   // The page's real closing: an opener still waiting hears that nothing was chosen.

@@ -6,9 +6,10 @@ import type { PageEntry } from '@/platform/runtime/stack'
 import { nav } from '@/services/nav/nav'
 import { getPathPosition } from '@/services/nav/params'
 import { request } from '@/services/request/client'
-import { answer, refusal } from '@/test/testAnswers'
 import type { RequestOptions } from '@/services/request/types'
 import { toast } from '@/services/utils/toast'
+
+import { answer, refusal } from '@/test/testAnswers'
 
 import { MainAuthBindTel } from './index'
 

@@ -14,10 +14,11 @@ import { global, resetGlobal } from '@/services/global'
 import { nav } from '@/services/nav/nav'
 import { getPathPosition } from '@/services/nav/params'
 import { request } from '@/services/request/client'
-import { answer, refusal } from '@/test/testAnswers'
 import type { RequestOptions } from '@/services/request/types'
 import { getStore } from '@/services/store/store'
 import { toast } from '@/services/utils/toast'
+
+import { answer, refusal } from '@/test/testAnswers'
 
 import { MainAuthLogin, openingsOf } from './index'
 

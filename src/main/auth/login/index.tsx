@@ -23,10 +23,10 @@ import { toast } from '@/services/utils/toast'
 import { useCodeCountdown } from '@/services/utils/useCodeCountdown'
 
 import { Button, Icon, TopView } from '@/components/framework'
+import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
 import { themeValue } from '@/components/kit/theme'
 
-import { createBem } from '@/components/framework/bem'
 import { isPhoneNumber } from '@/main/auth/common/phone'
 import defaultLogo from '@/static/auth/login-logo.svg'
 

@@ -9,8 +9,9 @@ import { getConfig } from '@/services/config/configStore'
 import { global, resetGlobal } from '@/services/global'
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
-import { answer, refusal } from '@/test/testAnswers'
 import type { RequestOptions } from '@/services/request/types'
+
+import { answer, refusal } from '@/test/testAnswers'
 
 import { MainAuthWxPhone } from './index'
 

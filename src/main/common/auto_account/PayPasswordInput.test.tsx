@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { showModal } from '@/platform/runtime/feedback'
 
 import { request } from '@/services/request/client'
+
 import { answer, refusal } from '@/test/testAnswers'
 
 import { PayPasswordInput } from './PayPasswordInput'

@@ -6,8 +6,8 @@ import { request } from '@/services/request/client'
 import type { RequestOptions } from '@/services/request/types'
 import { toast } from '@/services/utils/toast'
 
-import { holdRequests } from '@/test/heldRequests'
 import type { HeldCall } from '@/test/heldRequests'
+import { holdRequests } from '@/test/heldRequests'
 
 import { AccountForm } from './accountForm'
 

@@ -1,5 +1,3 @@
-import { AccountFlows } from './flows'
-import type { AccountFormItem, AccountFormStep, CarriedValues, ParamMap } from './types'
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
 import { CodeCountdown } from '@/services/utils/codeCountdown'
@@ -7,6 +5,9 @@ import { isRecord } from '@/services/utils/data'
 import { failureText } from '@/services/utils/failureText'
 import { toast } from '@/services/utils/toast'
 import { verify } from '@/services/utils/verify'
+
+import { AccountFlows } from './flows'
+import type { AccountFormItem, AccountFormStep, CarriedValues, ParamMap } from './types'
 
 const FORM_PAGE = 'redirect:main/common/auto_account'
 

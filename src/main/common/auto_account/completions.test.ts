@@ -8,9 +8,10 @@ import { getConfigSync } from '@/services/config/configStore'
 import { global, resetGlobal } from '@/services/global'
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
-import { answer, refusal } from '@/test/testAnswers'
 import type { RequestOptions } from '@/services/request/types'
 import { toast } from '@/services/utils/toast'
+
+import { answer, refusal } from '@/test/testAnswers'
 
 import { AccountFlows } from './flows'
 import type { AccountFlowType, CarriedValues } from './types'

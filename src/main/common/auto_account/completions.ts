@@ -6,9 +6,10 @@ import type { UserInfo } from '@/services/auth/types'
 import { global } from '@/services/global'
 import { nav } from '@/services/nav/nav'
 import type { NavParams } from '@/services/nav/parse'
-import { loading } from '@/components/framework/overlays'
 import { request } from '@/services/request/client'
 import { toast } from '@/services/utils/toast'
+
+import { loading } from '@/components/framework/overlays'
 
 import type { CarriedValues } from './types'
 

@@ -7,7 +7,6 @@ import { View } from '@/platform/components/View'
 import type { PageProps } from '@/platform/runtime/registry'
 import { pxTransform } from '@/platform/runtime/system'
 
-import type { AccountFormItem, AccountTip, DesignStyle } from './types'
 import { decodeParams } from '@/services/nav/params'
 
 import { Button, Icon, Loading } from '@/components/framework'
@@ -17,6 +16,7 @@ import { themeValue } from '@/components/kit/theme'
 
 import { AccountForm } from './accountForm'
 import { PayPasswordInput } from './PayPasswordInput'
+import type { AccountFormItem, AccountTip, DesignStyle } from './types'
 
 import './index.scss'
 

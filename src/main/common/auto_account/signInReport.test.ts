@@ -3,8 +3,8 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { login, resetUserSession } from '@/services/auth/session'
 import { global, resetGlobal } from '@/services/global'
 import { nav } from '@/services/nav/nav'
-import { request } from '@/services/request/client'
 import type { RequestPromise } from '@/services/request/client'
+import { request } from '@/services/request/client'
 
 import { completeBindTel } from './completions'
 

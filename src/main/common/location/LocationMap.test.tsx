@@ -1,5 +1,6 @@
-import { render } from '@testing-library/react'
 import { useImperativeHandle } from 'react'
+
+import { render } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import type { LatLng, MapViewProps } from '@/platform/device/MapView'

@@ -1,11 +1,12 @@
 import { useEffect, useRef } from 'react'
 
 import { View } from '@/platform/components/View'
-import { MapView } from '@/platform/device/MapView'
 import type { LatLng, MapViewHandle } from '@/platform/device/MapView'
+import { MapView } from '@/platform/device/MapView'
+
+import { initAmap } from '@/services/bridges/native'
 
 import type { MapCentre } from '@/location/defaultCentre'
-import { initAmap } from '@/services/bridges/native'
 
 import './LocationMap.scss'
 

@@ -7,11 +7,6 @@ import { View } from '@/platform/components/View'
 import { usePageUnmount } from '@/platform/runtime/lifecycle'
 import type { PageProps } from '@/platform/runtime/registry'
 
-import { defaultCentre } from '@/location/defaultCentre'
-import type { MapCentre } from '@/location/defaultCentre'
-import { buildPickedLocation } from '@/location/pickedLocation'
-import { getLocationBase } from '@/location/position'
-import type { MapPlace } from '@/location/types'
 import { global } from '@/services/global'
 import { nav } from '@/services/nav/nav'
 import { decodeParams } from '@/services/nav/params'
@@ -20,9 +15,16 @@ import { toast } from '@/services/utils/toast'
 import { Button, Icon, KeyboardAvoiding, Loading, ScrollView, TopView } from '@/components/framework'
 import { Header } from '@/components/kit/Header'
 
+import type { MapCentre } from '@/location/defaultCentre'
+import { defaultCentre } from '@/location/defaultCentre'
+import { buildPickedLocation } from '@/location/pickedLocation'
+import { getLocationBase } from '@/location/position'
+import type { MapPlace } from '@/location/types'
+
+import pointBlue from '@/static/location/point-blue.svg'
+
 import { LocationMap } from './LocationMap'
 import { queryNearby, querySearch, reportMapFailure } from './queries'
-import pointBlue from '@/static/location/point-blue.svg'
 
 import './index.scss'
 

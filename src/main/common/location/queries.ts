@@ -1,9 +1,10 @@
 import { serviceKeys } from '@/services/config/keys'
-import type { MapCentre } from '@/location/defaultCentre'
-import type { MapPlace, NearbyAnswer, SearchAnswer } from '@/location/types'
 import { throttleRequest } from '@/services/request/client'
 import { failureText } from '@/services/utils/failureText'
 import { toast } from '@/services/utils/toast'
+
+import type { MapCentre } from '@/location/defaultCentre'
+import type { MapPlace, NearbyAnswer, SearchAnswer } from '@/location/types'
 
 /** A map-service refusal as a request failure: its status is the code. */
 export type MapFailure = { code?: unknown; message?: unknown }

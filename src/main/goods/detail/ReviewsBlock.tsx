@@ -13,8 +13,8 @@ import { Icon } from '@/components/framework/icon'
 import { reviewerName } from '@/shop/display'
 import type { GoodsComment } from '@/shop/types'
 
-import { positiveRate, reviewTotal } from './detail'
 import type { GoodsView } from './detail'
+import { positiveRate, reviewTotal } from './detail'
 
 const bem = createBem('goods-detail')
 /** Thumbnails shown before a review is expanded; the next one carries "更多". */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 
-import { closedSheets, goodsShareData, goodsView, imagesSort, openEntry, positiveRate, showPopup } from './detail'
 import type { SheetEntry, SheetFlags } from './detail'
+import { closedSheets, goodsShareData, goodsView, imagesSort, openEntry, positiveRate, showPopup } from './detail'
 
 const urls = (list: { url?: string }[]) => list.map((image) => image.url)
 

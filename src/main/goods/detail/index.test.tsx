@@ -1,11 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react'
 import { useImperativeHandle } from 'react'
+
+import { act, fireEvent, render, screen } from '@testing-library/react'
 import type { Ref } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-
-import { holdRequests } from '@/test/heldRequests'
-import type { HeldCall } from '@/test/heldRequests'
-import { testPage } from '@/test/pageHarness'
 
 import { global, resetGlobal } from '@/services/global'
 import { tabbar } from '@/services/nav/tabbarHub'
@@ -14,6 +11,10 @@ import type { RequestOptions } from '@/services/request/types'
 import type { ShareHandle, ShareProps } from '@/components/kit/Share'
 
 import { shopInit } from '@/shop/shopInit'
+
+import type { HeldCall } from '@/test/heldRequests'
+import { holdRequests } from '@/test/heldRequests'
+import { testPage } from '@/test/pageHarness'
 
 import { MainGoodsDetail } from '.'
 

@@ -10,8 +10,8 @@ import type { PageProps } from '@/platform/runtime/registry'
 import { readCustomerServiceNumber } from '@/services/config/customerService'
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
-import { countDown } from '@/services/utils/countDown'
 import { getContrastYIQ } from '@/services/utils/color'
+import { countDown } from '@/services/utils/countDown'
 import { isRecord } from '@/services/utils/data'
 import { failureText } from '@/services/utils/failureText'
 import { noop } from '@/services/utils/noop'
@@ -23,19 +23,22 @@ import { Icon } from '@/components/framework/icon'
 import { loading } from '@/components/framework/overlays'
 import { Header } from '@/components/kit/Header'
 import { HtmlView } from '@/components/kit/HtmlView'
-import { Share } from '@/components/kit/Share'
 import type { ShareHandle } from '@/components/kit/Share'
+import { Share } from '@/components/kit/Share'
 import { Skeleton } from '@/components/kit/Skeleton'
 import { themeValue } from '@/components/kit/theme'
 
 import { addCart, buyNow } from '@/shop/cart'
 import { splitPrice } from '@/shop/display'
-import { GoodsSpecPopup } from '@/shop/GoodsSpecPopup'
 import type { GoodsSpecNext } from '@/shop/GoodsSpecPopup'
+import { GoodsSpecPopup } from '@/shop/GoodsSpecPopup'
 import { shopOpen } from '@/shop/shopInit'
 import type { SkuEntry } from '@/shop/types'
 
+import couponBand from '@/static/shop/coupon-good.svg'
+
 import { BottomBar } from './BottomBar'
+import type { GoodsView, SheetEntry, SheetFlags } from './detail'
 import {
   closedSheets,
   emptyGoodsView,
@@ -45,12 +48,9 @@ import {
   openEntry,
   showPopup as flipSheet,
 } from './detail'
-import type { GoodsView, SheetEntry, SheetFlags } from './detail'
 import { GoodsMediaSwiper } from './GoodsMediaSwiper'
 import { ReviewsBlock } from './ReviewsBlock'
 import { CouponSheet, ParameterSheet } from './Sheets'
-
-import couponBand from '@/static/shop/coupon-good.svg'
 
 import './index.scss'
 

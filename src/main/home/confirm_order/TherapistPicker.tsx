@@ -6,8 +6,8 @@ import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 import { pxTransform } from '@/platform/runtime/system'
 
-import { Icon, PullView, ScrollView } from '@/components/framework'
 import type { PullViewHandle } from '@/components/framework'
+import { Icon, PullView, ScrollView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { colors } from '@/styles/colors'
 

@@ -1,8 +1,8 @@
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
-import { dateToStr, strFormatToDate } from '@/services/utils/date'
 import type { Id } from '@/services/request/types'
+import { dateToStr, strFormatToDate } from '@/services/utils/date'
 
 import { PullView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'

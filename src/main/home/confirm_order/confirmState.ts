@@ -4,8 +4,8 @@ import { dateToStr } from '@/services/utils/date'
 
 import type { ServiceAddress } from '@/location/types'
 
-import { EMPTY_BOOKING } from './model'
 import type { Booking, ServicePreview, WorkingOrder } from './model'
+import { EMPTY_BOOKING } from './model'
 
 export type ConfirmOrderData = {
   booking: Booking

@@ -7,9 +7,9 @@ import { View } from '@/platform/components/View'
 import type { PageProps } from '@/platform/runtime/registry'
 
 import { centsText, toCents, wholeCount } from '@/services/money/money'
+import type { Id } from '@/services/request/types'
 import { sameId } from '@/services/utils/sameId'
 import { toast } from '@/services/utils/toast'
-import type { Id } from '@/services/request/types'
 
 import { Button, Icon, ScrollView, TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
@@ -19,8 +19,8 @@ import { colors } from '@/styles/colors'
 
 import { AddressSheet } from '@/location/AddressSheet'
 import type { ServiceAddress } from '@/location/types'
-import { OrderPay } from '@/payment/OrderPay'
 import type { OrderPayHandle } from '@/payment/OrderPay'
+import { OrderPay } from '@/payment/OrderPay'
 import { CouponSheet } from '@/serviceOrder/CouponSheet'
 
 import { chosenSlot, isEmpty } from './model'

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 
+import type { BookingInfo } from './model'
 import {
   bookingOf,
   fareAfterPreview,
@@ -11,7 +12,6 @@ import {
   withSlots,
   zeroedPreview,
 } from './model'
-import type { BookingInfo } from './model'
 
 const info: BookingInfo = {
   waiter_id: 101,

@@ -1,10 +1,11 @@
-import type { BookSlot, ServiceRow } from '@/booking/types'
-import type { Coupon } from '@/serviceOrder/types'
+import { wholeCount } from '@/services/money/money'
 import { decodeParams } from '@/services/nav/params'
 import type { Id } from '@/services/request/types'
-import { wholeCount } from '@/services/money/money'
 import { isRecord } from '@/services/utils/data'
 import { sameId } from '@/services/utils/sameId'
+
+import type { BookSlot, ServiceRow } from '@/booking/types'
+import type { Coupon } from '@/serviceOrder/types'
 
 /** A slot of the booking record; `select` is the time sheet's highlight. */
 export type Slot = BookSlot & { select?: boolean }

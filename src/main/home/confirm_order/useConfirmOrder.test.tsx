@@ -4,11 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { global } from '@/services/global'
 
-import { testPage } from '@/test/pageHarness'
-import { holdRequests } from '@/test/heldRequests'
-import type { HeldCall } from '@/test/heldRequests'
-
 import type { OrderPayHandle } from '@/payment/OrderPay'
+
+import type { HeldCall } from '@/test/heldRequests'
+import { holdRequests } from '@/test/heldRequests'
+import { testPage } from '@/test/pageHarness'
 
 import type { BookingInfo } from './model'
 import { useConfirmOrder } from './useConfirmOrder'

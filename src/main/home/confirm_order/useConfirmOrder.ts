@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react'
+
 import type { RefObject } from 'react'
 
 import { showActionSheet } from '@/platform/runtime/feedback'
@@ -11,8 +12,8 @@ import { toast } from '@/services/utils/toast'
 import type { OrderPayHandle } from '@/payment/OrderPay'
 
 import { useConfirmState } from './confirmState'
-import { bookingOf, freshOrder, isReplenishment, readRoute } from './model'
 import type { BookingInfo } from './model'
+import { bookingOf, freshOrder, isReplenishment, readRoute } from './model'
 import { useAddresses } from './useAddresses'
 import { usePreview } from './usePreview'
 import { useSlots } from './useSlots'
@@ -49,7 +50,6 @@ export function useConfirmOrder(params: Record<string, unknown>, payment: RefObj
   useEffect(() => {
     setUp(params)
     // The route parameters are read once; a hand-back replaces them through `replaceParams`.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
   usePageShow(() => {

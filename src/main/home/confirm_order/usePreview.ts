@@ -1,4 +1,5 @@
 import { useRef } from 'react'
+
 import type { RefObject } from 'react'
 
 import { request } from '@/services/request/client'
@@ -7,8 +8,8 @@ import { failureText } from '@/services/utils/failureText'
 import { toast } from '@/services/utils/toast'
 
 import type { ConfirmStore } from './confirmState'
-import { fareAfterPreview, goodsOf, isReplenishment, NOTHING_TO_PRICE, orderAfterPreview, zeroedPreview } from './model'
 import type { ServicePreview } from './model'
+import { fareAfterPreview, goodsOf, isReplenishment, NOTHING_TO_PRICE, orderAfterPreview, zeroedPreview } from './model'
 
 /**
  * The price preview. Every preview is sent by the action that changed what it prices, after the change is held,

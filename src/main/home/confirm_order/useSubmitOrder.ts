@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react'
+
 import type { RefObject } from 'react'
 
 import { nav } from '@/services/nav/nav'

@@ -2,8 +2,8 @@ import { useState } from 'react'
 
 import { useMounted } from '@/services/utils/mounted'
 
-import { loadUserDetail } from '@/booking/loadUserDetail'
 import type { LoadHost } from '@/booking/loadUserDetail'
+import { loadUserDetail } from '@/booking/loadUserDetail'
 import type { ConfirmOrderParams, UserDetail, Waiter } from '@/booking/types'
 
 import type { ConfirmOrder } from './useConfirmOrder'

@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState } from 'react'
 
-import { city } from '@/location/city'
-
 import { request } from '@/services/request/client'
 import { answerRows } from '@/services/utils/data'
-import { latestAnswer } from '@/services/utils/latestAnswer'
 import type { LatestAnswer } from '@/services/utils/latestAnswer'
+import { latestAnswer } from '@/services/utils/latestAnswer'
 
 import type { Waiter } from '@/booking/types'
+import { city } from '@/location/city'
 
 /** What the picker asks for; every new record sends a request, with the service city's id added. */
 export type PickerQuery = {

@@ -16,8 +16,8 @@ import { Header } from '@/components/kit/Header'
 
 import { remotePicture } from '@/booking/pictures'
 
-import { licencesWithPictures, merchantName } from './merchant'
 import type { MerchantInfo } from './merchant'
+import { licencesWithPictures, merchantName } from './merchant'
 
 import './index.scss'
 

@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 
 import { nav } from '@/services/nav/nav'
 
-import { PhotoSwiper } from './PhotoSwiper'
 import type { PhotoEntry } from './PhotoSwiper'
+import { PhotoSwiper } from './PhotoSwiper'
 
 vi.mock('@/services/nav/nav', () => ({ nav: vi.fn(() => Promise.resolve()) }))
 

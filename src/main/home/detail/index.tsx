@@ -20,8 +20,8 @@ import { Header } from '@/components/kit/Header'
 import { remotePicture } from '@/booking/pictures'
 import type { ServiceComment } from '@/booking/types'
 
-import badgeIcon from '@/static/home/you.svg'
 import shieldIcon from '@/static/home/hudun.svg'
+import badgeIcon from '@/static/home/you.svg'
 
 import { isStarFilled, scoreText, STAR_POSITIONS } from './stars'
 
@@ -80,7 +80,6 @@ export function MainHomeDetail({ params }: PageProps) {
       () => {},
     )
     // One therapist per opening of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
   useEffect(() => {
@@ -93,7 +92,6 @@ export function MainHomeDetail({ params }: PageProps) {
       () => {}, // silent: the rows stay as they were
     )
     // Each new page number is asked once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [page])
 
   const photos = photosOf(detail)

@@ -6,13 +6,14 @@ import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 import type { PageProps } from '@/platform/runtime/registry'
 
+import { priceAsText } from '@/services/money/price'
 import { nav } from '@/services/nav/nav'
 import { decodeParams } from '@/services/nav/params'
-import { loading } from '@/components/framework/overlays'
 import { request } from '@/services/request/client'
 
 import { ScrollView, TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
+import { loading } from '@/components/framework/overlays'
 import { Header } from '@/components/kit/Header'
 import { HtmlView } from '@/components/kit/HtmlView'
 
@@ -20,10 +21,8 @@ import { remotePicture } from '@/booking/pictures'
 
 import shieldIcon from '@/static/home/hudun.svg'
 
-import { priceAsText } from '@/services/money/price'
-
-import { emptyDetail, ORDER_NOTICE, ruleText, serviceInfoUrl, toDetail } from './detail'
 import type { ServiceItemDetail } from './detail'
+import { emptyDetail, ORDER_NOTICE, ruleText, serviceInfoUrl, toDetail } from './detail'
 
 import './index.scss'
 

@@ -5,9 +5,8 @@ import { View } from '@/platform/components/View'
 import { TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 
-import emptyPicture from '@/static/home/kong.svg'
-
 import { SearchHeader } from '@/main/home/common/SearchHeader'
+import emptyPicture from '@/static/home/kong.svg'
 
 import './index.scss'
 

@@ -8,9 +8,8 @@ import { colors } from '@/styles/colors'
 
 import { remotePicture } from '@/booking/pictures'
 
-import frameIcon from '@/static/home/huore.svg'
-
 import { SearchHeader } from '@/main/home/common/SearchHeader'
+import frameIcon from '@/static/home/huore.svg'
 
 import './index.scss'
 

@@ -2,14 +2,15 @@ import { Image } from '@/platform/components/Image'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
+import { priceAsNumber } from '@/services/money/price'
+
+import { createBem } from '@/components/framework/bem'
+
 import { remotePicture } from '@/booking/pictures'
 
 import clockIcon from '@/static/home/time.svg'
 
-import { priceAsNumber } from '@/services/money/price'
-
 import type { ServiceItem } from './types'
-import { createBem } from '@/components/framework/bem'
 
 import './ServiceRow.scss'
 

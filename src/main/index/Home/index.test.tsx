@@ -1,6 +1,5 @@
-import type { ReactNode } from 'react'
-
 import { act, fireEvent, render, screen } from '@testing-library/react'
+import type { ReactNode } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { isLogin, offUserStatus, onUserStatus } from '@/services/auth/session'
@@ -10,12 +9,12 @@ import type { RemoteConfig } from '@/services/config/types'
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
 
-import { city } from '@/location/city'
 import { loadUserDetail } from '@/booking/loadUserDetail'
 import type { SubmitDetail } from '@/booking/types'
+import { city } from '@/location/city'
 
-import { holdRequests } from '@/test/heldRequests'
 import type { HeldCall } from '@/test/heldRequests'
+import { holdRequests } from '@/test/heldRequests'
 
 import { CITY_READ_DELAY_MS, Home } from './index'
 

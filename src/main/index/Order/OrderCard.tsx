@@ -6,8 +6,8 @@ import { Button, Icon } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { colors } from '@/styles/colors'
 
-import { ACTION_TEXT, ServiceOrderActions } from '@/serviceOrder/actions'
 import type { ServiceOrderAction } from '@/serviceOrder/actions'
+import { ACTION_TEXT, ServiceOrderActions } from '@/serviceOrder/actions'
 import type { ServiceOrder } from '@/serviceOrder/types'
 
 import { isDeletable } from './listQuery'

@@ -1,6 +1,6 @@
+import type { Id } from '@/services/request/types'
 import { isRecord, recordsOf } from '@/services/utils/data'
 import { sameId } from '@/services/utils/sameId'
-import type { Id } from '@/services/request/types'
 
 import type { OrderItem, ServiceOrder } from '@/serviceOrder/types'
 

@@ -2,11 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { TopView } from '@/components/framework'
-import { testPage } from '@/test/pageHarness'
-import { holdRequests } from '@/test/heldRequests'
-import type { HeldCall } from '@/test/heldRequests'
 
 import type { ServiceOrder } from '@/serviceOrder/types'
+
+import type { HeldCall } from '@/test/heldRequests'
+import { holdRequests } from '@/test/heldRequests'
+import { testPage } from '@/test/pageHarness'
 
 import { Order } from '.'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 
-import { applyPage, nextRequest } from './listQuery'
 import type { OrderListEvent, OrderListRequest } from './listQuery'
+import { applyPage, nextRequest } from './listQuery'
 
 const onPage = (page: number, filter = 5): OrderListRequest => ({ filter, query: { page } })
 

@@ -1,5 +1,4 @@
 import type { CityIndex } from '@/services/agent/types'
-
 import { isRecord } from '@/services/utils/data'
 
 /** Index key → city names, keys in the answer's order. */

@@ -13,8 +13,8 @@ import { Icon, ScrollView, TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
 
-import { cityGroups, searchCities } from './cityIndex'
 import type { CityGroups } from './cityIndex'
+import { cityGroups, searchCities } from './cityIndex'
 
 import './index.scss'
 

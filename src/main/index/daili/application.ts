@@ -1,5 +1,4 @@
 import type { AgentApplication } from '@/services/agent/types'
-
 import { isRecord } from '@/services/utils/data'
 
 export const EMPTY_APPLICATION: AgentApplication = { city: '', name: '', tel: '', remark: '' }

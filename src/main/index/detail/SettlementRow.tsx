@@ -1,5 +1,5 @@
-import { Text } from '@/platform/components/Text'
 import type { StyleProp } from '@/platform/components/style'
+import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
 import { createBem } from '@/components/framework/bem'

@@ -1,5 +1,4 @@
 import type { SettlementGoods } from '@/services/agent/types'
-
 import { centsText, toCents } from '@/services/money/money'
 
 // A decimal as the server writes money: digits, at most one point.

@@ -8,8 +8,8 @@ import { getOS } from '@/platform/native/os'
 import { getCurrentPages } from '@/platform/runtime/stack'
 
 import { nav } from '@/services/nav/nav'
-import { toast } from '@/services/utils/toast'
 import { checkPrivacyAgreed, markPrivacyAgreed } from '@/services/privacy'
+import { toast } from '@/services/utils/toast'
 
 import { createBem } from '@/components/framework/bem'
 
@@ -65,7 +65,6 @@ export function PrivacyDialog({ firstShow = false, mask = false, onSubmit, hideB
       current = false
     }
     // Consent is checked once, at creation.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
   // On the root page the dialog keeps the back key from closing the app; on an agreement page it goes back.

@@ -1,8 +1,9 @@
-import { readPendingBooking } from '@/booking/pendingBooking'
 import type { UserStatusListener } from '@/services/auth/types'
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
 import { isRecord } from '@/services/utils/data'
+
+import { readPendingBooking } from '@/booking/pendingBooking'
 
 type HomeDialog = { dialog_status?: number | string; image?: string }
 

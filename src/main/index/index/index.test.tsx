@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { offUserStatus, onUserStatus } from '@/services/auth/session'
 import type { UserStatusListener } from '@/services/auth/types'
-import { nav } from '@/services/nav/nav'
-import { request } from '@/services/request/client'
 import { quonPushInit } from '@/services/bridges/native'
+import { nav } from '@/services/nav/nav'
 import { markPrivacyAgreed, resetPrivacy } from '@/services/privacy'
+import { request } from '@/services/request/client'
 
 import { MainIndexIndex } from './index'
 import { locateCity } from './locateCity'

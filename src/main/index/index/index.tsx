@@ -4,15 +4,15 @@ import { View } from '@/platform/components/View'
 import type { PageProps } from '@/platform/runtime/registry'
 
 import { offUserStatus, onUserStatus } from '@/services/auth/session'
-import { decodeParams } from '@/services/nav/params'
-import { whenStarted } from '@/shell/bootstrap'
 import { quonPushInit } from '@/services/bridges/native'
-import { openLaunchAddress } from '@/shell/launchAddress'
+import { decodeParams } from '@/services/nav/params'
 import { checkPrivacyAgreed, isPrivacyAgreedSync } from '@/services/privacy'
+import { whenStarted } from '@/shell/bootstrap'
+import { openLaunchAddress } from '@/shell/launchAddress'
 
 import { createBem } from '@/components/framework/bem'
-import { Tabbar } from '@/components/kit/Tabbar'
 import type { TabbarItem } from '@/components/kit/Tabbar'
+import { Tabbar } from '@/components/kit/Tabbar'
 
 import homeIcon from '@/static/tabbar/home.png'
 import homeActiveIcon from '@/static/tabbar/homes.png'
@@ -95,7 +95,6 @@ export function MainIndexIndex({ params }: PageProps) {
       current = false
     }
     // Asked once, at mount, and only while consent was not known yet.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
   useEffect(() => () => pushCleanup.current?.(), [])

@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { getFeedbackState, resetFeedback } from '@/platform/runtime/feedback'
 
-import { city } from '@/location/city'
-import { getLocationBase } from '@/location/position'
 import { getConfig } from '@/services/config/configStore'
 import { request } from '@/services/request/client'
+
+import { city } from '@/location/city'
+import { getLocationBase } from '@/location/position'
 
 import { locateCity, servedCityId } from './locateCity'
 

@@ -1,11 +1,12 @@
 import { showToast } from '@/platform/runtime/feedback'
 
-import { city, storedCityId } from '@/location/city'
-import { getLocationBase } from '@/location/position'
 import { getConfig } from '@/services/config/configStore'
 import type { ServedCity } from '@/services/config/types'
 import { request } from '@/services/request/client'
 import { isRecord } from '@/services/utils/data'
+
+import { city, storedCityId } from '@/location/city'
+import { getLocationBase } from '@/location/position'
 
 type GeocoderAnswer = { location?: { address_component?: { city?: string } } }
 

@@ -1,4 +1,5 @@
 import { lazy } from 'react'
+
 import type { ComponentType } from 'react'
 
 import { Text } from '@/platform/components/Text'
@@ -7,6 +8,7 @@ import { View } from '@/platform/components/View'
 import { createBem } from '@/components/framework/bem'
 
 import { Choose } from '@/booking/TherapistList'
+
 import { Home } from '@/main/index/Home'
 import { Order } from '@/main/index/Order'
 import { MessageTab } from '@/main/message/index'

@@ -1,9 +1,9 @@
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
+import type { CalendarValue } from '@/components/framework'
 import { Calendar, PullView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
-import type { CalendarValue } from '@/components/framework'
 
 import './DateSheet.scss'
 

@@ -28,8 +28,9 @@ import { remotePicture } from '@/booking/pictures'
 import { serverTime, shownText } from '@/main/index/common/agentText'
 
 import { DateSheet } from './DateSheet'
-import { storedProfile } from './profile'
 import type { AgentProfile } from './profile'
+import { storedProfile } from './profile'
+import type { AgentCity, OrderFilter } from './query'
 import {
   chooseCity,
   initialFilter,
@@ -40,7 +41,6 @@ import {
   routeCities,
   tabFilter,
 } from './query'
-import type { AgentCity, OrderFilter } from './query'
 
 import './index.scss'
 

@@ -1,5 +1,4 @@
 import type { AgentOrderQuery } from '@/services/agent/types'
-
 import { isRecord } from '@/services/utils/data'
 
 /** The query without its page: what a new generation of the order list asks under. */

@@ -5,14 +5,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { clearUserInfo, setUserInfo } from '@/services/auth/actions'
 import { nav } from '@/services/nav/nav'
-import { getStore, serviceSlices, setRootReducer } from '@/services/store/store'
 import type { RootReducer } from '@/services/store/store'
-
-import { testPage } from '@/test/pageHarness'
+import { getStore, serviceSlices, setRootReducer } from '@/services/store/store'
 
 import { CHAT_TOU, SET_LIST, SET_MESSAGE } from '@/chat/actions'
 import { message } from '@/chat/messageReducer'
 import type { ChatListItem } from '@/chat/types'
+
+import { testPage } from '@/test/pageHarness'
 
 import { MainMessageIndex } from './index'
 

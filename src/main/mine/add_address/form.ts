@@ -1,5 +1,5 @@
-import type { ServiceAddress } from '@/location/types'
 import { text } from '@/location/addresses'
+import type { ServiceAddress } from '@/location/types'
 import type { PickedLocation } from '@/location/types'
 
 /** The form record: what "保存" posts, whole. */

@@ -4,8 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { global, resetGlobal } from '@/services/global'
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
-import { holdRequests } from '@/test/heldRequests'
 import { toast } from '@/services/utils/toast'
+
+import { holdRequests } from '@/test/heldRequests'
 
 import { MainMineAddAddress } from './index'
 

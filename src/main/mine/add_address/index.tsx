@@ -6,7 +6,6 @@ import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 import type { PageProps } from '@/platform/runtime/registry'
 
-import { getLocation } from '@/location/position'
 import { global } from '@/services/global'
 import { decodeParams } from '@/services/nav/params'
 import { request } from '@/services/request/client'
@@ -18,8 +17,10 @@ import { Button, Icon, ScrollView, TopView } from '@/components/framework'
 import { Header } from '@/components/kit/Header'
 import { colors } from '@/styles/colors'
 
-import { emptyServiceForm, formFromInfo, formWithPick, hasAddressId, savedAddressId, serviceFormProblem } from './form'
+import { getLocation } from '@/location/position'
+
 import type { ServiceForm } from './form'
+import { emptyServiceForm, formFromInfo, formWithPick, hasAddressId, savedAddressId, serviceFormProblem } from './form'
 
 import './index.scss'
 

@@ -5,16 +5,17 @@ import { View } from '@/platform/components/View'
 import { showModal } from '@/platform/runtime/feedback'
 import { usePageShow } from '@/platform/runtime/lifecycle'
 
-import { isDefaultAddress, regionText, text } from '@/location/addresses'
-import type { ServiceAddress } from '@/location/types'
 import { nav } from '@/services/nav/nav'
-import { loading } from '@/components/framework/overlays'
 import { request } from '@/services/request/client'
 import { toast } from '@/services/utils/toast'
 
 import { Icon, ScrollView, TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
+import { loading } from '@/components/framework/overlays'
 import { Header } from '@/components/kit/Header'
+
+import { isDefaultAddress, regionText, text } from '@/location/addresses'
+import type { ServiceAddress } from '@/location/types'
 
 import './index.scss'
 

@@ -11,16 +11,15 @@ import { nav } from '@/services/nav/nav'
 import { decodeParams } from '@/services/nav/params'
 import { request } from '@/services/request/client'
 import { toast } from '@/services/utils/toast'
+import { usePageTimers } from '@/services/utils/usePageTimers'
 
 import { Button, Icon, ScrollView, TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
 import { colors } from '@/styles/colors'
 
-import { usePageTimers } from '@/services/utils/usePageTimers'
-
-import { ratingTags, toggleTag } from './rating'
 import type { ServiceCommentBody } from './rating'
+import { ratingTags, toggleTag } from './rating'
 
 import './index.scss'
 

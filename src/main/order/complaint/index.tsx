@@ -15,6 +15,7 @@ import { request } from '@/services/request/client'
 import { isRecord } from '@/services/utils/data'
 import { toast } from '@/services/utils/toast'
 import { upload } from '@/services/utils/upload'
+import { usePageTimers } from '@/services/utils/usePageTimers'
 
 import { Button, Icon, ScrollView, TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
@@ -22,7 +23,6 @@ import { Header } from '@/components/kit/Header'
 import { colors } from '@/styles/colors'
 
 import type { ServiceOrder } from '@/serviceOrder/types'
-import { usePageTimers } from '@/services/utils/usePageTimers'
 
 import { addImages, BUILT_IN_TYPES, complaintProblem, complaintTypes, roomFor } from './complaint'
 

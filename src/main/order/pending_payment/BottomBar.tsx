@@ -8,8 +8,8 @@ import { createBem } from '@/components/framework/bem'
 import { colors } from '@/styles/colors'
 
 import { remotePicture } from '@/booking/pictures'
-import { ACTION_TEXT, ServiceOrderActions } from '@/serviceOrder/actions'
 import type { ServiceOrderAction } from '@/serviceOrder/actions'
+import { ACTION_TEXT, ServiceOrderActions } from '@/serviceOrder/actions'
 import type { ServiceOrder } from '@/serviceOrder/types'
 
 const bem = createBem('order-pending-payment')

@@ -5,8 +5,8 @@ import type { Id } from '@/services/request/types'
 
 import { createBem } from '@/components/framework/bem'
 
-import type { ServiceAddress } from '@/location/types'
 import { AddressSheet } from '@/location/AddressSheet'
+import type { ServiceAddress } from '@/location/types'
 
 import './ChangeAddressSheet.scss'
 

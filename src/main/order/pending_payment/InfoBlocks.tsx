@@ -7,8 +7,8 @@ import { createBem } from '@/components/framework/bem'
 
 import type { ChargeRow, OrderWaiter, PaymentRow, ServiceOrder } from '@/serviceOrder/types'
 
-import { chargeLines, paymentLines } from './lines'
 import type { Line } from './lines'
+import { chargeLines, paymentLines } from './lines'
 
 const bem = createBem('order-pending-payment')
 

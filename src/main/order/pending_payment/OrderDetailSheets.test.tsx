@@ -1,20 +1,22 @@
-import { act, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react'
+
+import { act, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { global } from '@/services/global'
 
 import { TopView } from '@/components/framework/topView'
-import { testPage } from '@/test/pageHarness'
-import { holdRequests } from '@/test/heldRequests'
-import type { HeldCall } from '@/test/heldRequests'
 
-import type { UpgradeGoodsRow } from '@/serviceOrder/sheetTypes'
 import type { OrderPayHandle } from '@/payment/OrderPay'
+import type { UpgradeGoodsRow } from '@/serviceOrder/sheetTypes'
+
+import type { HeldCall } from '@/test/heldRequests'
+import { holdRequests } from '@/test/heldRequests'
+import { testPage } from '@/test/pageHarness'
 
 import { OrderDetailSheets } from './OrderDetailSheets'
-import { CLOSED_SHEETS } from './useOrderDetail'
 import type { OrderSheets } from './useOrderDetail'
+import { CLOSED_SHEETS } from './useOrderDetail'
 
 vi.mock('@/services/utils/page', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/services/utils/page')>()),

@@ -1,24 +1,25 @@
 import { useEffect, useRef, useState } from 'react'
+
 import type { Dispatch, RefObject, SetStateAction } from 'react'
 
 import { showModal } from '@/platform/runtime/feedback'
 
+import { readCustomerServiceNumber } from '@/services/config/customerService'
 import { global } from '@/services/global'
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
+import { useMounted } from '@/services/utils/mounted'
 import { toast } from '@/services/utils/toast'
+import { usePageTimers } from '@/services/utils/usePageTimers'
 
 import type { ServiceAddress } from '@/location/types'
+import type { OrderPayHandle } from '@/payment/OrderPay'
 import { AddGoods } from '@/serviceOrder/AddGoods'
-import { readCustomerServiceNumber } from '@/services/config/customerService'
 import { RepairOrder } from '@/serviceOrder/RepairOrder'
 import { SelectGoods } from '@/serviceOrder/SelectGoods'
 import type { OrderWaiter, UpgradeGoodsRow, UpgradeItem } from '@/serviceOrder/sheetTypes'
 import { UpGoods } from '@/serviceOrder/UpGoods'
 import { withUpgrade } from '@/serviceOrder/upgrade'
-import { usePageTimers } from '@/services/utils/usePageTimers'
-import { useMounted } from '@/services/utils/mounted'
-import type { OrderPayHandle } from '@/payment/OrderPay'
 
 import { CallServiceSheet } from './CallServiceSheet'
 import { ChangeAddressSheet } from './ChangeAddressSheet'

@@ -3,8 +3,8 @@ import { strFormatToDate } from '@/services/utils/date'
 
 import type { ServiceAddress } from '@/location/types'
 import { flattenGoods, totalDuration } from '@/serviceOrder/goods'
-import { markSteps, stepsDone } from '@/serviceOrder/progress'
 import type { MarkedStep } from '@/serviceOrder/progress'
+import { markSteps, stepsDone } from '@/serviceOrder/progress'
 import type { BookedGoods } from '@/serviceOrder/sheetTypes'
 import type { ManageMessage, OrderGoodsRow, OrderWaiter, ServiceOrderDetail } from '@/serviceOrder/types'
 

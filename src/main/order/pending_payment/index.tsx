@@ -9,12 +9,13 @@ import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
 import { colors } from '@/styles/colors'
 
+import type { OrderPayHandle } from '@/payment/OrderPay'
+import { OrderPay } from '@/payment/OrderPay'
 import type { ServiceOrderAction } from '@/serviceOrder/actions'
 import { OrderStatusBanner } from '@/serviceOrder/OrderStatusBanner'
 import { ProgressStrip } from '@/serviceOrder/ProgressStrip'
 import { ServiceCountdown } from '@/serviceOrder/ServiceCountdown'
-import { OrderPay } from '@/payment/OrderPay'
-import type { OrderPayHandle } from '@/payment/OrderPay'
+
 import headPicture from '@/static/order/orderbag.svg'
 
 import { BottomBar } from './BottomBar'

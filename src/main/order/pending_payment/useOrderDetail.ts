@@ -1,26 +1,27 @@
 import { useRef, useState } from 'react'
+
 import type { RefObject } from 'react'
 
 import { setClipboardData } from '@/platform/runtime/clipboard'
 import { showModal } from '@/platform/runtime/feedback'
 import { usePageShow } from '@/platform/runtime/lifecycle'
 
+import { readCustomerServiceNumber } from '@/services/config/customerService'
 import { nav } from '@/services/nav/nav'
 import { decodeParams } from '@/services/nav/params'
 import { request } from '@/services/request/client'
 import { listOf, recordOf } from '@/services/utils/data'
 import { useMounted } from '@/services/utils/mounted'
 import { toast } from '@/services/utils/toast'
+import { usePageTimers } from '@/services/utils/usePageTimers'
 
 import type { ServiceAddress } from '@/location/types'
-import { readCustomerServiceNumber } from '@/services/config/customerService'
-import { usePageTimers } from '@/services/utils/usePageTimers'
+import type { OrderPayHandle } from '@/payment/OrderPay'
 import type { BookedGoods } from '@/serviceOrder/sheetTypes'
 import type { ServiceOrderDetail } from '@/serviceOrder/types'
-import type { OrderPayHandle } from '@/payment/OrderPay'
 
-import { applyDetail, INITIAL_DETAIL_STATE, readDetail } from './detailState'
 import type { OrderDetailState } from './detailState'
+import { applyDetail, INITIAL_DETAIL_STATE, readDetail } from './detailState'
 
 /** Between the cancel's success toast and going back. */
 export const BACK_DELAY = 800

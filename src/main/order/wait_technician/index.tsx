@@ -13,6 +13,7 @@ import { Header } from '@/components/kit/Header'
 import { colors } from '@/styles/colors'
 
 import { ServiceProgressSteps } from '@/serviceOrder/progress'
+
 import headPicture from '@/static/order/orderbag.svg'
 
 import './index.scss'

@@ -16,8 +16,8 @@ import { loading } from '@/components/framework/overlays'
 import { Image } from '@/components/kit/Image'
 import { Page } from '@/components/kit/Page'
 
-import { answerAuth, canApply, INITIAL_APPLY, mergeApply, needsContract, OPEN, REFUSED, statusIs } from './application'
 import type { SaleApply, SaleApplyGoods } from './application'
+import { answerAuth, canApply, INITIAL_APPLY, mergeApply, needsContract, OPEN, REFUSED, statusIs } from './application'
 
 import './index.scss'
 

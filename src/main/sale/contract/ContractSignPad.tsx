@@ -1,4 +1,5 @@
 import { useEffect, useImperativeHandle, useRef } from 'react'
+
 import type { PointerEvent, Ref } from 'react'
 
 import { failureText } from '@/services/utils/failureText'

@@ -22,10 +22,10 @@ import { Header } from '@/components/kit/Header'
 import { HtmlView } from '@/components/kit/HtmlView'
 import { Image } from '@/components/kit/Image'
 
-import { attachments, EMPTY_CONTRACT, mergeContract, missingEntry, prefill, submission } from './contract'
 import type { ContractValues, SaleContract } from './contract'
-import { ContractSignPad } from './ContractSignPad'
+import { attachments, EMPTY_CONTRACT, mergeContract, missingEntry, prefill, submission } from './contract'
 import type { ContractSignPadHandle } from './ContractSignPad'
+import { ContractSignPad } from './ContractSignPad'
 
 import './index.scss'
 

@@ -19,8 +19,8 @@ import { Page } from '@/components/kit/Page'
 import { SaleQrcode } from '@/main/sale/common/SaleQrcode'
 import type { SaleCentre, SaleNotice } from '@/main/sale/common/types'
 
-import { figureText, gridEntries, NOTICE_DETAIL, NOTICE_LIST, todayEntries, TOTALS, WITHDRAW } from './entries'
 import type { FigureEntry, GridEntry } from './entries'
+import { figureText, gridEntries, NOTICE_DETAIL, NOTICE_LIST, todayEntries, TOTALS, WITHDRAW } from './entries'
 
 import './index.scss'
 
