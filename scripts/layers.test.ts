@@ -1,0 +1,44 @@
+import { ESLint } from 'eslint'
+import { beforeAll, describe, expect, it } from 'vitest'
+
+let eslint: ESLint
+
+beforeAll(() => {
+  eslint = new ESLint({ cwd: process.cwd() })
+})
+
+async function layerMessages(filePath: string, source: string): Promise<string[]> {
+  const [result] = await eslint.lintText(`${source}\n\nexport const used = value\n`, { filePath })
+  return result.messages.filter((message) => message.ruleId?.endsWith('no-restricted-imports')).map((m) => m.message)
+}
+
+describe('the layer rules', () => {
+  it.each([
+    { file: 'src/platform/runtime/x.ts', from: '@/services/utils/toast', refused: true },
+    { file: 'src/services/utils/x.ts', from: '@/components/framework/overlays', refused: true },
+    { file: 'src/services/utils/x.ts', from: '@/location/city', refused: true },
+    { file: 'src/services/utils/x.ts', from: '@/shell/bootstrap', refused: true },
+    { file: 'src/services/utils/x.ts', from: '@/platform/runtime/storage', refused: false },
+    { file: 'src/components/kit/X/index.tsx', from: '@/booking/display', refused: true },
+    { file: 'src/components/kit/X/index.tsx', from: '@/services/nav/nav', refused: false },
+    { file: 'src/booking/x.ts', from: '@/main/home/product', refused: true },
+    { file: 'src/booking/x.ts', from: '@/payment/bridge', refused: false },
+    { file: 'src/main/home/x/index.tsx', from: '@/main/order/appraise', refused: true },
+    { file: 'src/main/home/x/index.tsx', from: '@/main/home/product', refused: true },
+    { file: 'src/main/home/x/index.tsx', from: '@/main/home/common/SearchHeader', refused: false },
+    { file: 'src/main/home/x/index.tsx', from: '@/shell/bootstrap', refused: true },
+    { file: 'src/main/index/index/index.tsx', from: '@/shell/bootstrap', refused: false },
+    { file: 'src/main/index/index/tabPages.tsx', from: '@/main/message/index', refused: false },
+    { file: 'src/shell/chunks/mainHome.ts', from: '@/main/home/product', refused: false },
+    { file: 'src/services/utils/x.ts', from: '../nav/nav', refused: true },
+  ])('$file importing $from: refused $refused', async ({ file, from, refused }) => {
+    const messages = await layerMessages(file, `import { value } from '${from}'`)
+    expect(messages.length > 0).toBe(refused)
+  })
+
+  it('lets the store take the chat slice type, and no value of it', async () => {
+    const file = 'src/services/store/store.ts'
+    expect(await layerMessages(file, "import type { value } from '@/chat/messageReducer'")).toEqual([])
+    expect(await layerMessages(file, "import { value } from '@/chat/messageReducer'")).not.toEqual([])
+  })
+})
