@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
 
-import { expect, test } from './harness'
-import type { DeviceHelpers, LoggedRequest, StandInHelpers } from './harness'
 import { expectToast, pinClocks, storeSignIn, toasts } from './customer'
+import type { DeviceHelpers, LoggedRequest, StandInHelpers } from './harness'
+import { expect, test } from './harness'
 import { signInPage, signInWithCode } from './signInFlow'
 
 const START = '2024-05-08T09:00:00+08:00'
@@ -157,6 +157,25 @@ test.describe('the goods page', () => {
     await expectToast(device, '库存不足')
     expect(await toasts(device)).not.toContain('加入成功')
     await expect(badge(page)).toHaveCount(0)
+  })
+
+  test('a snap-up page shares its own item, and has the header share glyph but no floating button', async ({
+    page,
+    standIn,
+    device,
+  }) => {
+    await pinClocks(page, standIn, START)
+    await page.goto(`/#/${DETAIL}?snapup_id=901`)
+    await expect(bar(page)).toBeVisible()
+    await expect(screen(page).getByText('颈椎按摩仪', { exact: true })).toBeVisible()
+    expect(await device.control('share', 'request', 'menu')).toEqual({
+      path: '/main/goods/detail?snapup_id=901',
+      query: 'snapup_id=901',
+      title: '颈椎按摩仪',
+      imageUrl: expect.stringContaining('goods/103-main.png'),
+    })
+    await expect(screen(page).locator('.kit-header__right > *')).toHaveCount(1)
+    await expect(screen(page).getByText('分享', { exact: true })).toHaveCount(0)
   })
 
   test('coupons are received within their limit, lead to their goods, and a double tap asks once', async ({
