@@ -42,6 +42,9 @@ export type GoodsSpecPopupProps = {
 }
 
 const bem = createBem('goods-spec-popup')
+// One empty value each, so the picker does not take a missing list for a new one at every drawing.
+const NO_DIMENSIONS: SpecDimension[] = []
+const NO_SKUS: SkuMap = {}
 
 const filled = (value: unknown) => value !== undefined && value !== null && value !== ''
 const text = (value: unknown) => (filled(value) ? String(value) : '')
@@ -57,8 +60,8 @@ export function leastQuantity(sku: SkuEntry | undefined): number {
 
 /** The bottom sheet in which a buyer picks the SKU and the quantity of an item whose data the page holds. */
 export function GoodsSpecPopup({
-  specData = [],
-  spec = {},
+  specData = NO_DIMENSIONS,
+  spec = NO_SKUS,
   formatItemText = '',
   defaultImage,
   defaulePrice = '0.00',
