@@ -1,0 +1,58 @@
+import { Text } from '@/platform/components/Text'
+import { View } from '@/platform/components/View'
+
+import { nav } from '@/services/nav/nav'
+import { recordsOf } from '@/services/utils/data'
+import { noop } from '@/services/utils/noop'
+
+import { createBem } from '@/components/framework/bem'
+import { Image } from '@/components/kit/Image'
+
+import { cardLinkOpens } from '@/chat/cardLink'
+
+import type { ChatBubbleProps } from './ChatBase'
+import { ChatBase } from './ChatBase'
+import { pictureStyle } from './ChatGoods'
+import { fieldText } from './fieldText'
+
+import './ChatRichtext.scss'
+
+const bem = createBem('chat-richtext')
+
+const LINE_COLOUR = '#999'
+
+/** A card of a title and coloured lines; a tap follows its link when the link rule lets it. */
+export function ChatRichtext({ data = {}, isSelf = false }: ChatBubbleProps) {
+  const ext = data.ext ?? {}
+  const image = fieldText(ext.image)
+  const lines = recordsOf(ext.desc)
+  const open = () => {
+    if (cardLinkOpens(ext.url)) nav(ext.url).catch(noop)
+  }
+  return (
+    <ChatBase data={data} isSelf={isSelf}>
+      <View className={bem()} onClick={open}>
+        {image ? (
+          <View className={bem('picture')}>
+            <Image src={image} style={pictureStyle()} />
+          </View>
+        ) : null}
+        <View className={bem('lines')}>
+          <Text className={bem('title')} numberOfLines={1}>
+            {fieldText(ext.title)}
+          </Text>
+          {lines.map((line, index) => (
+            <Text
+              key={index}
+              className={bem('line')}
+              style={{ color: fieldText(line.color) || LINE_COLOUR }}
+              numberOfLines={1}
+            >
+              {fieldText(line.text)}
+            </Text>
+          ))}
+        </View>
+      </View>
+    </ChatBase>
+  )
+}
