@@ -145,6 +145,13 @@ test.describe('the floating blocks of a designed page', () => {
     await page.clock.runFor(500)
     expect(await stackOf(device)).toEqual(['main/index/index', 'main/diy/index?pageId=31'])
 
+    // Shown, the ad is the page's top layer: the back key closes it and leaves the page where it is.
+    await pull(page, blocks(page))
+    await expect(ad(page)).toHaveCount(1)
+    await device.control('backKey', 'press')
+    await expect(ad(page)).toHaveCount(0)
+    expect(await stackOf(device)).toEqual(['main/index/index', 'main/diy/index?pageId=31'])
+
     await pull(page, blocks(page))
     await ad(page).locator('img').tap()
     await page.clock.runFor(500)
@@ -172,6 +179,11 @@ test.describe('the floating blocks of a designed page', () => {
     await page.touchscreen.tap(20, 150)
     await expect(layer).toHaveCount(0)
     expect((await bar.boundingBox())?.height).toBe(45)
+    await bar.getByText('关注', { exact: true }).tap()
+    await expect(layer).toHaveCount(1)
+    await device.control('backKey', 'press')
+    await expect(layer).toHaveCount(0)
+    expect(await stackOf(device)).toEqual(['main/index/index', 'main/diy/index?pageId=31'])
 
     await expect(panel(page).locator('.pf-text')).toHaveText(
       ['zhiding', 'zuo2', 'zhuye', 'gouwuche', 'kefu'].map(glyph),
