@@ -51,7 +51,7 @@ test('the distribution centre opens for a distributor after one check', async ({
   await page.getByText('分销中心').tap()
   await expect(signInPage(page)).toBeVisible()
   await signInWithCode(page, MEMBER_D_PHONE)
-  await expect(page.getByText('main/sale/index', { exact: true })).toBeVisible()
+  await expect(page.locator('[data-page="main/sale/index"]').getByText('分销达人')).toBeVisible()
   expect(await stackOf(device)).toEqual(['main/index/index', 'test/sign_in', 'main/sale/index'])
   expect((await standIn.requests('sale/Apply/verification')).map((entry) => entry.status)).toEqual([200])
   const log = await standIn.log()
