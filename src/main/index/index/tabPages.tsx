@@ -10,6 +10,7 @@ import { createBem } from '@/components/framework/bem'
 import { Choose } from '@/booking/TherapistList'
 
 import { Home } from '@/main/index/Home'
+import { Mine } from '@/main/index/MineTab'
 import { Order } from '@/main/index/Order'
 import { MessageTab } from '@/main/message/index'
 
@@ -45,5 +46,5 @@ export const tabPages: Record<string, ComponentType<TabProps>> = {
   Home,
   Choose,
   Order,
-  Mine: placeholderTab('我的'),
+  Mine,
 }
