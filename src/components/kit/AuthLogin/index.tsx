@@ -32,9 +32,9 @@ export function AuthLogin({ title = '使用此功能需要登陆', icon = 'fuhao
 
   if (isLogin()) return <>{children}</>
   return (
-    <View className="auth-login">
+    <View className="sign-in-gate">
       <Icon name={icon} size={90} color="#333" />
-      <Text className="auth-login__title">{title}</Text>
+      <Text className="sign-in-gate__title">{title}</Text>
       <Button
         size="l"
         text="去登陆"
