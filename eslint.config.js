@@ -1,4 +1,5 @@
 import { readdirSync } from 'node:fs'
+import { URL } from 'node:url'
 
 import js from '@eslint/js'
 import prettier from 'eslint-config-prettier'

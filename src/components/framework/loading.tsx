@@ -71,6 +71,7 @@ export function Loading({ size = 52, color = 'dark', style }: LoadingProps) {
     installKeyframes()
     const width = pxTransform(size)
     setGeometry({ width, bars: barCentres(width) })
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a later size does not resize the spinner
   }, [])
 
   const { width, bars } = geometry

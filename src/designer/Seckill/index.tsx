@@ -51,6 +51,7 @@ export function SeckillBlock({ styleDiy, data }: BlockProps) {
       machine.stop()
       clock.current = null
     }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
   const open = (row: Record<string, unknown>) => openLink(`/main/goods/detail?id=${text(row.mall_id)}`)

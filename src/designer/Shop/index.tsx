@@ -51,6 +51,7 @@ export function ShopBlock({ styleDiy }: BlockProps) {
       current = false
     }
     // Asked once per mount: every load of the page mounts a new block.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
   return (

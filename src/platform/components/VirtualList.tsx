@@ -102,6 +102,7 @@ function FixedLengthList<T>(props: VirtualListProps<T>) {
     measureView()
     check()
     // Asked again only when the content's length changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [contentLength])
 
   const scrolled = (event: ScrollEvent) => {

@@ -117,5 +117,6 @@ function useRedrawOn(...sources: Subscribe[]) {
       removers.forEach((remove) => remove())
     }
     // The sources are module functions, fixed for the panel's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 }

@@ -23,6 +23,7 @@ function useCall<T>(options: RequestOptions, throttle: { suffix: string } | null
       current = false
       call.abort()
     }
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `key` stands for the options
   }, [key, suffix])
   return load
 }

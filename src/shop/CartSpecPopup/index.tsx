@@ -125,6 +125,7 @@ export function CartSpecPopup({ mallId, goodsSpecSnapupId, onClose }: CartSpecPo
       current = false
     }
     // The props are read once, when the load starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
   if (!loaded) return null

@@ -96,6 +96,7 @@ export function Area(props: AreaProps) {
       session.current += 1
     }
     // Once, at mount, whether or not the sheet shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
   const shown = useRef(show)

@@ -112,6 +112,7 @@ export function Share({ onShare, ref }: ShareProps) {
       mounted = false
     }
     // Once per mount: the page and its parameters do not change under a mounted sheet.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
   const pageUrl = () => getPageUrl(held.current.page, held.current.params, held.current.pageShareParams?.params)

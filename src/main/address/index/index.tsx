@@ -71,6 +71,7 @@ export function MainAddressIndex() {
       if (global.addressListOnload === reload) delete global.addressListOnload
     }
     // Once per mount; the reload reads the search text when it runs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
   // The page's real closing: an opener still waiting hears that nothing was chosen.

@@ -53,6 +53,7 @@ export function MainCommonRichtext({ params }: PageProps) {
   useEffect(() => {
     getInfo()
     // Loaded once at mount; a pull loads again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
   return (

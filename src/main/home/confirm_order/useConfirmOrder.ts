@@ -50,6 +50,7 @@ export function useConfirmOrder(params: Record<string, unknown>, payment: RefObj
   useEffect(() => {
     setUp(params)
     // The route parameters are read once; a hand-back replaces them through `replaceParams`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
   usePageShow(() => {

@@ -80,6 +80,7 @@ export function MainHomeDetail({ params }: PageProps) {
       () => {},
     )
     // One therapist per opening of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
   useEffect(() => {
@@ -92,6 +93,7 @@ export function MainHomeDetail({ params }: PageProps) {
       () => {}, // silent: the rows stay as they were
     )
     // Each new page number is asked once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [page])
 
   const photos = photosOf(detail)

@@ -65,6 +65,7 @@ export function PrivacyDialog({ firstShow = false, mask = false, onSubmit, hideB
       current = false
     }
     // Consent is checked once, at creation.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
   // On the root page the dialog keeps the back key from closing the app; on an agreement page it goes back.

@@ -95,6 +95,7 @@ export function MainIndexIndex({ params }: PageProps) {
       current = false
     }
     // Asked once, at mount, and only while consent was not known yet.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
   useEffect(() => () => pushCleanup.current?.(), [])
