@@ -142,12 +142,12 @@ test.describe('the distribution centre', () => {
     await centre(page).getByText('二维码').tap()
     await expect(page.getByText('请稍后')).toBeVisible()
     await expect(poster(page)).toBeVisible()
-    await expect(poster(page)).toHaveAttribute('src', /sale-poster\.svg$/)
+    await expect(poster(page)).toHaveAttribute('src', /sale-poster-1005\.png$/)
 
     await layer(page).locator('.sale-qrcode__download').tap()
     await expectToast(device, '保存成功')
     const saved = (await device.control('album', 'saved')) as { url: string }[]
-    expect(saved.map((picture) => picture.url)).toEqual([expect.stringMatching(/sale-poster\.svg$/)])
+    expect(saved.map((picture) => picture.url)).toEqual([expect.stringMatching(/sale-poster-1005\.png$/)])
 
     await poster(page).tap()
     await expect(poster(page)).toBeVisible()
