@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { holdRequests } from '@/test/heldRequests'
 import { answer, refusal } from '@/test/testAnswers'
 
-import { CartSpecPopup, keyText, shownSku } from '.'
+import { CartSpecPopup, keyText, lineKey, shownSku } from '.'
 
 vi.mock('@/components/framework/pullView', async () => ({
   PullView: (await import('@/test/testSheet')).SheetStub,
@@ -129,5 +129,109 @@ describe('CartSpecPopup', () => {
   it('shows the first SKU while the key names none', () => {
     expect(shownSku(TWO_DIMENSIONS.skuList, '')).toBe(TWO_DIMENSIONS.skuList[':红色,:M'])
     expect(shownSku(TWO_DIMENSIONS.skuList, ':蓝色,:XL')).toBe(TWO_DIMENSIONS.skuList[':蓝色,:XL'])
+  })
+})
+
+describe('CartSpecPopup on a cart line', () => {
+  const LINE = [
+    { name: '颜色', value: '红色' },
+    { name: '尺码', value: 'M' },
+  ]
+
+  async function openLine(options = LINE) {
+    const onClose = vi.fn()
+    const onSuccess = vi.fn()
+    api.request.mockReturnValueOnce(answer(TWO_DIMENSIONS))
+    render(<CartSpecPopup mallId={101} rowId="a" options={options} qty={2} onSuccess={onSuccess} onClose={onClose} />)
+    await settle()
+    return { onClose, onSuccess }
+  }
+  const chooseBlueXl = async () => {
+    await tap('红色')
+    await tap('XL')
+    await tap('蓝色')
+  }
+
+  it('starts on the line SKU and replaces it, keeping the line quantity whatever the stepper shows', async () => {
+    const { onClose, onSuccess } = await openLine()
+    expect(screen.getByText('红色/M')).toBeInTheDocument()
+    expect(screen.queryByText('加入购物车')).toBeNull()
+    await chooseBlueXl()
+    fireEvent.click(document.querySelectorAll('.cart-spec-popup__step')[1])
+    api.request.mockReturnValueOnce(answer({}))
+    fireEvent.click(screen.getByText('确定'))
+    fireEvent.click(screen.getByText('确定'))
+    await settle()
+    expect(api.request).toHaveBeenLastCalledWith(
+      expect.objectContaining({ url: 'order/Cart/del', method: 'POST', data: { rowid: 'a' }, toast: true }),
+    )
+    expect(cart.addCart.mock.calls).toEqual([[101, 12, 2, true]])
+    expect(onSuccess).toHaveBeenCalledTimes(1)
+    expect(onClose).toHaveBeenCalledTimes(1)
+  })
+
+  it('keeps the line and the sheet when the delete fails', async () => {
+    const { onClose, onSuccess } = await openLine()
+    api.request.mockReturnValueOnce(refusal({ code: 400, message: '购物车商品不存在' }))
+    await tap('确定')
+    expect(cart.addCart).not.toHaveBeenCalled()
+    expect(onSuccess).not.toHaveBeenCalled()
+    expect(onClose).not.toHaveBeenCalled()
+    expect(screen.getByText('确定')).toBeInTheDocument()
+  })
+
+  it.each([
+    {
+      name: 'the old SKU goes back',
+      restore: 'ok',
+      options: LINE,
+      adds: [
+        [101, 12, 2, true],
+        [101, 11, 2, true],
+      ],
+    },
+    {
+      name: 'putting it back fails too',
+      restore: 'fails',
+      options: LINE,
+      adds: [
+        [101, 12, 2, true],
+        [101, 11, 2, true],
+      ],
+    },
+    {
+      name: 'the old SKU is gone',
+      restore: 'none',
+      options: [{ name: '颜色', value: '绿色' }],
+      adds: [[101, 12, 2, true]],
+    },
+  ])('after a failed add, $name; the cart reloads and the sheet closes', async ({ restore, options, adds }) => {
+    const { onClose, onSuccess } = await openLine(options)
+    await chooseBlueXl()
+    cart.addCart.mockRejectedValueOnce({ code: 400, message: '库存不足' })
+    if (restore === 'fails') cart.addCart.mockRejectedValueOnce({ code: 400, message: '库存不足' })
+    api.request.mockReturnValueOnce(answer({}))
+    await tap('确定')
+    await settle()
+    expect(cart.addCart.mock.calls).toEqual(adds)
+    if (restore === 'none') expect(shown.toast).toHaveBeenCalledWith('原规格已不存在，请重新加入购物车')
+    expect(onSuccess).toHaveBeenCalledTimes(1)
+    expect(onClose).toHaveBeenCalledTimes(1)
+  })
+
+  it('asks for a full choice before it deletes anything', async () => {
+    await openLine()
+    await tap('红色')
+    await tap('确定')
+    expect(shown.toast).toHaveBeenCalledWith('请选择规格')
+    expect(api.request).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    { options: LINE, key: ':红色,:M' },
+    { options: [], key: '' },
+    { options: undefined, key: '' },
+  ])('rebuilds the key $key from the line', ({ options, key }) => {
+    expect(lineKey(options)).toBe(key)
   })
 })

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react'
 import { Image } from '@/platform/components/Image'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
+import { pxTransform } from '@/platform/runtime/system'
 
 import { request } from '@/services/request/client'
 import type { Id } from '@/services/request/types'
@@ -26,11 +27,22 @@ import type { SkuEntry, SkuMap, SpecDimension, SpecKey } from '@/shop/types'
 
 import './index.scss'
 
+/** A chosen spec value of a cart line, in dimension order. */
+export type CartLineOption = { name?: string; value?: string | number }
+
 export type CartSpecPopupProps = {
   /** The goods item whose specifications the sheet loads. */
   mallId: Id
   /** A snap-up item: its endpoints are used and only "立即购买" is offered. */
   goodsSpecSnapupId?: Id
+  /** A cart line: the sheet replaces its SKU ("确定") instead of adding. */
+  rowId?: Id
+  /** The line's chosen values; they name the SKU the sheet starts from. */
+  options?: CartLineOption[]
+  /** The line's quantity, which the replacement keeps whatever the stepper shows. */
+  qty?: number
+  /** The line was replaced, or put back after a failed replacement: the owner reloads its cart. */
+  onSuccess?: () => void
   /** Called once when the sheet is done, drawn or not; the owner unmounts it. */
   onClose?: () => void
 }
@@ -43,6 +55,10 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 
 /** The chosen key as the head shows it: ":" removed and "," as "/" (":红色,:XL" → "红色/XL"). */
 export const keyText = (key: SpecKey) => key.replace(/:/g, '').replace(/,/g, '/')
+
+/** The key of a cart line's SKU: ":" and each option's value, in order, joined by ",". */
+export const lineKey = (options: readonly CartLineOption[] | undefined) =>
+  (options ?? []).map((option) => `:${text(option.value)}`).join(',')
 
 /** The SKU the head shows: the one under key, else the item's first. */
 export function shownSku(skuList: SkuMap, key: SpecKey): SkuEntry | undefined {
@@ -62,7 +78,8 @@ function readSpec(answer: unknown): Loaded {
  * The spec sheet of a screen that holds only a goods id: it loads the item's SKUs itself, adds an item without
  * dimensions to the cart at once without drawing, and otherwise offers "加入购物车" and "立即购买".
  */
-export function CartSpecPopup({ mallId, goodsSpecSnapupId, onClose }: CartSpecPopupProps) {
+export function CartSpecPopup(props: CartSpecPopupProps) {
+  const { mallId, goodsSpecSnapupId, rowId } = props
   const [loaded, setLoaded] = useState<Loaded | null>(null)
   const [key, setKey] = useState<SpecKey>('')
   const [qty, setQty] = useState(1)
@@ -70,11 +87,15 @@ export function CartSpecPopup({ mallId, goodsSpecSnapupId, onClose }: CartSpecPo
   const pull = useRef<PullViewHandle>(null)
   const closed = useRef(false)
   const adding = useRef(false)
-  const latest = useRef({ onClose, mallId, goodsSpecSnapupId })
+  const editing = useRef(false)
+  // The line's own key: the selector replaces `key` at once, and a failed replacement puts this SKU back.
+  const [startKey] = useState(() => lineKey(props.options))
+  const latest = useRef(props)
   useEffect(() => {
-    latest.current = { onClose, mallId, goodsSpecSnapupId }
+    latest.current = props
   })
   const snapup = goodsSpecSnapupId !== undefined && goodsSpecSnapupId !== ''
+  const editMode = rowId !== undefined && rowId !== ''
 
   const close = () => {
     if (closed.current) return
@@ -111,6 +132,11 @@ export function CartSpecPopup({ mallId, goodsSpecSnapupId, onClose }: CartSpecPo
       (answer) => {
         if (!current) return
         const spec = readSpec(answer)
+        if (editMode) {
+          setKey(startKey)
+          setLoaded(spec)
+          return
+        }
         if (spec.specList.length === 0) {
           // Nothing to choose: the item's one SKU goes into the cart at its least quantity.
           if (!add(spec.skuList, '', leastQuantity(spec.skuList['']))) close()
@@ -138,6 +164,37 @@ export function CartSpecPopup({ mallId, goodsSpecSnapupId, onClose }: CartSpecPo
     const least = leastQuantity(Object.hasOwn(loaded.skuList, key) ? loaded.skuList[key] : undefined)
     if (qty <= least) toast(`不能少于${least}件商品`)
     else setQty(qty - 1)
+  }
+
+  const edit = async () => {
+    const chosen = Object.hasOwn(loaded.skuList, key) ? loaded.skuList[key] : undefined
+    if (!chosen) return toast('请选择规格')
+    if (editing.current) return
+    editing.current = true
+    const { mallId: id, rowId: rowid, qty: lineQty = 1 } = latest.current
+    try {
+      await request({ url: 'order/Cart/del', method: 'POST', data: { rowid }, toast: true, loading })
+    } catch (error) {
+      // The line is as it was; the sheet stays for another try.
+      console.warn('购物车规格修改失败', error)
+      editing.current = false
+      return
+    }
+    try {
+      await addCart(id, chosen.products_id ?? '', lineQty, true)
+    } catch (error) {
+      console.warn('购物车规格修改失败', error)
+      await putBack(lineQty)
+    }
+    latest.current.onSuccess?.()
+    close()
+  }
+
+  // The old line is gone once its delete succeeded: a failed add must not lose it.
+  const putBack = async (lineQty: number) => {
+    const old = Object.hasOwn(loaded.skuList, startKey) ? loaded.skuList[startKey] : undefined
+    if (!old) return toast('原规格已不存在，请重新加入购物车')
+    await addCart(latest.current.mallId, old.products_id ?? '', lineQty, true).catch(() => {})
   }
 
   const buy = () => {
@@ -193,26 +250,38 @@ export function CartSpecPopup({ mallId, goodsSpecSnapupId, onClose }: CartSpecPo
             </View>
           </View>
         </ScrollView>
-        <View className={bem('buttons')}>
-          {snapup ? null : (
+        {editMode ? (
+          <View className={bem('buttons', 'edit')}>
             <Button
-              text="加入购物车"
+              text="确定"
+              size="xl"
+              color={String(themeValue('primaryColor'))}
+              style={{ width: pxTransform(680) }}
+              onClick={() => void edit()}
+            />
+          </View>
+        ) : (
+          <View className={bem('buttons')}>
+            {snapup ? null : (
+              <Button
+                text="加入购物车"
+                size="xl"
+                radiusType="fillet"
+                color={String(themeValue('secondaryColor'))}
+                style={{ flex: 1 }}
+                onClick={() => add(loaded.skuList, key, qty)}
+              />
+            )}
+            <Button
+              text="立即购买"
               size="xl"
               radiusType="fillet"
-              color={String(themeValue('secondaryColor'))}
+              color={String(themeValue('primaryColor'))}
               style={{ flex: 1 }}
-              onClick={() => add(loaded.skuList, key, qty)}
+              onClick={buy}
             />
-          )}
-          <Button
-            text="立即购买"
-            size="xl"
-            radiusType="fillet"
-            color={String(themeValue('primaryColor'))}
-            style={{ flex: 1 }}
-            onClick={buy}
-          />
-        </View>
+          </View>
+        )}
       </View>
     </PullView>
   )
