@@ -177,6 +177,7 @@ export function previewImage({ current, urls }: { current?: string; urls: string
   if (list.length === 0) return Promise.reject(failure('previewImage:fail parameter error: urls should not be empty'))
   recordDevice('previewImage', { current, urls: list })
   const page = topPage()
+  watchPages()
   releasePreview()
   releasePreview = addBackLayer({ page, level: BackLevel.sheet, close: closePreview })
   update({ preview: { urls: list, index: Math.max(0, current ? list.indexOf(current) : 0), page } })
@@ -227,6 +228,7 @@ export function resetFeedback() {
 }
 
 function hold(id: number, page: number | undefined, back: () => void, dismiss: () => void) {
+  watchPages()
   held.set(id, { release: addBackLayer({ page, level: BackLevel.dialog, close: back }), dismiss })
 }
 
@@ -236,13 +238,19 @@ function close(id: number) {
   update({ dialogs: state.dialogs.filter((dialog) => dialog.id !== id) })
 }
 
+let watchingPages = false
+
 // A closed page takes its dialogs (answered as cancelled, so no caller waits for ever) and its preview with it.
-onStackChange((pages) => {
-  const open = new Set(pages.map((page) => page.id))
-  const gone = (page: number | undefined) => page !== undefined && !open.has(page)
-  state.dialogs.filter((dialog) => gone(dialog.page)).forEach((dialog) => held.get(dialog.id)?.dismiss())
-  if (state.preview && gone(state.preview.page)) closePreview()
-})
+function watchPages() {
+  if (watchingPages) return
+  watchingPages = true
+  onStackChange((pages) => {
+    const open = new Set(pages.map((page) => page.id))
+    const gone = (page: number | undefined) => page !== undefined && !open.has(page)
+    state.dialogs.filter((dialog) => gone(dialog.page)).forEach((dialog) => held.get(dialog.id)?.dismiss())
+    if (state.preview && gone(state.preview.page)) closePreview()
+  })
+}
 
 function update(change: Partial<FeedbackState>) {
   state = { ...state, ...change }
