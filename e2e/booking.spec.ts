@@ -434,7 +434,7 @@ test.describe('the two pages', () => {
   test('/main/home/select sends its service item on every request, also after the reset', async ({ page, standIn }) => {
     await start(page, standIn, { path: '/#/main/home/select?id=1' })
     await expect(page.locator('.choose').getByText('李静', { exact: true })).toBeVisible()
-    // The reset has merged the city as it stood (here before the position came), so the request names one.
+    // The city found at start reaches the query, so the requests name one.
     await expect.poll(async () => (await listRequests(standIn)).some((entry) => 'city' in entry)).toBe(true)
     const sent = await listRequests(standIn)
     for (const entry of sent) expect(entry.service).toBe('1')
