@@ -9,6 +9,7 @@ import { openFirstScreen, setLaunchAddress } from './stack'
 
 // Modules whose test controls must be on window.__device from the start, whether or not the app has used them yet.
 import './clipboard'
+import './events'
 import './files'
 import './lifecycle'
 import './system'
