@@ -108,14 +108,20 @@ export type TopViewProps = Omit<ViewProps, 'children' | 'style'> & {
   isForm?: boolean
   /** Room for the home indicator on phones that have one. */
   isSafe?: boolean
+  /**
+   * Exactly the screen's height, also where the runtime wraps the page in its page scroll view: for a page that
+   * scrolls only in scroll views of its own, which then take what its fixed parts leave.
+   */
+  fill?: boolean
   pageUrl?: string
   /** Laid over the root's own style, for example a page background. */
   style?: StyleProp | readonly StyleProp[]
 }
 
-function TopViewRoot({ children, isForm = false, isSafe = false, pageUrl, style, className, ...rest }: TopViewProps) {
+function TopViewRoot(props: TopViewProps) {
+  const { children, isForm = false, isSafe = false, fill = false, pageUrl, style, className, ...rest } = props
   return (
-    <View {...rest} className={classNames(bem({ safe: isSafe && isIphoneX() }), className)} style={styles(style)}>
+    <View {...rest} className={classNames(bem({ safe: isSafe && isIphoneX(), fill }), className)} style={styles(style)}>
       <PageStatusBar barStyle="dark-content" />
       <KeyboardAvoiding isForm={isForm}>{children}</KeyboardAvoiding>
       <OverlayHost pageUrl={pageUrl} />

@@ -15,7 +15,8 @@ export function MainHomeSelect({ params }: PageProps) {
     return typeof value === 'string' || typeof value === 'number' ? value : undefined
   })
   return (
-    <TopView>
+    // The runtime wraps this page in its page scroll view; the list scrolls on its own inside the screen.
+    <TopView fill>
       <Choose service={service} />
     </TopView>
   )

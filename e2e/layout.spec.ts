@@ -1,0 +1,144 @@
+import type { Locator, Page } from '@playwright/test'
+
+import { pageTable } from '@/shell/pageTable'
+
+import { HANGZHOU, pinClocks, screen, START, storeSignIn } from './customer'
+import type { StandInHelpers } from './harness'
+import { expect, test } from './harness'
+
+const M1 = 1001
+const BUILT = pageTable.filter((row) => row.load !== 'placeholder').map((row) => row.path)
+
+// The smallest phone the layout is drawn for.
+test.use({ geolocation: HANGZHOU, permissions: ['geolocation'], viewport: { width: 375, height: 667 } })
+
+type Layout = {
+  /** The runtime wraps the page in its page scroll view, and that view scrolls. */
+  wrapperScrolls: boolean
+  /** The page scrolls in scroll views of its own. */
+  ownScroll: boolean
+  /** Parts outside every scrolling area (so never scrolled into view) that lie beyond the screen's top or bottom. */
+  cutOff: string[]
+}
+
+/** How the top page lies on the screen. */
+function layoutOf(page: Page): Promise<Layout> {
+  return page.evaluate(() => {
+    const top = document.querySelector<HTMLElement>('.platform-screen:not(.platform-screen--hidden)')
+    const frame = document.querySelector<HTMLElement>('.platform-frame')
+    if (!top || !frame) throw new Error('no page on screen')
+    const wrapper = top.querySelector<HTMLElement>(':scope > .platform-screen__scroll')
+    const scrolls = (element: Element) => /auto|scroll/.test(getComputedStyle(element).overflowY)
+    const areas = [...top.querySelectorAll('*')].filter((element) => element !== wrapper && scrolls(element))
+    const wrapperScrolls = wrapper !== null && wrapper.scrollHeight > wrapper.clientHeight + 1
+    const bounds = frame.getBoundingClientRect()
+    const cutOff: string[] = []
+    for (const element of top.querySelectorAll<HTMLElement>('*')) {
+      const box = element.getBoundingClientRect()
+      if (box.width < 1 || box.height < 1 || getComputedStyle(element).visibility === 'hidden') continue
+      if (areas.some((area) => area.contains(element)) || (wrapperScrolls && wrapper?.contains(element))) continue
+      // Only the part that no box around it clips away is drawn.
+      let [from, to] = [box.top, box.bottom]
+      for (let parent = element.parentElement; parent && parent !== top; parent = parent.parentElement) {
+        if (getComputedStyle(parent).overflowY === 'visible') continue
+        const clip = parent.getBoundingClientRect()
+        from = Math.max(from, clip.top)
+        to = Math.min(to, clip.bottom)
+      }
+      if (to - from < 1) continue
+      if (to > bounds.bottom + 1 || from < bounds.top - 1) {
+        const text = (element.textContent ?? '').trim().slice(0, 20)
+        cutOff.push(`${element.className || element.tagName} "${text}" ${Math.round(from)}–${Math.round(to)}`)
+      }
+    }
+    return { wrapperScrolls, ownScroll: areas.length > 0, cutOff }
+  })
+}
+
+/** A page that scrolls on its own fills the screen, and nothing it never scrolls lies off it. */
+async function expectOnScreen(page: Page) {
+  const layout = await layoutOf(page)
+  expect(layout.cutOff).toEqual([])
+  if (layout.ownScroll) expect(layout.wrapperScrolls).toBe(false)
+}
+
+async function open(page: Page, standIn: StandInHelpers, path: string) {
+  await pinClocks(page, standIn, START)
+  await storeSignIn(page, standIn, M1)
+  await page.goto(`/#/${path}`)
+}
+
+/** The page settles: its first answers are in and its loading pictures gone. */
+async function settle(page: Page, standIn: StandInHelpers) {
+  let seen = -1
+  await expect
+    .poll(async () => {
+      const now = (await standIn.log()).length
+      const still = now === seen
+      seen = now
+      return still
+    })
+    .toBe(true)
+  await page.clock.runFor(1000)
+}
+
+test.describe('every built page at 375 × 667', () => {
+  for (const path of BUILT) {
+    test(`${path} keeps its fixed parts on the screen`, async ({ page, standIn }) => {
+      await open(page, standIn, path)
+      await expect(page.locator('.platform-screen:not(.platform-screen--hidden)')).toHaveCount(1)
+      await settle(page, standIn)
+      await expectOnScreen(page)
+    })
+  }
+})
+
+const card = (scope: Locator, name: string) =>
+  scope.locator('.user-item').filter({ has: scope.page().getByText(name, { exact: true }) })
+
+/** A mouse drag of 200 px down from the top of the area, as a finger pulls it. */
+async function pullDown(page: Page, area: Locator) {
+  const box = await area.boundingBox()
+  if (!box) throw new Error('no list area')
+  await page.mouse.move(box.x + 40, box.y + 20)
+  await page.mouse.down()
+  await page.mouse.move(box.x + 40, box.y + 240, { steps: 10 })
+  await page.mouse.up()
+}
+
+test.describe('the therapist list of a service item', () => {
+  const SELECT = 'main/home/select'
+  const pages = async (standIn: StandInHelpers) =>
+    (await standIn.requests('member/waiter/index')).map((entry) => (entry.body as { page?: unknown }).page)
+
+  test('shows the booking sheet’s total and 去结算 on the screen', async ({ page, standIn }) => {
+    await open(page, standIn, `${SELECT}?id=1`)
+    const view = screen(page, SELECT)
+    await card(view, '李静').getByText('立即预约', { exact: true }).tap()
+    const pay = page.getByText('去结算', { exact: true })
+    await expect(pay).toBeVisible()
+    await expect(page.getByText('合计', { exact: false }).first()).toBeInViewport({ ratio: 1 })
+    await expect(pay).toBeInViewport({ ratio: 1 })
+    await expectOnScreen(page)
+  })
+
+  test('asks for one page at a time as the list is scrolled', async ({ page, standIn }) => {
+    await open(page, standIn, `${SELECT}?id=1`)
+    const view = screen(page, SELECT)
+    await expect(card(view, '李静')).toBeVisible()
+    await settle(page, standIn)
+    // Page 1's seven cards end within 0.4 screens of the list's foot, so page 2 is asked, once; it adds no card.
+    expect(await pages(standIn)).toEqual([1, 2])
+  })
+
+  test('pulled while empty, asks for page 1 again', async ({ page, standIn }) => {
+    await standIn.script('member/waiter/index', { answer: { result: [] }, times: 10 })
+    await open(page, standIn, `${SELECT}?id=1`)
+    const view = screen(page, SELECT)
+    await expect(view.getByText('暂无理疗师', { exact: true })).toBeVisible()
+    await settle(page, standIn)
+    await standIn.clearLog()
+    await pullDown(page, view.locator('.choose__rows'))
+    await expect.poll(() => pages(standIn)).toEqual([1])
+  })
+})
