@@ -135,3 +135,115 @@ export type GoodsDetailAnswer = {
   coupons?: CouponRecord[]
   [field: string]: unknown
 }
+
+/** One goods row of any goods list. */
+export type GoodsSummary = {
+  mall_id?: Id
+  image?: string
+  title?: string
+  description?: string
+  subtitle?: string
+  sell_price?: string
+  market_price?: string
+  /** Set: opened in place of the goods detail page. */
+  url?: string
+  [field: string]: unknown
+}
+
+/** One chosen spec value of a cart line, in dimension order. */
+export type CartOption = { name?: string; value?: string | number }
+
+/** One valid line of the cart. */
+export type CartRow = {
+  rowid?: Id
+  /** Matched against a promotion's `has_id`. */
+  id?: Id
+  /** The goods id. */
+  app_id?: Id
+  image?: string
+  name?: string
+  price?: string
+  qty?: number | string
+  /** Its integer part, at least 1, is the quantity step; missing is 1. */
+  step_num?: number | string
+  /** Only the number 1 is ticked. */
+  checked?: unknown
+  /** Truthy: the line cannot be ticked. */
+  no_goods?: unknown
+  /** Only the number 1 draws the "无货" veil. */
+  cart_inequacy?: unknown
+  package?: { title?: string; discount?: string }
+  options?: CartOption[]
+  [field: string]: unknown
+}
+
+/** A full-reduction promotion of a store; `has_id` holds the ids of the lines that take part. */
+export type CartRewardGroup = { id?: Id; desc?: string; has_id?: Id[]; [field: string]: unknown }
+
+/** One store of the cart answer, in the server's order. */
+export type CartStoreGroup = {
+  store_id?: Id
+  name?: string
+  coupons?: CouponRecord[]
+  items?: CartRow[]
+  rewards?: CartRewardGroup[]
+  [field: string]: unknown
+}
+
+/** A line that is no longer valid. */
+export type CartFailureLine = { rowid?: Id; image?: string; name?: string; price?: string; [field: string]: unknown }
+
+export type CartTotals = { checked_items?: number | string; checked_total?: string }
+
+/** The answer of "order/Cart/index". */
+export type CartAnswer = {
+  cartData?: CartStoreGroup[]
+  failureData?: CartFailureLine[]
+  total?: CartTotals
+  [field: string]: unknown
+}
+
+/** A goods row of a quick-purchase group. */
+export type QuickGoodsRow = {
+  mall_id?: Id
+  image?: string
+  title?: string
+  price?: string
+  cart_qty?: number | string
+  products_id?: Id
+  /** Present with 0 or 1 dimensions: the row has a stepper; else "选规格". */
+  spec_data?: SpecDimension[]
+  spec?: SkuMap
+  [field: string]: unknown
+}
+
+/** A line of the quick-purchase basket; a non-empty `rowid` marks it. */
+export type QuickBasketLine = {
+  rowid?: Id
+  /** The goods id sent as `mall_id`. */
+  app_id?: Id
+  /** The SKU id sent as `pro_id` when the line has no spec. */
+  id?: Id
+  /** Its first value's `id` is sent as `pro_id`. */
+  spec?: Record<string, { id?: Id; [field: string]: unknown }>
+  qty?: number | string
+  image?: string
+  title?: string
+  price?: string
+  mall_id?: Id
+  [field: string]: unknown
+}
+
+export type QuickCartData = {
+  /** The lines by rowid, in the object's order; the keys are not read. */
+  list?: Record<string, QuickBasketLine>
+  checked_items?: number | string
+  checked_total?: string
+}
+
+/** The answer of "mall/Quick/index"; the quick add answers a part of it. */
+export type QuickBuyData = {
+  sidebarData?: { class_id?: Id; name?: string }[]
+  mallData?: { class_id?: Id; name?: string; data?: QuickGoodsRow[] }[]
+  cartData?: QuickCartData
+}
