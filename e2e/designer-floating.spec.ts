@@ -8,7 +8,7 @@ import { expect, test } from './harness'
 
 const START = '2024-05-08T09:00:00+08:00'
 const HINT = '长按图片识别并关注公众号'
-const PAGE = 'diy/Page/getPage'
+const PAGE_CALL = /\/diy\/Page\/getPage\?/
 
 const glyph = (name: string) => String.fromCharCode(glyphs[name])
 const designed = (page: Page) => page.locator('[data-page="main/diy/index"]')
@@ -18,19 +18,30 @@ const items = (page: Page) => designed(page).locator('.diy-barrage__item')
 const panel = (page: Page) => designed(page).locator('.diy-navigate')
 
 /**
- * Opens a designed page with the page's random draws at 0.25. Its answer is held back until the page's clock has
- * stopped, so the blocks mount on a stopped clock and the floating messages come only as the test moves it on.
+ * Opens a designed page with the page's random draws at 0.25. Its answer is held in the browser until the page's
+ * clock has stopped, so the blocks mount on a stopped clock and the floating messages come only as the test moves it.
  */
 async function openFloating(page: Page, standIn: StandInHelpers, pageId: number, text: string) {
   await page.addInitScript(() => {
     Math.random = () => 0.25
   })
-  await standIn.script(PAGE, { delay: 1500 })
+  let asked = () => {}
+  const arrived = new Promise<void>((resolve) => (asked = resolve))
+  let release = () => {}
+  const released = new Promise<void>((resolve) => (release = resolve))
+  await page.route(PAGE_CALL, async (route) => {
+    asked()
+    await released
+    await route.continue()
+  })
   await pinClocks(page, standIn, START)
   await page.goto(`/#/main/diy/index?pageId=${pageId}`)
-  await expect(designed(page).locator('.skeleton')).toBeVisible()
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200)
+  await arrived
+  // A jump ahead that a slow round trip to the page cannot overtake; nothing of the blocks is mounted yet.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2000)
+  release()
   await expect(designed(page).getByText(text, { exact: true })).toBeVisible()
+  await page.unroute(PAGE_CALL)
 }
 
 /** A tap near the lower left corner of the page, beside anything centred on it. */

@@ -54,7 +54,13 @@ test.describe('a designed member page', () => {
     await expect(storeCode(page)).toHaveCount(0)
     const loads = await count(standIn)
 
-    await standIn.script(PAGE, { delay: 1000 })
+    // The reload the sign-in starts is held in the browser until the page has been read.
+    let release = () => {}
+    const released = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/diy\/Page\/getPage\?/, async (route) => {
+      await released
+      await route.continue()
+    })
     await card(page).getByText('请先登录', { exact: true }).tap()
     await expect(signInPage(page)).toBeVisible()
     await signInWithCode(page, Q_PHONE)
@@ -66,6 +72,7 @@ test.describe('a designed member page', () => {
     await expect(card(page).getByText('开通', { exact: true })).toBeVisible()
     await expect(storeCode(page)).toHaveCount(0)
 
+    release()
     await expect.poll(() => count(standIn)).toBeGreaterThan(loads)
     await expect(card(page).getByText('有效期至2025-05-08', { exact: true })).toBeVisible()
     await expect(card(page).getByText('续费', { exact: true })).toBeVisible()
