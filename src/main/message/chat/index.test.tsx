@@ -199,6 +199,14 @@ describe('sending a text', () => {
     expect(messages()).toHaveLength(1)
   })
 
+  it('sends nothing for an empty input and takes no 141st character', () => {
+    open()
+    pressSend()
+    expect(messages()).toEqual([])
+    type('问'.repeat(141))
+    expect(field().value).toBe('问'.repeat(140))
+  })
+
   it('keeps a text that could not be sent, says so in the console, and sends it again on request', async () => {
     open()
     type('在吗')
