@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 
 import { expectToast, HANGZHOU, pinClocks, screen, stackOf, START, storeSignIn } from './customer'
 import type { DeviceHelpers, StandInHelpers } from './harness'
-import { expect, test } from './harness'
+import { apiPath, expect, signedHeaders, test } from './harness'
 
 test.use({ geolocation: HANGZHOU, permissions: ['geolocation'] })
 
@@ -54,6 +54,19 @@ const LAYERS: { name: string; open: (scene: Scene) => Promise<Opened> }[] = [
       const layer = scene.page.locator('.user-detail-sheet')
       await expect(layer.getByText('去结算', { exact: true })).toBeVisible()
       return { layer, stays: scene.page.locator('.home').getByText('金牌技师'), unsent: ['order/service/submit'] }
+    },
+  },
+  {
+    name: 'the coupon pop-up over the home screen',
+    async open(scene) {
+      // The unscripted answer puts the pop-up's picture on the stand-in and names it.
+      const answer = await fetch(`${scene.standIn.url}${apiPath('system/Index/index')}`, { headers: signedHeaders() })
+      const picture = ((await answer.json()) as { result: { image: string } }).result.image
+      await scene.standIn.script('system/Index/index', { answer: { result: { dialog_status: 1, image: picture } } })
+      await signedIn(scene, '/')
+      const layer = scene.page.locator(`img[src="${picture}"]`)
+      await expect(layer).toBeVisible()
+      return { layer, stays: scene.page.locator('.home').getByText('金牌技师'), unsent: [] }
     },
   },
   {

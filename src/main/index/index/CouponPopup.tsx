@@ -1,4 +1,5 @@
 import { View } from '@/platform/components/View'
+import { useBackLayer } from '@/platform/native/useBackLayer'
 import { pxTransform } from '@/platform/runtime/system'
 
 import { nav } from '@/services/nav/nav'
@@ -19,9 +20,14 @@ export type CouponPopupProps = {
   onClose: () => void
 }
 
-/** The home coupon pop-up: the picture opens the member's coupons and stays; the shade or the cross closes it. */
+/**
+ * The home coupon pop-up: the picture opens the member's coupons and stays; the shade, the cross or the back key
+ * closes it.
+ */
 export function CouponPopup({ image, onClose }: CouponPopupProps) {
   const size = pxTransform(PICTURE_SIZE)
+  // Drawn over the tab bar, it is the home screen's top layer: the key must not leave the app beneath it.
+  useBackLayer(true, onClose)
   return (
     <View className={bem()}>
       <View className={bem('shade')} onClick={onClose} />
