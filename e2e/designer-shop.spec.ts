@@ -10,9 +10,7 @@ const LIST = 'mall/List/index'
 const RECEIVE = 'coupon/Coupon/receive'
 const SPEC = 'mall/Info/spec'
 const SHOPS = 'store/List/diyList'
-// The flash-sale slots of the stand-in's day: S1 starts 35 s after the pinned morning.
-const S1_TIME = '2024-05-08T09:00:35+08:00'
-const S1 = String(Date.parse(S1_TIME) / 1000)
+// The last flash-sale slot of the stand-in's day; the second starts 35 s after its clock when the page is built.
 const S2 = String(Date.parse('2024-05-08T12:00:00+08:00') / 1000)
 
 const designed = (page: Page) => page.locator('[data-page="main/diy/index"]')
@@ -37,7 +35,7 @@ const seckillIds = async (standIn: StandInHelpers) =>
     return entry.query.has_id
   })
 
-async function moveStandInClock(standIn: StandInHelpers, time: string) {
+async function moveStandInClock(standIn: StandInHelpers, time: number) {
   const moved = await fetch(`${standIn.url}/__fixture/clock`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -52,6 +50,34 @@ async function openShopPage(page: Page, standIn: StandInHelpers) {
   await pinClocks(page, standIn, START)
   await page.goto('/#/main/diy/index?pageId=20')
   await expect(goodsCards(goodsBlock(page, 0))).toHaveCount(7)
+}
+
+/**
+ * Page 20 with the page's clock paused at a whole second of its own and the stand-in's clock pinned to the same
+ * moment before the page is built, so the flash sale's second slot starts exactly 35 s after the block mounts,
+ * however long the start took. Answers that slot's start in seconds, as the log carries it.
+ */
+async function openAtKnownMoment(page: Page, standIn: StandInHelpers): Promise<string> {
+  let arrived = () => {}
+  const asked = new Promise<void>((resolve) => (arrived = resolve))
+  let release = () => {}
+  const released = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/diy\/Page\/getPage/, async (route) => {
+    arrived()
+    await released
+    await route.continue()
+  })
+  await storeSignIn(page, standIn, A)
+  await pinClocks(page, standIn, START)
+  await page.goto('/#/main/diy/index?pageId=20')
+  await asked
+  const moment = Math.ceil(((await page.evaluate(() => Date.now())) + 2000) / 1000) * 1000
+  await page.clock.pauseAt(moment)
+  await moveStandInClock(standIn, moment)
+  release()
+  await expect(goodsCards(goodsBlock(page, 0))).toHaveCount(7)
+  await page.unroute(/diy\/Page\/getPage/)
+  return String(moment / 1000 + 35)
 }
 
 /** What a stamp picture draws, whether the build inlined it or not. */
@@ -258,13 +284,13 @@ test.describe('the flash sale on a designed page', () => {
     standIn,
     device,
   }) => {
-    await openShopPage(page, standIn)
+    const S1 = await openAtKnownMoment(page, standIn)
     await expect(activeHead(page)).toHaveText('08:00')
     for (const reloads of [1, 2, 3]) {
       await page.clock.runFor(10_000)
       await expect.poll(() => seckillIds(standIn)).toEqual(Array(reloads).fill('0'))
     }
-    await moveStandInClock(standIn, S1_TIME)
+    await moveStandInClock(standIn, Number(S1) * 1000)
     await page.clock.runFor(5000)
     await expect.poll(() => seckillIds(standIn)).toEqual(['0', '0', '0', S1])
     await expect(activeHead(page)).toHaveText('09:00')
@@ -283,7 +309,7 @@ test.describe('the flash sale on a designed page', () => {
     page,
     standIn,
   }) => {
-    await openShopPage(page, standIn)
+    const S1 = await openAtKnownMoment(page, standIn)
     await seckill(page).getByText('12:00').tap()
     await expect(seckill(page).getByText('当前场次暂无秒杀商品')).toBeVisible()
     await expect(activeHead(page)).toHaveText('12:00')
@@ -292,7 +318,7 @@ test.describe('the flash sale on a designed page', () => {
     await expect.poll(() => seckillIds(standIn)).toEqual([S2, S2])
     await page.clock.runFor(20_000)
     await expect.poll(() => seckillIds(standIn)).toEqual([S2, S2, S2, S2])
-    await moveStandInClock(standIn, S1_TIME)
+    await moveStandInClock(standIn, Number(S1) * 1000)
     await page.clock.runFor(5000)
     await expect.poll(() => seckillIds(standIn)).toEqual([S2, S2, S2, S2, S1])
     await expect(activeHead(page)).toHaveText('09:00')
