@@ -3,6 +3,7 @@ import { Provider } from 'react-redux'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { clearUserInfo, setUserInfo } from '@/services/auth/actions'
+import { isLogin } from '@/services/auth/session'
 import { global } from '@/services/global'
 import { getStore } from '@/services/store/store'
 
@@ -19,6 +20,11 @@ const { navTo, config } = vi.hoisted(() => ({
 }))
 vi.mock('@/services/nav/nav', () => ({ nav: navTo }))
 vi.mock('@/services/config/configStore', () => ({ getConfig: config }))
+vi.mock('@/services/auth/session', async (importOriginal) => {
+  const session = await importOriginal<{ isLogin: (auto?: boolean) => boolean }>()
+  // The real answer, without opening the sign-in page the call with true would open.
+  return { ...session, isLogin: vi.fn((auto?: boolean) => session.isLogin(auto && false)) }
+})
 
 const LOGO = 'https://oss.test/member-logo.png'
 const glyph = (name: string) => String.fromCharCode(glyphs[name])
@@ -132,6 +138,8 @@ describe('the user-info block', () => {
     fireEvent.click(screen.getByText(glyph('shezhi')))
     fireEvent.click(screen.getByText(glyph('fuhao-tongzhi')))
     expect(navTo.mock.calls).toEqual([['main/user/setting'], ['main/message/index']])
+    fireEvent.click(screen.getByText('未登录'))
+    expect(isLogin).toHaveBeenLastCalledWith(true)
   })
 
   it.each([
