@@ -23,12 +23,9 @@ import { addCart, buyNow } from '@/shop/cart'
 import { splitPrice } from '@/shop/display'
 import { leastQuantity } from '@/shop/GoodsSpecPopup'
 import { SpecSelector } from '@/shop/SpecSelector'
-import type { SkuEntry, SkuMap, SpecDimension, SpecKey } from '@/shop/types'
+import type { CartOption, SkuEntry, SkuMap, SpecDimension, SpecKey } from '@/shop/types'
 
 import './index.scss'
-
-/** A chosen spec value of a cart line, in dimension order. */
-export type CartLineOption = { name?: string; value?: string | number }
 
 export type CartSpecPopupProps = {
   /** The goods item whose specifications the sheet loads. */
@@ -38,7 +35,7 @@ export type CartSpecPopupProps = {
   /** A cart line: the sheet replaces its SKU ("确定") instead of adding. */
   rowId?: Id
   /** The line's chosen values; they name the SKU the sheet starts from. */
-  options?: CartLineOption[]
+  options?: CartOption[]
   /** The line's quantity, which the replacement keeps whatever the stepper shows. */
   qty?: number
   /** The line was replaced, or put back after a failed replacement: the owner reloads its cart. */
@@ -57,7 +54,7 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 export const keyText = (key: SpecKey) => key.replace(/:/g, '').replace(/,/g, '/')
 
 /** The key of a cart line's SKU: ":" and each option's value, in order, joined by ",". */
-export const lineKey = (options: readonly CartLineOption[] | undefined) =>
+export const lineKey = (options: readonly CartOption[] | undefined) =>
   (options ?? []).map((option) => `:${text(option.value)}`).join(',')
 
 /** The SKU the head shows: the one under key, else the item's first. */
