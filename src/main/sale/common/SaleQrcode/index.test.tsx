@@ -1,6 +1,8 @@
 import { act, fireEvent, render } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
+import { pressBack } from '@/platform/native/backKey'
+
 import { TopView } from '@/components/framework'
 
 import type { HeldCall } from '@/test/heldRequests'
@@ -34,6 +36,7 @@ function show(hostProps?: SaleQrcodeProps) {
   const handlers = { onClick: vi.fn(), onClose: vi.fn(), onChange: vi.fn() }
   const props = hostProps ?? handlers
   const page = testPage('main/sale/index')
+  page.show()
   const view = render(
     page.wrap(
       <TopView pageUrl="main/sale/index">
@@ -103,6 +106,16 @@ describe('the promotion poster', () => {
     fireEvent.click(layer())
     expect(onClick).toHaveBeenCalledOnce()
     expect(onChange).not.toHaveBeenCalled()
+  })
+
+  it('the back key slides the sheet out, then counts as a tap beside the poster', async () => {
+    const { onClick, onClose } = await answered()
+    await act(() => vi.advanceTimersByTimeAsync(100))
+    expect(pressBack()).toBe('consumed')
+    await act(() => vi.advanceTimersByTimeAsync(199))
+    expect(onClick).not.toHaveBeenCalled()
+    await act(() => vi.advanceTimersByTimeAsync(1))
+    expect([onClick.mock.calls.length, onClose.mock.calls.length]).toEqual([1, 0])
   })
 
   it('a host without callbacks keeps the poster; only the button acts', async () => {
