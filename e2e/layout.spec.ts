@@ -142,3 +142,57 @@ test.describe('the therapist list of a service item', () => {
     await expect.poll(() => pages(standIn)).toEqual([1])
   })
 })
+
+/** How many lines a text is drawn on. */
+const lineCount = (text: Locator) =>
+  text.evaluate((element) => {
+    const range = document.createRange()
+    range.selectNodeContents(element)
+    return new Set([...range.getClientRects()].map((line) => Math.round(line.top))).size
+  })
+
+test.describe('labels and spacing', () => {
+  for (const { path, label } of [
+    { path: 'main/mine/add_address', label: '设为默认地址' },
+    { path: 'main/order/pending_payment?order_no=2024050800201', label: '服务地址' },
+  ]) {
+    test(`"${label}" on ${path.split('?')[0]} keeps one line`, async ({ page, standIn }) => {
+      await open(page, standIn, path)
+      const text = screen(page, path.split('?')[0]).getByText(label, { exact: true })
+      await expect(text).toBeVisible()
+      expect(await lineCount(text)).toBe(1)
+    })
+  }
+
+  test('the first therapist card stands clear of the search band', async ({ page, standIn }) => {
+    await open(page, standIn, 'main/home/select?id=1')
+    const view = screen(page, 'main/home/select')
+    const first = card(view, '李静').locator('.user-item__left')
+    await expect(first).toBeVisible()
+    const band = await view.locator('.choose__bar').boundingBox()
+    const top = await first.boundingBox()
+    expect((top?.y ?? 0) - ((band?.y ?? 0) + (band?.height ?? 0))).toBeGreaterThanOrEqual(6)
+  })
+
+  test('the spinner of 提交订单 stands after its label', async ({ page, standIn }) => {
+    const info = {
+      waiter_id: 101,
+      name: '李静',
+      services: [{ id: 1, title: '全身推拿', sell_price: '128.00', qty: 1 }],
+    }
+    await open(page, standIn, `main/home/confirm_order?info=${encodeURIComponent(JSON.stringify(info))}`)
+    const view = screen(page, 'main/home/confirm_order')
+    await expect(view.getByText('浙江省杭州市西湖区龙井路1号 3栋502')).toBeVisible()
+    await view.locator('.confirm-order__row').filter({ hasText: '服务时间' }).tap()
+    await page.locator('.confirm-time__slot').filter({ hasText: '10:00' }).first().tap()
+    await page.locator('.confirm-time').getByText('确认', { exact: true }).tap()
+    await standIn.script('order/service/checkout', { hang: true })
+    const label = view.getByText('提交订单', { exact: true })
+    await label.tap()
+    const spinner = view.locator('.confirm-order__bar [data-loading-bar="0"]').locator('..')
+    await expect(spinner).toBeVisible()
+    const text = await label.boundingBox()
+    const box = await spinner.boundingBox()
+    expect(box?.x ?? 0).toBeGreaterThan((text?.x ?? 0) + (text?.width ?? 0) + 2)
+  })
+})

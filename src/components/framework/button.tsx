@@ -105,7 +105,8 @@ export function Button({
         </Text>
       ) : null}
       {afterImage ? image(afterImage) : null}
-      {loading ? <Loading size={row.edge} /> : null}
+      {/* Set off from the label as the images are, so the bars never touch its last glyph. */}
+      {loading ? <Loading size={row.edge} style={text ? { marginLeft: pxTransform(10) } : undefined} /> : null}
     </View>
   )
 }

@@ -121,7 +121,7 @@ export function MainMineAddAddress({ params }: PageProps) {
           <Text className="service-address-form__warning">*请务必填写正确详细的地址</Text>
         </View>
         <View className="service-address-form__card service-address-form__card--switch">
-          <Text className="service-address-form__label">设为默认地址</Text>
+          <Text className="service-address-form__label service-address-form__label--switch">设为默认地址</Text>
           <Switch
             checked={Number(form.default) === 1}
             onChange={(event) => {
