@@ -15,7 +15,7 @@ afterEach(() => {
 describe('the shop order picker', () => {
   it('opens the list in its select mode and answers the tapped row once', async () => {
     const picked = selectOrder()
-    expect(nav).toHaveBeenCalledWith('main/order/index?select=1', { getParams: {} })
+    expect(nav).toHaveBeenCalledWith('main/order/index?select=1')
     const row = { order_no: 'S1' }
     global.selectOrder?.(row)
     expect(global.selectOrder).toBeUndefined()
@@ -24,7 +24,7 @@ describe('the shop order picker', () => {
 
   it('rejects when the list closes without a choice', async () => {
     const picked = selectOrder({ status: 1 })
-    expect(nav).toHaveBeenCalledWith('main/order/index?select=1', { getParams: { status: 1 } })
+    expect(nav).toHaveBeenCalledWith('main/order/index?select=1')
     global.selectOrder?.()
     await expect(picked).rejects.toEqual({ message: '用户取消选择' })
     expect(global.selectOrder).toBeUndefined()

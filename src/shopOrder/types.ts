@@ -15,3 +15,16 @@ export type ShopOrderRow = {
   order_items?: ShopOrderItem[]
   [field: string]: unknown
 }
+
+/** A shipping address of the member's book, as the book and the checkout answer it. */
+export type ShippingAddress = {
+  add_id?: number | string
+  name?: string
+  tel?: string
+  province?: string
+  city?: string
+  region?: string
+  street?: string
+  address?: string
+  [field: string]: unknown
+}
