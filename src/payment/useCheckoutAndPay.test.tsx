@@ -58,7 +58,7 @@ describe('useCheckoutAndPay', () => {
     expect(calls).toHaveLength(1)
     expect(calls[0].options).toEqual({ ...CALL, method: 'POST', data: BODY })
     await answer(calls[0], { order_no: 2024050800001 })
-    expect(await first).toEqual({ outcome: { orderNo: '2024050800001', paid } })
+    expect(await first).toEqual({ outcome: { orderNo: '2024050800001', paid, answer: { order_no: 2024050800001 } } })
     expect(view.result.current.busy).toBe(false)
     expect(payOrder).toHaveBeenCalledWith('2024050800001')
   })
@@ -86,5 +86,37 @@ describe('useCheckoutAndPay', () => {
     expect(payOrder).not.toHaveBeenCalled()
     void tap()
     expect(calls).toHaveLength(2)
+  })
+})
+
+describe('useCheckoutAndPay with a flow of its own', () => {
+  function mountWith(needsPayment?: (answer: Record<string, unknown>) => boolean) {
+    const payment = { current: { payOrder, addPrice: vi.fn() } as unknown as OrderPayHandle }
+    const view = renderHook(() => useCheckoutAndPay(CALL, payment, { needsPayment }))
+    let run!: ReturnType<typeof view.result.current.checkoutAndPay>
+    act(() => {
+      run = view.result.current.checkoutAndPay(BODY)
+    })
+    return { view, run }
+  }
+
+  it('an order that needs no payment opens no sheet and hands the answer back', async () => {
+    const { run } = mountWith((reply) => reply.type !== 0)
+    await answer(calls[0], { order_no: '2024050830101', type: 0 })
+    expect(await run).toEqual({
+      orderNo: '2024050830101',
+      paid: false,
+      answer: { order_no: '2024050830101', type: 0 },
+    })
+    expect(payOrder).not.toHaveBeenCalled()
+  })
+
+  it('methods that cannot be loaded end the wait unpaid, though the sheet never settles', async () => {
+    payOrder.mockReturnValue(new Promise(() => {}))
+    const { view, run } = mountWith()
+    await answer(calls[0], { order_no: '2024050830101' })
+    await act(async () => view.result.current.methodsFailed())
+    expect(await run).toMatchObject({ orderNo: '2024050830101', paid: false })
+    expect(calls).toHaveLength(1)
   })
 })

@@ -12,17 +12,35 @@ import type { OrderPayHandle } from './OrderPay'
 /** The call that creates the order: its endpoint, and whether a refusal toasts and the loading box shows. */
 export type CheckoutCall = { url: string; toast?: boolean; loading?: boolean }
 
-/** The order paid for, and whether the payment sheet ended paid or was closed. */
-export type CheckoutOutcome = { orderNo: string; paid: boolean }
+/** What the create call answered: the order number beside whatever else the screen reads. */
+export type CheckoutAnswer = { order_no?: Id; [field: string]: unknown }
+
+/**
+ * The order paid for, whether the payment sheet ended paid (false: closed, its methods not loaded, or not shown),
+ * and the create call's answer.
+ */
+export type CheckoutOutcome = { orderNo: string; paid: boolean; answer: CheckoutAnswer }
+
+export type CheckoutOptions = {
+  /** Whether the created order goes to the payment sheet at all; every order does without it. */
+  needsPayment?: (answer: CheckoutAnswer) => boolean
+}
 
 /**
  * Creates an order from a request body and pays it in the payment sheet. A body creates its order once: tapped
  * again with the same body after the sheet closed, it pays the order already created.
  */
-export function useCheckoutAndPay(call: CheckoutCall, payment: RefObject<OrderPayHandle | null>) {
+export function useCheckoutAndPay(
+  call: CheckoutCall,
+  payment: RefObject<OrderPayHandle | null>,
+  { needsPayment = () => true }: CheckoutOptions = {},
+) {
   const [busy, setBusy] = useState(false)
   const creating = useRef(false)
   const memo = useRef(createdOrderMemo())
+  const created = useRef<CheckoutAnswer>({})
+  // Ends the wait on the sheet as unpaid: a sheet whose methods failed never settles its promise.
+  const giveUp = useRef<(() => void) | null>(null)
   const isMounted = useMounted()
 
   /**
@@ -36,7 +54,8 @@ export function useCheckoutAndPay(call: CheckoutCall, payment: RefObject<OrderPa
       creating.current = true
       setBusy(true)
       try {
-        const answer = await request<{ order_no?: Id }>({ ...call, method: 'POST', data: body })
+        const answer = await request<CheckoutAnswer>({ ...call, method: 'POST', data: body })
+        created.current = answer ?? {}
         orderNo = String(answer?.order_no ?? '')
       } finally {
         creating.current = false
@@ -44,14 +63,24 @@ export function useCheckoutAndPay(call: CheckoutCall, payment: RefObject<OrderPa
       }
       memo.current.remember(body, orderNo)
     }
+    const answer = created.current
+    if (!isMounted()) return null
+    if (!needsPayment(answer)) return { orderNo, paid: false, answer }
     const sheet = payment.current
-    if (!sheet || !isMounted()) return null
-    const paid = await sheet.payOrder(orderNo).then(
-      () => true,
-      () => false,
-    )
-    return isMounted() ? { orderNo, paid } : null
+    if (!sheet) return null
+    const paid = await new Promise<boolean>((resolve) => {
+      giveUp.current = () => resolve(false)
+      sheet.payOrder(orderNo).then(
+        () => resolve(true),
+        () => resolve(false),
+      )
+    })
+    giveUp.current = null
+    return isMounted() ? { orderNo, paid, answer } : null
   }
+
+  /** For the sheet's `onMethodsFail`: the payment waited for ends unpaid. */
+  const methodsFailed = () => giveUp.current?.()
 
   return {
     /** True from the create call until the server answers it. */
@@ -59,5 +88,6 @@ export function useCheckoutAndPay(call: CheckoutCall, payment: RefObject<OrderPa
     /** The same, for a tap handled before the next draw. */
     isBusy: () => creating.current,
     checkoutAndPay,
+    methodsFailed,
   }
 }

@@ -284,3 +284,26 @@ describe('OrderPay closing', () => {
     expect(seen.state).toBe('pending')
   })
 })
+
+describe('OrderPay methods that cannot be loaded', () => {
+  it('tells onMethodsFail once per failed opening, keeps the sheet shut and the promise pending', async () => {
+    const onMethodsFail = vi.fn()
+    const ref = createRef<OrderPayHandle>()
+    render(
+      <TopView>
+        <OrderPay ref={ref} mask onMethodsFail={onMethodsFail} />
+      </TopView>,
+    )
+    const failure = { code: 400, message: '支付通道维护中' }
+    const seen = track(ref.current!.payOrder('A1'))
+    await answer(0, failure, true)
+    expect(onMethodsFail).toHaveBeenCalledTimes(1)
+    expect(onMethodsFail).toHaveBeenCalledWith(failure)
+    expect(sheetShown()).toBe(false)
+    expect(seen.state).toBe('pending')
+    track(ref.current!.payOrder('A1'))
+    await answer(1, METHODS)
+    expect(onMethodsFail).toHaveBeenCalledTimes(1)
+    expect(sheetShown()).toBe(true)
+  })
+})

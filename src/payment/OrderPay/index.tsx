@@ -33,6 +33,8 @@ export type OrderPayHandle = {
 export type OrderPayProps = {
   /** A tap on the dimmed overlay does nothing, and closing asks first. */
   mask?: boolean
+  /** The methods of an opening could not be loaded: the sheet stays shut and that opening's promise pending. */
+  onMethodsFail?: (failure: unknown) => void
   ref?: Ref<OrderPayHandle>
 }
 
@@ -59,7 +61,7 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 const LOG_FALLBACK = { fallback: 'unknown failure' }
 
 /** The payment sheet: asks the server what is due and how, pays with the row tapped, and tells the caller. */
-export function OrderPay({ mask = false, ref }: OrderPayProps) {
+export function OrderPay({ mask = false, onMethodsFail, ref }: OrderPayProps) {
   const [sheet, setSheet] = useState<Sheet>({ hidden: true, payList: [], payPrice: '', money: '' })
   // While an attempt runs the sheet takes no other tap: a second one could pay twice.
   const [paying, setPaying] = useState(false)
@@ -86,7 +88,10 @@ export function OrderPay({ mask = false, ref }: OrderPayProps) {
           payPrice: text(reply?.payPrice),
           money: text(reply?.money),
         }),
-      (failure: unknown) => console.warn('payment methods not loaded:', failureText(failure, LOG_FALLBACK)),
+      (failure: unknown) => {
+        console.warn('payment methods not loaded:', failureText(failure, LOG_FALLBACK))
+        onMethodsFail?.(failure)
+      },
     )
     return promise()
   }
