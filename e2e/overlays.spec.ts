@@ -89,7 +89,7 @@ test.describe('the loading box', () => {
     await expect(box(page)).toBeVisible()
     await expect(page.getByText('提交失败')).toBeVisible()
     await expect(box(page)).toHaveCount(0)
-    expect(await toasts(device)).toContain('服务器开小差了')
+    expect(await toasts(device)).toContain('服务器繁忙，请稍后重试')
   })
 
   test('stays with its page: page B never shows it and page A is clear after the answer', async ({

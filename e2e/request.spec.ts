@@ -98,8 +98,14 @@ const failures: { answer: string; script: Omit<ScriptSpec, 'path'>; line: string
   {
     answer: 'a 500 with a text body',
     script: { fail: { status: 500, message: '服务器错误' } },
-    line: '失败：500 服务器错误',
-    shown: '服务器错误',
+    line: '失败：500 服务器繁忙，请稍后重试',
+    shown: '服务器繁忙，请稍后重试',
+  },
+  {
+    answer: 'a 502 with the HTML of a proxy',
+    script: { answer: { status: 502, body: '<html><body><h1>502 Bad Gateway</h1></body></html>' } },
+    line: '失败：502 服务器繁忙，请稍后重试',
+    shown: '服务器繁忙，请稍后重试',
   },
 ]
 
@@ -114,7 +120,11 @@ for (const { answer, script, line, shown } of failures) {
   })
 }
 
-test('a server slower than the time-out toasts the time-out record', async ({ page, standIn, device }) => {
+test('a server slower than the time-out toasts 请求超时 and fails with the time-out record', async ({
+  page,
+  standIn,
+  device,
+}) => {
   await standIn.script(PING, { answer: { result: 'late' }, delay: 5000 })
   await page.clock.install()
   await openRequestLab(page)
@@ -123,7 +133,8 @@ test('a server slower than the time-out toasts the time-out record', async ({ pa
 
   await page.clock.fastForward(2000)
   await expect(page.getByText('失败：{"statusCode":500,"errMsg":"请求超时"}')).toBeVisible()
-  expect(await toasts(device)).toContain('{"statusCode":500,"errMsg":"请求超时"}')
+  expect(await toasts(device)).toContain('请求超时')
+  expect(await toasts(device)).not.toContain('{"statusCode":500,"errMsg":"请求超时"}')
 })
 
 // The stand-in serves every test of a worker, so the connection is refused in the browser instead of stopping it.

@@ -169,14 +169,14 @@ describe('request', () => {
     expect(toasts()).toEqual([])
   })
 
-  it('times out after 30 s and toasts the time-out record exactly', async () => {
+  it('times out after 30 s, toasts 请求超时 and fails with the time-out record', async () => {
     hang()
     const call = settle(request({ url: 'test/slow', toast: true }))
     await vi.advanceTimersByTimeAsync(29_999)
     expect(toasts()).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     expect(await call).toMatchObject({ ok: false, error: { statusCode: 500, errMsg: '请求超时' } })
-    expect(toasts()).toEqual(['{"statusCode":500,"errMsg":"请求超时"}'])
+    expect(toasts()).toEqual(['请求超时'])
     expect(http.mock.calls[0][0].signal?.aborted).toBe(true)
   })
 
@@ -186,7 +186,7 @@ describe('request', () => {
       failure: { statusCode: 0, errMsg: 'request:fail Failed to fetch' },
       text: '网络连接失败，请稍后重试',
     },
-    { name: 'a 500 text body', status: 500, body: '服务器错误', text: '服务器错误' },
+    { name: 'a 500 text body', status: 500, body: '服务器错误', text: '服务器繁忙，请稍后重试' },
   ])('toasts $name as text', async ({ failure, status, body, text }) => {
     if (failure) http.mockRejectedValue(failure)
     else serve(answer(status ?? 500, body, 'text/html'))
@@ -266,9 +266,30 @@ describe('the envelope', () => {
     expect(await settle(request('test/envelope'))).toMatchObject(outcome)
   })
 
-  it('fails another status with the status and the body', async () => {
-    serve(answer(403, '签名错误', 'text/plain'))
-    expect(await settle(request('test/denied'))).toMatchObject({ ok: false, error: { code: 403, message: '签名错误' } })
+  it.each([
+    { name: 'a 502 page', status: 502, body: '<html><body><h1>502 Bad Gateway</h1></body></html>', type: 'text/html' },
+    { name: 'an empty body', status: 500, body: '', type: 'text/plain' },
+    { name: "a proxy's text", status: 403, body: '签名错误', type: 'text/plain' },
+    { name: 'JSON without words', status: 500, body: { error: 'boom' }, type: 'application/json' },
+  ])('fails $name under its status in the system words, the body to the debug log only', async (row) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
+    serve(answer(row.status, row.body, row.type))
+    expect(await settle(request({ url: 'test/denied', toast: true }))).toMatchObject({
+      ok: false,
+      error: { code: row.status, statusCode: row.status, message: '服务器繁忙，请稍后重试' },
+    })
+    expect(toasts()).toEqual(['服务器繁忙，请稍后重试'])
+    expect(debug).toHaveBeenCalledWith(`HTTP ${row.status}`, row.body)
+    debug.mockRestore()
+  })
+
+  it('fails another status whose body is an envelope with its message', async () => {
+    serve(answer(500, { result: null, code: 500, msg: '系统维护中' }))
+    expect(await settle(request({ url: 'test/denied', toast: true }))).toMatchObject({
+      ok: false,
+      error: { code: 500, message: '系统维护中' },
+    })
+    expect(toasts()).toEqual(['系统维护中'])
   })
 
   it('repeats a 401 after the sign-in with the new token, even when the sign-in ends inside the repeat window', async () => {
@@ -290,7 +311,22 @@ describe('the envelope', () => {
     setLoginHook(() => Promise.resolve())
     const outcome = await settle(request({ url: 'test/ping', toast: true }))
     expect(outcome).toMatchObject({ ok: false, error: { code: 400, message: '余额不足' } })
-    expect(toasts()).toEqual(['余额不足'])
+    expect(toasts()).toEqual(['登录已过期，请重新登录', '余额不足'])
+  })
+
+  it('says once that the sign-in expired, before the one sign-in that 401s at the same time wait for', async () => {
+    let calls = 0
+    http.mockImplementation(async () => (calls++ < 3 ? answer(401, { result: null }) : envelope('done')))
+    const shownBefore: string[][] = []
+    const login = vi.fn(async () => {
+      shownBefore.push(toasts())
+    })
+    setLoginHook(login)
+    const answers = await Promise.all(['a', 'b', 'c'].map((url) => request({ url: `test/${url}`, toast: true })))
+    expect(answers).toEqual(['done', 'done', 'done'])
+    expect(login).toHaveBeenCalledTimes(1)
+    expect(shownBefore).toEqual([['登录已过期，请重新登录']])
+    expect(toasts()).toEqual(['登录已过期，请重新登录'])
   })
 
   it('fails with 登陆失败 when the sign-in is abandoned', async () => {
@@ -300,7 +336,7 @@ describe('the envelope', () => {
       error: { code: 500, message: '登陆失败' },
     })
     expect(http).toHaveBeenCalledTimes(1)
-    expect(toasts()).toEqual(['登陆失败'])
+    expect(toasts()).toEqual(['登录已过期，请重新登录', '登陆失败'])
   })
 
   it('501 "message|page": toasts, opens the page 1500 ms later and fails with 302', async () => {

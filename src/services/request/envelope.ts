@@ -3,6 +3,7 @@ import { navigateTo } from '@/platform/runtime/stack'
 
 import { asyncTimeOut } from '@/services/utils/asyncTimeOut'
 import { isRecord } from '@/services/utils/data'
+import { SESSION_EXPIRED_TEXT, statusFailureText } from '@/services/utils/failureText'
 import { toast } from '@/services/utils/toast'
 
 import { request } from './client'
@@ -28,6 +29,22 @@ export function setNavHook(hook: NavHook) {
 
 const NO_RESULT = '接口未返回 result'
 
+// One sign-in for every 401 that comes while it is open, so the customer reads why once.
+let signingIn: Promise<unknown> | null = null
+
+function signInAgain(): Promise<unknown> {
+  if (!signingIn) {
+    toast(SESSION_EXPIRED_TEXT)
+    const waiting = loginHook()
+    signingIn = waiting
+    const done = () => {
+      if (signingIn === waiting) signingIn = null
+    }
+    waiting.then(done, done)
+  }
+  return signingIn
+}
+
 function firstNonEmpty(...values: unknown[]): unknown {
   return values.find((value) => value !== undefined && value !== null && value !== '')
 }
@@ -49,7 +66,7 @@ export async function resultMiddleware(answer: unknown, options: RequestOptions)
   const body = answer.data
   switch (answer.statusCode) {
     case 401:
-      await loginHook()
+      await signInAgain()
       // Not a double tap, so no repeat window; and the outer call shows its own toast, once.
       return request({ ...options, toast: false, repeatTime: 0 })
     case 501:
@@ -63,7 +80,13 @@ export async function resultMiddleware(answer: unknown, options: RequestOptions)
       } satisfies RequestError
     }
     default:
-      throw { code: answer.statusCode, message: body } satisfies RequestError
+      // The customer reads the system's words; what the server or a proxy sent is for the developer.
+      console.debug(`HTTP ${answer.statusCode}`, body)
+      throw {
+        code: answer.statusCode,
+        statusCode: answer.statusCode,
+        message: statusFailureText(body),
+      } satisfies RequestError
   }
 }
 

@@ -1,5 +1,10 @@
 import { isRecord } from './data'
 
+/** An answer that is no result envelope, under an HTTP error status (a proxy's page, an empty body). */
+export const SERVER_BUSY_TEXT = '服务器繁忙，请稍后重试'
+/** A 401: the member's sign-in is no longer valid, and the sign-in page opens. */
+export const SESSION_EXPIRED_TEXT = '登录已过期，请重新登录'
+
 export type FailureTextOptions = {
   /** The caller's words for a failure that carries no text of its own. */
   fallback?: string
@@ -14,8 +19,9 @@ const given = (value: unknown) => value !== undefined && value !== null && value
 
 /**
  * The text the customer reads for a failure: a text as it is, an Error's message, a failure record's `message` (a
- * request's {code, message}). A failure without such a text reads as the fallback; without one it is shown as it
- * came, as the request client toasts it: its `message` of another kind, else the record without its address, as JSON.
+ * request's {code, message}). A failure without such a text reads as the fallback; without one, a request's own
+ * failure (a time-out) reads as its `errMsg`, and anything else as it came: its `message` of another kind, else the
+ * record without its address, as JSON.
  */
 export function failureText(failure: unknown, { fallback, errMsg = false }: FailureTextOptions = {}): string {
   if (failure instanceof Error) return failure.message || (fallback ?? '')
@@ -23,7 +29,27 @@ export function failureText(failure: unknown, { fallback, errMsg = false }: Fail
   if (!isRecord(failure)) return fallback ?? shown(failure)
   const { message, url: _url, ...rest } = failure
   if (typeof message === 'string' && message) return message
-  if (errMsg && typeof failure.errMsg === 'string' && failure.errMsg) return failure.errMsg
+  const reason = typeof failure.errMsg === 'string' && failure.errMsg ? failure.errMsg : ''
+  if (errMsg && reason) return reason
   if (fallback !== undefined) return fallback
+  if (reason && isTransportFailure(failure)) return reason
   return given(message) ? shown(message) : JSON.stringify(rest)
 }
+
+// The request's own failures (no connection, a time-out) carry the status 0 or 500 and say why in `errMsg`.
+const isTransportFailure = (failure: Record<string, unknown>) => typeof failure.statusCode === 'number'
+
+/** The words for an answer under an HTTP error status: the envelope's message when the body is one, else none. */
+export function statusFailureText(body: unknown): string {
+  if (isRecord(body)) {
+    const worded = [body.msg, body.message].find((value) => typeof value === 'string' && value)
+    if (typeof worded === 'string') return worded
+  }
+  return SERVER_BUSY_TEXT
+}
+
+/**
+ * A failure the server did not word: no connection, a time-out, an HTTP error status. What a page loads is then
+ * not known, where a refusal (a result envelope without result) is the server's answer.
+ */
+export const isUnanswered = (failure: unknown) => isRecord(failure) && typeof failure.statusCode === 'number'

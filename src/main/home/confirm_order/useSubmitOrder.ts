@@ -23,8 +23,9 @@ const CHECKOUT = { url: 'order/service/checkout', toast: true, loading: true }
 /** A check of the page's own, shown as it stands. */
 class PageCheck extends Error {}
 
+// A request fails with a record, a refusal's {code, message} or its own {statusCode, errMsg, message} (no connection).
 const isRequestFailure = (failure: unknown) =>
-  typeof failure === 'object' && failure !== null && !(failure instanceof Error) && 'code' in failure
+  typeof failure === 'object' && failure !== null && !(failure instanceof Error)
 
 /**
  * "提交订单": the page's checks, then the order created and paid (or the replenishment sent), then the page left.
