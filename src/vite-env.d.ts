@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_SDK_KEY: string
   readonly VITE_TENCENT_MAP_KEY: string
   readonly VITE_WECHAT_APPID: string
+  readonly VITE_LIVE_PLUGIN_APPID?: string
+  readonly VITE_LIVE_MINIPROGRAM_TYPE?: string
   readonly VITE_MAP_TILE_URL: string
   readonly VITE_MAP_DEFAULT_CENTER: string
   readonly VITE_DEVICE_PANEL: string

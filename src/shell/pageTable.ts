@@ -29,6 +29,7 @@ const chunks = {
   mainArticle: () => import('./chunks/mainArticle'),
   mainMessage: () => import('./chunks/mainMessage'),
   mainGoods: () => import('./chunks/mainGoods'),
+  mainList: () => import('./chunks/mainList'),
   mainSale: () => import('./chunks/mainSale'),
 }
 
@@ -54,6 +55,7 @@ const mainDiy = chunk('mainDiy')
 const mainArticle = chunk('mainArticle')
 const mainMessage = chunk('mainMessage')
 const mainGoods = chunk('mainGoods')
+const mainList = chunk('mainList')
 const mainSale = chunk('mainSale')
 
 function row(path: string, load: PageTableRow['load']): PageTableRow {
@@ -116,12 +118,12 @@ export const pageTable: readonly PageTableRow[] = [
   row('main/auth/wx_phone', mainAuth('MainAuthWxPhone')),
   row('main/auth/bindTel', mainAuth('MainAuthBindTel')),
   // main/list
-  row('main/list/index', placeholder),
+  row('main/list/index', mainList('MainListIndex')),
   // main/diy
   row('main/diy/index', mainDiy('MainDiyIndex')),
   // main/goods
   row('main/goods/detail', mainGoods('MainGoodsDetail')),
-  row('main/goods/category', placeholder),
+  row('main/goods/category', mainGoods('MainGoodsCategory')),
   row('main/goods/evaluation', placeholder),
   // main/cart
   row('main/cart/index', placeholder),

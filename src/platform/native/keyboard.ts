@@ -44,3 +44,9 @@ registerDeviceControl('keyboard', {
   show: (height: number) => setKeyboardHeight(height),
   hide: () => setKeyboardHeight(0),
 })
+
+/** Lowers the soft keyboard: the focused field gives up its focus, as the phone's keyboard dismissal does. */
+export function hideKeyboard() {
+  const focused = typeof document === 'undefined' ? null : document.activeElement
+  if (focused instanceof HTMLElement) focused.blur()
+}

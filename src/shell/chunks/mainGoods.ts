@@ -1,2 +1,3 @@
 // The chunk of the main/goods pages.
+export { MainGoodsCategory } from '@/main/goods/category'
 export { MainGoodsDetail } from '@/main/goods/detail'

@@ -8,6 +8,7 @@ import { View } from '@/platform/components/View'
 import { createBem } from '@/components/framework/bem'
 
 import { Choose } from '@/booking/TherapistList'
+import { CategoryTab } from '@/shop/CategoryTab'
 
 import { Home } from '@/main/index/Home'
 import { Mine } from '@/main/index/MineTab'
@@ -39,7 +40,7 @@ function placeholderTab(title: string): ComponentType<TabProps> {
  */
 export const tabPages: Record<string, ComponentType<TabProps>> = {
   message: MessageTab,
-  category: placeholderTab('分类'),
+  category: CategoryTab,
   cart: placeholderTab('购物车'),
   quick: placeholderTab('快速购买'),
   diy: DiyPage,

@@ -1,0 +1,2 @@
+// The chunk of the main/list pages.
+export { MainListIndex } from '@/main/list/index'
