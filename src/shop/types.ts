@@ -247,3 +247,60 @@ export type QuickBuyData = {
   mallData?: { class_id?: Id; name?: string; data?: QuickGoodsRow[] }[]
   cartData?: QuickCartData
 }
+
+/** An open group of a group-buying item, led by the member named. */
+export type SpellGroup = {
+  collage_id?: Id
+  user_avatar?: string
+  user_nickname?: string
+  /** People still needed. */
+  number?: number | string
+  /** Unix seconds: when the group expires. */
+  end_time?: number | string
+  [field: string]: unknown
+}
+
+/** A member of a group; `is_main` "1" is its leader. */
+export type SpellMember = { user_avatar?: string; user_nickname?: string; is_main?: string | number }
+
+/** A group as the join dialog shows it. */
+export type SpellOrder = {
+  collage_id?: Id
+  number?: number | string
+  user_nickname?: string
+  end_time?: number | string
+  [field: string]: unknown
+}
+
+/** A filter tab of the goods reviews; `value` is sent back as `type`. */
+export type ReviewTab = { name?: string; value?: number | string; sum?: number | string }
+
+/** A shop as its home page shows it. */
+export type ShopInfo = {
+  logo?: string
+  name?: string
+  description?: string
+  lng?: number | string
+  lat?: number | string
+  [field: string]: unknown
+}
+
+/** A menu of the shop home; the one whose `check` is 1 is in force. */
+export type ShopMenu = { value?: number | string; check?: number | string }
+
+/** A goods category of a shop. */
+export type ShopClassRow = { class_id?: Id; store_id?: Id; name?: string; brand_id?: Id }
+
+/** A shop of the nearby list ("store/List/storeList"). */
+export type NearShopRow = {
+  store_id?: Id
+  logo?: string
+  name?: string
+  description?: string
+  service_tel?: string
+  /** As the server words it. */
+  distance?: string | number
+  lng?: number | string
+  lat?: number | string
+  [field: string]: unknown
+}

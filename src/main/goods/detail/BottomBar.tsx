@@ -8,15 +8,19 @@ import { Icon } from '@/components/framework/icon'
 import { useTabbarNumber } from '@/components/kit/Tabbar/hooks'
 
 import { shopOpen } from '@/shop/shopInit'
-import type { GoodsAttr } from '@/shop/types'
+import type { GoodsAttr, GoodsInfo } from '@/shop/types'
 
 import type { SheetEntry } from './detail'
+import { countdownBoxes } from './promotions'
 
 const bem = createBem('goods-detail')
 const GREY = '#666'
 
 export type BottomBarProps = {
   attr: GoodsAttr
+  info: GoodsInfo
+  /** The presell countdown, "D:H:M:S". */
+  ystimeText: string
   snapupPage: boolean
   onShop: () => void
   /** A tap on the column: the chat with the shop. */
@@ -28,7 +32,17 @@ export type BottomBarProps = {
 }
 
 /** The shop, service and cart columns, and the buttons into the spec sheet. */
-export function BottomBar({ attr, snapupPage, onShop, onChat, onDial, onCart, onEntry }: BottomBarProps) {
+export function BottomBar({
+  attr,
+  info,
+  ystimeText,
+  snapupPage,
+  onShop,
+  onChat,
+  onDial,
+  onCart,
+  onEntry,
+}: BottomBarProps) {
   const cartNumber = useTabbarNumber('cart')
   const spell = Boolean(attr.spell)
   const presell = Boolean(attr.presell)
@@ -62,17 +76,52 @@ export function BottomBar({ attr, snapupPage, onShop, onChat, onDial, onCart, on
         )}
       </View>
       <View className={bem('bar-buttons')}>
+        {spell ? (
+          <>
+            <PriceButton kind="single" price={info.sell_price} label="单独购买" onClick={() => onEntry('alone')} />
+            <PriceButton kind="group" price={info.attr_price} label="发起拼团" onClick={() => onEntry('startGroup')} />
+          </>
+        ) : null}
         {!snapupPage && !spell && !presell ? (
           <View className={bem('bar-button', 'cart')} onClick={() => onEntry('cart')}>
             <Text className={bem('bar-button-text')}>加入购物车</Text>
           </View>
         ) : null}
+        {presell ? <PresellClock text={ystimeText} /> : null}
         {!spell && !presell ? (
           <View className={bem('bar-button', ['buy', snapupPage && 'alone'])} onClick={() => onEntry('buy')}>
             <Text className={bem('bar-button-text')}>立即购买</Text>
           </View>
         ) : null}
+        {presell ? (
+          <PriceButton kind="group" price={info.attr_price} label="支付定金" onClick={() => onEntry('deposit')} />
+        ) : null}
       </View>
+    </View>
+  )
+}
+
+type PriceButtonProps = { kind: 'single' | 'group'; price: unknown; label: string; onClick: () => void }
+
+/** "¥" and a price over the button's label. */
+function PriceButton({ kind, price, label, onClick }: PriceButtonProps) {
+  return (
+    <View className={bem('bar-button', ['price', kind])} onClick={onClick}>
+      <Text
+        className={bem('bar-button-price')}
+      >{`¥${price === undefined || price === null ? '' : String(price)}`}</Text>
+      <Text className={bem('bar-button-label')}>{label}</Text>
+    </View>
+  )
+}
+
+/** The presell countdown beside the deposit button. */
+function PresellClock({ text }: { text: string }) {
+  const [days, hours, minutes, seconds] = countdownBoxes(text, 4)
+  return (
+    <View className={bem('bar-clock')}>
+      <Text className={bem('bar-clock-label')}>距离结束</Text>
+      <Text className={bem('bar-clock-time')}>{`${days}天${hours}时${minutes}分${seconds}秒`}</Text>
     </View>
   )
 }

@@ -107,18 +107,50 @@ export function showPopup(flags: SheetFlags, name: 'format' | 'parameter' | 'dis
   return { ...flags, [name]: !flags[name], buy: true, shopcart: true }
 }
 
-/** The ways into the spec sheet from the page itself. */
-export type SheetEntry = 'spec' | 'cart' | 'buy'
+/**
+ * The ways into the spec sheet from the page itself: the spec row, the cart and buy buttons, and the group and
+ * presell buttons ("单独购买", "发起拼团", "支付定金").
+ */
+export type SheetEntry = 'spec' | 'cart' | 'buy' | 'alone' | 'startGroup' | 'deposit'
 
 const ENTRIES: Record<SheetEntry, Partial<SheetFlags>> = {
   spec: { shopcart: true, buy: true },
   cart: { shopcart: true, buy: false, ping: 0 },
   buy: { shopcart: false, buy: true, ping: 0 },
+  // Buying alone leaves the group joined before: its SKUs and its id are not this purchase's.
+  alone: { shopcart: false, buy: true, ping: 0, gogroup: '' },
+  startGroup: { shopcart: false, buy: true, ping: 1, gogroup: 'no' },
+  deposit: { shopcart: false, buy: true, ping: 1, gogroup: 'no' },
 }
 
 /** Opens the spec sheet as the entry does; the fields it does not name keep their values. */
 export function openEntry(flags: SheetFlags, entry: SheetEntry): SheetFlags {
   return { ...flags, ...ENTRIES[entry], format: true }
+}
+
+/** Opens the spec sheet on a joined group: its SKU map and prices, and its id for buy-now. */
+export function openJoin(flags: SheetFlags, collageId: string, skuLists: SkuMap): SheetFlags {
+  return {
+    ...flags,
+    shopcart: false,
+    buy: true,
+    ping: 1,
+    gogroup: 'gogroup',
+    collage_id: collageId,
+    skuLists,
+    format: true,
+  }
+}
+
+/** The sheet's SKU map and price key, and what buy-now sends beside the SKU, under the flags. */
+export function purchaseMode(flags: SheetFlags, ownSkus: SkuMap) {
+  const joining = flags.gogroup === 'gogroup'
+  return {
+    spec: joining ? flags.skuLists : ownSkus,
+    priceKey: flags.ping === 1 ? 'attr_price' : 'sell_price',
+    collage_id: joining ? flags.collage_id : '',
+    source: flags.ping === 1 ? 'spell' : 'online',
+  }
 }
 
 /** Total reviews: positive, neutral and negative together. */

@@ -11,8 +11,7 @@ import { readCustomerServiceNumber } from '@/services/config/customerService'
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
 import { getContrastYIQ } from '@/services/utils/color'
-import { countDown } from '@/services/utils/countDown'
-import { isRecord } from '@/services/utils/data'
+import { isRecord, recordsOf } from '@/services/utils/data'
 import { failureText } from '@/services/utils/failureText'
 import { noop } from '@/services/utils/noop'
 import { toast } from '@/services/utils/toast'
@@ -33,7 +32,7 @@ import { splitPrice } from '@/shop/display'
 import type { GoodsSpecNext } from '@/shop/GoodsSpecPopup'
 import { GoodsSpecPopup } from '@/shop/GoodsSpecPopup'
 import { shopOpen } from '@/shop/shopInit'
-import type { SkuEntry } from '@/shop/types'
+import type { SkuEntry, SkuMap, SpellGroup, SpellMember, SpellOrder } from '@/shop/types'
 
 import couponBand from '@/static/shop/coupon-good.svg'
 
@@ -46,9 +45,15 @@ import {
   goodsShareData,
   goodsView,
   openEntry,
+  openJoin,
+  purchaseMode,
   showPopup as flipSheet,
 } from './detail'
 import { GoodsMediaSwiper } from './GoodsMediaSwiper'
+import { GroupBlock, GroupList, JoinDialog } from './Groups'
+import { PresellBand, PromotionRows, SeckillBand, SnapupBand } from './Promotions'
+import type { CountdownTexts, GoodsCountdowns, GroupPager } from './promotions'
+import { emptyCountdownTexts, goodsCountdowns, groupPager, spellListOf } from './promotions'
 import { ReviewsBlock } from './ReviewsBlock'
 import { CouponSheet, ParameterSheet } from './Sheets'
 
@@ -58,14 +63,9 @@ const bem = createBem('goods-detail')
 
 type Load = { state: 'loading' } | { state: 'ready' } | { state: 'failed'; text: string }
 
-/** The page's five countdowns: flash sale, the first two open groups, the join dialog and presell. */
-export type GoodsCountdowns = {
-  seckill: countDown
-  spell1: countDown
-  spell2: countDown
-  join: countDown
-  presell: countDown
-}
+/** A field of the answer's `attr.spell`. */
+const spellField = (view: GoodsView, name: string): unknown =>
+  isRecord(view.attr.spell) ? view.attr.spell[name] : undefined
 
 const filled = (value: unknown) => value !== undefined && value !== null && value !== ''
 const text = (value: unknown) => (filled(value) ? String(value) : '')
@@ -84,11 +84,32 @@ export function MainGoodsDetail({ params }: PageProps) {
   const shared = useRef<Record<string, unknown>>({})
   const shareSheet = useRef<ShareHandle>(null)
   const countdowns = useRef<GoodsCountdowns | null>(null)
+  const [times, setTimes] = useState<CountdownTexts>(emptyCountdownTexts)
+  const [spellList, setSpellList] = useState<SpellGroup[]>([])
+  const [dipop, setDipop] = useState(false)
+  const [ptpop, setPtpop] = useState(false)
+  const [poplist, setPoplist] = useState<SpellMember[]>([])
+  const [poporder, setPoporder] = useState<SpellOrder>({})
   const mounted = useRef(false)
   const latest = useRef({ view, formatItemText, flags })
   useEffect(() => {
     latest.current = { view, formatItemText, flags }
   })
+  const [pager] = useState<GroupPager>(() =>
+    groupPager(
+      (page) =>
+        request({
+          url: 'spell/List/index',
+          data: {
+            type: spellField(latest.current.view, 'complete'),
+            mall_id: route.pageId,
+            page,
+          },
+          repeatTime: 0,
+        }),
+      (groups) => mounted.current && setSpellList((current) => [...current, ...groups]),
+    ),
+  )
 
   const getInfo = useCallback(() => {
     request({
@@ -99,10 +120,14 @@ export function MainGoodsDetail({ params }: PageProps) {
     }).then(
       (answer) => {
         if (!mounted.current) return
-        countdowns.current?.seckill.stop()
-        setView(goodsView(answer, snapupPage))
+        const next = goodsView(answer, snapupPage)
+        setView(next)
+        // Every load starts the groups from the answer's first page, so paging starts again at page 2.
+        pager.reset()
+        setSpellList(spellListOf(next.attr))
         setRefresh(false)
         setLoad({ state: 'ready' })
+        countdowns.current?.loaded(next.attr)
       },
       (failure: unknown) => {
         if (!mounted.current) return
@@ -110,24 +135,19 @@ export function MainGoodsDetail({ params }: PageProps) {
         setRefresh(false)
       },
     )
-  }, [route, snapupPage])
+  }, [route, snapupPage, pager])
 
   useEffect(() => {
     mounted.current = true
-    const made: GoodsCountdowns = {
-      seckill: new countDown(),
-      spell1: new countDown(),
-      spell2: new countDown(),
-      join: new countDown(),
-      presell: new countDown(),
-    }
-    // The flash sale's end reloads the item; a stop before it is silent.
-    made.seckill.onStop(getInfo)
+    const made = goodsCountdowns(
+      (texts) => mounted.current && setTimes((current) => ({ ...current, ...texts })),
+      getInfo,
+    )
     countdowns.current = made
     getInfo()
     return () => {
       mounted.current = false
-      for (const timer of Object.values(made)) timer.stop()
+      made.stop()
     }
   }, [getInfo])
 
@@ -171,14 +191,49 @@ export function MainGoodsDetail({ params }: PageProps) {
     const sku = chosenSku()
     if (!sku) return toast('请选择商品')
     const { view: current, flags: open } = latest.current
+    const mode = purchaseMode(open, current.skuList)
     buyNow({
       snapup_id: route.snapupId,
       mall_id: current.info.mall_id ?? route.pageId,
       pro_id: sku.products_id ?? '',
       qty,
-      collage_id: open.gogroup === 'gogroup' ? open.collage_id : '',
-      source: open.ping === 1 ? 'spell' : 'online',
+      collage_id: mode.collage_id,
+      source: mode.source,
     }).catch(noop)
+  }
+
+  const openGroup = (group: SpellGroup) => {
+    const collageId = text(group.collage_id)
+    request<unknown>({ url: 'spell/Info/index', data: { collage_id: collageId }, repeatTime: 0 }).then(
+      (answer) => {
+        if (!mounted.current || !isRecord(answer)) return
+        const order: SpellOrder = isRecord(answer.spellOrder) ? answer.spellOrder : {}
+        setPoplist(recordsOf(answer.list) as SpellMember[])
+        setPoporder(order)
+        setPtpop(true)
+        countdowns.current?.joined(order.end_time)
+      },
+      noop, // a group that cannot be read is not offered
+    )
+  }
+
+  const joinGroup = () => {
+    const collageId = text(poporder.collage_id)
+    request<unknown>({ url: 'spell/Mall/index', data: { collage_id: collageId, mall_id: route.pageId }, loading }).then(
+      (answer) => {
+        if (!mounted.current) return
+        const skuLists = (isRecord(answer) && isRecord(answer.skuList) ? answer.skuList : {}) as SkuMap
+        setPtpop(false)
+        setDipop(false)
+        setFlags((current) => openJoin(current, collageId, skuLists))
+      },
+      (failure: unknown) => {
+        if (!mounted.current) return
+        toast(failureText(failure, { fallback: '信息获取失败' }))
+        setPtpop(false)
+        setDipop(false)
+      },
+    )
   }
 
   const next = ({ type, qty }: GoodsSpecNext) => (type === 'buy' ? buy(qty) : addCard(qty))
@@ -264,22 +319,27 @@ export function MainGoodsDetail({ params }: PageProps) {
                 {view.coupons.length ? <Text className={bem('reward-more')}>去领券</Text> : null}
               </View>
             ) : null}
+            {attr.presell ? <PresellBand ystimeText={times.ystimeText} /> : null}
+            {attr.seckill ? <SeckillBand info={info} timeText={times.timeText} /> : null}
+            {snapupPage ? <SnapupBand info={info} /> : null}
             <View className={bem('content')}>
-              <View className={bem('price-row')}>
-                {filled(info.sell_price) ? (
-                  <View className={bem('prices')}>
-                    <Text className={bem('price')}>
-                      ￥<Text className={bem('price-integer')}>{price.integer}</Text>.{price.fraction}
-                    </Text>
-                    {filled(info.market_price) ? (
-                      <Text className={bem('market-price')}>{`￥${text(info.market_price)}`}</Text>
-                    ) : null}
-                  </View>
-                ) : (
-                  <View />
-                )}
-                <Text className={bem('counts')}>{`已售:${text(info.sale)}  剩余:${text(info.store)}`}</Text>
-              </View>
+              {attr.seckill || snapupPage ? null : (
+                <View className={bem('price-row')}>
+                  {filled(info.sell_price) ? (
+                    <View className={bem('prices')}>
+                      <Text className={bem('price')}>
+                        ￥<Text className={bem('price-integer')}>{price.integer}</Text>.{price.fraction}
+                      </Text>
+                      {filled(info.market_price) ? (
+                        <Text className={bem('market-price')}>{`￥${text(info.market_price)}`}</Text>
+                      ) : null}
+                    </View>
+                  ) : (
+                    <View />
+                  )}
+                  <Text className={bem('counts')}>{`已售:${text(info.sale)}  剩余:${text(info.store)}`}</Text>
+                </View>
+              )}
               <Text className={bem('title')}>{text(info.title)}</Text>
               <Text className={bem('description')} numberOfLines={2}>
                 {text(info.description)}
@@ -299,6 +359,7 @@ export function MainGoodsDetail({ params }: PageProps) {
               <Icon name="you" size={28} color="#999" />
             </View>
           ) : null}
+          <PromotionRows attr={attr} />
           {attr.spell ? null : (
             <View className={bem('card')}>
               <View className={bem('spec-row')} onClick={() => showPopup('format')}>
@@ -317,6 +378,17 @@ export function MainGoodsDetail({ params }: PageProps) {
               </View>
             </View>
           )}
+          {attr.spell ? (
+            <GroupBlock
+              complete={spellField(view, 'complete')}
+              count={spellField(view, 'count')}
+              groups={spellList}
+              time1={times.time1}
+              time2={times.time2}
+              onJoin={openGroup}
+              onList={() => setDipop(true)}
+            />
+          ) : null}
           <ReviewsBlock
             view={view}
             goodsPic={goodsPic}
@@ -352,6 +424,8 @@ export function MainGoodsDetail({ params }: PageProps) {
       {load.state === 'ready' ? (
         <BottomBar
           attr={attr}
+          info={info}
+          ystimeText={times.ystimeText}
           snapupPage={snapupPage}
           onShop={openShop}
           onChat={openChat}
@@ -369,11 +443,11 @@ export function MainGoodsDetail({ params }: PageProps) {
       {flags.format ? (
         <GoodsSpecPopup
           specData={view.specList}
-          spec={flags.gogroup === 'gogroup' ? flags.skuLists : view.skuList}
+          spec={purchaseMode(flags, view.skuList).spec}
           formatItemText={formatItemText}
           defaultImage={text(info.image)}
           defaulePrice={flags.ping === 1 ? text(info.attr_price) : text(info.sell_price)}
-          priceKey={flags.ping === 1 ? 'attr_price' : 'sell_price'}
+          priceKey={purchaseMode(flags, view.skuList).priceKey}
           buyBtn={flags.buy || !snapupPage}
           cartBtn={flags.shopcart}
           onChange={setFormatItemText}
@@ -385,6 +459,17 @@ export function MainGoodsDetail({ params }: PageProps) {
       {flags.discount ? (
         <CouponSheet coupons={view.coupons} onCouponReceive={receiveCoupon} onClose={() => showPopup('discount')} />
       ) : null}
+      {dipop ? (
+        <GroupList groups={spellList} onJoin={openGroup} onEnd={pager.end} onClose={() => setDipop(false)} />
+      ) : null}
+      <JoinDialog
+        show={ptpop}
+        members={poplist}
+        order={poporder}
+        time3={times.time3}
+        onJoin={joinGroup}
+        onClose={() => setPtpop(false)}
+      />
       <Share ref={shareSheet} onShare={shareStatus} />
     </TopView>
   )
