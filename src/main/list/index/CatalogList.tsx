@@ -275,6 +275,7 @@ export function CatalogList({ params }: CatalogListProps) {
               flatListParams={{
                 data: view.rows,
                 numColumns: entry.column,
+                ...(entry.column > 1 ? { columnWrapperStyle: { justifyContent: 'space-between' } } : {}),
                 keyExtractor: (row: unknown, index: number) => rowKey(row, entry.primaryKey, index),
                 renderItem: ({ item }) => entry.render(item),
                 ListHeaderComponent: bannerBlock,

@@ -2,7 +2,7 @@ import { Image } from '@/platform/components/Image'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
-import { isRecord,listOf } from '@/services/utils/data'
+import { isRecord, listOf } from '@/services/utils/data'
 
 import { createBem } from '@/components/framework/bem'
 

@@ -45,7 +45,7 @@ export function sortGlyph(value: unknown): string {
   return 'ranking'
 }
 
- 
+// Loose on purpose: the server sends 1 where a route or a typed bound holds "1".
 export const looselyEqual = (a: unknown, b: unknown) => a == b
 
 /** A "const" tap: its value, or the empty text when it was already chosen. */
