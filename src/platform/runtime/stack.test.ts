@@ -133,6 +133,22 @@ describe('the page stack', () => {
     expect(loadLazy).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    { first: '/main/goods/detail', pages: ['main/index/index', 'main/goods/detail', 'main/auth/bindTel'] },
+    { first: '/main/order/broken', pages: ['main/index/index', 'main/auth/bindTel'] },
+  ])('places pages in the order asked while $first still loads its chunk', async ({ first, pages }) => {
+    let loaded: (() => void) | undefined
+    if (first === '/main/goods/detail') {
+      loadLazy.mockImplementationOnce(() => new Promise((resolve) => (loaded = () => resolve(Blank))))
+    }
+    const slow = navigateTo({ url: first }).catch(() => {})
+    const quick = navigateTo({ url: '/main/auth/bindTel' })
+    await Promise.resolve()
+    loaded?.()
+    await Promise.all([slow, quick])
+    expect(stack()).toEqual(pages)
+  })
+
   it('opens the first screen with the query it is handed', async () => {
     resetStack()
     await openFirstScreen('tabbar=2')

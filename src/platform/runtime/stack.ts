@@ -35,6 +35,9 @@ let renderedVersion = 0
 let renderers = 0
 let waiters: { version: number; done: () => void }[] = []
 
+// Opens take their places in the order they were asked for, however long each page's chunk takes to load.
+let lastPlaced: Promise<void> = Promise.resolve()
+
 export function getCurrentPages(): PageEntry[] {
   return entries.slice()
 }
@@ -130,6 +133,7 @@ export function resetStack() {
   components.clear()
   loaded.clear()
   launchAddress = { path: '', query: '' }
+  lastPlaced = Promise.resolve()
   settleWaiters(version)
   listeners.forEach((listener) => listener(getCurrentPages()))
 }
@@ -139,12 +143,19 @@ async function open(type: string, url: string, place: (entry: PageEntry) => Page
   const { path, query } = parseAddress(url)
   const row = findPage(path)
   if (!row) throw failure(`${type}:fail page "${path}" is not found`)
+  const loading = pageOf(row)
+  const turn = lastPlaced
+  let placed!: () => void
+  lastPlaced = new Promise((resolve) => (placed = resolve))
   let component: ComponentType<PageProps>
   try {
-    component = await pageOf(row)
+    component = await loading
   } catch (error) {
+    await turn
+    placed()
     throw failure(`${type}:fail page "${path}" could not be loaded: ${error instanceof Error ? error.message : error}`)
   }
+  await turn
   const entry: PageEntry = Object.freeze({
     id: nextId++,
     route: row.pagePath.replace(/^\/+/, ''),
@@ -154,7 +165,9 @@ async function open(type: string, url: string, place: (entry: PageEntry) => Page
   })
   components.set(entry.id, component)
   recordDevice('navigation', { type, url })
-  await change(place(entry))
+  const drawn = change(place(entry))
+  placed()
+  await drawn
 }
 
 async function pageOf(row: PageRow): Promise<ComponentType<PageProps>> {
