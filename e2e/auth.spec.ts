@@ -61,7 +61,7 @@ test('an SMS sign-in behind a guarded link, with its checks, then the page it gu
   await page.getByPlaceholder('请输入6位验证码').fill(CODE)
   await tapLoginButton(page)
   await expectToast(device, '登录成功')
-  await expect(page.getByText('main/mine/setting', { exact: true })).toBeVisible()
+  await expect(page.locator('[data-page="main/mine/setting"]').getByText('系统设置', { exact: true })).toBeVisible()
   await expect(page.getByText('系统设置', { exact: true })).toBeVisible()
   expect(await stackOf(device)).toEqual(['main/index/index', 'test/auth', 'main/mine/setting'])
   const signIns = await standIn.requests('member/Login/index')
@@ -90,7 +90,7 @@ test('a WeChat member without a phone binds one on the page that replaced the si
   await agree(page)
   await page.getByRole('button', { name: '微信登录' }).tap()
 
-  await expect(page.getByText('main/mine/setting', { exact: true })).toBeVisible()
+  await expect(page.locator('[data-page="main/mine/setting"]').getByText('系统设置', { exact: true })).toBeVisible()
   expect(await stackOf(device)).toEqual(['main/index/index', 'test/auth', 'main/auth/bindTel', 'main/mine/setting'])
   const paths = (await standIn.log()).map((entry) => entry.path)
   const signIn = paths.indexOf('wechatapp/App/appLogin')
@@ -145,7 +145,7 @@ test('a new WeChat account binds a phone on the form, and the guarded page opens
   await page.getByPlaceholder('请输入短信验证码').fill(CODE)
 
   await expectToast(device, '绑定成功')
-  await expect(page.getByText('main/mine/setting', { exact: true })).toBeVisible()
+  await expect(page.locator('[data-page="main/mine/setting"]').getByText('系统设置', { exact: true })).toBeVisible()
   expect(await stackOf(device)).toEqual(['main/index/index', 'test/auth', 'main/mine/setting'])
   const bindings = await standIn.requests('member/User/bingReg')
   expect(bindings).toHaveLength(1)

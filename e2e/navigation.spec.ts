@@ -27,7 +27,7 @@ test('a colon inside the query is no prefix', async ({ page, device }) => {
   await openSignInLab(page)
   await signInFromLab(page, device)
   await page.getByText('带时间参数').tap()
-  await expect(page.getByText('main/mine/setting', { exact: true })).toBeVisible()
+  await expect(page.locator('[data-page="main/mine/setting"]').getByText('系统设置', { exact: true })).toBeVisible()
   await expect.poll(async () => (await stackOf(device)).at(-1)).toMatch(/^main\/mine\/setting\?time=12(:|%3A)30$/)
 })
 

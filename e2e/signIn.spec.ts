@@ -9,7 +9,7 @@ test('a page behind the sign-in opens after the sign-in, once it is done', async
   expect(await stackOf(device)).toEqual(['main/index/index', 'test/sign_in', 'main/auth/login'])
 
   await signInWithCode(page)
-  await expect(page.getByText('main/mine/setting', { exact: true })).toBeVisible()
+  await expect(page.locator('[data-page="main/mine/setting"]').getByText('系统设置', { exact: true })).toBeVisible()
   await expect(page).toHaveURL(/#\/main\/mine\/setting$/)
   expect(await stackOf(device)).toEqual(['main/index/index', 'test/sign_in', 'main/mine/setting'])
 })
