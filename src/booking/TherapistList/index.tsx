@@ -22,6 +22,7 @@ import { useMounted } from '@/services/utils/mounted'
 import { Icon } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
+import { LoadFailed } from '@/components/kit/LoadFailed'
 import { useTabbarShow } from '@/components/kit/Tabbar/hooks'
 
 import { emptyTherapistsPicture } from '@/booking/pictures'
@@ -68,6 +69,8 @@ export function Choose({ service, coupon_id, tabbarIndex }: ChooseProps) {
   const [query, setQuery] = useState<TherapistQuery>(() => initialQuery(service))
   const [rows, setRows] = useState<Waiter[]>([])
   const [loading, setLoading] = useState(false)
+  // Page 1 or a later page could not be had; the rows shown stay, and the list offers the page again.
+  const [failed, setFailed] = useState<'first' | 'more' | null>(null)
   const [refreshing, setRefreshing] = useState(false)
   const [cities, setCities] = useState<ServedCity[]>([])
   const [pickerOpen, setPickerOpen] = useState(false)
@@ -102,6 +105,7 @@ export function Choose({ service, coupon_id, tabbarIndex }: ChooseProps) {
     // No position yet: the loading picture stays until the tab host stores one.
     if (!body || !loads.current) return
     const fresh = body.page === 1
+    setFailed(null)
     const done = () => {
       setLoading(false)
       setRefreshing(false)
@@ -115,7 +119,10 @@ export function Choose({ service, coupon_id, tabbarIndex }: ChooseProps) {
           setRows((old) => (fresh ? more : appendRows(old, more)))
           done()
         },
-        failure: done,
+        failure: () => {
+          setFailed(fresh ? 'first' : 'more')
+          done()
+        },
         idle: done,
       },
     )
@@ -151,7 +158,11 @@ export function Choose({ service, coupon_id, tabbarIndex }: ChooseProps) {
     setQuery((old) => ({ ...old, page: 1 }))
   }
 
+  // The same query again: the page that failed is asked once more.
+  const retry = () => setQuery((old) => ({ ...old }))
+
   const endReached = () => {
+    if (failed === 'more') return
     const next = nextPage(query, loading, rows.length)
     if (next) setQuery(next)
   }
@@ -209,6 +220,11 @@ export function Choose({ service, coupon_id, tabbarIndex }: ChooseProps) {
           onEndReachedThreshold={END_THRESHOLD}
           onRefresh={refresh}
           refreshing={refreshing}
+          ListFooterComponent={
+            failed === 'more' || (failed === 'first' && rows.length === 0) ? (
+              <LoadFailed foot={failed === 'more'} onRetry={retry} />
+            ) : null
+          }
           renderItem={({ item }) => (
             <UserItem
               info={item}
@@ -222,7 +238,7 @@ export function Choose({ service, coupon_id, tabbarIndex }: ChooseProps) {
           <View className={bem('loading')}>
             <Image className={bem('loading-picture')} src={loadingPicture} />
           </View>
-        ) : rows.length === 0 ? (
+        ) : rows.length === 0 && !failed ? (
           <View className={bem('empty')}>
             <Image className={bem('empty-picture')} src={emptyTherapistsPicture()} mode="aspectFit" />
             <Text className={bem('empty-text')}>暂无理疗师</Text>

@@ -317,7 +317,7 @@ describe('the envelope', () => {
   it('says once that the sign-in expired, before the one sign-in that 401s at the same time wait for', async () => {
     let calls = 0
     http.mockImplementation(async () => (calls++ < 3 ? answer(401, { result: null }) : envelope('done')))
-    const shownBefore: string[][] = []
+    const shownBefore: unknown[][] = []
     const login = vi.fn(async () => {
       shownBefore.push(toasts())
     })

@@ -16,6 +16,7 @@ import { useMounted } from '@/services/utils/mounted'
 import { Icon, ScrollView, TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
+import { LoadFailed } from '@/components/kit/LoadFailed'
 
 import { remotePicture } from '@/booking/pictures'
 import type { ServiceComment } from '@/booking/types'
@@ -72,36 +73,70 @@ export function MainHomeDetail({ params }: PageProps) {
   const [detail, setDetail] = useState<WaiterDetail>({})
   const [rows, setRows] = useState<ServiceComment[]>([])
   const [page, setPage] = useState(1)
+  // A failed first load of the therapist, and a failed later page of the ratings; each retry asks again.
+  const [failed, setFailed] = useState(false)
+  const [attempt, setAttempt] = useState(0)
+  const [pageFailed, setPageFailed] = useState(false)
+  const [pageAttempt, setPageAttempt] = useState(0)
   const isMounted = useMounted()
 
   useEffect(() => {
-    request<WaiterDetail>({ url: 'member/waiter/info', data: { waiter_id: waiterId }, loading: true }).then(
+    request<WaiterDetail>({
+      url: 'member/waiter/info',
+      data: { waiter_id: waiterId },
+      loading: true,
+      repeatTime: 0,
+    }).then(
       (answer) => isMounted() && setDetail(typeof answer === 'object' && answer !== null ? answer : {}),
-      () => {},
+      () => isMounted() && setFailed(true),
     )
-    // One therapist per opening of the page.
+    // One therapist per opening of the page, asked again only by a retry.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
+  }, [attempt])
 
   useEffect(() => {
-    request({ url: 'order/comment/index', data: { id: waiterId, page } }).then(
+    request({ url: 'order/comment/index', data: { id: waiterId, page }, repeatTime: 0 }).then(
       (answer) => {
         if (!isMounted()) return
         const data = rowsOf(answer)
         setRows((shown) => (page === 1 ? data : [...shown, ...data]))
       },
-      () => {}, // silent: the rows stay as they were
+      // Silent: the rows stay as they were, and a later page offers to be asked again.
+      () => isMounted() && page > 1 && setPageFailed(true),
     )
-    // Each new page number is asked once.
+    // Each new page number is asked once, again only by a retry.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [page])
+  }, [page, pageAttempt, attempt])
+
+  const retry = () => {
+    setFailed(false)
+    setAttempt((count) => count + 1)
+  }
+
+  const retryPage = () => {
+    setPageFailed(false)
+    setPageAttempt((count) => count + 1)
+  }
+
+  const nextPage = () => {
+    if (!pageFailed) setPage((current) => current + 1)
+  }
+
+  if (failed) {
+    return (
+      <TopView>
+        <Header title="技师详情" style={{ backgroundColor: '#EDF6F5' }} />
+        <LoadFailed onRetry={retry} />
+      </TopView>
+    )
+  }
 
   const photos = photosOf(detail)
 
   return (
     <TopView>
       <Header title="技师详情" style={{ backgroundColor: '#EDF6F5' }} />
-      <ScrollView onScrollToLower={() => setPage((current) => current + 1)}>
+      <ScrollView onScrollToLower={nextPage}>
         <Swiper
           className={bem('carousel')}
           indicatorDots
@@ -175,6 +210,7 @@ export function MainHomeDetail({ params }: PageProps) {
               </View>
             ))
           )}
+          {pageFailed ? <LoadFailed foot onRetry={retryPage} /> : null}
         </View>
       </ScrollView>
     </TopView>

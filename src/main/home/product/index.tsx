@@ -16,6 +16,7 @@ import { createBem } from '@/components/framework/bem'
 import { loading } from '@/components/framework/overlays'
 import { Header } from '@/components/kit/Header'
 import { HtmlView } from '@/components/kit/HtmlView'
+import { LoadFailed } from '@/components/kit/LoadFailed'
 
 import { remotePicture } from '@/booking/pictures'
 
@@ -43,19 +44,32 @@ export function routeId(params: Record<string, string>): string {
 export function MainHomeProduct({ params }: PageProps) {
   const id = routeId(params)
   const [detail, setDetail] = useState<ServiceItemDetail>(emptyDetail)
+  const [failed, setFailed] = useState(false)
+  const [attempt, setAttempt] = useState(0)
 
   useEffect(() => {
     let current = true
-    request({ url: serviceInfoUrl(id), toast: true, loading }).then(
+    setFailed(false)
+    request({ url: serviceInfoUrl(id), toast: true, loading, repeatTime: 0 }).then(
       (answer) => current && setDetail(toDetail(answer)),
-      () => {}, // the toast showed why; the page keeps what it holds
+      () => current && setFailed(true), // the toast showed why
     )
     return () => {
       current = false
     }
-  }, [id])
+  }, [id, attempt])
 
   const { images } = detail
+
+  // Without the item the page has nothing to show, and no therapist to choose for it.
+  if (failed) {
+    return (
+      <TopView>
+        <Header title="商品详情" />
+        <LoadFailed onRetry={() => setAttempt((count) => count + 1)} />
+      </TopView>
+    )
+  }
 
   return (
     <TopView>

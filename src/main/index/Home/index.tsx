@@ -18,6 +18,7 @@ import { useMounted } from '@/services/utils/mounted'
 import { Icon, ScrollView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
+import { LoadFailed } from '@/components/kit/LoadFailed'
 import { useTabbarShow } from '@/components/kit/Tabbar/hooks'
 
 import { loadUserDetail } from '@/booking/loadUserDetail'
@@ -61,6 +62,8 @@ export function Home({ tabbarIndex }: HomeProps) {
   const [list, setList] = useState<ListState>(emptyList)
   const [order, setOrder] = useState<SortOrder>('common')
   const [refresh, setRefresh] = useState(false)
+  // Page 1 or a later page could not be had; the rows shown stay, and the list offers the page again.
+  const [failed, setFailed] = useState<'first' | 'more' | null>(null)
   const [cities, setCities] = useState<ServedCity[]>([])
   const [pickerShown, setPickerShown] = useState(false)
   const [userDetail, setUserDetail] = useState<UserDetail | null>(null)
@@ -83,6 +86,7 @@ export function Home({ tabbarIndex }: HomeProps) {
       repeatTime: 0,
     })
     pending.current += 1
+    setFailed(null)
     const done = () => {
       pending.current -= 1
     }
@@ -97,8 +101,9 @@ export function Home({ tabbarIndex }: HomeProps) {
         setRefresh(false)
       },
       failure: () => {
-        // The failed page is asked again at the next end of the list.
+        // The failed page is asked again by the retry at the list's foot.
         if (page > 1 && query.current.page === page) query.current.page = page - 1
+        setFailed(page > 1 ? 'more' : 'first')
         setRefresh(false)
       },
       idle: () => setRefresh(false),
@@ -146,9 +151,11 @@ export function Home({ tabbarIndex }: HomeProps) {
   }
 
   const onScrollToLower = () => {
-    if (ended.current || pending.current > 0) return
+    if (ended.current || pending.current > 0 || failed === 'more') return
     load(query.current.page + 1)
   }
+
+  const retry = () => load(failed === 'more' ? query.current.page + 1 : 1)
 
   const sortBy = (next: SortOrder) => {
     if (next === query.current.order) return
@@ -220,6 +227,9 @@ export function Home({ tabbarIndex }: HomeProps) {
         {list.rows.map((item, index) => (
           <ServiceRow key={`${String(item.mall_id)}-${index}`} item={item} onOpen={openItem} onChoose={chooseWaiter} />
         ))}
+        {failed === 'more' || (failed === 'first' && list.rows.length === 0) ? (
+          <LoadFailed foot={failed === 'more'} onRetry={retry} />
+        ) : null}
         {showsEndText(list) ? <Text className={bem('end')}>我们也是有底线的~</Text> : null}
       </ScrollView>
       {pickerShown ? (

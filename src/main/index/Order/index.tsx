@@ -20,6 +20,7 @@ import { ScrollView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { AuthLogin } from '@/components/kit/AuthLogin'
 import { Header } from '@/components/kit/Header'
+import { LoadFailed } from '@/components/kit/LoadFailed'
 import { colors } from '@/styles/colors'
 
 import { remotePicture } from '@/booking/pictures'
@@ -68,6 +69,8 @@ function cardKeys(rows: readonly ServiceOrder[]): string[] {
 export function Order(_props: OrderProps) {
   const [list, setList] = useState<OrderListRequest>(INITIAL_REQUEST)
   const [rows, setRows] = useState<ServiceOrder[]>([])
+  // Page 1 or a later page could not be had; the rows shown stay, and the list offers the page again.
+  const [failed, setFailed] = useState<'first' | 'more' | null>(null)
   const [addTimeOrder, setAddTimeOrder] = useState<ServiceOrder | null>(null)
   const payment = useRef<OrderPayHandle | null>(null)
   const loads = useRef<LatestAnswer | null>(null)
@@ -106,6 +109,7 @@ export function Order(_props: OrderProps) {
     const tracker = loads.current
     if (!tracker || !isLogin()) return
     const { filter, query } = list
+    setFailed(null)
     tracker.track(
       query.page === 1,
       request<unknown>({
@@ -117,6 +121,7 @@ export function Order(_props: OrderProps) {
       {
         answer: (answer) =>
           setRows((held) => applyPage(held, query.page, answerRows<ServiceOrder>(answer, { dataOnly: true }))),
+        failure: () => setFailed(query.page === 1 ? 'first' : 'more'),
       },
     )
   }, [list])
@@ -256,9 +261,11 @@ export function Order(_props: OrderProps) {
         <ScrollView
           onRefresh={() => reload({ kind: 'refresh' })}
           refresh={false}
-          onScrollToLower={() => reload({ kind: 'end' })}
+          onScrollToLower={() => failed !== 'more' && reload({ kind: 'end' })}
         >
-          {rows.length === 0 ? (
+          {failed === 'first' && rows.length === 0 ? (
+            <LoadFailed onRetry={() => reload({ kind: 'refresh' })} />
+          ) : rows.length === 0 ? (
             <View className={bem('empty')}>
               <Image className={bem('empty-picture')} src={emptyOrdersPicture()} mode="aspectFit" />
               <Text className={bem('empty-text')}>暂无相关订单</Text>
@@ -274,6 +281,7 @@ export function Order(_props: OrderProps) {
                   onDelete={(row) => void remove(row)}
                 />
               ))}
+              {failed === 'more' ? <LoadFailed foot onRetry={() => setList((held) => ({ ...held }))} /> : null}
             </View>
           )}
         </ScrollView>
