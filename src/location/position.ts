@@ -98,3 +98,17 @@ export function getLocation(lng: number | string = '', lat: number | string = ''
     global.onSelectAddress = onSelectAddress
   })
 }
+
+/** The options of a quick single fix: no high accuracy, 3 s at most, nothing the phone already held. */
+const QUICK_FIX = { enableHighAccuracy: false, timeout: 3000, maximumAge: 0 }
+
+/**
+ * One quick fix as the platform reports it (WGS-84, nothing converted), after privacy consent and, on Android, the
+ * location permission; for a server that measures distances itself.
+ */
+export async function getPlainPosition(): Promise<{ latitude: number; longitude: number }> {
+  if (!isPrivacyAgreedSync()) throw { ...NO_CONSENT }
+  await askPermission()
+  const { coords } = await getCurrentPosition(QUICK_FIX)
+  return { latitude: coords.latitude, longitude: coords.longitude }
+}

@@ -31,6 +31,7 @@ const chunks = {
   mainGoods: () => import('./chunks/mainGoods'),
   mainList: () => import('./chunks/mainList'),
   mainSale: () => import('./chunks/mainSale'),
+  mainShop: () => import('./chunks/mainShop'),
 }
 
 type Chunks = typeof chunks
@@ -57,6 +58,7 @@ const mainMessage = chunk('mainMessage')
 const mainGoods = chunk('mainGoods')
 const mainList = chunk('mainList')
 const mainSale = chunk('mainSale')
+const mainShop = chunk('mainShop')
 
 function row(path: string, load: PageTableRow['load']): PageTableRow {
   const config = Object.hasOwn(pageConfigs, path) ? pageConfigs[path] : undefined
@@ -124,7 +126,7 @@ export const pageTable: readonly PageTableRow[] = [
   // main/goods
   row('main/goods/detail', mainGoods('MainGoodsDetail')),
   row('main/goods/category', mainGoods('MainGoodsCategory')),
-  row('main/goods/evaluation', placeholder),
+  row('main/goods/evaluation', mainGoods('MainGoodsEvaluation')),
   // main/cart
   row('main/cart/index', placeholder),
   // main/order
@@ -159,8 +161,8 @@ export const pageTable: readonly PageTableRow[] = [
   row('main/user/feedback', placeholder),
   row('main/user/certification', placeholder),
   // main/shop
-  row('main/shop/index', placeholder),
-  row('main/shop/near_shop', placeholder),
+  row('main/shop/index', mainShop('MainShopIndex')),
+  row('main/shop/near_shop', mainShop('MainShopNearShop')),
   // main/bank_card
   row('main/bank_card/form', placeholder),
   row('main/bank_card/list', placeholder),

@@ -1,0 +1,3 @@
+// The chunk of the main/shop pages.
+export { MainShopIndex } from '@/main/shop/index'
+export { MainShopNearShop } from '@/main/shop/near_shop'
