@@ -1,0 +1,72 @@
+import { Image } from '@/platform/components/Image'
+import { Text } from '@/platform/components/Text'
+import { View } from '@/platform/components/View'
+
+import { createBem } from '@/components/framework/bem'
+import { Button } from '@/components/framework/button'
+import { Icon } from '@/components/framework/icon'
+
+import type { QuickRecord } from './quickState'
+import { controlOf, quantityOf } from './quickState'
+
+const bem = createBem('quick-buy')
+
+const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+
+export type QuickStepperProps = { quantity: number; onStep: (delta: 1 | -1) => void }
+
+/** Minus and the number only above 0; plus always. */
+export function QuickStepper({ quantity, onStep }: QuickStepperProps) {
+  return (
+    <View className={bem('stepper')}>
+      {quantity > 0 ? (
+        <>
+          <View className={bem('step')} onClick={() => onStep(-1)}>
+            <Icon name="jianhao" size={24} color="#fff" />
+          </View>
+          <Text className={bem('qty')}>{String(quantity)}</Text>
+        </>
+      ) : null}
+      <View className={bem('step')} onClick={() => onStep(1)}>
+        <Icon name="jiahao" size={24} color="#fff" />
+      </View>
+    </View>
+  )
+}
+
+export type QuickRowProps = {
+  record: QuickRecord
+  onStep: (delta: 1 | -1) => void
+  onSpec: () => void
+  onOpen: () => void
+}
+
+/** A goods row or a basket line: picture, title, price, and its stepper or "选规格". */
+export function QuickRow({ record, onStep, onSpec, onOpen }: QuickRowProps) {
+  const quantity = quantityOf(record)
+  return (
+    <View className={bem('row')} onClick={onOpen}>
+      <Image className={bem('image')} src={text(record.image)} mode="aspectFill" />
+      <View className={bem('row-main')}>
+        <Text className={bem('row-title')} numberOfLines={2}>
+          {text(record.title)}
+        </Text>
+        <View className={bem('row-foot')}>
+          <Text className={bem('price')}>{`¥${text(record.price)}`}</Text>
+          {controlOf(record) === 'stepper' ? (
+            <QuickStepper quantity={quantity} onStep={onStep} />
+          ) : (
+            <View className={bem('spec')}>
+              <Button text="选规格" size="m" color="#fd4420" onClick={onSpec} />
+              {quantity > 0 ? (
+                <View className={bem('spec-badge')} onClick={onSpec}>
+                  <Text className={bem('spec-badge-text')}>{String(quantity)}</Text>
+                </View>
+              ) : null}
+            </View>
+          )}
+        </View>
+      </View>
+    </View>
+  )
+}
