@@ -12,6 +12,8 @@ export type InputProps = BaseProps &
     value?: string | number
     /** Chooses the keyboard; "number", "digit" and "idcard" take only what their keyboard can type. */
     type?: InputType
+    /** Shows only `value`, so a page that rewrites each change ("12.5" → "12") keeps what it wrote. */
+    controlled?: boolean
     password?: boolean
     placeholder?: string
     /** At most this many characters; absent, 0 or empty means 140. */
@@ -41,11 +43,12 @@ const ACCEPT: Record<InputType, (text: string) => string> = {
 
 export function Input(props: InputProps) {
   const { type = 'text', password, placeholder, disabled, focus, confirmType, onConfirm, ref } = props
-  const { className, style, onClick, value, maxLength, onInput, onFocus, onBlur } = props
+  const { className, style, onClick, value, maxLength, onInput, onFocus, onBlur, controlled } = props
   const field = useField<HTMLInputElement>({
     value,
     maxLength,
     focus,
+    controlled,
     accept: ACCEPT[type] ?? ACCEPT.text,
     handlers: { onInput, onFocus, onBlur },
   })

@@ -27,9 +27,11 @@ export function useField<E extends FieldElement>(options: {
   maxLength: number | string | undefined
   focus: boolean | undefined
   accept?: (text: string) => string
+  /** The field shows only `value`: what is typed reaches `onInput`, and the page's answer is what stays. */
+  controlled?: boolean
   handlers: FieldHandlers
 }) {
-  const { value, maxLength, focus, accept = (text) => text, handlers } = options
+  const { value, maxLength, focus, accept = (text) => text, controlled = false, handlers } = options
   const limit = maxLengthOf(maxLength)
   const given = value === undefined || value === null ? '' : String(value)
   const [text, setText] = useState(given)
@@ -57,7 +59,8 @@ export function useField<E extends FieldElement>(options: {
     text,
     limit,
     props: {
-      value: text,
+      // Mid-composition a controlled field shows the spelling too; the page judges the composed text.
+      value: controlled && !composing.current ? given : text,
       onChange: (event: ChangeEvent<E>) => {
         // Mid-composition the text is the spelling, not the characters: show it, judge it when composed.
         if (composing.current) setText(event.target.value)
