@@ -31,6 +31,9 @@ const chunks = {
   mainGoods: () => import('./chunks/mainGoods'),
   mainList: () => import('./chunks/mainList'),
   mainSale: () => import('./chunks/mainSale'),
+  mainCart: () => import('./chunks/mainCart'),
+  mainQuick: () => import('./chunks/mainQuick'),
+  mainBankCard: () => import('./chunks/mainBankCard'),
   mainShop: () => import('./chunks/mainShop'),
 }
 
@@ -58,6 +61,9 @@ const mainMessage = chunk('mainMessage')
 const mainGoods = chunk('mainGoods')
 const mainList = chunk('mainList')
 const mainSale = chunk('mainSale')
+const mainCart = chunk('mainCart')
+const mainQuick = chunk('mainQuick')
+const mainBankCard = chunk('mainBankCard')
 const mainShop = chunk('mainShop')
 
 function row(path: string, load: PageTableRow['load']): PageTableRow {
@@ -128,13 +134,13 @@ export const pageTable: readonly PageTableRow[] = [
   row('main/goods/category', mainGoods('MainGoodsCategory')),
   row('main/goods/evaluation', mainGoods('MainGoodsEvaluation')),
   // main/cart
-  row('main/cart/index', placeholder),
+  row('main/cart/index', mainCart('MainCartIndex')),
   // main/order
-  row('main/order/create', placeholder),
+  row('main/order/create', mainOrder('MainOrderCreate')),
   row('main/order/index', placeholder),
   row('main/order/detail', placeholder),
   row('main/order/evaluate', placeholder),
-  row('main/order/pay_success', placeholder),
+  row('main/order/pay_success', mainOrder('MainOrderPaySuccess')),
   row('main/order/express', placeholder),
   row('main/order/express_list', placeholder),
   row('main/order/pending_payment', mainOrder('MainOrderPendingPayment')),
@@ -146,7 +152,7 @@ export const pageTable: readonly PageTableRow[] = [
   row('main/address/index', mainAddress('MainAddressIndex')),
   row('main/address/edit', mainAddress('MainAddressEdit')),
   // main/quick
-  row('main/quick/index', placeholder),
+  row('main/quick/index', mainQuick('MainQuickIndex')),
   // main/article
   row('main/article/detail', mainArticle('MainArticleDetail')),
   // main/message
@@ -164,8 +170,8 @@ export const pageTable: readonly PageTableRow[] = [
   row('main/shop/index', mainShop('MainShopIndex')),
   row('main/shop/near_shop', mainShop('MainShopNearShop')),
   // main/bank_card
-  row('main/bank_card/form', placeholder),
-  row('main/bank_card/list', placeholder),
+  row('main/bank_card/form', mainBankCard('MainBankCardForm')),
+  row('main/bank_card/list', mainBankCard('MainBankCardList')),
   // main/after_service
   row('main/after_service/create', placeholder),
   row('main/after_service/detail', placeholder),
@@ -184,10 +190,10 @@ export const pageTable: readonly PageTableRow[] = [
   // main/sale
   row('main/sale/index', mainSale('MainSaleIndex')),
   row('main/sale/apply', mainSale('MainSaleApply')),
-  row('main/sale/withdraw_list', placeholder),
+  row('main/sale/withdraw_list', mainSale('MainSaleWithdrawList')),
   row('main/sale/order', placeholder),
-  row('main/sale/withdraw_apply', placeholder),
-  row('main/sale/withdraw', placeholder),
+  row('main/sale/withdraw_apply', mainSale('MainSaleWithdrawApply')),
+  row('main/sale/withdraw', mainSale('MainSaleWithdraw')),
   row('main/sale/return', placeholder),
   row('main/sale/assign_goods', placeholder),
   row('main/sale/contract', mainSale('MainSaleContract')),

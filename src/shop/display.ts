@@ -1,10 +1,13 @@
 import type { GoodsComment } from './types'
 
-/** A price text split at its first ".": the whole part, and the fraction ("00" when the text has none). */
-export function splitPrice(price: unknown): { integer: string; fraction: string } {
+/**
+ * A price text split at its first ".": the whole part, and the fraction (`noFraction`, "00" by default, when the text
+ * has none).
+ */
+export function splitPrice(price: unknown, noFraction = '00'): { integer: string; fraction: string } {
   const text = price === undefined || price === null ? '' : String(price)
   const point = text.indexOf('.')
-  if (point < 0) return { integer: text, fraction: '00' }
+  if (point < 0) return { integer: text, fraction: noFraction }
   return { integer: text.slice(0, point), fraction: text.slice(point + 1) }
 }
 

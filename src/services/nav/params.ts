@@ -10,8 +10,8 @@ export function getHashQueryVariable(): { hash: string; params: Record<string, u
   return { hash: '', params: {} }
 }
 
-// A value that is not valid percent-encoding stays as it came.
-function decode(text: string): string {
+/** A route value decoded once; a text that is not valid percent-encoding stays as it came. */
+export function decode(text: string): string {
   try {
     return decodeURIComponent(text)
   } catch {
