@@ -38,6 +38,7 @@ export function GoodsCard({ data }: { data: GoodsSummary }) {
         </Text>
         {/* The glyph takes its own tap so the card does not open; it starts nothing. */}
         <Icon
+          className={bem('cart')}
           name={themeValue('goodsListCartIcon') || 'gouwuche'}
           size={48}
           color={themeValue('goodsListCartColor')}
