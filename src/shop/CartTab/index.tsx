@@ -55,7 +55,11 @@ export { allTicked, groupByPromotion, readCart, selectAllList, stepOf, steppedQt
 /** What a tab host calls when the screen shows as a tab. */
 export type CartTabHandle = { componentTabbarShow: () => void }
 
-export type CartTabProps = { ref?: Ref<CartTabHandle> }
+export type CartTabProps = {
+  ref?: Ref<CartTabHandle>
+  /** Handed over by a tab host; not read. */
+  tabbarIndex?: number
+}
 
 const bem = createBem('cart-tab')
 

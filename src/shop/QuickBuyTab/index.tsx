@@ -35,7 +35,11 @@ export { controlOf, proIdOf, stepData } from './quickState'
 /** What the page calls on every show: a visible reload. */
 export type QuickBuyTabHandle = { componentTabbarShow: () => void }
 
-export type QuickBuyTabProps = { ref?: Ref<QuickBuyTabHandle> }
+export type QuickBuyTabProps = {
+  ref?: Ref<QuickBuyTabHandle>
+  /** Handed over by a tab host; not read. */
+  tabbarIndex?: number
+}
 
 const bem = createBem('quick-buy')
 

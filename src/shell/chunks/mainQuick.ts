@@ -1,0 +1,2 @@
+// The chunk of the main/quick pages.
+export { MainQuickIndex } from '@/main/quick/index'
