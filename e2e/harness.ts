@@ -63,6 +63,14 @@ export type StandInHelpers = {
     auth_text?: string
     applyContract?: '1' | '0' | 1
   }) => Promise<void>
+  /** The bank card switches ("1" waives), a card list that sends whole numbers, a member's withdrawal methods. */
+  bankCard: (settings: {
+    is_bank_number?: string
+    is_bank_code?: string
+    full_account?: boolean
+    member_id?: number
+    clear_type?: string[]
+  }) => Promise<unknown>
 }
 
 export type DeviceHelpers = {
@@ -118,6 +126,7 @@ function standInHelpers(url: string, settings: StandInSettings, customer: Member
       (await control<{ closed: number }>('POST', 'chat/close', { member_id: memberId })).closed,
     chatLog: () => control('GET', 'chat/log'),
     saleApply: (application) => control('POST', 'sale-apply', application),
+    bankCard: (settings) => control('POST', 'bank-card', settings),
   }
 }
 
