@@ -23,6 +23,7 @@ async function testRows(): Promise<PageRow[]> {
   const { formTestRows } = await import('@/test-pages/forms')
   const { addressTestRows } = await import('@/test-pages/address')
   const { designerTestRows } = await import('@/test-pages/designer')
+  const { shopTestRows } = await import('@/test-pages/shop')
   return [
     ...platformTestRows,
     ...overlayTestRows,
@@ -34,6 +35,7 @@ async function testRows(): Promise<PageRow[]> {
     ...locationTestRows,
     ...addressTestRows,
     ...designerTestRows,
+    ...shopTestRows,
     ...testPageRows,
   ]
 }
