@@ -42,6 +42,7 @@ export function TimeSheet({ booking, day, onChooseDay, onHighlight, onConfirm, o
           ))}
         </View>
         <View className={bem('grid')}>
+          {booking.book_list.length === 0 ? <Text className={bem('none')}>暂无可预约时间</Text> : null}
           {slots.map((slot) => (
             <View
               key={String(slot.id)}

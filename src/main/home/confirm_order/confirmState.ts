@@ -13,6 +13,15 @@ export type ConfirmOrderData = {
   fareIndex: number | string
   /** null until the first preview answers. */
   preview: ServicePreview | null
+  /**
+   * Why the newest preview failed, or null once one answers: the lines have changed since the held total, so the
+   * total is not shown and the order is not sent.
+   */
+  refusal: string | null
+  /** The first preview got no answer at all (no connection, a time-out, a server error): nothing to draw yet. */
+  unanswered: boolean
+  /** The therapist's slots have been asked and answered since the booking was set up. */
+  slotsAnswered: boolean
   addresses: ServiceAddress[]
   /** The day the time sheet shows ("yyyy-MM-dd"). */
   day: string
@@ -29,6 +38,9 @@ const initialData = (): ConfirmOrderData => ({
   post: { coupon_id: '', book_id: '' },
   fareIndex: 0,
   preview: null,
+  refusal: null,
+  unanswered: false,
+  slotsAnswered: false,
   addresses: [],
   day: dateToStr('yyyy-MM-dd'),
 })

@@ -14,6 +14,7 @@ import { toast } from '@/services/utils/toast'
 import { Button, Icon, ScrollView, TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
+import { LoadFailed } from '@/components/kit/LoadFailed'
 import { SheetTitle } from '@/components/kit/SheetTitle'
 import { colors } from '@/styles/colors'
 
@@ -36,6 +37,7 @@ const bem = createBem('confirm-order')
 // A chosen address the list does not hold draws with empty texts.
 const UNKNOWN_ADDRESS: Partial<ServiceAddress> = {}
 const GREY = '#a1a6b6'
+const NO_SLOTS = '暂无可预约时间'
 
 type Sheet = 'time' | 'address' | 'coupon' | 'payMethod' | null
 
@@ -44,7 +46,8 @@ export function MainHomeConfirmOrder({ params }: PageProps) {
   const payment = useRef<OrderPayHandle | null>(null)
   const order = useConfirmOrder(params, payment)
   const change = useTherapistChange(order)
-  const { booking, post, preview, addresses, day } = order.data
+  const { booking, post, preview, addresses, day, refusal } = order.data
+  const noSlots = order.data.slotsAnswered && booking.book_list.length === 0
   const [sheet, setSheet] = useState<Sheet>(null)
   const [couponPick, setCouponPick] = useState<Id | null>(null)
   const [remarkOpen, setRemarkOpen] = useState(false)
@@ -94,6 +97,15 @@ export function MainHomeConfirmOrder({ params }: PageProps) {
     if (couponPick === null) toast('请选择优惠券')
     else order.applyCoupon(couponPick)
     setSheet(null)
+  }
+
+  if (order.data.unanswered) {
+    return (
+      <TopView className={bem()}>
+        <Header title="详情" />
+        <LoadFailed onRetry={order.retry} />
+      </TopView>
+    )
   }
 
   return (
@@ -178,7 +190,7 @@ export function MainHomeConfirmOrder({ params }: PageProps) {
             <Text className={bem('label')}>服务时间</Text>
             <View className={bem('value')}>
               <Text className={bem('time')}>
-                {slot ? `${slot.book_date ?? ''}  ${slot.book_time ?? ''}` : '选择服务时间'}
+                {slot ? `${slot.book_date ?? ''}  ${slot.book_time ?? ''}` : noSlots ? NO_SLOTS : '选择服务时间'}
               </Text>
               <Icon name="you" size={28} color="#999" />
             </View>
@@ -227,7 +239,7 @@ export function MainHomeConfirmOrder({ params }: PageProps) {
       <View className={bem('bar')}>
         {!replenishing && (
           <Text className={bem('total')}>
-            合计：<Text className={bem('price')}>￥{preview?.total ?? ''}</Text>
+            合计：<Text className={bem('price')}>{refusal === null ? `￥${preview?.total ?? ''}` : '--'}</Text>
           </Text>
         )}
         <Button

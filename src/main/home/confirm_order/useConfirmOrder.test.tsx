@@ -159,6 +159,52 @@ describe('preview', () => {
     expect(view.result.current.data.preview?.total).toBe(0)
   })
 
+  it('a refused change leaves the total unpriced and the order unsent until a preview answers again', async () => {
+    const view = await ready()
+    await chooseSlot(view)
+    act(() => view.result.current.stepQty(1, 1))
+    await answer(last('order/service/submit'), { code: 400, message: '当前下单地址已超出5公里可服务范围' }, true)
+    expect(view.result.current.data.refusal).toBe('当前下单地址已超出5公里可服务范围')
+    shown.toast.mockClear()
+    await act(() => view.result.current.submit())
+    expect(shown.toast).toHaveBeenCalledWith('当前下单地址已超出5公里可服务范围')
+    expect(to('order/service/checkout')).toHaveLength(0)
+
+    act(() => view.result.current.stepQty(1, -1))
+    await answer(last('order/service/submit'), previewAnswer('276.00'))
+    expect(view.result.current.data.refusal).toBeNull()
+    void view.result.current.submit()
+    await flush()
+    expect(to('order/service/checkout')).toHaveLength(1)
+  })
+
+  it.each([
+    { name: 'no connection', failure: { statusCode: 0, errMsg: 'request:fail', message: '网络连接失败，请稍后重试' } },
+    { name: 'a time-out', failure: { statusCode: 500, errMsg: '请求超时' } },
+    { name: 'a server error', failure: { code: 502, statusCode: 502, message: '服务器繁忙，请稍后重试' } },
+  ])('a first preview failing by $name draws the failure, and the retry asks again', async ({ failure }) => {
+    const view = await open()
+    for (const call of to('order/service/submit')) await answer(call, failure, true)
+    expect(view.result.current.data.unanswered).toBe(true)
+    const [previews, slots, addresses] = ['order/service/submit', 'member/waiter/info', 'order/address/index'].map(
+      (url) => to(url).length,
+    )
+    act(() => view.result.current.retry())
+    expect(view.result.current.data.unanswered).toBe(false)
+    expect(to('order/service/submit')).toHaveLength(previews + 1)
+    expect(to('member/waiter/info')).toHaveLength(slots + 1)
+    expect(to('order/address/index')).toHaveLength(addresses + 1)
+  })
+
+  it('a first preview refused by the server draws the page', async () => {
+    const view = await open()
+    for (const call of to('order/service/submit')) {
+      await answer(call, { code: 400, message: '当前下单地址已超出5公里可服务范围' }, true)
+    }
+    expect(view.result.current.data.unanswered).toBe(false)
+    expect(view.result.current.data.refusal).toBe('当前下单地址已超出5公里可服务范围')
+  })
+
   it('when the last item leaves, the total is 0 and nothing is sent', async () => {
     const view = await ready(booking({ services: [{ id: 11, sell_price: '128.00', qty: 1 }] }))
     const sent = to('order/service/submit').length

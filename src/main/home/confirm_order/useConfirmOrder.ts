@@ -43,6 +43,7 @@ export function useConfirmOrder(params: Record<string, unknown>, payment: RefObj
       booking,
       post: freshOrder(route.info),
       day: booking.book_date[0] ?? '',
+      slotsAnswered: false,
     }))
     sendPreview()
   }
@@ -53,12 +54,23 @@ export function useConfirmOrder(params: Record<string, unknown>, payment: RefObj
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
+  const loadAround = () => {
+    slots.loadSlots(info.current.waiter_id)
+    addresses.loadAddresses()
+  }
+
   usePageShow(() => {
     // The booking has reached its page: the tab host must not reopen it.
     setItem('data', '').catch(() => {})
-    slots.loadSlots(info.current.waiter_id)
-    addresses.loadAddresses()
+    loadAround()
   })
+
+  /** After a first preview that got no answer: everything the page shows is asked again. */
+  const retry = () => {
+    store.update((current) => ({ ...current, unanswered: false }))
+    sendPreview()
+    loadAround()
+  }
 
   /** A new booking handed back on this page: the set-up runs again; address and travel mode stay. */
   const replaceParams = (next: Record<string, unknown>) => setUp(next)
@@ -103,6 +115,7 @@ export function useConfirmOrder(params: Record<string, unknown>, payment: RefObj
     data,
     replenishing: isReplenishment(data.post),
     submitting: order.submitting,
+    retry,
     replaceParams,
     sendPreview,
     stepQty,

@@ -4,7 +4,7 @@ import type { RefObject } from 'react'
 
 import { request } from '@/services/request/client'
 import type { Id } from '@/services/request/types'
-import { failureText } from '@/services/utils/failureText'
+import { failureText, isUnanswered } from '@/services/utils/failureText'
 import { toast } from '@/services/utils/toast'
 
 import type { ConfirmStore } from './confirmState'
@@ -25,7 +25,7 @@ export function usePreview(store: ConfirmStore, routeAddId: RefObject<Id | ''>) 
     const { post, fareIndex } = store.read()
     if (Object.keys(goods).length === 0 && !isReplenishment(post)) {
       // Nothing left to price: the figures must not stay those of quantities no longer listed.
-      store.update((current) => ({ ...current, preview: zeroedPreview(current.preview ?? {}) }))
+      store.update((current) => ({ ...current, preview: zeroedPreview(current.preview ?? {}), refusal: null }))
       return
     }
     request<ServicePreview>({
@@ -43,6 +43,8 @@ export function usePreview(store: ConfirmStore, routeAddId: RefObject<Id | ''>) 
         store.update((current) => ({
           ...current,
           preview,
+          refusal: null,
+          unanswered: false,
           fareIndex: fareAfterPreview(current.fareIndex, preview),
           post: orderAfterPreview(current.post, preview, routeAddId.current),
         }))
@@ -53,8 +55,19 @@ export function usePreview(store: ConfirmStore, routeAddId: RefObject<Id | ''>) 
         const message = failureText(failure)
         toast(message)
         if (message === NOTHING_TO_PRICE) {
-          store.update((current) => ({ ...current, preview: current.preview && zeroedPreview(current.preview) }))
+          store.update((current) => ({
+            ...current,
+            preview: current.preview && zeroedPreview(current.preview),
+            refusal: null,
+          }))
+          return
         }
+        // The held total no longer prices the lines shown: it must neither be shown nor charged.
+        store.update((current) => ({
+          ...current,
+          refusal: message,
+          unanswered: current.preview === null && isUnanswered(failure),
+        }))
       },
     )
   }

@@ -26,7 +26,7 @@ export function useSlots(store: ConfirmStore, sendPreview: () => void) {
           const booking = withSlots(current.booking, answer?.book_list)
           // A booking opened without slots has no day chosen yet: the sheet shows the first one offered.
           const day = booking.book_date.includes(current.day) ? current.day : (booking.book_date[0] ?? '')
-          return { ...current, booking, day }
+          return { ...current, booking, day, slotsAnswered: true }
         })
         sendPreview()
       },

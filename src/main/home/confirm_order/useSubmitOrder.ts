@@ -48,6 +48,9 @@ export function useSubmitOrder(store: ConfirmStore, payment: RefObject<OrderPayH
   }
 
   const submitOrder = async () => {
+    // Never charged for a total that was not shown: the refused change must be priced first.
+    const { refusal } = store.read()
+    if (refusal !== null) throw new PageCheck(refusal)
     checkChoices()
     const goods = goodsOf(store.read().booking)
     store.update((current) => ({ ...current, post: { ...current.post, goods } }))

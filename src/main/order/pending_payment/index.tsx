@@ -7,6 +7,7 @@ import type { PageProps } from '@/platform/runtime/registry'
 import { ScrollView, TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
+import { LoadFailed } from '@/components/kit/LoadFailed'
 import { colors } from '@/styles/colors'
 
 import type { OrderPayHandle } from '@/payment/OrderPay'
@@ -49,6 +50,15 @@ export function MainOrderPendingPayment({ params }: PageProps) {
       case 'pay':
         return order.pay()
     }
+  }
+
+  if (order.failed) {
+    return (
+      <TopView className={bem()}>
+        <Header title="详情" style={{ backgroundColor: colors.green }} txtColor="#ffffff" />
+        <LoadFailed onRetry={order.retry} />
+      </TopView>
+    )
   }
 
   return (

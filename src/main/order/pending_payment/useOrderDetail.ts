@@ -65,6 +65,9 @@ export function useOrderDetail(params: Record<string, string>, payment: RefObjec
   })
   const [state, setState] = useState<OrderDetailState>(INITIAL_DETAIL_STATE)
   const [sheets, setSheets] = useState<OrderSheets>(CLOSED_SHEETS)
+  // No answer held yet and the last load failed: the page has no order to draw.
+  const [failed, setFailed] = useState(false)
+  const answered = useRef(false)
   const isMounted = useMounted()
   const later = usePageTimers()
   // A confirmation asked or sent: a second tap must not send it twice.
@@ -97,13 +100,18 @@ export function useOrderDetail(params: Record<string, string>, payment: RefObjec
       (answer) => {
         if (!isMounted()) return null
         const detail = readDetail(answer)
+        answered.current = true
+        setFailed(false)
         update((held) => applyDetail(held, detail))
         onHeld?.(detail)
         const orderId = detail.info.order_id
         if (orderId !== undefined && orderId !== null && String(orderId) !== '') loadUpgradeRows(orderId)
         return detail
       },
-      () => null,
+      () => {
+        if (isMounted() && !answered.current) setFailed(true)
+        return null
+      },
     )
 
   const loadPhone = (detail: ServiceOrderDetail) => {
@@ -127,10 +135,17 @@ export function useOrderDetail(params: Record<string, string>, payment: RefObjec
     )
   }
 
-  usePageShow(() => {
+  const loadAll = () => {
     loadAddresses()
     void loadOrder(loadPhone)
-  })
+  }
+
+  usePageShow(loadAll)
+
+  const retry = () => {
+    setFailed(false)
+    loadAll()
+  }
 
   const refresh = () => {
     void loadOrder()
@@ -226,6 +241,8 @@ export function useOrderDetail(params: Record<string, string>, payment: RefObjec
   return {
     orderNo,
     state,
+    failed,
+    retry,
     sheets,
     setSheets,
     refresh,
