@@ -87,7 +87,7 @@ describe('filter sheet chips', () => {
     { group: { tpl: 'radio', value: 'top' }, values: { top: '100' }, active: true },
     { group: { tpl: 'radio' }, values: { max_price: '100' }, active: false },
   ])('highlights with $values: $active', ({ group, values, active }) => {
-    expect(chipActive(group, chip, values)).toBe(active)
+    expect(chipActive(group, chip, values as Record<string, string>)).toBe(active)
   })
 })
 
@@ -154,7 +154,11 @@ describe('cards', () => {
 
 describe('live rooms', () => {
   const now = 1_715_130_000
-  const room = (live_id: number, start_time?: unknown, end_time?: unknown) => ({ live_id, start_time, end_time })
+  const room = (live_id: number, start_time?: number | string, end_time?: number | string) => ({
+    live_id,
+    start_time,
+    end_time,
+  })
 
   it('groups by numeric comparison, the boundary second and unreadable times in no group', () => {
     const rooms = [
