@@ -327,7 +327,7 @@ function ShopBlock({ shop, head, post, onStep, onOption, onDeduction, onRemark }
       <View className={bem('divider')} />
       {deductions.map((row, index) => (
         <View key={index} className={bem('row')} onClick={() => onDeduction(row)}>
-          <Text className={bem('label')}>
+          <Text className={bem('label', { grow: true })}>
             使用{text(row.needPrice)}
             {text(row.name)} 抵扣 ￥{text(row.price)}
           </Text>
