@@ -5,6 +5,7 @@ import type { ReactNode } from 'react'
 import { Input } from '@/platform/components/Input'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
+import { usePageHide, usePageUnmount } from '@/platform/runtime/lifecycle'
 
 import { nav } from '@/services/nav/nav'
 import { request, throttleRequest } from '@/services/request/client'
@@ -12,7 +13,6 @@ import { isRecord } from '@/services/utils/data'
 import { useMounted } from '@/services/utils/mounted'
 import { toast } from '@/services/utils/toast'
 import { useCodeCountdown } from '@/services/utils/useCodeCountdown'
-import { usePageTimers } from '@/services/utils/usePageTimers'
 
 import { Button, Icon } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
@@ -46,7 +46,12 @@ export function MainBankCardForm() {
   const [busy, setBusy] = useState(false)
   const { left, start } = useCodeCountdown(CODE_SECONDS)
   const isMounted = useMounted()
-  const later = usePageTimers()
+  // The back after "绑定成功": a device back inside the wait closed this page, and must not close the one below.
+  const leaving = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
+  usePageUnmount(() => clearTimeout(leaving.current))
+  // Off the top of the stack, a back would no longer be this page's own.
+  usePageHide(() => clearTimeout(leaving.current))
+  useEffect(() => () => clearTimeout(leaving.current), [])
   // From the tap until the answer, and for good after a success: a card is bound once.
   const binding = useRef(false)
   const asking = useRef(false)
@@ -113,7 +118,8 @@ export function MainBankCardForm() {
     }).then(
       () => {
         toast('绑定成功')
-        later(() => void nav('back:').catch(() => {}), BACK_AFTER_MS)
+        if (!isMounted()) return
+        leaving.current = setTimeout(() => void nav('back:').catch(() => {}), BACK_AFTER_MS)
       },
       () => {
         binding.current = false
