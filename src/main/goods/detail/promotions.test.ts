@@ -30,12 +30,12 @@ it.each([
 
 describe('the five countdowns', () => {
   let texts: Partial<CountdownTexts>
-  let reload: ReturnType<typeof vi.fn>
+  let reload: ReturnType<typeof vi.fn<() => void>>
   beforeEach(() => {
     vi.useFakeTimers()
     vi.setSystemTime(NOW)
     texts = {}
-    reload = vi.fn()
+    reload = vi.fn<() => void>()
   })
   afterEach(() => vi.useRealTimers())
   const make = () => goodsCountdowns((patch) => Object.assign(texts, patch), reload)
