@@ -266,21 +266,30 @@ test.describe('bank cards', () => {
     await expect(list.getByText('云杉银行')).toHaveCount(0)
     expect((await standIn.requests('member/Card/del')).map(queryOf)).toEqual([{ id: '31' }])
   })
+})
+
+test.describe('the withdrawal records', () => {
+  // Ten rows fill a shorter phone, so its list can reach its end.
+  test.use({ viewport: { width: 375, height: 480 } })
 
   test('the records: ten rows, the next page at the end, the reasons of returned ones', async ({ page, standIn }) => {
-    // Ten rows fill a shorter phone, so its list can reach its end.
-    await page.setViewportSize({ width: 375, height: 560 })
     await signIn(page, standIn)
     await page.goto('/#/main/sale/withdraw_list')
     const list = screen(page, 'main/sale/withdraw_list')
     await expect(list.getByText(/^提现:\d+\.\d\d元$/)).toHaveCount(10)
     await expect(list.getByText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d 待审核$/).first()).toBeVisible()
-    await list
-      .locator('.pf-scroll-view')
-      .first()
-      .evaluate((element) => element.scrollTo(0, element.scrollHeight))
+    const area = list.locator('.scroll-view .pf-scroll-view')
+    // From above the end first, as a finger comes, so the end-of-list rule is armed.
+    await area.evaluate((element) => {
+      element.scrollTop = Math.max(0, element.scrollHeight - element.clientHeight - 300)
+    })
+    await page.clock.runFor(100)
+    await area.evaluate((element) => {
+      element.scrollTop = element.scrollHeight
+    })
+    await page.clock.runFor(100)
     await expect(list.getByText(/^提现:/)).toHaveCount(12)
-    await list.getByText('已退回').tap()
+    await list.getByText('已退回', { exact: true }).first().tap()
     await expect(list.getByText('审核不通过:  支付宝账号与实名不符')).toBeVisible()
     await expect(list.getByText(/^审核不通过:\s+$/)).toHaveCount(1)
   })
