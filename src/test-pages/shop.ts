@@ -4,7 +4,7 @@ import type { PageRow } from '@/platform/runtime/registry'
 export const shopTestRows: PageRow[] = [
   {
     name: 'testCartSpec',
-    pagePath: '/test/cart-spec',
+    pagePath: '/test/cart_spec',
     load: () => import('./CartSpecLab').then((module) => module.CartSpecLab),
     config: { title: '规格弹窗测试' },
   },
