@@ -18,7 +18,7 @@ vi.mock('@/services/bridges/update', () => update)
 async function show() {
   const view = render(
     <TopView>
-      <MainMineAboutUs params={{}} />
+      <MainMineAboutUs />
     </TopView>,
   )
   await act(async () => {})

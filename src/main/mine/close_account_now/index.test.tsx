@@ -36,7 +36,7 @@ const closeTap = async (label = '立即注销') => {
 function show() {
   return render(
     <TopView>
-      <MainMineCloseAccountNow params={{}} />
+      <MainMineCloseAccountNow />
     </TopView>,
   )
 }

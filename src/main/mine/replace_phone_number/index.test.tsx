@@ -17,7 +17,7 @@ beforeEach(() => {
 })
 
 describe('the phone change form', () => {
-  it.each([
+  it.each<{ params: Record<string, string>; placeholder: string; label: string }>([
     { params: {}, placeholder: '请输入原手机号码', label: '下一步' },
     { params: { number: encodeURIComponent('请输入新手机号码') }, placeholder: '请输入新手机号码', label: '完成' },
   ])(

@@ -16,7 +16,7 @@ vi.mock('@/services/auth/member', () => member)
 const show = () =>
   render(
     <TopView>
-      <MainMineSetting params={{}} />
+      <MainMineSetting />
     </TopView>,
   )
 
