@@ -25,7 +25,7 @@ describe('the phone change form', () => {
     ({ params, placeholder, label }) => {
       render(
         <TopView>
-          <MainMineReplacePhoneNumber params={params} />
+          <MainMineReplacePhoneNumber params={params} query="" />
         </TopView>,
       )
       fireEvent.input(screen.getByPlaceholderText(placeholder), { target: { value: '13800138000' } })
