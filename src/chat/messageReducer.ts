@@ -89,10 +89,11 @@ function listAfterMessage(state: MessageState, chatId: string, first: ChatMessag
 function setMessage(state: MessageState, chatId: string, pos: string, messages: ChatMessage[]): MessageState {
   const ensured = withConversation(state, chatId, (item) => {
     switch (pos) {
+      // concat copies a long conversation several times faster than spreading it.
       case 'up':
-        return { ...item, list: [...item.list, ...messages] }
+        return { ...item, list: item.list.concat(messages) }
       case 'down':
-        return { ...item, list: [...messages, ...item.list] }
+        return { ...item, list: messages.concat(item.list) }
       case 'replace':
         return { ...item, list: messages.slice() }
       default:
@@ -109,7 +110,7 @@ function setHistory(state: MessageState, chatId: string, page: ChatMessage[]): M
     const fresh = page.filter((message) => !given(message.msgId) || !held.has(String(message.msgId)))
     return {
       ...item,
-      list: [...item.list, ...fresh],
+      list: item.list.concat(fresh),
       hostory: page.length === msgItem.hostoryPage ? 2 : 3,
       hostoryTime: item.hostoryTime ?? dateToLong(),
       hostoryLimit: item.hostoryLimit + page.length,
