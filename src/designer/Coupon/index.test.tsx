@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-import { answer, refusal } from '@/test/testAnswers'
-
 import { loading } from '@/components/framework/overlays'
 
-import allTakenStamp from '@/static/designer/yiqianguang.svg'
 import receivedStamp from '@/static/designer/yilingqu.svg'
+import allTakenStamp from '@/static/designer/yiqianguang.svg'
+import { answer, refusal } from '@/test/testAnswers'
 
 import { CouponBlock } from './index'
 

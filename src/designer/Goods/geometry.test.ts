@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 
-import { cardGeometry, fillerWidth, goodsTheme } from './geometry'
 import type { GoodsTheme } from './geometry'
+import { cardGeometry, fillerWidth, goodsTheme } from './geometry'
 
 const INDEXES = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-import { holdRequests } from '@/test/heldRequests'
 import type { HeldCall } from '@/test/heldRequests'
+import { holdRequests } from '@/test/heldRequests'
 
 import { scaleShare, SeckillBlock, seckillMoments } from './index'
 
