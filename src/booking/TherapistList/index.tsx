@@ -79,6 +79,7 @@ export function Choose({ service, coupon_id, tabbarIndex }: ChooseProps) {
   const [closePulse, setClosePulse] = useState(false)
   const [followedCity, setFollowedCity] = useState(info.city)
   const loads = useRef<LatestAnswer | null>(null)
+  const retrying = useRef(false)
   const isMounted = useMounted()
   const entry = usePageEntry()
   const shown = useIsPageShown()
@@ -105,18 +106,27 @@ export function Choose({ service, coupon_id, tabbarIndex }: ChooseProps) {
     // No position yet: the loading picture stays until the tab host stores one.
     if (!body || !loads.current) return
     const fresh = body.page === 1
-    setFailed(null)
+    // A retry must reach the server however soon after the failure it follows.
+    const again = retrying.current
+    retrying.current = false
     const done = () => {
       setLoading(false)
       setRefreshing(false)
     }
     loads.current.track(
       fresh,
-      request<unknown>({ url: 'member/waiter/index', method: 'POST', data: body, toast: true }),
+      request<unknown>({
+        url: 'member/waiter/index',
+        method: 'POST',
+        data: body,
+        toast: true,
+        ...(again ? { repeatTime: 0 } : null),
+      }),
       {
         answer: (answer) => {
           const more = answerRows<Waiter>(answer)
           setRows((old) => (fresh ? more : appendRows(old, more)))
+          setFailed(null)
           done()
         },
         failure: () => {
@@ -159,7 +169,11 @@ export function Choose({ service, coupon_id, tabbarIndex }: ChooseProps) {
   }
 
   // The same query again: the page that failed is asked once more.
-  const retry = () => setQuery((old) => ({ ...old }))
+  const retry = () => {
+    retrying.current = true
+    setFailed(null)
+    setQuery((old) => ({ ...old }))
+  }
 
   const endReached = () => {
     if (failed === 'more') return

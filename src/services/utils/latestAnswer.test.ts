@@ -68,6 +68,40 @@ describe('latestAnswer', () => {
     expect(applied).toEqual(['page 1'])
   })
 
+  it.each([
+    { outcome: 'failure', settle: (call: ReturnType<typeof deferred<string>>) => call.reject({ code: 0 }) },
+    { outcome: 'answer', settle: (call: ReturnType<typeof deferred<string>>) => call.resolve('page 1') },
+  ])('a first page whose $outcome comes before a repeat is refused still counts', async ({ outcome, settle }) => {
+    const loads = latestAnswer()
+    const seen: string[] = []
+    const idle = vi.fn()
+    const first = deferred<string>()
+    const repeat = deferred<string>()
+    const handlers = { answer: () => seen.push('answer'), failure: () => seen.push('failure'), idle }
+    loads.track(true, first.promise, handlers)
+    settle(first)
+    loads.track(true, repeat.promise, handlers)
+    await flush()
+    repeat.reject({ code: 3, message: '重复请求' })
+    await flush()
+    expect(seen).toEqual([outcome])
+    expect(idle).not.toHaveBeenCalled()
+  })
+
+  it('a held outcome is dropped when the newer first page answers', async () => {
+    const loads = latestAnswer()
+    const seen: string[] = []
+    const first = deferred<string>()
+    const newer = deferred<string>()
+    loads.track(true, first.promise, { answer: (v) => seen.push(v) })
+    loads.track(true, newer.promise, { answer: (v) => seen.push(v) })
+    first.resolve('old city')
+    await flush()
+    newer.resolve('new city')
+    await flush()
+    expect(seen).toEqual(['new city'])
+  })
+
   it('a refused repeat with nothing in flight lets the flags end', async () => {
     const loads = latestAnswer()
     const idle = vi.fn()

@@ -31,7 +31,20 @@ export function latestAnswer(): LatestAnswer {
   let disposed = false
   const fresh: number[] = []
   const inFlight = new Set<number>()
+  // Outcomes of loads overtaken only by first pages still on the way: one of those may yet prove a refused repeat.
+  const held = new Map<number, () => void>()
   const overtaken = (seq: number) => fresh.some((other) => other > seq)
+  const overtakenForGood = (seq: number) => fresh.some((other) => other > seq && !inFlight.has(other))
+
+  const settle = (seq: number, deliver: () => void) => {
+    if (!overtaken(seq)) deliver()
+    else if (!overtakenForGood(seq)) held.set(seq, deliver)
+  }
+
+  // A load that did come back overtakes the held outcomes of older ones for good.
+  const dropHeldBefore = (seq: number) => {
+    for (const older of [...held.keys()]) if (older < seq) held.delete(older)
+  }
 
   return {
     track(isFresh, call, handlers) {
@@ -41,19 +54,30 @@ export function latestAnswer(): LatestAnswer {
       call.then(
         (value) => {
           inFlight.delete(seq)
-          if (!disposed && !overtaken(seq)) handlers.answer(value)
+          if (disposed) return
+          if (isFresh) dropHeldBefore(seq)
+          settle(seq, () => handlers.answer(value))
         },
         (error: unknown) => {
           inFlight.delete(seq)
           if (disposed) return
           if (isRepeatRefusal(error)) {
-            // Nothing went out, so it overtakes nothing; an identical earlier call is still the one to wait for.
+            // Nothing went out, so it overtakes nothing; an identical earlier call is still the one to wait for, or
+            // the one whose outcome came while this refusal was still to be known.
             const index = fresh.indexOf(seq)
             if (index >= 0) fresh.splice(index, 1)
-            if (inFlight.size === 0) handlers.idle?.()
+            let delivered = false
+            for (const [older, deliver] of [...held]) {
+              if (overtaken(older)) continue
+              held.delete(older)
+              deliver()
+              delivered = true
+            }
+            if (!delivered && inFlight.size === 0) handlers.idle?.()
             return
           }
-          if (!overtaken(seq)) handlers.failure?.(error)
+          if (isFresh) dropHeldBefore(seq)
+          settle(seq, () => handlers.failure?.(error))
         },
       )
     },

@@ -76,9 +76,16 @@ export function Order(_props: OrderProps) {
   const loads = useRef<LatestAnswer | null>(null)
   // One confirmation at a time: a second tap while a modal or its request runs does nothing.
   const acting = useRef(false)
+  const retrying = useRef(false)
   const later = usePageTimers()
 
   const reload = (event: OrderListEvent) => setList((held) => nextRequest(held, event))
+
+  const retry = (ask: () => void) => {
+    retrying.current = true
+    setFailed(null)
+    ask()
+  }
 
   useEffect(() => {
     const tracker = latestAnswer()
@@ -109,7 +116,9 @@ export function Order(_props: OrderProps) {
     const tracker = loads.current
     if (!tracker || !isLogin()) return
     const { filter, query } = list
-    setFailed(null)
+    // A retry must reach the server however soon after the failure it follows.
+    const again = retrying.current
+    retrying.current = false
     tracker.track(
       query.page === 1,
       request<unknown>({
@@ -117,10 +126,13 @@ export function Order(_props: OrderProps) {
         data: { type: filter, page: query.page },
         toast: true,
         loading: true,
+        ...(again ? { repeatTime: 0 } : null),
       }),
       {
-        answer: (answer) =>
-          setRows((held) => applyPage(held, query.page, answerRows<ServiceOrder>(answer, { dataOnly: true }))),
+        answer: (answer) => {
+          setFailed(null)
+          setRows((held) => applyPage(held, query.page, answerRows<ServiceOrder>(answer, { dataOnly: true })))
+        },
         failure: () => setFailed(query.page === 1 ? 'first' : 'more'),
       },
     )
@@ -264,7 +276,7 @@ export function Order(_props: OrderProps) {
           onScrollToLower={() => failed !== 'more' && reload({ kind: 'end' })}
         >
           {failed === 'first' && rows.length === 0 ? (
-            <LoadFailed onRetry={() => reload({ kind: 'refresh' })} />
+            <LoadFailed onRetry={() => retry(() => reload({ kind: 'refresh' }))} />
           ) : rows.length === 0 ? (
             <View className={bem('empty')}>
               <Image className={bem('empty-picture')} src={emptyOrdersPicture()} mode="aspectFit" />
@@ -281,7 +293,9 @@ export function Order(_props: OrderProps) {
                   onDelete={(row) => void remove(row)}
                 />
               ))}
-              {failed === 'more' ? <LoadFailed foot onRetry={() => setList((held) => ({ ...held }))} /> : null}
+              {failed === 'more' ? (
+                <LoadFailed foot onRetry={() => retry(() => setList((held) => ({ ...held })))} />
+              ) : null}
             </View>
           )}
         </ScrollView>
