@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 
 import { Tabbar } from '@/components/kit/Tabbar'
 
@@ -16,6 +16,10 @@ vi.mock('@/services/config/configStore', async (importOriginal) => ({
 }))
 
 afterEach(() => request.mockReset())
+
+// The designed tab is loaded lazily with the designer's whole block registry; compiling that graph on first import
+// takes longer than a text query waits, so it is imported once before the tab is drawn.
+beforeAll(() => import('@/designer/DiyPage'))
 
 describe('the designed tab', () => {
   it('shows the designed page its item names, on the home page that holds it', async () => {
