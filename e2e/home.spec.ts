@@ -258,7 +258,7 @@ test.describe('the service item page', () => {
     expect(await page.title()).not.toBe('hacked')
   })
 
-  test('a failing item shows its toast and an empty record; "选择技师" still works', async ({
+  test('a failing item shows its toast and 加载失败, no empty record; "重新加载" brings it and "选择技师"', async ({
     page,
     standIn,
     device,
@@ -268,10 +268,12 @@ test.describe('the service item page', () => {
     await page.goto('/#/main/home/product?id=1')
     const item = screen(page, 'main/home/product')
     await expect.poll(() => toasts(device)).toContain('服务不存在')
-    await expect(item.locator('.home-product__slide')).toHaveCount(0)
-    await expect(item.locator('.home-product__price')).toHaveText('￥')
-    await expect(item.locator('.home-product__market')).toHaveText('￥')
-    await expect(item.getByText('暂无', { exact: true })).toHaveCount(2)
+    await expect(item.getByText('加载失败', { exact: true })).toBeVisible()
+    await expect(item.locator('.home-product__price')).toHaveCount(0)
+    await expect(item.getByText('暂无', { exact: true })).toHaveCount(0)
+    await expect(item.getByText('选择技师')).toHaveCount(0)
+    await item.getByText('重新加载', { exact: true }).tap()
+    await expect(item.locator('.home-product__price')).toHaveText('￥128.00')
     await item.getByText('选择技师').tap()
     await expect(page).toHaveURL(/#\/main\/home\/select\?id=1$/)
   })
@@ -402,7 +404,7 @@ test.describe('the therapist detail page', () => {
       .toEqual(['1', '2', '3', '4'])
   })
 
-  test('without photos one avatar slide that opens nothing; a failing detail shows empty', async ({
+  test('without photos one avatar slide that opens nothing; a failing detail reads 加载失败', async ({
     page,
     standIn,
     device,
@@ -421,11 +423,10 @@ test.describe('the therapist detail page', () => {
     await page.goto('/#/main/home/detail?waiter_id=101')
     await page.reload()
     const failed = screen(page, 'main/home/detail')
-    await expect(failed.getByText('暂无简介')).toBeVisible()
+    await expect(failed.getByText('加载失败', { exact: true })).toBeVisible()
     await expect.poll(async () => (await standIn.requests('member/waiter/info')).length).toBeGreaterThan(1)
-    await expect(failed.locator('.home-detail__name')).toHaveText('')
-    await expect(failed.locator('.home-detail__score-text')).toHaveText('')
-    expect(await stars(failed.locator('.home-detail__score .home-detail__stars'))).toEqual(Array(5).fill(OUTLINE_STAR))
+    await expect(failed.getByText('暂无简介')).toHaveCount(0)
+    await expect(failed.locator('.home-detail__name')).toHaveCount(0)
     expect(await toasts(device)).not.toContain('技师不存在')
   })
 })
