@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 
+import { storeSignIn } from './customer'
 import type { DeviceHelpers } from './harness'
 import { expect, test } from './harness'
 
@@ -159,7 +160,9 @@ test.describe('the banner', () => {
     await expect(page.getByText('横幅标题')).toHaveCount(0, { timeout: 4000 })
   })
 
-  test('goes at once when a page is opened, and a tap on it opens its url', async ({ page, device }) => {
+  test('goes at once when a page is opened, and a tap on it opens its url', async ({ page, device, standIn }) => {
+    // The notice page asks for a sign-in first; signed in, the banner's url opens that page itself.
+    await storeSignIn(page, standIn)
     await openLab(page)
     await tap(page, '显示横幅')
     await tap(page, '显示横幅')
