@@ -21,7 +21,7 @@ test('two guarded pages at once share one sign-in page and open in order after i
   expect((await stackOf(device)).filter((route) => route === 'main/auth/login')).toHaveLength(1)
 
   await signInWithCode(page)
-  await expect(page.getByText('main/mine/balance', { exact: true })).toBeVisible()
+  await expect(page.locator('[data-page="main/mine/balance"]').getByText('当前余额', { exact: true })).toBeVisible()
   expect(await stackOf(device)).toEqual(['main/index/index', 'test/sign_in', 'main/mine/setting', 'main/mine/balance'])
 })
 
