@@ -144,7 +144,7 @@ test.describe('the therapist list', () => {
     await expect(page.locator('.city-picker__tile--active')).toHaveCount(1)
   })
 
-  test('a failing list shows the message, then the empty state without the loading picture', async ({
+  test('a failing list shows the message, then 加载失败 without the loading picture, never the empty state', async ({
     page,
     device,
     standIn,
@@ -154,7 +154,9 @@ test.describe('the therapist list', () => {
     await page.getByText('理疗师', { exact: true }).tap()
     const tab = shownTab(page)
     await expect.poll(() => toasts(device)).toContain('服务繁忙')
-    await expect(tab.getByText('暂无理疗师', { exact: true })).toBeVisible()
+    await expect(tab.getByText('加载失败', { exact: true })).toBeVisible()
+    await expect(tab.getByText('重新加载', { exact: true })).toBeVisible()
+    await expect(tab.getByText('暂无理疗师', { exact: true })).toHaveCount(0)
     await expect(tab.locator('.choose__loading-picture')).toHaveCount(0)
   })
 })

@@ -162,7 +162,7 @@ test.describe('the price preview', () => {
     expect(bodies.map((body) => (body.goods as Record<string, number>)['1'])).toEqual([2, 3, 2])
   })
 
-  test('an address beyond range is refused and the total stays', async ({ page, standIn, device }) => {
+  test('an address beyond range is refused and the total reads as not priced', async ({ page, standIn, device }) => {
     const { view } = await openConfirm(page, standIn)
     await expect(view.getByText('合计：￥276.00', { exact: true })).toBeVisible()
     await view.getByText(A1).tap()
@@ -170,7 +170,7 @@ test.describe('the price preview', () => {
     await expect(sheet.getByText('选择地址', { exact: true })).toBeVisible()
     await sheet.locator('.address-card').filter({ hasText: A3 }).locator('.address-card__mark').tap()
     await expectToast(device, '当前下单地址已超出5公里可服务范围')
-    await expect(view.getByText('合计：￥276.00', { exact: true })).toBeVisible()
+    await expect(view.getByText('合计：--', { exact: true })).toBeVisible()
   })
 
   test('travel modes from the action sheet; one mode of its own number is sent as 0', async ({ page, standIn }) => {

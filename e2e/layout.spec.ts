@@ -80,6 +80,15 @@ async function settle(page: Page, standIn: StandInHelpers) {
     })
     .toBe(true)
   await page.clock.runFor(1000)
+  // A page opened over another fades in from below; spinners turn for ever and are left to turn.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => {})),
+    ),
+  )
 }
 
 test.describe('every built page at 375 × 667', () => {

@@ -224,7 +224,8 @@ test('a 401 whose repeat fails shows one toast', async ({ page, standIn, device 
 test('a full address under another loopback name is sent without the app headers', async ({ page, standIn }) => {
   await openRequestLab(page)
   await tap(page, '外部地址请求')
-  await expect(page.getByText('失败：403 签名错误')).toBeVisible()
+  // The stand-in refuses the unsigned call with a plain-text 403, which the customer reads in the system's words.
+  await expect(page.getByText('失败：403 服务器繁忙，请稍后重试')).toBeVisible()
 
   const [call] = await standIn.requests(PING)
   expect(call.headers.host).toBe(`localhost:${new URL(standIn.url).port}`)
