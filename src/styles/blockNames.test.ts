@@ -39,5 +39,6 @@ describe('style blocks', () => {
     }
     expect(sheets).not.toHaveLength(0)
     expect([...owners].filter(([, files]) => files.length > 1)).toEqual([])
-  })
+    // Every sheet of the app is compiled: seconds, more on a busy machine.
+  }, 60_000)
 })
