@@ -97,13 +97,31 @@ describe('initCartTabbarNumber', () => {
 
   it('keeps the badge and logs a failed total', async () => {
     vi.mocked(getConfig).mockResolvedValue({})
-    vi.mocked(request).mockReturnValue(refusal({ code: 500, message: '网络繁忙' }))
+    // Made when asked: a refusal made up front rejects unhandled until the timer sends the call.
+    vi.mocked(request).mockImplementation(() => refusal({ code: 500, message: '网络繁忙' }))
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     initCartTabbarNumber()
     signIn()
     await vi.advanceTimersByTimeAsync(1500)
     expect(numbers).toEqual([])
     expect(warn).toHaveBeenCalledWith('无法获取购物车数量', { code: 500, message: '网络繁忙' })
+  })
+
+  it('asks the server once when the member signs out and in again while the configuration is read', async () => {
+    let readConfig: (config: object) => void = () => {}
+    vi.mocked(getConfig).mockReturnValue(new Promise((resolve) => (readConfig = resolve)))
+    vi.mocked(request).mockReturnValue(answer({ total: 2 }) as ReturnType<typeof request>)
+    initCartTabbarNumber()
+    signIn()
+    signOut()
+    signIn()
+    readConfig({})
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(vi.mocked(request).mock.calls.map(([options]) => options.url)).toEqual(['order/Cart/total'])
+    expect(numbers).toEqual([
+      ['cart', 0],
+      ['cart', 2],
+    ])
   })
 
   it('registers one listener however often the start-up applies it', () => {

@@ -16,6 +16,8 @@ function setCartNumber(value: unknown) {
 }
 
 function askServerTotal() {
+  // Sign-ins that overlapped the configuration read each end here; the last one's wait replaces the others.
+  clearTimeout(pendingTotal)
   pendingTotal = setTimeout(() => {
     pendingTotal = undefined
     if (!isLogin()) return
