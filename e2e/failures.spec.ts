@@ -68,7 +68,9 @@ test.describe('提交订单 against a failing server', () => {
     {
       name: 'no connection',
       shown: '网络连接失败，请稍后重试',
-      set: (page) => page.route(endpoint('order/service/checkout'), offline),
+      set: async (page) => {
+        await page.route(endpoint('order/service/checkout'), offline)
+      },
     },
   ]
 
