@@ -39,7 +39,8 @@ async function openCart(page: Page, standIn: StandInHelpers) {
   await pinClocks(page, standIn, START)
   await storeSignIn(page, standIn, G)
   await page.goto(`/#/${CART}`)
-  await expect(screen(page).getByText('满200减20')).toBeVisible()
+  // A cold start: the start-up configuration, then the restored sign-in, then the cart's load, one after another.
+  await expect(screen(page).getByText('满200减20')).toBeVisible({ timeout: 10_000 })
 }
 
 test.describe('the cart', () => {

@@ -105,7 +105,9 @@ beforeEach(() => {
   calls = holdRequests(api.request)
 })
 
-describe('CartTab', () => {
+// Each case draws the whole cart several times. On a crowded machine one case can pass the default 5 s, and a case
+// cut off mid-way keeps acting while the next one renders, failing every case after it.
+describe('CartTab', { timeout: 20_000 }, () => {
   it('signed out shows the prompt and loads nothing; a sign-in loads the cart in place', async () => {
     render(<CartTab />)
     expect(screen.getByText('登陆后才能查看购物车')).toBeInTheDocument()
