@@ -108,7 +108,7 @@ describe('initCartTabbarNumber', () => {
   })
 
   it('asks the server once when the member signs out and in again while the configuration is read', async () => {
-    let readConfig: (config: object) => void = () => {}
+    let readConfig: (config: Awaited<ReturnType<typeof getConfig>>) => void = () => {}
     vi.mocked(getConfig).mockReturnValue(new Promise((resolve) => (readConfig = resolve)))
     vi.mocked(request).mockReturnValue(answer({ total: 2 }) as ReturnType<typeof request>)
     initCartTabbarNumber()
@@ -117,7 +117,7 @@ describe('initCartTabbarNumber', () => {
     signIn()
     readConfig({})
     await vi.advanceTimersByTimeAsync(3000)
-    expect(vi.mocked(request).mock.calls.map(([options]) => options.url)).toEqual(['order/Cart/total'])
+    expect(vi.mocked(request).mock.calls).toEqual([[expect.objectContaining({ url: 'order/Cart/total' })]])
     expect(numbers).toEqual([
       ['cart', 0],
       ['cart', 2],
