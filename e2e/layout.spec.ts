@@ -131,13 +131,17 @@ test.describe('the therapist list of a service item', () => {
     await expectOnScreen(page)
   })
 
-  test('asks for one page at a time as the list is scrolled', async ({ page, standIn }) => {
-    await open(page, standIn, `${SELECT}?id=1`)
+  test('asks for page 2 only once the list is scrolled to its end', async ({ page, standIn }) => {
+    // Every therapist of the city: ten cards on page 1, more than the screen holds.
+    await open(page, standIn, SELECT)
     const view = screen(page, SELECT)
     await expect(card(view, '李静')).toBeVisible()
     await settle(page, standIn)
-    // Page 1's seven cards end within 0.4 screens of the list's foot, so page 2 is asked, once; it adds no card.
-    expect(await pages(standIn)).toEqual([1, 2])
+    // Page 1 may be asked twice: at mount, and again once the configuration has come.
+    const later = async () => (await pages(standIn)).filter((asked) => asked !== 1)
+    expect(await later()).toEqual([])
+    await view.locator('.choose__rows').evaluate((list) => list.scrollTo({ top: list.scrollHeight }))
+    await expect.poll(async () => (await later())[0]).toBe(2)
   })
 
   test('pulled while empty, asks for page 1 again', async ({ page, standIn }) => {
