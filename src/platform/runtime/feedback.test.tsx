@@ -164,6 +164,8 @@ describe('feedback and the pages', () => {
     { dialog: 'action sheet', open: () => showActionSheet({ itemList: ['拍照'] }), settles: 'rejects' },
   ] as const)('the $dialog leaves with its page, answered as cancelled', async ({ open, settles }) => {
     const answer = opened<unknown>(open)
+    // The page leaves before the answer is awaited below: a handler from the start keeps that rejection handled.
+    answer.catch(() => {})
     act(() => void previewImage({ urls: ['https://img.example/a.png'] }))
     await act(() => navigateBack())
     expect(screen.queryByRole('dialog')).toBeNull()
