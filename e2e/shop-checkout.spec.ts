@@ -84,7 +84,8 @@ test.describe('the shop checkout', () => {
     await page.locator('.checkout-option').getByText('确定', { exact: true }).tap()
     await expect.poll(async () => (await previews(standIn)).length).toBe(2)
     expect((await previews(standIn))[1].data).toMatchObject([{ delivery: 2, remark: '尽快发货' }, { pay_type: 1 }])
-    await expect(view(page).getByText('到店自提', { exact: true })).toBeVisible()
+    // The option sheet stays drawn while it slides out, with its own row of the same name.
+    await expect(view(page).locator('.order-create__value', { hasText: '到店自提' })).toBeVisible()
 
     await view(page)
       .getByText(/使用100积分 抵扣 ￥1.00/)
