@@ -444,14 +444,15 @@ test.describe('the search pages', () => {
     const found = screen(page, 'main/home/search_success')
     await expect(found.locator('.home-search-success__card')).toHaveCount(7)
     await expect(found.getByText('最可约： 12:00')).toHaveCount(7)
-
     await page.waitForTimeout(500)
     await standIn.clearLog()
     await found.getByPlaceholder('请输入技师的姓名').fill('李静')
     await found.getByPlaceholder('请输入技师的姓名').press('Enter')
     await found.getByText('搜索', { exact: true }).tap()
     await page.waitForTimeout(500)
-    expect(await standIn.log()).toEqual([])
+    // After a sign-in the cart badge (1.5 s) and the chat connection (3 s) ask for their own data; the page sends nothing.
+    const startUp = new Set(['order/Cart/total', 'app.init/config', 'chats/Cs/getLoginInfo'])
+    expect((await standIn.log()).filter((entry) => !startUp.has(entry.path))).toEqual([])
     await expect(found.getByPlaceholder('请输入技师的姓名')).toHaveValue('李静')
     await expect(found.locator('.home-search-success__card')).toHaveCount(7)
   })
