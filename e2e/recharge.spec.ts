@@ -241,7 +241,10 @@ test.describe('recharge records', () => {
     await standIn.clearLog()
     await rows.nth(0).getByText('去绑定', { exact: true }).tap()
     await expect(picker(page).getByText('选择技师', { exact: true })).toBeVisible()
-    expect(await standIn.log()).toEqual([])
+    // The cart badge asks for its total after the restored sign-in and again after the chat reloads the
+    // configuration; those belong to the start-up. Opening the picker sends nothing.
+    const startUp = new Set(['order/Cart/total', 'app.init/config', 'chats/Cs/getLoginInfo'])
+    expect((await standIn.log()).filter((entry) => !startUp.has(entry.path))).toEqual([])
 
     await picker(page).getByPlaceholder('请输入搜索关键词').fill('王')
     await expect(picker(page).getByText('王芳', { exact: true })).toBeVisible()
