@@ -152,7 +152,7 @@ test.describe('goods on a designed page', () => {
     await expect(page).toHaveURL(/#\/main\/goods\/detail\?id=3901$/)
   })
 
-  test('a large card’s cart button opens the spec sheet again after it closed; an item without specifications goes in at once', async ({
+  test('a large card’s cart button opens the specification sheet again after it closed; an item without specifications goes in at once', async ({
     page,
     standIn,
     device,

@@ -18,7 +18,7 @@ const sheetLines = (page: Page) =>
   sheet(page)
     .locator('.goods-spec-popup__price, .goods-spec-popup__line')
     .evaluateAll((lines) => lines.map((line) => line.textContent))
-/** A value button of the spec sheet, by its exact text. */
+/** A value button of the specification sheet, by its exact text. */
 const value = (page: Page, text: string) =>
   sheet(page)
     .locator('.btn-comp')
@@ -56,7 +56,11 @@ async function pull(page: Page, area: Locator) {
 const lastToast = async (device: DeviceHelpers) => (await device.entries('toast')).at(-1)
 
 test.describe('the goods page', () => {
-  test('a SKU picked in the spec sheet goes into the cart and the badge follows', async ({ page, standIn, device }) => {
+  test('a SKU picked in the specification sheet goes into the cart and the badge follows', async ({
+    page,
+    standIn,
+    device,
+  }) => {
     await openGoods(page, standIn, 101)
     // The carousel loops: the first slide also stands as a copy after the last.
     await expect(screen(page).locator('.goods-media-swiper video').first()).toBeInViewport()

@@ -62,7 +62,7 @@ test.describe('quick purchase', () => {
     expect(await toasts(device)).not.toContain('重复请求')
   })
 
-  test('the spec panel opens on the first SKU and falls back to the item price', async ({ page, standIn }) => {
+  test('the specification panel opens on the first SKU and falls back to the item price', async ({ page, standIn }) => {
     await openQuick(page, standIn)
     await screen(page).getByText('护具精选').tap()
     await row(page, '护腰带').getByText('选规格').tap()

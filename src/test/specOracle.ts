@@ -8,7 +8,7 @@ const split = (key: string) => key.split(',').map((part) => part.slice(1))
 const dims = (specData: readonly SpecDimension[] | undefined) => (Array.isArray(specData) ? specData : [])
 const values = (dimension: SpecDimension | undefined) => (Array.isArray(dimension?.value) ? dimension.value : [])
 
-/** The subsets of a list by doubling: each value appended to a copy of every subset built so far. */
+/** The subsets of a list by doubling: each value appended to a copy of every subset made before it. */
 export function powerset(list: readonly string[]): string[][] {
   const subsets: string[][] = [[]]
   for (const value of list) {

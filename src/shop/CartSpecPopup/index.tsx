@@ -72,7 +72,7 @@ function readSpec(answer: unknown): Loaded {
 }
 
 /**
- * The spec sheet of a screen that holds only a goods id: it loads the item's SKUs itself, adds an item without
+ * The specification sheet of a screen that holds only a goods id: it loads the item's SKUs itself, adds an item without
  * dimensions to the cart at once without drawing, and otherwise offers "加入购物车" and "立即购买".
  */
 export function CartSpecPopup(props: CartSpecPopupProps) {

@@ -148,7 +148,7 @@ describe('QuickBuyTab', () => {
     expect(qtyOf('按摩精油')).toBeNull()
   })
 
-  it('opens the spec panel on the first SKU, and falls back to the item price when the choice is cleared', async () => {
+  it('opens the specification panel on the first SKU, and falls back to the item price when the choice is cleared', async () => {
     await shownTab()
     fireEvent.click(screen.getByText('选规格'))
     await settle()

@@ -3,7 +3,7 @@ import { isRecord } from '@/services/utils/data'
 
 import type { QuickBasketLine, QuickBuyData, QuickGoodsRow, SkuEntry } from '@/shop/types'
 
-/** Anything a stepper steps: a goods row, a SKU of the spec panel, or a basket line. */
+/** Anything a stepper steps: a goods row, a SKU of the specification panel, or a basket line. */
 export type QuickRecord = QuickGoodsRow | SkuEntry | QuickBasketLine
 
 const filled = (value: unknown) => value !== undefined && value !== null && value !== ''

@@ -31,7 +31,7 @@ export type BottomBarProps = {
   onEntry: (entry: SheetEntry) => void
 }
 
-/** The shop, service and cart columns, and the buttons into the spec sheet. */
+/** The shop, service and cart columns, and the buttons into the specification sheet. */
 export function BottomBar({
   attr,
   info,

@@ -16,7 +16,7 @@ describe('imagesSort', () => {
   })
 })
 
-describe('opening the spec sheet', () => {
+describe('opening the specification sheet', () => {
   const group: SheetFlags = { ...closedSheets, ping: 1, gogroup: 'no', buy: false, shopcart: false }
   it.each<{ entry: SheetEntry; shopcart: boolean; buy: boolean; ping: number | undefined; gogroup: string }>([
     { entry: 'spec', shopcart: true, buy: true, ping: 1, gogroup: 'no' },

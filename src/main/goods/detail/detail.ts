@@ -73,12 +73,12 @@ export function goodsView(answer: unknown, snapupPage: boolean): GoodsView {
   }
 }
 
-/** The sheets and the flags the spec sheet reads. */
+/** The sheets and the flags the specification sheet reads. */
 export type SheetFlags = {
   format: boolean
   parameter: boolean
   discount: boolean
-  /** The spec sheet shows its cart button. */
+  /** The specification sheet shows its cart button. */
   shopcart: boolean
   buy: boolean
   /** 1: group or deposit prices, and buy-now sends source "spell". */
@@ -102,13 +102,13 @@ export const closedSheets: SheetFlags = {
   skuLists: {},
 }
 
-/** Flips the sheet's flag; every sheet opened or closed this way shows the spec sheet's both buttons next time. */
+/** Flips the sheet's flag; every sheet opened or closed this way shows the specification sheet's both buttons next time. */
 export function showPopup(flags: SheetFlags, name: 'format' | 'parameter' | 'discount'): SheetFlags {
   return { ...flags, [name]: !flags[name], buy: true, shopcart: true }
 }
 
 /**
- * The ways into the spec sheet from the page itself: the spec row, the cart and buy buttons, and the group and
+ * The ways into the specification sheet from the page itself: the specification row, the cart and buy buttons, and the group and
  * presell buttons ("单独购买", "发起拼团", "支付定金").
  */
 export type SheetEntry = 'spec' | 'cart' | 'buy' | 'alone' | 'startGroup' | 'deposit'
@@ -123,12 +123,12 @@ const ENTRIES: Record<SheetEntry, Partial<SheetFlags>> = {
   deposit: { shopcart: false, buy: true, ping: 1, gogroup: 'no' },
 }
 
-/** Opens the spec sheet as the entry does; the fields it does not name keep their values. */
+/** Opens the specification sheet as the entry does; the fields it does not name keep their values. */
 export function openEntry(flags: SheetFlags, entry: SheetEntry): SheetFlags {
   return { ...flags, ...ENTRIES[entry], format: true }
 }
 
-/** Opens the spec sheet on a joined group: its SKU map and prices, and its id for buy-now. */
+/** Opens the specification sheet on a joined group: its SKU map and prices, and its id for buy-now. */
 export function openJoin(flags: SheetFlags, collageId: string, skuLists: SkuMap): SheetFlags {
   return {
     ...flags,
