@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
 import type { HtmlChild, HtmlNode } from './convert'
-import { decodeReferences, htmlToNodes, parseStyle } from './convert'
+import { decodeReferences, htmlToNodes, MAX_DEPTH, parseStyle } from './convert'
 
 // Drops the fresh keys so trees compare by shape.
 function shape(items: HtmlChild[]): unknown[] {
@@ -127,6 +127,32 @@ describe('htmlToNodes', () => {
     const [a, b] = nodes as HtmlNode[]
     expect(a.key).not.toBe(b.key)
     expect(first('<p>a</p>').key).not.toBe(a.key)
+  })
+
+  it.each([
+    { tag: 'div', levels: 1_000 },
+    { tag: 'span', levels: 10_000 },
+  ])('keeps $levels nested $tag no deeper than the cap, text and later siblings kept', ({ tag, levels }) => {
+    const html = `<${tag}>`.repeat(levels) + 'deep<img src="/d.png">' + `</${tag}>`.repeat(levels) + '<p>after</p>'
+    const { nodes, images } = htmlToNodes(html)
+    let depth = 0
+    let node = nodes[0] as HtmlNode
+    while (node.child?.some((item) => typeof item !== 'string' && item.nodeName !== 'Image')) {
+      node = node.child.find((item) => typeof item !== 'string') as HtmlNode
+      depth += 1
+    }
+    expect(depth).toBe(MAX_DEPTH - 1)
+    expect(node.child?.[0]).toBe('deep')
+    expect(node.child?.[1]).toMatchObject({ nodeName: 'Image', src: '/d.png' })
+    expect(images).toEqual(['/d.png'])
+    expect(shape(nodes.slice(1))).toEqual([{ nodeName: 'View', className: 'html-p', child: ['after'] }])
+  })
+
+  it('hands content below the cap to the element at the cap in document order', () => {
+    const html = '<div>'.repeat(MAX_DEPTH) + 'a<b>b</b><i>c</i>d' + '</div>'.repeat(MAX_DEPTH)
+    let node = htmlToNodes(html).nodes[0] as HtmlNode
+    for (let level = 1; level < MAX_DEPTH; level += 1) node = node.child?.[0] as HtmlNode
+    expect(node.child).toEqual(['a', 'b', 'c', 'd'])
   })
 
   it('ignores attributes named like the node record’s own fields', () => {

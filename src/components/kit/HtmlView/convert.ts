@@ -188,11 +188,20 @@ const LINE_BREAKS = new Set(['\r', '\n', '\r\n', '↵'])
 // Attribute names the node record uses for itself.
 const RESERVED = new Set(['key', 'child', 'childother', 'nodename', 'classname', '__proto__'])
 
+/**
+ * The deepest nesting kept. React draws and commits a tree recursively, so a server text nested thousands of levels
+ * deep would overflow the stack and leave the page dead; elements below this depth give their content to the
+ * element at the cap instead, keeping the text.
+ */
+export const MAX_DEPTH = 200
+
 /** The server HTML as a tree of view, text, image and video nodes, and the picture list; touches no DOM. */
 export function htmlToNodes(html: string): HtmlConversion {
   const images: string[] = []
   const root: HtmlChild[] = []
   const open: HtmlNode[] = []
+  // Elements opened below the cap: they have no node of their own, only an end to swallow.
+  let flattened = 0
   const append = (item: HtmlChild) => {
     const parent = open[open.length - 1]
     if (!parent) root.push(item)
@@ -201,6 +210,10 @@ export function htmlToNodes(html: string): HtmlConversion {
 
   tokenize(html, {
     start(tag, attributes, unary) {
+      if (!unary && open.length >= MAX_DEPTH) {
+        flattened += 1
+        return
+      }
       const nodeName = kindOf(tag)
       const node: HtmlNode = { nodeName, className: `html-${tag}`, key: '' }
       for (const { name, value } of attributes) {
@@ -217,6 +230,10 @@ export function htmlToNodes(html: string): HtmlConversion {
       append(decodeReferences(text))
     },
     end() {
+      if (flattened > 0) {
+        flattened -= 1
+        return
+      }
       const node = open.pop()
       if (!node) return
       if (node.nodeName === 'Text' && node.child?.some(holdsOther)) node.childOther = true
