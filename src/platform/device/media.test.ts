@@ -1,6 +1,7 @@
 import { afterEach, expect, it } from 'vitest'
 
 import { chooseImage, chooseVideo, mediaControl } from './media'
+import { pictureBytes } from './pictureBytes'
 
 afterEach(() => mediaControl.reset())
 
@@ -38,4 +39,15 @@ it('answers an injected video with its sizes', async () => {
     duration: 12,
     path: expect.stringMatching(/^blob:/),
   })
+})
+
+it.each([
+  { type: 'image/png', signature: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] },
+  { type: 'image/jpeg', signature: [0xff, 0xd8, 0xff, 0xfe] },
+  { type: 'video/mp4', signature: [0, 0, 0, 20, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d] },
+])('a picked $type is a real file of that type that carries its content', ({ type, signature }) => {
+  const first = pictureBytes(type, 'first')
+  expect([...first.subarray(0, signature.length)]).toEqual(signature)
+  expect(new TextDecoder('latin1').decode(first)).toContain('first')
+  expect(pictureBytes(type, 'second')).not.toEqual(first)
 })

@@ -1,5 +1,7 @@
 import { recordDevice, registerDeviceControl } from '@/platform/panel/deviceLog'
 
+import { pictureBytes } from './pictureBytes'
+
 /**
  * The phone's image and video picker. In the browser a hidden file input stands in for it and picked files become
  * object URLs; tests and the device panel hand it files or a cancel instead.
@@ -61,10 +63,16 @@ type Pending = { kind: PickKind; answer: (files: Picked[] | null) => void }
 let queued: Picked[] | null | undefined
 let pending: Pending | null = null
 
+// A description by size alone is a file of that many bytes; otherwise a picture or video of the declared type
+// carries the content, as a camera's file would pass a server's check of its bytes.
 function toPicked(file: InjectedFile): Picked {
   if (file instanceof Blob) return { blob: file }
-  const content = file.content ?? 'x'.repeat(file.size ?? 1)
-  const blob = new File([content], file.name ?? 'picked.jpg', { type: file.type ?? 'image/jpeg' })
+  const type = file.type ?? 'image/jpeg'
+  const content =
+    file.content === undefined && file.size !== undefined
+      ? 'x'.repeat(file.size)
+      : pictureBytes(type, file.content ?? 'picked')
+  const blob = new File([content], file.name ?? 'picked.jpg', { type })
   return { blob, width: file.width, height: file.height, duration: file.duration }
 }
 
