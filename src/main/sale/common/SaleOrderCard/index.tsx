@@ -1,0 +1,131 @@
+import type { ReactNode } from 'react'
+
+import { Text } from '@/platform/components/Text'
+import { View } from '@/platform/components/View'
+import { pxTransform } from '@/platform/runtime/system'
+
+import { dateToStr } from '@/services/utils/date'
+
+import { Icon } from '@/components/framework'
+import { createBem } from '@/components/framework/bem'
+import { Image } from '@/components/kit/Image'
+
+import type { SaleOrder, SaleOrderGoods } from '@/main/sale/common/types'
+
+import { optionsText, saleOrderStatus, shown } from './orderCard'
+
+import './index.scss'
+
+const bem = createBem('sale-order-card')
+
+const CHEVRON_COLOUR = '#666'
+
+export type SaleOrderCardProps = {
+  order: SaleOrder
+  /** The goods lines and the orderer are hidden. */
+  folded: boolean
+  onToggle: () => void
+  /** The review form's card: no commission, no orderer, the two review buttons under it. */
+  review?: boolean
+  /** Drawn at the end of the card, folded or not. */
+  children?: ReactNode
+}
+
+const avatar = (src: unknown, size: number) =>
+  typeof src === 'string' && src ? (
+    <Image
+      src={src}
+      mode="aspectFill"
+      style={{ width: pxTransform(size), height: pxTransform(size), borderRadius: pxTransform(size / 2) }}
+    />
+  ) : (
+    <View style={{ width: pxTransform(size), height: pxTransform(size) }} className={bem('no-avatar')} />
+  )
+
+function GoodsLine({ line }: { line: SaleOrderGoods }) {
+  return (
+    <View className={bem('goods')}>
+      <Image
+        src={shown(line.goods_image)}
+        mode="aspectFill"
+        style={{ width: pxTransform(100), height: pxTransform(100) }}
+      />
+      <View className={bem('goods-text')}>
+        <Text className={bem('goods-name')} numberOfLines={1}>
+          {shown(line.goods_name)}
+        </Text>
+        <Text className={bem('goods-options')}>{optionsText(line.goods_options)}</Text>
+        <View className={bem('goods-foot')}>
+          <Text className={bem('goods-qty')}>{`数量: x${shown(line.goods_qty)}`}</Text>
+          <Text className={bem('goods-price')}>{`售价: ${shown(line.goods_price)}元`}</Text>
+        </View>
+      </View>
+    </View>
+  )
+}
+
+/** One distribution order: number and state, the member with level, time and commission, and, unfolded, its goods and orderer. */
+export function SaleOrderCard({ order, folded, onToggle, review = false, children }: SaleOrderCardProps) {
+  const goods = Array.isArray(order.goods_data) ? order.goods_data : []
+  return (
+    <View className={bem()}>
+      <View className={bem('head')}>
+        <Text className={bem('number')}>{`订单编号: ${shown(order.order_no)}`}</Text>
+        <Text className={bem('status')}>{saleOrderStatus(order)}</Text>
+      </View>
+      <View className={bem('info')}>
+        <View className={bem('member')}>
+          {avatar(order.user_avatar, 60)}
+          <Text className={bem('nickname')} numberOfLines={1}>
+            {shown(order.user_nickname)}
+          </Text>
+        </View>
+        <View className={bem('figures')}>
+          <Text className={bem('level')}>{`级别: ${shown(order.sale_level)}`}</Text>
+          <View className={bem('column')}>
+            <Text className={bem('time')}>{dateToStr('YYYY-MM-DD HH:mm', order.order_create_time)}</Text>
+            {review ? null : (
+              <Text className={bem('commission')}>
+                {'预计佣金: '}
+                <Text className={bem('money')}>{shown(order.sale_money)}</Text>
+                {'元'}
+              </Text>
+            )}
+          </View>
+          <View className={bem('chevron')} onClick={onToggle}>
+            <Icon name={folded ? 'xia4' : 'shang2'} size={36} color={CHEVRON_COLOUR} />
+          </View>
+        </View>
+      </View>
+      {folded ? null : (
+        <>
+          <View className={bem('rule')} />
+          {goods.map((line, position) => (
+            <GoodsLine key={`${shown(line.id)}#${position}`} line={line} />
+          ))}
+          {review ? null : (
+            <>
+              <View className={bem('rule')} />
+              <View className={bem('orderer')}>
+                {avatar(order.order_user_avatar, 50)}
+                <Text className={bem('orderer-name')}>{`下单人：${shown(order.order_show_name)}`}</Text>
+              </View>
+            </>
+          )}
+        </>
+      )}
+      {review ? (
+        // Drawn as the design has them; reviewing an order has no endpoint, so they do nothing.
+        <View className={bem('review')}>
+          <View className={bem('button', 'reject')}>
+            <Text className={bem('button-text', 'reject')}>不通过</Text>
+          </View>
+          <View className={bem('button', 'pass')}>
+            <Text className={bem('button-text', 'pass')}>通过审核</Text>
+          </View>
+        </View>
+      ) : null}
+      {children}
+    </View>
+  )
+}
