@@ -20,6 +20,7 @@ interface ImportMetaEnv {
   readonly VITE_DEV_OPEN: string
   readonly VITE_DEV_TOKEN: string
   readonly VITE_APP_VERSION: string
+  readonly VITE_APP_BUILD_NUMBER?: string
   readonly VITE_H5_ORIGIN: string
   readonly VITE_AMAP_SERVICE_BASE: string
   readonly VITE_LOGIN_LOGO: string

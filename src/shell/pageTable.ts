@@ -35,6 +35,7 @@ const chunks = {
   mainQuick: () => import('./chunks/mainQuick'),
   mainBankCard: () => import('./chunks/mainBankCard'),
   mainShop: () => import('./chunks/mainShop'),
+  mainUser: () => import('./chunks/mainUser'),
 }
 
 type Chunks = typeof chunks
@@ -65,6 +66,7 @@ const mainCart = chunk('mainCart')
 const mainQuick = chunk('mainQuick')
 const mainBankCard = chunk('mainBankCard')
 const mainShop = chunk('mainShop')
+const mainUser = chunk('mainUser')
 
 function row(path: string, load: PageTableRow['load']): PageTableRow {
   const config = Object.hasOwn(pageConfigs, path) ? pageConfigs[path] : undefined
@@ -96,7 +98,7 @@ export const pageTable: readonly PageTableRow[] = [
   row('main/home/search_success', mainHome('MainHomeSearchSuccess')),
   row('main/home/search', mainHome('MainHomeSearch')),
   // main/mine
-  row('main/mine/persona', placeholder),
+  row('main/mine/persona', mainMine('MainMinePersona')),
   row('main/mine/setting', mainMine('MainMineSetting')),
   row('main/mine/account_security', mainMine('MainMineAccountSecurity')),
   row('main/mine/close_account', mainMine('MainMineCloseAccount')),
@@ -159,11 +161,11 @@ export const pageTable: readonly PageTableRow[] = [
   row('main/message/index', mainMessage('MainMessageIndex')),
   row('main/message/chat', mainMessage('MainMessageChat')),
   // main/user
-  row('main/user/info', placeholder),
+  row('main/user/info', mainUser('MainUserInfo')),
   row('main/user/follow', placeholder),
   row('main/user/hostory', placeholder),
-  row('main/user/safe', placeholder),
-  row('main/user/setting', placeholder),
+  row('main/user/safe', mainUser('MainUserSafe')),
+  row('main/user/setting', mainUser('MainUserSetting')),
   row('main/user/feedback', placeholder),
   row('main/user/certification', placeholder),
   // main/shop

@@ -1,0 +1,113 @@
+import { useState } from 'react'
+
+import { Text } from '@/platform/components/Text'
+import { View } from '@/platform/components/View'
+import { usePageShow } from '@/platform/runtime/lifecycle'
+import { pxTransform } from '@/platform/runtime/system'
+
+import { updateUserInfo } from '@/services/auth/member'
+import { global } from '@/services/global'
+import { toast } from '@/services/utils/toast'
+import { upload } from '@/services/utils/upload'
+
+import { Icon, TopView } from '@/components/framework'
+import { createBem } from '@/components/framework/bem'
+import { Header } from '@/components/kit/Header'
+import { Image } from '@/components/kit/Image'
+
+import { NicknameDialog } from './NicknameDialog'
+
+import './index.scss'
+
+const bem = createBem('mine-persona')
+
+type Shown = { avatar: string; nickname: string; tel: string }
+
+const asText = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+
+// The app-wide copy: a change saved on another page shows here on return.
+function readMember(): Shown {
+  const { avatar, nickname, tel } = global.userInfo
+  return { avatar: asText(avatar), nickname: asText(nickname), tel: asText(tel) }
+}
+
+// 24 × 24 of the 375-wide design.
+const avatarSize = () => ({ width: pxTransform(48), height: pxTransform(48) })
+
+// A failed save was toasted by the request layer; a repeat inside its window is refused without one.
+const quiet = () => {}
+
+/** Profile editing: a new avatar from a photo, a new nickname in a small dialog, and the phone to read. */
+export function MainMinePersona() {
+  const [shown, setShown] = useState(readMember)
+  const [dialogOpen, setDialogOpen] = useState(false)
+  const [editText, setEditText] = useState(shown.nickname)
+
+  usePageShow(() => setShown(readMember()))
+
+  const changeAvatar = async () => {
+    let address: string | undefined
+    try {
+      ;[address] = await upload('image', { count: 1, sourceType: ['album', 'camera'] })
+    } catch {
+      // A cancel or a failed pick or upload: the old avatar stays, and the page has nothing to add.
+      return
+    }
+    if (!address) return
+    const avatar = address
+    await updateUserInfo({ avatar }).then(() => {
+      setShown((before) => ({ ...before, avatar }))
+      toast('头像已更新')
+    }, quiet)
+  }
+
+  const openDialog = () => {
+    setEditText(shown.nickname)
+    setDialogOpen(true)
+  }
+
+  const confirmNickname = () => {
+    const nickname = (editText ?? '').trim()
+    if (!nickname) {
+      toast('请输入名称')
+      return
+    }
+    updateUserInfo({ nickname }).then(() => {
+      setShown((before) => ({ ...before, nickname }))
+      setDialogOpen(false)
+      toast('昵称已更新')
+    }, quiet)
+  }
+
+  return (
+    <TopView className={bem()}>
+      <Header title="个人信息" />
+      <View className={bem('card')}>
+        <View className={bem('row')} onClick={() => void changeAvatar()}>
+          <Text className={bem('label')}>个人信息</Text>
+          <Image className={bem('avatar')} src={shown.avatar} mode="aspectFill" style={avatarSize()} />
+          <Icon name="you" size={48} color="#999" />
+        </View>
+        <View className={bem('row')} onClick={openDialog}>
+          <Text className={bem('label')}>用户名称</Text>
+          <Text className={bem('value')} numberOfLines={1}>
+            {shown.nickname}
+          </Text>
+          <Icon name="you" size={48} color="#999" />
+        </View>
+        <View className={bem('row')}>
+          <Text className={bem('label')}>手机号码</Text>
+          <Text className={bem('value')}>{shown.tel}</Text>
+        </View>
+      </View>
+      {dialogOpen ? (
+        <NicknameDialog
+          text={editText}
+          onInput={setEditText}
+          onCancel={() => setDialogOpen(false)}
+          onConfirm={confirmNickname}
+        />
+      ) : null}
+    </TopView>
+  )
+}

@@ -1,0 +1,4 @@
+// The chunk of the main/user pages, one line per page.
+export { MainUserInfo } from '@/main/user/info'
+export { MainUserSafe } from '@/main/user/safe'
+export { MainUserSetting } from '@/main/user/setting'
