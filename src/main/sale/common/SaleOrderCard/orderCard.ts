@@ -59,3 +59,17 @@ export function useSaleOrderFolds(): SaleOrderFolds {
   )
   return { folded: folds.folded, toggle }
 }
+
+/** What the order list holds between loads: the tab and the route's filters, none after the first tab choice. */
+export type SaleOrderFilter = { navType: number; filters: Record<string, string> | null }
+
+/** The tab a route's `type` selects; 0 when absent or not a tab. */
+export function routeTab(params: Record<string, string>): number {
+  const type = Number(params.type)
+  return Number.isInteger(type) && type >= 0 && type <= 3 ? type : 0
+}
+
+/** One list request's data: the tab and page, the route's filters still in force, then the page's `group`. */
+export function saleOrderQuery(filter: SaleOrderFilter, page: number, group: string | undefined) {
+  return { type: filter.navType, page, ...filter.filters, group: group ?? '' }
+}
