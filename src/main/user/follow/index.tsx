@@ -1,0 +1,155 @@
+import { useEffect, useRef, useState } from 'react'
+
+import { Image } from '@/platform/components/Image'
+import { Text } from '@/platform/components/Text'
+import { View } from '@/platform/components/View'
+import type { PageProps } from '@/platform/runtime/registry'
+
+import { nav } from '@/services/nav/nav'
+import { usePagedList } from '@/services/paging'
+import { request } from '@/services/request/client'
+import { recordOf, recordsOf } from '@/services/utils/data'
+import { noop } from '@/services/utils/noop'
+import { toast } from '@/services/utils/toast'
+
+import { ScrollView, TopView } from '@/components/framework'
+import { createBem } from '@/components/framework/bem'
+import { Icon } from '@/components/framework/icon'
+import { Header } from '@/components/kit/Header'
+
+import { shopOpen } from '@/shop/shopInit'
+
+import type { FollowRow, GoodsFollowRow, ShopFollowRow } from './kinds'
+import { GOODS, removal, sameEntry, SHOPS, showsGoods, startType } from './kinds'
+
+import './index.scss'
+
+const bem = createBem('user-follow')
+
+const TABS = [
+  { label: '商品收藏', value: GOODS },
+  { label: '店铺收藏', value: SHOPS },
+]
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+
+type Answer = { goods: boolean; answer: unknown }
+
+function rowsOf({ goods, answer }: Answer): FollowRow[] {
+  const rows = recordsOf(recordOf(answer)?.data)
+  return goods
+    ? rows.map((row) => ({ goods: true, row: row as GoodsFollowRow }))
+    : rows.map((row) => ({ goods: false, row: row as ShopFollowRow }))
+}
+
+/** The goods and shops the member follows, in two tabs while the shop is open; each opens or is taken off. */
+export function MainUserFollow({ params }: PageProps) {
+  const [selectType, setSelectType] = useState(() => startType(params.type))
+  // The reload after a removal must reach the server however soon after the last page-1 load.
+  const mustReach = useRef(false)
+  // Entries whose removal is under way: the toggle would follow them again.
+  const removing = useRef(new Set<string>())
+  const [list, { rows, refreshing }] = usePagedList<boolean, FollowRow>(() => ({
+    filter: showsGoods(selectType),
+    load: (goods, page) => {
+      const again = mustReach.current
+      mustReach.current = false
+      return request<unknown>({
+        url: goods ? 'shop/Follow/index' : 'store/Follow/index',
+        data: { page },
+        ...(again ? { repeatTime: 0 } : null),
+      }).then((answer): Answer => ({ goods, answer }))
+    },
+    rows: (answer) => rowsOf(answer as Answer),
+  }))
+
+  useEffect(() => list.refresh(), [list])
+
+  const goods = showsGoods(selectType)
+  const shown = rows.filter((item) => item.goods === goods)
+
+  const select = (kind: number) => {
+    setSelectType(kind)
+    list.refresh(showsGoods(kind))
+  }
+
+  const del = (item: FollowRow) => {
+    const { url, id } = removal(item)
+    const key = `${url}#${text(id)}`
+    if (removing.current.has(key)) return
+    removing.current.add(key)
+    request<unknown>({ url, data: { mall_id: id, id }, toast: true })
+      .then(
+        () => {
+          list.edit((old) => old.filter((other) => !sameEntry(other, item)))
+          toast('删除成功')
+          mustReach.current = true
+          list.refresh()
+        },
+        noop, // the toast told the reason; the row stays
+      )
+      .finally(() => removing.current.delete(key))
+  }
+
+  const open = (item: FollowRow) => {
+    const path = item.goods
+      ? `main/goods/detail?id=${text(item.row.has_id)}`
+      : `main/shop/index?store_id=${text(item.row.store_id)}`
+    nav(path).catch(noop)
+  }
+
+  return (
+    <TopView className={bem()}>
+      <Header title="我的收藏" />
+      {shopOpen() ? (
+        <View className={bem('tabs')}>
+          {TABS.map((tab) => (
+            <View key={tab.value} className={bem('tab')} onClick={() => select(tab.value)}>
+              <Text className={bem('tab-text')}>{tab.label}</Text>
+              <View className={bem('mark', { on: String(selectType) === String(tab.value) })} />
+            </View>
+          ))}
+        </View>
+      ) : null}
+      <ScrollView
+        refresh={refreshing}
+        onRefresh={() => list.refresh()}
+        onScrollToLower={() => list.end()}
+        emptyShow={shown.length === 0 && !refreshing}
+        emptyIcon="pingfen"
+        emptyTitle="暂无收藏"
+      >
+        {shown.map((item, index) =>
+          item.goods ? (
+            <View key={`${text(item.row.follow_id)}#${index}`} className={bem('row')} onClick={() => open(item)}>
+              <Image className={bem('picture')} src={text(item.row.image)} mode="aspectFill" />
+              <View className={bem('body')}>
+                <Text className={bem('title')} numberOfLines={1}>
+                  {text(item.row.title)}
+                </Text>
+                <Text className={bem('remark')} numberOfLines={1}>
+                  {text(item.row.remark)}
+                </Text>
+                <Text className={bem('price')}>{`￥${text(item.row.price)}`}</Text>
+              </View>
+              <Icon name="shanchu3" size={48} color="#999" className={bem('delete')} onClick={() => del(item)} />
+            </View>
+          ) : (
+            <View key={`${text(item.row.log_id)}#${index}`} className={bem('row')} onClick={() => open(item)}>
+              <Image className={bem('picture')} src={text(item.row.logo)} mode="aspectFill" />
+              <View className={bem('body')}>
+                <Text className={bem('title')} numberOfLines={1}>
+                  {text(item.row.name)}
+                </Text>
+                <Text className={bem('remark')} numberOfLines={1}>
+                  {text(item.row.description)}
+                </Text>
+              </View>
+              <Icon name="shanchu3" size={48} color="#999" className={bem('delete')} onClick={() => del(item)} />
+            </View>
+          ),
+        )}
+      </ScrollView>
+    </TopView>
+  )
+}
