@@ -35,6 +35,7 @@ const chunks = {
   mainQuick: () => import('./chunks/mainQuick'),
   mainBankCard: () => import('./chunks/mainBankCard'),
   mainShop: () => import('./chunks/mainShop'),
+  mainWallet: () => import('./chunks/mainWallet'),
   mainUser: () => import('./chunks/mainUser'),
 }
 
@@ -66,6 +67,7 @@ const mainCart = chunk('mainCart')
 const mainQuick = chunk('mainQuick')
 const mainBankCard = chunk('mainBankCard')
 const mainShop = chunk('mainShop')
+const mainWallet = chunk('mainWallet')
 const mainUser = chunk('mainUser')
 
 function row(path: string, load: PageTableRow['load']): PageTableRow {
@@ -106,11 +108,11 @@ export const pageTable: readonly PageTableRow[] = [
   row('main/mine/replace_phone_number', mainMine('MainMineReplacePhoneNumber')),
   row('main/mine/about_us', mainMine('MainMineAboutUs')),
   row('main/mine/balance', mainMine('MainMineBalance')),
-  row('main/mine/changelog', placeholder),
+  row('main/mine/changelog', mainMine('MainMineChangelog')),
   row('main/mine/changelog1', mainMine('MainMineChangelog1')),
-  row('main/mine/refund_history', placeholder),
+  row('main/mine/refund_history', mainMine('MainMineRefundHistory')),
   row('main/mine/collection', placeholder),
-  row('main/mine/coupons', placeholder),
+  row('main/mine/coupons', mainMine('MainMineCoupons')),
   row('main/mine/feedback', placeholder),
   row('main/mine/address_management', mainMine('MainMineAddressManagement')),
   row('main/mine/add_address', mainMine('MainMineAddAddress')),
@@ -213,6 +215,6 @@ export const pageTable: readonly PageTableRow[] = [
   row('main/sale/team_order', placeholder),
   row('main/sale/team_rank', placeholder),
   // main/wallet
-  row('main/wallet/index', placeholder),
-  row('main/wallet/recharge', placeholder),
+  row('main/wallet/index', mainWallet('MainWalletIndex')),
+  row('main/wallet/recharge', mainWallet('MainWalletRecharge')),
 ]

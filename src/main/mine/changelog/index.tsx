@@ -1,0 +1,75 @@
+import { useEffect, useState, useSyncExternalStore } from 'react'
+
+import { Image } from '@/platform/components/Image'
+import { Text } from '@/platform/components/Text'
+import { View } from '@/platform/components/View'
+
+import { request } from '@/services/request/client'
+
+import { ScrollView, TopView } from '@/components/framework'
+import { createBem } from '@/components/framework/bem'
+import { Header } from '@/components/kit/Header'
+
+import { emptyRecordsPicture } from '@/main/mine/common/pictures'
+
+import { SPENDING_TABS, spendingRecords } from './spending'
+
+import './index.scss'
+
+const bem = createBem('mine-spending')
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+
+/** The member's payments from the balance and by WeChat Pay, a list per tab. */
+export function MainMineChangelog() {
+  // The balance page opens this with type 2; the page opens on the balance payments all the same.
+  const [records] = useState(() =>
+    spendingRecords((type, page) =>
+      request({ url: 'member/finance/pay_list', method: 'POST', data: { page, type }, toast: true }),
+    ),
+  )
+  const rows = useSyncExternalStore(records.subscribe, () => records.rows(records.shown()))
+  const shown = records.shown()
+
+  useEffect(() => {
+    records.select(1)
+    return () => records.dispose()
+  }, [records])
+
+  return (
+    <TopView className={bem()}>
+      <Header title="消费明细" />
+      <View className={bem('tabs')}>
+        {SPENDING_TABS.map((tab) => (
+          <View key={tab.key} className={bem('tab')} onClick={() => records.select(tab.key)}>
+            <Text className={bem('tab-text', { active: tab.key === shown })}>{tab.label}</Text>
+            <View className={bem('tab-bar', { active: tab.key === shown })} />
+          </View>
+        ))}
+      </View>
+      <ScrollView onScrollToLower={() => records.end()}>
+        {rows.length === 0 ? (
+          <View className={bem('empty')}>
+            <Image className={bem('empty-picture')} src={emptyRecordsPicture()} mode="aspectFit" />
+            <Text className={bem('empty-text')}>暂无记录</Text>
+          </View>
+        ) : (
+          <View className={bem('card')}>
+            {rows.map((entry) => (
+              <View key={text(entry.log_id)} className={bem('row')}>
+                <View className={bem('line')}>
+                  <Text className={bem('order')}>订单：{text(entry.has_no)}</Text>
+                  <Text className={bem('money')}>-{text(entry.money)}</Text>
+                </View>
+                <View className={bem('line')}>
+                  <Text className={bem('time')}>{text(entry.show_time)}</Text>
+                  <Text className={bem('balance')}>余额：￥{text(entry.balance)}</Text>
+                </View>
+              </View>
+            ))}
+          </View>
+        )}
+      </ScrollView>
+    </TopView>
+  )
+}

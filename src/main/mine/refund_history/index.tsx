@@ -1,0 +1,63 @@
+import { useEffect, useState } from 'react'
+
+import { Image } from '@/platform/components/Image'
+import { Text } from '@/platform/components/Text'
+import { View } from '@/platform/components/View'
+
+import type { RefundLogEntry } from '@/services/finance/types'
+import { request } from '@/services/request/client'
+import { answerRows } from '@/services/utils/data'
+
+import { ScrollView, TopView } from '@/components/framework'
+import { createBem } from '@/components/framework/bem'
+import { Header } from '@/components/kit/Header'
+
+import { emptyRecordsPicture } from '@/main/mine/common/pictures'
+
+import { refundLine } from './refundLine'
+
+import './index.scss'
+
+const bem = createBem('mine-refunds')
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+
+/** Every refund paid back to the member, on one card. */
+export function MainMineRefundHistory() {
+  const [rows, setRows] = useState<RefundLogEntry[]>([])
+
+  useEffect(() => {
+    let current = true
+    request({ url: 'member/finance/refund_list' }).then(
+      (answer) => current && setRows(answerRows<RefundLogEntry>(answer, { dataOnly: true })),
+      // A failed load shows nothing: the empty notice stays.
+      (failure: unknown) => console.warn('退款记录加载失败', failure),
+    )
+    return () => {
+      current = false
+    }
+  }, [])
+
+  return (
+    <TopView className={bem()}>
+      <Header title="退款记录" />
+      <ScrollView>
+        {rows.length === 0 ? (
+          <View className={bem('empty')}>
+            <Image className={bem('empty-picture')} src={emptyRecordsPicture()} mode="aspectFit" />
+            <Text className={bem('empty-text')}>暂无记录</Text>
+          </View>
+        ) : (
+          <View className={bem('card')}>
+            {rows.map((entry, index) => (
+              <View key={index} className={bem('row')}>
+                <Text className={bem('kind')}>{refundLine(entry)}</Text>
+                <Text className={bem('time')}>{text(entry.show_time)}</Text>
+              </View>
+            ))}
+          </View>
+        )}
+      </ScrollView>
+    </TopView>
+  )
+}
