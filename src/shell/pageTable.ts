@@ -37,6 +37,8 @@ const chunks = {
   mainShop: () => import('./chunks/mainShop'),
   mainWallet: () => import('./chunks/mainWallet'),
   mainUser: () => import('./chunks/mainUser'),
+  mainCoupon: () => import('./chunks/mainCoupon'),
+  mainIntegral: () => import('./chunks/mainIntegral'),
 }
 
 type Chunks = typeof chunks
@@ -69,6 +71,8 @@ const mainBankCard = chunk('mainBankCard')
 const mainShop = chunk('mainShop')
 const mainWallet = chunk('mainWallet')
 const mainUser = chunk('mainUser')
+const mainCoupon = chunk('mainCoupon')
+const mainIntegral = chunk('mainIntegral')
 
 function row(path: string, load: PageTableRow['load']): PageTableRow {
   const config = Object.hasOwn(pageConfigs, path) ? pageConfigs[path] : undefined
@@ -184,13 +188,13 @@ export const pageTable: readonly PageTableRow[] = [
   row('main/after_service/logistics', placeholder),
   row('main/after_service/step', placeholder),
   // main/coupon
-  row('main/coupon/user', placeholder),
-  row('main/coupon/snapup', placeholder),
+  row('main/coupon/user', mainCoupon('MainCouponUser')),
+  row('main/coupon/snapup', mainCoupon('MainCouponSnapup')),
   // main/integral
-  row('main/integral/index', placeholder),
-  row('main/integral/coupon', placeholder),
-  row('main/integral/detail', placeholder),
-  row('main/integral/shop', placeholder),
+  row('main/integral/index', mainIntegral('MainIntegralIndex')),
+  row('main/integral/coupon', mainIntegral('MainIntegralCoupon')),
+  row('main/integral/detail', mainIntegral('MainIntegralDetail')),
+  row('main/integral/shop', mainIntegral('MainIntegralShop')),
   // main/sale
   row('main/sale/index', mainSale('MainSaleIndex')),
   row('main/sale/apply', mainSale('MainSaleApply')),

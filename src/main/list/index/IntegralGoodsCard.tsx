@@ -5,28 +5,13 @@ import { View } from '@/platform/components/View'
 import { createBem } from '@/components/framework/bem'
 import { themeValue } from '@/components/kit/theme'
 
+import { hasCashPart, integralPath, type PointItem } from '@/shop/pointItem'
+
 import { openPath, shown } from './cardText'
 
 const bem = createBem('list-integral-card')
 
-export type PointRow = {
-  point_id?: number | string
-  /** "mall" opens the points goods page; any other type, or none, the benefit page. */
-  type?: string
-  image?: string
-  title?: string
-  point?: number | string
-  /** The cash part beside the points. */
-  price?: string | number
-  market_price?: string
-  [field: string]: unknown
-}
-
-export const integralPath = (data: PointRow) =>
-  `main/integral/${data.type === 'mall' ? 'detail' : 'coupon'}?id=${shown(data.point_id)}`
-
-/** Whether the cash part shows: a number above 0 ("0.00", "" and "abc" are none). */
-export const hasCashPart = (price: unknown) => Number(price) > 0
+export type PointRow = PointItem
 
 export function IntegralGoodsCard({ data }: { data: PointRow }) {
   return (

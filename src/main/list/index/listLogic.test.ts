@@ -2,9 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest'
 
 import { failStorage } from '@/platform/runtime/storage'
 
+import { hasCashPart, integralPath } from '@/shop/pointItem'
+
 import { goodsCardPath } from './GoodsCard'
 import { addKeyword, parseHistory, readHistory } from './history'
-import { hasCashPart, integralPath } from './IntegralGoodsCard'
 import type { ListOption } from './listOptions'
 import {
   chipActive,

@@ -1,0 +1,32 @@
+import { isRecord, recordsOf } from '@/services/utils/data'
+
+import type { PointItem } from '@/shop/pointItem'
+
+export type MallGroup = { text: string; url: string; data: PointItem[] }
+export type MallBanner = { data_id?: string | number; image?: string; url?: string }
+
+const shown = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+
+/** A server value that counts as set: not absent, false, the number 0, the empty text or null ("0" is set). */
+export const isSet = (value: unknown) =>
+  value !== undefined && value !== null && value !== false && value !== 0 && value !== ''
+
+export function mallHome(answer: unknown) {
+  const record = isRecord(answer) ? answer : {}
+  return {
+    signStatus: record.signStatus,
+    money: shown(record.money),
+    groupList: recordsOf(record.groupList).map((group): MallGroup => ({
+      text: shown(group.text),
+      url: shown(group.url),
+      data: recordsOf(group.data),
+    })),
+    diyDataId: record.diyDataId,
+  }
+}
+
+/** The banner request's path, which carries the set's id in its own query; null when there is no set. */
+export const bannerPath = (diyDataId: unknown) =>
+  isSet(diyDataId) ? `site/DiyData/getList?id=${shown(diyDataId)}` : null
+
+export const bannerRows = (answer: unknown) => recordsOf(isRecord(answer) ? answer.list : undefined) as MallBanner[]

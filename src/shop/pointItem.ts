@@ -1,0 +1,24 @@
+import type { Id } from '@/services/request/types'
+
+/** One redeemable item of the points mall, also a row of the shop list's points mode. */
+export type PointItem = {
+  point_id?: Id
+  /** "mall" is goods with specifications; any other type, or none, a benefit. */
+  type?: string
+  image?: string
+  title?: string
+  point?: number | string
+  /** The cash part beside the points, decimal text. */
+  price?: string | number
+  market_price?: string
+  [field: string]: unknown
+}
+
+const shown = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+
+/** The item's page: the goods page for "mall", the benefit page for anything else. */
+export const integralPath = (item: PointItem) =>
+  `main/integral/${item.type === 'mall' ? 'detail' : 'coupon'}?id=${shown(item.point_id)}`
+
+/** Whether the cash part shows: a number above 0 ("0.00", "" and "abc" are none). */
+export const hasCashPart = (price: unknown) => Number(price) > 0
