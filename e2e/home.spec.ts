@@ -369,7 +369,11 @@ test.describe('the therapist detail page', () => {
     device,
   }) => {
     // The ratings are dated from the stand-in's clock: the newest seven hours before it.
-    await fetch(`${standIn.url}/__fixture/clock`, { method: 'POST', body: JSON.stringify({ time: START }) })
+    await fetch(`${standIn.url}/__fixture/clock`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ time: START }),
+    })
     await storeSignIn(page, standIn)
     await page.goto('/#/main/home/detail?waiter_id=101')
     const detail = screen(page, 'main/home/detail')
