@@ -4,7 +4,7 @@ import { gcjEncrypt } from '@/location/coords'
 
 import { expectToast, pinClocks, screen, stackOf, START, storeSignIn, toasts } from './customer'
 import type { LoggedRequest, StandInHelpers } from './harness'
-import { apiPath, expect, signedHeaders, test } from './harness'
+import { apiPath, expect, expectConsoleErrors, signedHeaders, test } from './harness'
 import { signInPage } from './signInFlow'
 
 const A = 1004
@@ -393,6 +393,8 @@ test.describe('the agent centre', () => {
   })
 
   test('the settlement opened by a link while signed out goes through the sign-in', async ({ page, standIn }) => {
+    // Signed out, the settlement's own call is answered 401 before the sign-in page opens.
+    expectConsoleErrors(page, 'status of 401')
     await pinClocks(page, standIn, START)
     await page.goto('/#/main/index/detail?order_id=8001')
     await expect(signInPage(page)).toBeVisible()

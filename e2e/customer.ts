@@ -17,7 +17,13 @@ export const screen = (page: Page, route: string) => page.locator(`[data-page="$
  */
 export async function storeSignIn(page: Page, standIn: StandInHelpers, memberId?: number): Promise<string> {
   const { token, member } = await standIn.issueToken(memberId)
-  await page.addInitScript((record) => localStorage.setItem('userInfo', record), JSON.stringify({ ...member, token }))
+  await page.addInitScript(
+    (record) => {
+      // "about:blank", which tests pass through to start afresh, has no storage.
+      if (location.protocol.startsWith('http')) localStorage.setItem('userInfo', record)
+    },
+    JSON.stringify({ ...member, token }),
+  )
   return token
 }
 

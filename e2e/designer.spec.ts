@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 
 import { pinClocks, stackOf, storeSignIn, toasts } from './customer'
 import type { StandInHelpers } from './harness'
-import { expect, test } from './harness'
+import { expect, expectConsoleErrors, test } from './harness'
 import { signInPage, signInWithCode } from './signInFlow'
 
 const START = '2024-05-08T09:00:00+08:00'
@@ -296,6 +296,8 @@ test.describe('the article page', () => {
     standIn,
     device,
   }) => {
+    // The article's own script tag points at nothing, and nothing may run it.
+    expectConsoleErrors(page, 'status of 404')
     await openDesigned(page, standIn, 12, '欢迎光临')
     await standIn.script(ARTICLE, { delay: 500 })
     await blocks(page).locator('.diy-article__item').filter({ hasText: '12阅读' }).tap()

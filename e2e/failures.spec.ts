@@ -2,7 +2,7 @@ import type { Locator, Page, Route } from '@playwright/test'
 
 import { HANGZHOU, pinClocks, screen, stackOf, START, storeSignIn, toasts } from './customer'
 import type { DeviceHelpers, StandInHelpers } from './harness'
-import { expect, test } from './harness'
+import { expect, expectConsoleErrors, test } from './harness'
 
 const M1 = 1001
 const M5 = 1006
@@ -103,6 +103,7 @@ test.describe('提交订单 against a failing server', () => {
     standIn,
     device,
   }) => {
+    expectConsoleErrors(page, 'status of 401')
     const view = await readyToSubmit(page, standIn)
     await standIn.expireToken({ member_id: M1 })
     await device.clear()

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 
 import { expectToast, pinClocks, storeSignIn, toasts } from './customer'
 import type { DeviceHelpers, LoggedRequest, StandInHelpers } from './harness'
-import { expect, test } from './harness'
+import { expect, expectConsoleErrors, test } from './harness'
 import { signInPage, signInWithCode } from './signInFlow'
 
 const START = '2024-05-08T09:00:00+08:00'
@@ -127,6 +127,7 @@ test.describe('the goods page', () => {
     page,
     standIn,
   }) => {
+    expectConsoleErrors(page, 'status of 401')
     await openGoods(page, standIn, 101, { signedOut: true })
     await bar(page).getByText('立即购买').tap()
     await sheet(page).getByText('确定', { exact: true }).tap()

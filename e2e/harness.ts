@@ -93,7 +93,12 @@ export function apiPath(path: string, settings: StandInSettings = readSettings()
   return `${prefix}${path}?app_id=${encodeURIComponent(settings.appId)}`
 }
 
-function standInHelpers(url: string, settings: StandInSettings, customer: Member): StandInHelpers {
+function standInHelpers(
+  url: string,
+  settings: StandInSettings,
+  customer: Member,
+  scripted: Set<string>,
+): StandInHelpers {
   const control = async <T>(method: 'GET' | 'POST', route: string, body?: unknown): Promise<T> => {
     const response = await fetch(`${url}/__fixture/${route}`, {
       method,
@@ -103,7 +108,10 @@ function standInHelpers(url: string, settings: StandInSettings, customer: Member
     if (!response.ok) throw new Error(`stand-in control ${route}: ${response.status} ${await response.text()}`)
     return (await response.json()) as T
   }
-  const script = (path: string, spec: Omit<ScriptSpec, 'path'>) => control<void>('POST', 'script', { ...spec, path })
+  const script = (path: string, spec: Omit<ScriptSpec, 'path'>) => {
+    scripted.add(path)
+    return control<void>('POST', 'script', { ...spec, path })
+  }
   return {
     url,
     settings,
@@ -133,7 +141,8 @@ function standInHelpers(url: string, settings: StandInSettings, customer: Member
 function deviceHelpers(page: Page): DeviceHelpers {
   return {
     entries: (kind) =>
-      page.evaluate((which) => (window.__device ? window.__device.entries(which) : []), kind).catch(() => []),
+      // A failed read throws: an empty list would pass every "nothing was shown" check.
+      page.evaluate((which) => (window.__device ? window.__device.entries(which) : []), kind),
     clear: () => page.evaluate(() => window.__device?.clear()),
     control: (control, method, ...args) =>
       page.evaluate(
@@ -147,8 +156,54 @@ function deviceHelpers(page: Page): DeviceHelpers {
   }
 }
 
+type PageProblems = { found: string[]; expected: (string | RegExp)[] }
+const problemsOfPage = new WeakMap<Page, PageProblems>()
+
+/**
+ * Declares console errors the test provokes on purpose, matched against their text (a string is a part of it). Any
+ * other console error, and every uncaught exception or unhandled rejection of a page, fails the test.
+ */
+export function expectConsoleErrors(page: Page, ...patterns: (string | RegExp)[]) {
+  const problems = problemsOfPage.get(page)
+  if (!problems) throw new Error('expectConsoleErrors: the page is not one of this test')
+  problems.expected.push(...patterns)
+}
+
+const matches = (text: string, pattern: string | RegExp) =>
+  typeof pattern === 'string' ? text.includes(pattern) : pattern.test(text)
+
+/** The browser's own line for a request that failed because the test made it fail (a script, offline) or a favicon. */
+function failedOnPurpose(text: string, url: string, scripted: Set<string>) {
+  if (!text.startsWith('Failed to load resource')) return false
+  if (/ERR_INTERNET_DISCONNECTED|ERR_NETWORK_CHANGED/.test(text)) return true
+  let path = ''
+  try {
+    path = new URL(url).pathname
+  } catch {
+    return false
+  }
+  if (path === '/favicon.ico') return true
+  return [...scripted].some((scriptedPath) => path.endsWith(`/${scriptedPath.replace(/^\//, '')}`))
+}
+
+function watchPage(page: Page, scripted: Set<string>) {
+  if (problemsOfPage.has(page)) return
+  const problems: PageProblems = { found: [], expected: [] }
+  problemsOfPage.set(page, problems)
+  page.on('pageerror', (error) => problems.found.push(`page error: ${error.stack ?? error.message}`))
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return
+    const text = message.text()
+    if (failedOnPurpose(text, message.location().url, scripted)) return
+    if (problems.expected.some((pattern) => matches(text, pattern))) return
+    problems.found.push(`console error: ${text}${message.location().url ? ` (${message.location().url})` : ''}`)
+  })
+}
+
 type WorkerFixtures = { standInServer: RunningStandIn }
 type TestFixtures = {
+  /** The endpoint paths this test scripted: their failed loads are the test's own doing. */
+  scriptedPaths: Set<string>
   standIn: StandInHelpers
   device: DeviceHelpers
   /** The user agreed to the privacy notice before (stored consent); `test.use({ privacyConsent: false })` for a first run. */
@@ -172,9 +227,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   baseURL: async ({ standInServer }, provide) => provide(standInServer.url),
+  // eslint-disable-next-line no-empty-pattern
+  scriptedPaths: async ({}, provide) => provide(new Set()),
   standIn: [
-    async ({ standInServer }, provide) => {
-      const helpers = standInHelpers(standInServer.url, readSettings(), loadSeed<Member[]>('members')[0])
+    async ({ standInServer, scriptedPaths }, provide) => {
+      const helpers = standInHelpers(standInServer.url, readSettings(), loadSeed<Member[]>('members')[0], scriptedPaths)
       // Every test starts from the seed, whatever the one before it left behind.
       await helpers.reset()
       await provide(helpers)
@@ -187,9 +244,24 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   // customer in every test, and without a fix it would announce the server's guess with a toast.
   geolocation: { latitude: 31.2281, longitude: 121.4691 },
   permissions: ['geolocation'],
-  page: async ({ page, privacyConsent }, provide) => {
+  page: async ({ page, privacyConsent, scriptedPaths }, provide) => {
     // Most tests start after the first run; the app shows nothing but the privacy dialog until consent is stored.
-    if (privacyConsent) await page.addInitScript(() => localStorage.setItem('ProtocolStatus', '1'))
+    // (Not on "about:blank", whose storage the browser refuses: tests pass through it to start afresh.)
+    if (privacyConsent) {
+      await page.addInitScript(() => {
+        if (location.protocol.startsWith('http')) localStorage.setItem('ProtocolStatus', '1')
+      })
+    }
+    const pages = [page]
+    watchPage(page, scriptedPaths)
+    const onPage = (opened: Page) => {
+      pages.push(opened)
+      watchPage(opened, scriptedPaths)
+    }
+    page.context().on('page', onPage)
     await provide(page)
+    page.context().off('page', onPage)
+    const found = pages.flatMap((each) => problemsOfPage.get(each)?.found ?? [])
+    if (found.length > 0) throw new Error(`The page reported ${found.length} error(s):\n${found.join('\n')}`)
   },
 })

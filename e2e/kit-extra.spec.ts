@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 
 import { storeSignIn } from './customer'
 import type { DeviceHelpers, StandInHelpers } from './harness'
-import { expect, test } from './harness'
+import { expect, expectConsoleErrors, test } from './harness'
 import { signInPage, signInWithCode } from './signInFlow'
 
 declare global {
@@ -59,6 +59,8 @@ test.describe('server HTML on the rich-text page', () => {
     standIn,
     device,
   }) => {
+    // The video of the sample is a missing file: the card keeps its size all the same.
+    expectConsoleErrors(page, 'status of 404')
     await openAgreement(page, standIn, RICH_HTML)
     const card = page.locator('.richtext')
     const h1 = card.locator('.html-h1')
@@ -96,6 +98,8 @@ test.describe('server HTML on the rich-text page', () => {
   })
 
   test('hostile HTML runs nothing, leaves no live markup and opens nothing', async ({ page, standIn, device }) => {
+    // The hostile sample's links and pictures point at nothing.
+    expectConsoleErrors(page, 'status of 404')
     await openAgreement(page, standIn, HOSTILE_HTML)
     const card = page.locator('.richtext')
     await expect(card.getByText('链接')).toBeVisible()

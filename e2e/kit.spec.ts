@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 
-import { expect, test } from './harness'
+import { expect, expectConsoleErrors, test } from './harness'
 import { signInWithCode } from './signInFlow'
 
 const menu = (page: Page, text: string) => page.locator('.kit-tabbar__label', { hasText: text })
@@ -153,6 +153,8 @@ test.describe('page header', () => {
 
 test.describe('image and tab strip', () => {
   test('draws width-fit, failed and SVG pictures, and the tab strip reports each tap', async ({ page }) => {
+    // One of the pictures is missing on purpose.
+    expectConsoleErrors(page, 'status of 404')
     await page.goto('/#/test/kit_image')
     await expect(page.getByText('图片测试')).toBeVisible()
     const png = page.getByTestId('kit-png')

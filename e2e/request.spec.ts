@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 
 import type { ScriptSpec } from '../fixture/scripts'
 import type { DeviceHelpers } from './harness'
-import { expect, signedHeaders, test } from './harness'
+import { expect, expectConsoleErrors, signedHeaders, test } from './harness'
 
 const PING = 'test/ping'
 const PING_URL = '/index.php/api/test/ping?app_id=10001&a=1'
@@ -139,6 +139,7 @@ test('a server slower than the time-out toasts 请求超时 and fails with the t
 
 // The stand-in serves every test of a worker, so the connection is refused in the browser instead of stopping it.
 test('an unreachable server toasts the network failure', async ({ page, device }) => {
+  expectConsoleErrors(page, 'ERR_CONNECTION_REFUSED')
   await page.route(/\/index\.php\/api\/test\/ping/, (route) => route.abort('connectionrefused'))
   await openRequestLab(page)
   await tap(page, '发送请求')
@@ -222,6 +223,7 @@ test('a 401 whose repeat fails shows one toast', async ({ page, standIn, device 
 })
 
 test('a full address under another loopback name is sent without the app headers', async ({ page, standIn }) => {
+  expectConsoleErrors(page, 'status of 403')
   await openRequestLab(page)
   await tap(page, '外部地址请求')
   // The stand-in refuses the unsigned call with a plain-text 403, which the customer reads in the system's words.
