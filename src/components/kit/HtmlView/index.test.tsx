@@ -1,4 +1,4 @@
-import { fireEvent, render } from '@testing-library/react'
+import { act, fireEvent, render } from '@testing-library/react'
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { previewImage } from '@/platform/runtime/feedback'
@@ -169,3 +169,25 @@ it('keeps hostile content out of the document', () => {
   expect(container.innerHTML).not.toContain('fixed')
   expect(container).toHaveTextContent('链接')
 })
+
+describe('long texts', () => {
+  it('draws a long text in slices, each on a later task, until all of it shows', async () => {
+    vi.useFakeTimers()
+    try {
+      const html = Array.from({ length: 800 }, (_, i) => `<p>第${i}段</p>`).join('')
+      const container = draw(html)
+      const first = container.querySelectorAll('.html-p').length
+      expect(first).toBeGreaterThan(0)
+      expect(first).toBeLessThan(800)
+      // Each slice schedules the next once drawn.
+      for (let step = 0; step < 50 && container.querySelectorAll('.html-p').length < 800; step += 1) {
+        await act(() => vi.runOnlyPendingTimersAsync())
+      }
+      expect(container.querySelectorAll('.html-p')).toHaveLength(800)
+      expect(container.querySelector('.html-p:last-of-type')).toHaveTextContent('第799段')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useMemo, useState } from 'react'
+import { createContext, memo, type ReactNode, useContext, useMemo, useState } from 'react'
 
 import { Image } from '@/platform/components/Image'
 import type { StyleValue } from '@/platform/components/style'
@@ -189,8 +189,11 @@ function VideoElement({ node }: NodeProps) {
   )
 }
 
-/** One converted node, drawn by the renderer of its kind. */
-export function HtmlElement({ node }: NodeProps) {
+/**
+ * One converted node, drawn by the renderer of its kind. Memoised: a node record never changes, so each new slice of
+ * a long text draws only what it adds.
+ */
+export const HtmlElement = memo(function HtmlElement({ node }: NodeProps) {
   switch (node.nodeName) {
     case 'Image':
       return <ImageElement node={node} />
@@ -201,4 +204,4 @@ export function HtmlElement({ node }: NodeProps) {
     default:
       return <ViewElement node={node} />
   }
-}
+})
