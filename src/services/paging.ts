@@ -39,6 +39,10 @@ export type PagedList<Filter, Row> = {
   refresh: (filter?: Filter) => void
   /** The end of the list: asks the next page; false when a load of the current generation still runs. */
   end: () => boolean
+  /** Asks the page last asked once more (the first page as a new generation), as when the request's context moved. */
+  again: () => void
+  /** Changes the rows shown without a load, such as taking out a row the server has just removed. */
+  edit: (change: (rows: readonly Row[]) => readonly Row[]) => void
   /** The filter of the current generation. */
   filter: () => Filter
   /** The number the next end of the list asks for. */
@@ -65,6 +69,7 @@ export function pagedList<Filter, Row>(options: PagedListOptions<Filter, Row>): 
   let next = firstPage
   let generation = 0
   let generations = 0
+  let lastAsked = firstPage
   let state: PagedListState<Row> = { rows: [], refreshing: false, loadingMore: false }
 
   const publish = (rows: readonly Row[] = state.rows) => {
@@ -78,6 +83,7 @@ export function pagedList<Filter, Row>(options: PagedListOptions<Filter, Row>): 
 
   /** Sends one page; `undo` puts the counters back when the request client refuses it as a repeat. */
   const send = (page: number, fresh: boolean, undo: () => void) => {
+    lastAsked = page
     const flight: Flight = { generation, fresh }
     flights.add(flight)
     const current = () => flight.generation === generation
@@ -128,6 +134,19 @@ export function pagedList<Filter, Row>(options: PagedListOptions<Filter, Row>): 
       })
       publish()
       return true
+    },
+    again() {
+      if (lastAsked === firstPage) return this.refresh()
+      const page = lastAsked
+      const before = next
+      if (counter !== 'afterRows') next = page + 1
+      send(page, false, () => {
+        if (next === page + 1) next = before
+      })
+      publish()
+    },
+    edit(change) {
+      publish(change(state.rows))
     },
     filter: () => filter,
     nextPage: () => next,
