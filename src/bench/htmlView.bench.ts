@@ -1,8 +1,9 @@
 import { createElement } from 'react'
 import { createRoot } from 'react-dom/client'
+
 import { afterAll, bench, describe } from 'vitest'
 
-import { HtmlView, htmlToNodes } from '@/components/kit/HtmlView'
+import { htmlToNodes, HtmlView } from '@/components/kit/HtmlView'
 
 // The longest single block of work while a large server text is converted and drawn, slice by slice: the number a
 // customer feels as a frozen page. jsdom lays nothing out, so a phone's layout and paint come on top.

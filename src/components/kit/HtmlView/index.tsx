@@ -37,10 +37,7 @@ export function HtmlView({ html, style, className, previewImage = false }: HtmlV
   const [drawn, setDrawn] = useState({ conversion, budget: SLICE_COST })
   const budget = drawn.conversion === conversion ? drawn.budget : SLICE_COST
   const slice = useMemo(() => sliceNodes(conversion.nodes, costs, budget), [conversion, costs, budget])
-  const root = useMemo<HtmlNode>(
-    () => ({ nodeName: 'View', className: '', key: 'root', child: slice.nodes }),
-    [slice],
-  )
+  const root = useMemo<HtmlNode>(() => ({ nodeName: 'View', className: '', key: 'root', child: slice.nodes }), [slice])
   const end = useRef<HTMLDivElement>(null)
   useEffect(() => {
     const element = end.current

@@ -12,7 +12,8 @@ function texts(items: HtmlChild[]): string[] {
 
 function pictures(items: HtmlChild[]): number {
   return items.reduce(
-    (sum, item) => sum + (typeof item === 'string' ? 0 : (item.nodeName === 'Image' ? 1 : 0) + pictures(item.child ?? [])),
+    (sum, item) =>
+      sum + (typeof item === 'string' ? 0 : (item.nodeName === 'Image' ? 1 : 0) + pictures(item.child ?? [])),
     0,
   )
 }
