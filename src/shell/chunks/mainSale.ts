@@ -1,7 +1,9 @@
 // The chunk of the main/sale pages.
 export { MainSaleApply } from '@/main/sale/apply'
+export { MainSaleAssignGoods } from '@/main/sale/assign_goods'
 export { MainSaleContract } from '@/main/sale/contract'
 export { MainSaleIndex } from '@/main/sale/index'
+export { MainSaleMyClient } from '@/main/sale/my_client'
 export { MainSaleOrder } from '@/main/sale/order'
 export { MainSaleReturn } from '@/main/sale/return'
 export { MainSaleTeamrank } from '@/main/sale/teamrank'
