@@ -112,3 +112,73 @@ test.describe('profile editing', () => {
     expect(await saves(standIn)).toEqual([{ nickname: 'Ann' }, { nickname: 'Ann' }])
   })
 })
+
+test.describe('the user profile page', () => {
+  test('changes sex and a birthday saved once, each in a request of its own', async ({ page, standIn, device }) => {
+    await start(page, standIn, { path: `/#/${INFO}` })
+    await expect(row(page, INFO, '性别')).toContainText('女')
+    await expect(row(page, INFO, '出生日期')).toContainText('未设置')
+
+    await row(page, INFO, '性别').tap()
+    await choose(page, '男')
+    await picker(page).locator('.pf-picker__confirm').tap()
+    await expect(row(page, INFO, '性别')).toContainText('男')
+    await row(page, INFO, '性别').tap()
+    await choose(page, '未知')
+    await picker(page).locator('.pf-picker__confirm').tap()
+    await expect(row(page, INFO, '性别')).toContainText('未知')
+    expect(await saves(standIn)).toEqual([{ sex: 1 }, { sex: 0 }])
+
+    await row(page, INFO, '出生日期').tap()
+    await expectToast(device, '出生日期只能修改一次,请您填写真实信息')
+    const columns = picker(page).locator('.pf-picker__column')
+    await expect(columns.nth(0).locator('[aria-selected="true"]')).toHaveText('2000年')
+    await expect(columns.nth(1).locator('[aria-selected="true"]')).toHaveText('01月')
+    await expect(columns.nth(2).locator('[aria-selected="true"]')).toHaveText('01日')
+    await expect(columns.nth(0).getByRole('option').first()).toHaveText('1980年')
+    await expect(columns.nth(0).getByRole('option').last()).toHaveText('2024年')
+    await choose(page, '1995年')
+    await choose(page, '06月')
+    await choose(page, '15日')
+    await picker(page).locator('.pf-picker__confirm').tap()
+    await expect(row(page, INFO, '出生日期')).toContainText('1995-06-15')
+    expect((await saves(standIn)).at(-1)).toEqual({ birthday: 803145600 })
+
+    // The last day offered is today.
+    await row(page, INFO, '出生日期').tap()
+    await choose(page, '2024年')
+    await expect(columns.nth(1).getByRole('option').last()).toHaveText('05月')
+    await choose(page, '05月')
+    await expect(columns.nth(2).getByRole('option').last()).toHaveText('08日')
+    await choose(page, '08日')
+    await picker(page).locator('.pf-picker__confirm').tap()
+    await expectToast(device, '出生日期只能修改一次')
+    await expect(row(page, INFO, '出生日期')).toContainText('1995-06-15')
+    expect(await saves(standIn)).toHaveLength(4)
+  })
+
+  test('"昵称" opens the nickname form with the name in it; the saved name shows here and on profile editing', async ({
+    page,
+    standIn,
+    device,
+  }) => {
+    await start(page, standIn, { path: `/#/${INFO}` })
+    await expect(row(page, INFO, '昵称')).toContainText('会员A')
+    await row(page, INFO, '昵称').tap()
+    await expect(page).toHaveURL(/#\/main\/common\/auto_account\?type=edit_nickname&post=/)
+    const form = screen(page, 'main/common/auto_account')
+    await expect(form.locator('input').first()).toHaveValue('会员A')
+    await form.locator('input').first().fill('新的名字')
+    await form.getByText('确认', { exact: true }).tap()
+    await expect(row(page, INFO, '昵称')).toContainText('新的名字')
+    await expect(page).toHaveURL(new RegExp(`#/${INFO}$`))
+    expect(await saves(standIn)).toEqual([{ nickname: '新的名字' }])
+
+    // Back on the home screen, through the Mine tab's gear to profile editing.
+    await device.control('backKey', 'press')
+    await page.locator('.kit-tabbar__item').filter({ hasText: '我的' }).tap()
+    await page.locator('.mine-tab').getByLabel('设置').tap()
+    await screen(page, 'main/mine/setting').getByText('个人信息', { exact: true }).tap()
+    await expect(screen(page, PERSONA).getByText('新的名字', { exact: true })).toBeVisible()
+  })
+})

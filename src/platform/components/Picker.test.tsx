@@ -34,6 +34,18 @@ describe('Picker', () => {
     expect(row).not.toHaveBeenCalled()
   })
 
+  it('reports the tap on its content and opens as well', () => {
+    const onTap = vi.fn()
+    render(
+      <Picker mode="date" value="2000-1-1" onTap={onTap}>
+        <Text>出生日期</Text>
+      </Picker>,
+    )
+    fireEvent.click(screen.getByText('出生日期'))
+    expect(onTap).toHaveBeenCalledTimes(1)
+    expect(screen.getByRole('dialog')).toBeTruthy()
+  })
+
   it('a date picker starts at its value and answers yyyy-MM-dd', () => {
     const onChange = vi.fn()
     render(

@@ -73,6 +73,8 @@ export type PickerProps = Omit<BaseProps, 'onClick'> & {
   children?: ReactNode
   disabled?: boolean
   headerText?: string
+  /** A tap on what opens the picker, as the phone reports the tap of a picker's content; the sheet opens as well. */
+  onTap?: () => void
   onCancel?: () => void
 } & (SelectorPicker | MultiSelectorPicker | DatePicker | TimePicker | RegionPicker)
 
@@ -115,13 +117,14 @@ function answer(props: PickerProps, value: unknown) {
  * leaves it. The sheet belongs to its page: it shows only while the page is on top.
  */
 export function Picker(props: PickerProps) {
-  const { children, className, style, disabled = false, headerText, onCancel } = props
+  const { children, className, style, disabled = false, headerText, onTap, onCancel } = props
   const [selection, setSelection] = useState<number[] | null>(null)
   const model = modelOf(props)
   const page = usePageEntry()
   const pageShown = useIsPageShown()
 
   const open = (event: MouseEvent) => {
+    onTap?.()
     if (disabled) return
     event.stopPropagation()
     setSelection(fitSelection(model, model.initial()))

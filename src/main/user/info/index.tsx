@@ -83,9 +83,10 @@ export function MainUserInfo() {
           start={EARLIEST_BIRTHDAY}
           end={dateToStr('yyyy-MM-dd')}
           value={birthdayPickerValue(birthday)}
+          onTap={doBirth}
           onChange={(event) => setBirthday(event.detail.value)}
         >
-          <UserRow label="出生日期" value={birthdayLabel(birthday)} onTap={doBirth} />
+          <UserRow label="出生日期" value={birthdayLabel(birthday)} />
         </Picker>
       </UserCard>
     </Page>
