@@ -67,8 +67,8 @@ export function MineCouponCard({ coupon, onRules }: MineCouponCardProps) {
       <View className={bem('strip')} onClick={usable ? use : undefined}>
         <Text className={bem('action')}>{form === 'used' ? '已使用' : '去使用'}</Text>
       </View>
-      {form === 'used' && <Image className={bem('stamp')} src={usedStamp} />}
-      {form === 'expired' && <Image className={bem('stamp')} src={expiredStamp} />}
+      {form === 'used' && <Image className={bem('stamp', 'used')} src={usedStamp} />}
+      {form === 'expired' && <Image className={bem('stamp', 'expired')} src={expiredStamp} />}
     </View>
   )
 }

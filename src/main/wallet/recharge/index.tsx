@@ -142,7 +142,9 @@ export function MainWalletRecharge() {
               {methods.map((method) => (
                 <View key={text(method.type)} className={bem('method')} onClick={() => input('type', method.type)}>
                   <Text className={bem('method-name')}>{text(method.name)}</Text>
-                  {methodTicked(method.type, state.type) && <Icon name="zhengque" size={40} color="#CC342F" />}
+                  {methodTicked(method.type, state.type) && (
+                    <Icon name="zhengque" size={40} color="#CC342F" className={bem('tick')} />
+                  )}
                 </View>
               ))}
               <View className={bem('sheet-space')} />
