@@ -241,8 +241,8 @@ describe('request', () => {
       answer(200, '{not json', 'application/json'),
     )
     await expect(request('a/b/json')).resolves.toBe(7)
-    await expect(request('a/b/text')).rejects.toMatchObject({ code: 500, message: '接口未返回 result' })
-    await expect(request('a/b/broken')).rejects.toMatchObject({ code: 500, message: '接口未返回 result' })
+    await expect(request('a/b/text')).rejects.toMatchObject({ code: 500, message: '服务器繁忙，请稍后重试' })
+    await expect(request('a/b/broken')).rejects.toMatchObject({ code: 500, message: '服务器繁忙，请稍后重试' })
   })
 })
 
@@ -259,8 +259,17 @@ describe('the envelope', () => {
       body: { result: null, code: 200, msg: '', message: '库存不足' },
       outcome: { ok: false, error: { code: 200, message: '库存不足' } },
     },
-    { body: { code: null }, outcome: { ok: false, error: { code: 500, message: '接口未返回 result' } } },
-    { body: 'plain text', outcome: { ok: false, error: { code: 500, message: '接口未返回 result' } } },
+    { body: { code: null }, outcome: { ok: false, error: { code: 500, message: '服务器繁忙，请稍后重试' } } },
+    { body: 'plain text', outcome: { ok: false, error: { code: 500, message: '服务器繁忙，请稍后重试' } } },
+    // A success word on an answer without result would tell the customer the opposite of what happened.
+    ...['success', 'SUCCESS', 'ok', '操作成功', '成功'].map((msg) => ({
+      body: { result: null, code: 200, msg },
+      outcome: { ok: false, error: { code: 200, message: '服务器繁忙，请稍后重试' } },
+    })),
+    {
+      body: { result: null, code: 400, msg: '支付成功后才能评价' },
+      outcome: { ok: false, error: { code: 400, message: '支付成功后才能评价' } },
+    },
   ])('200 with $body', async ({ body, outcome }) => {
     serve(answer(200, body))
     expect(await settle(request('test/envelope'))).toMatchObject(outcome)

@@ -3,7 +3,7 @@ import { navigateTo } from '@/platform/runtime/stack'
 
 import { asyncTimeOut } from '@/services/utils/asyncTimeOut'
 import { isRecord } from '@/services/utils/data'
-import { SESSION_EXPIRED_TEXT, statusFailureText } from '@/services/utils/failureText'
+import { refusalText, SESSION_EXPIRED_TEXT, statusFailureText } from '@/services/utils/failureText'
 import { toast } from '@/services/utils/toast'
 
 import { request } from './client'
@@ -26,8 +26,6 @@ export function setLoginHook(hook: LoginHook) {
 export function setNavHook(hook: NavHook) {
   navHook = hook
 }
-
-const NO_RESULT = '接口未返回 result'
 
 // One sign-in for every 401 that comes while it is open, so the customer reads why once.
 let signingIn: Promise<unknown> | null = null
@@ -76,7 +74,7 @@ export async function resultMiddleware(answer: unknown, options: RequestOptions)
       if (envelope.result !== undefined && envelope.result !== null) return envelope.result
       throw {
         code: (envelope.code ?? 500) as RequestError['code'],
-        message: firstNonEmpty(envelope.msg, envelope.message, NO_RESULT),
+        message: refusalText(firstNonEmpty(envelope.msg, envelope.message)),
       } satisfies RequestError
     }
     default:

@@ -2,6 +2,19 @@ import { isRecord } from './data'
 
 /** An answer that is no result envelope, under an HTTP error status (a proxy's page, an empty body). */
 export const SERVER_BUSY_TEXT = '服务器繁忙，请稍后重试'
+// The words of a successful answer: on a failed one they would tell the customer the opposite of what happened.
+const SUCCESS_WORDS = /^(success(ful)?|succeed(ed)?|ok|(操作|请求|提交|获取)?成功)[!！.。]?$/i
+
+/**
+ * The words of a refused answer (an envelope without result) as the customer reads them: a success word or no
+ * words at all say nothing usable, and read as the fixed busy text.
+ */
+export function refusalText(message: unknown): string {
+  if (typeof message !== 'string' && typeof message !== 'number') return SERVER_BUSY_TEXT
+  const text = String(message).trim()
+  return !text || SUCCESS_WORDS.test(text) ? SERVER_BUSY_TEXT : String(message)
+}
+
 /** A 401: the member's sign-in is no longer valid, and the sign-in page opens. */
 export const SESSION_EXPIRED_TEXT = '登录已过期，请重新登录'
 
