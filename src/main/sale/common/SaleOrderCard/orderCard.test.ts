@@ -4,7 +4,14 @@ import { pagedList } from '@/services/paging'
 
 import type { SaleOrder } from '@/main/sale/common/types'
 
-import { optionsText, saleOrderFolds, saleOrderStatus } from './orderCard'
+import {
+  optionsText,
+  routeTab,
+  type SaleOrderFilter,
+  saleOrderFolds,
+  saleOrderQuery,
+  saleOrderStatus,
+} from './orderCard'
 
 describe('the status of a distribution order', () => {
   it.each([
@@ -72,5 +79,54 @@ describe('the fold flags across pages', () => {
     folds.toggle(row)
     folds.toggle(row)
     expect(folds.folded(row)).toBe(false)
+  })
+})
+
+describe('the order request', () => {
+  const today = { is_order: '2', start_time: '2024-05-08', stop_time: '2024-05-08', notice_id: '' }
+  it.each([
+    {
+      name: 'the centre’s today link',
+      params: today,
+      chosen: null,
+      group: undefined,
+      query: { type: 0, page: 1, ...today, group: '' },
+    },
+    {
+      name: 'a route type selects the tab and rides along',
+      params: { type: '2', notice_id: '' },
+      chosen: null,
+      group: undefined,
+      // The route's own text goes out: the same value as the tab it selected.
+      query: { type: '2', page: 1, notice_id: '', group: '' },
+    },
+    {
+      name: 'a tab choice drops the filters',
+      params: today,
+      chosen: 3,
+      group: undefined,
+      query: { type: 3, page: 1, group: '' },
+    },
+    {
+      name: 'the dealer home’s group stays after a tab choice',
+      params: { group: '1', notice_id: '' },
+      chosen: 0,
+      group: '1',
+      query: { type: 0, page: 1, group: '1' },
+    },
+    { name: 'no parameters', params: {}, chosen: null, group: undefined, query: { type: 0, page: 1, group: '' } },
+  ])('$name', ({ params, chosen, group, query }) => {
+    const filter: SaleOrderFilter =
+      chosen === null ? { navType: routeTab(params), filters: { ...params } } : { navType: chosen, filters: null }
+    expect(saleOrderQuery(filter, 1, group)).toEqual(query)
+  })
+
+  it.each([
+    { type: undefined, tab: 0 },
+    { type: '2', tab: 2 },
+    { type: '', tab: 0 },
+    { type: '7', tab: 0 },
+  ])('route type $type selects tab $tab', ({ type, tab }) => {
+    expect(routeTab(type === undefined ? {} : { type })).toBe(tab)
   })
 })
