@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 
 import { expectToast, pinClocks, screen, START, storeSignIn, toasts } from './customer'
-import type { DeviceHelpers, StandInHelpers } from './harness'
+import type { StandInHelpers } from './harness'
 import { expect, test } from './harness'
 import { signInPage, signInWithCode } from './signInFlow'
 
@@ -30,12 +30,16 @@ const stored = (page: Page, key: string) => page.evaluate((name) => localStorage
 const picker = (page: Page) => page.locator('.pf-picker')
 const choose = (page: Page, label: string) => picker(page).getByRole('option', { name: label, exact: true }).tap()
 const row = (page: Page, route: string, label: string) =>
-  screen(page, route).locator('.user-card__row').filter({ has: page.getByText(label, { exact: true }) })
+  screen(page, route)
+    .locator('.user-card__row')
+    .filter({ has: page.getByText(label, { exact: true }) })
 
 test.describe('profile editing', () => {
   const persona = (page: Page) => screen(page, PERSONA)
   const personaRow = (page: Page, label: string) =>
-    persona(page).locator('.mine-persona__row').filter({ has: page.getByText(label, { exact: true }) })
+    persona(page)
+      .locator('.mine-persona__row')
+      .filter({ has: page.getByText(label, { exact: true }) })
   const nicknameField = (page: Page) => page.getByPlaceholder('请输入名称')
 
   async function openPersona(page: Page, standIn: StandInHelpers) {
@@ -181,4 +185,137 @@ test.describe('the user profile page', () => {
     await screen(page, 'main/mine/setting').getByText('个人信息', { exact: true }).tap()
     await expect(screen(page, PERSONA).getByText('新的名字', { exact: true })).toBeVisible()
   })
+})
+
+test.describe('the security menu', () => {
+  const labels = (page: Page) => screen(page, SAFE).locator('.user-card__row .user-card__label')
+  const payAnswered = (standIn: StandInHelpers, times: number) =>
+    expect
+      .poll(async () => (await standIn.requests('member/Setting/isPayPassword')).filter((r) => r.status))
+      .toHaveLength(times)
+
+  test('member A: every row opens its flow by type alone', async ({ page, standIn, device }) => {
+    await start(page, standIn, { path: `/#/${SAFE}` })
+    await expect(labels(page)).toHaveText(['修改账号密码', '更改手机号码', '忘记支付密码', '修改支付密码'])
+    await expect(row(page, SAFE, '更改手机号码')).toContainText('138****0001')
+    for (const [label, type] of [
+      ['修改账号密码', 'edit_password'],
+      ['更改手机号码', 'edit_phone'],
+      ['忘记支付密码', 'forget_pay_password'],
+      ['修改支付密码', 'edit_pay_password'],
+    ]) {
+      await row(page, SAFE, label).tap()
+      await expect(page).toHaveURL(new RegExp(`#/main/common/auto_account\\?type=${type}$`))
+      await device.control('backKey', 'press')
+      await expect(page).toHaveURL(new RegExp(`#/${SAFE}$`))
+    }
+    // Asked on the first show and on each return.
+    await payAnswered(standIn, 5)
+  })
+
+  test('shows no payment row before the answer, and none when the query fails', async ({ page, standIn }) => {
+    await standIn.script('member/Setting/isPayPassword', { delay: 1000 })
+    await start(page, standIn, { path: `/#/${SAFE}` })
+    await expect(labels(page)).toHaveText(['修改账号密码', '更改手机号码'])
+    await expect.poll(() => count(standIn, 'member/Setting/isPayPassword')).toBe(1)
+    await expect(labels(page)).toHaveText(['修改账号密码', '更改手机号码'])
+    await payAnswered(standIn, 1)
+    await expect(labels(page)).toHaveText(['修改账号密码', '更改手机号码', '忘记支付密码', '修改支付密码'])
+
+    await standIn.script('member/Setting/isPayPassword', { fail: { message: '服务繁忙' } })
+    await page.reload()
+    await payAnswered(standIn, 1)
+    await expect(labels(page)).toHaveText(['修改账号密码', '更改手机号码'])
+  })
+
+  test('member B without phone or pay password: bind the phone, set a pay password', async ({ page, standIn }) => {
+    await start(page, standIn, { member: MEMBER_B, path: `/#/${SAFE}` })
+    await expect(labels(page)).toHaveText(['修改账号密码', '绑定手机号码', '设置支付密码'])
+    await expect(screen(page, SAFE).getByText(/\*\*\*\*/)).toHaveCount(0)
+    await row(page, SAFE, '绑定手机号码').tap()
+    await expect(page).toHaveURL(/#\/main\/common\/auto_account\?type=bind_phone$/)
+  })
+
+  test('M1 sets a pay password and comes back to the rows of one', async ({ page, standIn }) => {
+    await start(page, standIn, { member: M1, path: `/#/${SAFE}` })
+    await expect(labels(page)).toHaveText(['修改账号密码', '更改手机号码', '设置支付密码'])
+    await expect(row(page, SAFE, '更改手机号码')).toContainText('138****8000')
+
+    await row(page, SAFE, '设置支付密码').tap()
+    const box = page.locator('.auto-account__form__pay-pass__input')
+    await box.fill('258147')
+    await expect(box).toHaveValue('')
+    await box.fill('258147')
+    await expect(page.getByText('请输入新手机收到的短信验证码')).toBeVisible()
+    await page.getByText('获取验证码', { exact: true }).last().tap()
+    await page.getByPlaceholder('请输入短信验证码').fill('123456')
+    await expect(page.getByText('支付密码设置成功').first()).toBeVisible()
+    await page.getByText('返回', { exact: true }).tap()
+    await expect(labels(page)).toHaveText(['修改账号密码', '更改手机号码', '忘记支付密码', '修改支付密码'])
+  })
+})
+
+test.describe('the user settings hub', () => {
+  const labels = (page: Page) => screen(page, SETTING).locator('.user-card__label')
+  const ROWS = ['收货地址', '账户安全', '实名认证', '联系反馈', '用户协议', '隐私政策', '关于', '版本更新']
+  const switchButton = (page: Page) => screen(page, SETTING).getByText('切换账号', { exact: true })
+
+  test('signed out: no user row, no switch; the security row signs in first; version and about', async ({
+    page,
+    standIn,
+    device,
+  }) => {
+    await start(page, standIn, { member: null, path: `/#/${SETTING}` })
+    await expect(labels(page)).toHaveText(ROWS)
+    await expect(row(page, SETTING, '账户安全')).toContainText('密码管理')
+    await expect(row(page, SETTING, '联系反馈')).toContainText('期待您的建议')
+    await expect(row(page, SETTING, '版本更新')).toContainText('1.0.0 (1)')
+    await expect(screen(page, SETTING).locator('.user-setting__member')).toHaveCount(0)
+    await expect(switchButton(page)).toHaveCount(0)
+
+    await row(page, SETTING, '版本更新').tap()
+    await expectToast(device, '当前已是最新版本')
+
+    await row(page, SETTING, '关于').tap()
+    await expect(screen(page, 'main/common/richtext').getByText('关于我们', { exact: true }).first()).toBeVisible()
+    await device.control('backKey', 'press')
+
+    await row(page, SETTING, '账户安全').tap()
+    await expect(signInPage(page)).toBeVisible()
+    await signInWithCode(page)
+    await expect(screen(page, SAFE).getByText('账户安全', { exact: true }).first()).toBeVisible()
+    await device.control('backKey', 'press')
+    // Signed in now: the hub shows the member on its return.
+    await expect(screen(page, SETTING).locator('.user-setting__member')).toContainText('会员A')
+  })
+
+  test('signed in with sign-in open on the app: the switch signs out at once to the home screen', async ({
+    page,
+    standIn,
+    device,
+  }) => {
+    await start(page, standIn, { path: `/#/${SETTING}` })
+    await expect(screen(page, SETTING).locator('.user-setting__member')).toContainText('会员A')
+    await switchButton(page).tap()
+    await expect(page).toHaveURL(/#\/main\/index\/index/)
+    expect(await stored(page, 'userInfo')).toBe('{}')
+    expect(await device.entries('modal')).toEqual([])
+  })
+
+  for (const { login_open, shown } of [
+    { login_open: ['h5'], shown: false },
+    { login_open: 'miniapp', shown: true },
+  ]) {
+    test(`login_open ${JSON.stringify(login_open)}: the switch ${shown ? 'shows' : 'stays hidden'}`, async ({
+      page,
+      standIn,
+    }) => {
+      await standIn.patchConfig({ member: { config: { login_open } } })
+      await start(page, standIn, { path: `/#/${SETTING}` })
+      await expect(screen(page, SETTING).locator('.user-setting__member')).toContainText('会员A')
+      await expect.poll(() => count(standIn, 'app.init/config')).toBeGreaterThan(0)
+      if (shown) await expect(switchButton(page)).toBeVisible()
+      else await expect(switchButton(page)).toHaveCount(0)
+    })
+  }
 })
