@@ -67,9 +67,8 @@ describe('the daily sign-in pop-up', () => {
     const held = await signed()
     held.answer('point/Sign/index', { pointSignIcon: 'https://x/icon.png' })
     await flush()
-    let again: Promise<void> | undefined
     act(() => {
-      again = held.ref.current?.sign()
+      held.ref.current?.sign().catch(() => {})
     })
     expect(held.urls()).toEqual(['point/Sign/index', 'member/Sign/signIn', 'member/Sign/signIn'])
     expect(held.calls.at(-1)?.options).toEqual({ url: 'member/Sign/signIn', toast: true })
