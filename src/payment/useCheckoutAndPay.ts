@@ -6,6 +6,7 @@ import { request } from '@/services/request/client'
 import type { Id } from '@/services/request/types'
 import { useMounted } from '@/services/utils/mounted'
 
+import { lateAnswerGuard } from './lateAnswer'
 import { createdOrderMemo } from './orderMemo'
 import type { OrderPayHandle } from './OrderPay'
 
@@ -24,6 +25,13 @@ export type CheckoutOutcome = { orderNo: string; paid: boolean; answer: Checkout
 export type CheckoutOptions = {
   /** Whether the created order goes to the payment sheet at all; every order does without it. */
   needsPayment?: (answer: CheckoutAnswer) => boolean
+  /**
+   * Finds the unpaid order a body would have created (its answer, with `order_no`), null when there is none. With
+   * it, a create call left unanswered is looked up instead of failed (see `lateAnswerGuard`).
+   */
+  lookUp?: (body: Record<string, unknown>) => Promise<CheckoutAnswer | null>
+  /** Shown when the create call went unanswered and the look-up found no order. */
+  failedText?: string
 }
 
 /**
@@ -33,11 +41,12 @@ export type CheckoutOptions = {
 export function useCheckoutAndPay(
   call: CheckoutCall,
   payment: RefObject<OrderPayHandle | null>,
-  { needsPayment = () => true }: CheckoutOptions = {},
+  { needsPayment = () => true, lookUp, failedText = '订单提交失败' }: CheckoutOptions = {},
 ) {
   const [busy, setBusy] = useState(false)
   const creating = useRef(false)
   const memo = useRef(createdOrderMemo())
+  const late = useRef(lateAnswerGuard())
   const created = useRef<CheckoutAnswer>({})
   // Ends the wait on the sheet as unpaid: a sheet whose methods failed never settles its promise.
   const giveUp = useRef<(() => void) | null>(null)
@@ -54,7 +63,11 @@ export function useCheckoutAndPay(
       creating.current = true
       setBusy(true)
       try {
-        const answer = await request<CheckoutAnswer>({ ...call, method: 'POST', data: body })
+        const send = () =>
+          request<CheckoutAnswer>({ ...call, method: 'POST', data: body, ...(lookUp && { toast: false }) })
+        const answer = lookUp
+          ? await late.current.run({ send, lookUp: () => lookUp(body), failedText, toastRefusal: Boolean(call.toast) })
+          : await send()
         created.current = answer ?? {}
         orderNo = String(answer?.order_no ?? '')
       } finally {

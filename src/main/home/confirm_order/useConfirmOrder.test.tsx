@@ -276,7 +276,8 @@ describe('submit', () => {
     expect(to('order/service/checkout')).toHaveLength(1)
     expect(last('order/service/checkout').options).toMatchObject({
       method: 'POST',
-      toast: true,
+      // The checkout's outcome may be unknown after a time-out, so the page, not the request, says what happened.
+      toast: false,
       data: { waiter_id: 101, add_id: 1, book_id: 2, coupon_id: '', goods: { '11': 2, '12': 1 }, fare_index: 0 },
     })
     await answer(last('order/service/checkout'), { order_no: '2024050800001' })
@@ -334,9 +335,9 @@ describe('submit', () => {
 
   it.each([
     {
-      name: 'a request failure (toasted by the request)',
+      name: 'a refusal (toasted once, by the checkout)',
       failure: { code: 400, message: '预约时间不可用' },
-      toast: null,
+      toast: '预约时间不可用',
     },
     { name: 'a repeat refusal', failure: { code: 3, message: '重复请求' }, toast: null },
     { name: 'an error with a message', failure: new Error('坏了'), toast: '坏了' },
@@ -347,9 +348,84 @@ describe('submit', () => {
     shown.toast.mockClear()
     void view.result.current.submit()
     await answer(last('order/service/checkout'), failure, true)
-    if (toast) expect(shown.toast).toHaveBeenCalledWith(toast)
+    if (toast) expect(shown.toast.mock.calls).toEqual([[toast]])
     else expect(shown.toast).not.toHaveBeenCalled()
     expect(view.result.current.submitting).toBe(false)
+  })
+})
+
+describe('a checkout left unanswered', () => {
+  const TIMED_OUT = { statusCode: 500, errMsg: '请求超时' }
+  const unpaid = (fields: Record<string, unknown> = {}) => ({
+    order_no: '2024050800009',
+    waiter_id: 101,
+    service_booking_time: '2024-05-08 10:00',
+    order_items: [
+      { id: 1, goods_name: '全身推拿', goods_qty: 2, has_id: 11 },
+      { id: 2, goods_name: '肩颈理疗', goods_qty: 1, has_id: 12 },
+    ],
+    ...fields,
+  })
+
+  it('carries on with the unpaid order the lost checkout made', async () => {
+    const view = await ready()
+    await chooseSlot(view)
+    shown.toast.mockClear()
+    void view.result.current.submit()
+    await answer(last('order/service/checkout'), TIMED_OUT, true)
+    expect(last('order/order/index').options).toMatchObject({ data: { type: 9, page: 1 }, repeatTime: 0 })
+    await answer(last('order/order/index'), { data: [unpaid({ order_no: 'other', waiter_id: 102 }), unpaid()] })
+    expect(payOrder).toHaveBeenCalledWith('2024050800009')
+    expect(shown.toast).not.toHaveBeenCalled()
+  })
+
+  it('says the submit failed when no order is found, then looks up again before the next checkout', async () => {
+    const view = await ready()
+    await chooseSlot(view)
+    shown.toast.mockClear()
+    void view.result.current.submit()
+    await answer(last('order/service/checkout'), TIMED_OUT, true)
+    await answer(last('order/order/index'), { data: [] })
+    expect(shown.toast.mock.calls).toEqual([['订单提交失败']])
+    expect(view.result.current.submitting).toBe(false)
+    expect(payOrder).not.toHaveBeenCalled()
+
+    // The server made the order after the app gave up: the next tap finds it and sends no second checkout.
+    void view.result.current.submit()
+    await flush()
+    expect(to('order/order/index')).toHaveLength(2)
+    await answer(last('order/order/index'), { data: [unpaid()] })
+    expect(to('order/service/checkout')).toHaveLength(1)
+    expect(payOrder).toHaveBeenCalledWith('2024050800009')
+  })
+
+  it('looks up before believing a slot refusal while the last checkout is unknown', async () => {
+    const view = await ready()
+    await chooseSlot(view)
+    void view.result.current.submit()
+    await answer(last('order/service/checkout'), TIMED_OUT, true)
+    await answer(last('order/order/index'), { data: [] })
+    shown.toast.mockClear()
+    void view.result.current.submit()
+    await answer(last('order/order/index'), { data: [] })
+    await answer(last('order/service/checkout'), { code: 400, message: '预约时间不可用' }, true)
+    expect(to('order/order/index')).toHaveLength(3)
+    await answer(last('order/order/index'), { data: [unpaid()] })
+    expect(payOrder).toHaveBeenCalledWith('2024050800009')
+    expect(shown.toast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    { name: 'another slot', order: unpaid({ service_booking_time: '2024-05-09 10:00' }) },
+    { name: 'another quantity', order: unpaid({ order_items: [{ goods_qty: 2, has_id: 11 }] }) },
+    { name: 'another therapist', order: unpaid({ waiter_id: 7 }) },
+  ])('takes no unpaid order of $name', async ({ order }) => {
+    const view = await ready()
+    await chooseSlot(view)
+    void view.result.current.submit()
+    await answer(last('order/service/checkout'), TIMED_OUT, true)
+    await answer(last('order/order/index'), { data: [order] })
+    expect(payOrder).not.toHaveBeenCalled()
   })
 })
 

@@ -4,6 +4,7 @@ import type { RefObject } from 'react'
 
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
+import type { Id } from '@/services/request/types'
 import { failureText } from '@/services/utils/failureText'
 import { useMounted } from '@/services/utils/mounted'
 import { toast } from '@/services/utils/toast'
@@ -14,6 +15,7 @@ import { useCheckoutAndPay } from '@/payment/useCheckoutAndPay'
 
 import type { ConfirmStore } from './confirmState'
 import { chosenSlot, goodsOf, isEmpty, isReplenishment } from './model'
+import { unpaidOrderFor } from './unpaidOrder'
 
 /** Between a payment's end (or a replenishment's success) and leaving the page. */
 export const LEAVE_DELAY = 800
@@ -32,7 +34,13 @@ const isRequestFailure = (failure: unknown) =>
  * Once that has happened the button does nothing.
  */
 export function useSubmitOrder(store: ConfirmStore, payment: RefObject<OrderPayHandle | null>) {
-  const checkout = useCheckoutAndPay(CHECKOUT, payment)
+  // A checkout left unanswered may still have made the order: the customer's unpaid orders tell.
+  const checkout = useCheckoutAndPay(CHECKOUT, payment, {
+    lookUp: (body) => {
+      const slot = chosenSlot(store.read().booking, body.book_id) ?? undefined
+      return unpaidOrderFor(body.waiter_id as Id, slot, goodsOf(store.read().booking))
+    },
+  })
   const [sending, setSending] = useState(false)
   const busy = useRef(false)
   const settled = useRef(false)
