@@ -14,7 +14,7 @@ vi.mock('@/services/nav/nav', () => navigation)
 // 2024-12-31 23:59:59 in Shanghai.
 const EXPIRY = 1735660799
 
-const coupon = (status: unknown) => ({
+const coupon = (status?: number | string) => ({
   receive_id: '11',
   name: '新人专享券',
   reduce: '10.00',
