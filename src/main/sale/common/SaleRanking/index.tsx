@@ -172,6 +172,7 @@ export function SaleRankingScreen({ title, url, children }: SaleRankingScreenPro
               <View className={bem('place')}>
                 {'medal' in place ? (
                   <Image
+                    className={bem('medal', String(place.medal))}
                     src={MEDALS[place.medal]}
                     mode="aspectFit"
                     style={{ width: pxTransform(48), height: pxTransform(56) }}
