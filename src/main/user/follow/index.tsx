@@ -35,6 +35,25 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 
 type Answer = { goods: boolean; answer: unknown }
 
+/** What a row shows: goods with their price, shops without. */
+function shownFields(item: FollowRow) {
+  return item.goods
+    ? {
+        key: text(item.row.follow_id),
+        picture: text(item.row.image),
+        title: text(item.row.title),
+        remark: text(item.row.remark),
+        price: text(item.row.price),
+      }
+    : {
+        key: text(item.row.log_id),
+        picture: text(item.row.logo),
+        title: text(item.row.name),
+        remark: text(item.row.description),
+        price: null,
+      }
+}
+
 function rowsOf({ goods, answer }: Answer): FollowRow[] {
   const rows = recordsOf(recordOf(answer)?.data)
   return goods
@@ -119,36 +138,24 @@ export function MainUserFollow({ params }: PageProps) {
         emptyIcon="pingfen"
         emptyTitle="暂无收藏"
       >
-        {shown.map((item, index) =>
-          item.goods ? (
-            <View key={`${text(item.row.follow_id)}#${index}`} className={bem('row')} onClick={() => open(item)}>
-              <Image className={bem('picture')} src={text(item.row.image)} mode="aspectFill" />
+        {shown.map((item, index) => {
+          const { key, picture, title, remark, price } = shownFields(item)
+          return (
+            <View key={`${key}#${index}`} className={bem('row')} onClick={() => open(item)}>
+              <Image className={bem('picture')} src={picture} mode="aspectFill" />
               <View className={bem('body')}>
                 <Text className={bem('title')} numberOfLines={1}>
-                  {text(item.row.title)}
+                  {title}
                 </Text>
                 <Text className={bem('remark')} numberOfLines={1}>
-                  {text(item.row.remark)}
+                  {remark}
                 </Text>
-                <Text className={bem('price')}>{`￥${text(item.row.price)}`}</Text>
+                {price === null ? null : <Text className={bem('price')}>{`￥${price}`}</Text>}
               </View>
               <Icon name="shanchu3" size={48} color="#999" className={bem('delete')} onClick={() => del(item)} />
             </View>
-          ) : (
-            <View key={`${text(item.row.log_id)}#${index}`} className={bem('row')} onClick={() => open(item)}>
-              <Image className={bem('picture')} src={text(item.row.logo)} mode="aspectFill" />
-              <View className={bem('body')}>
-                <Text className={bem('title')} numberOfLines={1}>
-                  {text(item.row.name)}
-                </Text>
-                <Text className={bem('remark')} numberOfLines={1}>
-                  {text(item.row.description)}
-                </Text>
-              </View>
-              <Icon name="shanchu3" size={48} color="#999" className={bem('delete')} onClick={() => del(item)} />
-            </View>
-          ),
-        )}
+          )
+        })}
       </ScrollView>
     </TopView>
   )
