@@ -264,8 +264,12 @@ test('two picked pictures are uploaded one by one, signed, and listed in pick or
   const shown = await Promise.all(
     ['图片1：', '图片2：'].map(async (label) => (await page.getByText(label).textContent())?.slice(label.length) ?? ''),
   )
-  const bodies = await Promise.all(shown.map(async (url) => (await request.get(url)).text()))
-  expect(bodies).toEqual(['first picture', 'second picture'])
+  // The picker hands over real pictures that carry their content in the format's comment.
+  const served = await Promise.all(shown.map((url) => request.get(url)))
+  expect(served.map((answer) => answer.headers()['content-type'])).toEqual(['image/jpeg', 'image/png'])
+  const bodies = await Promise.all(served.map(async (answer) => (await answer.body()).toString('latin1')))
+  expect(bodies[0]).toContain('first picture')
+  expect(bodies[1]).toContain('second picture')
 
   await device.control('media', 'cancelNext')
   await tap(page, '上传图片')
