@@ -1,4 +1,4 @@
-import { failureText, isUnanswered } from '@/services/utils/failureText'
+import { failureText, isUnanswered, SERVER_BUSY_TEXT } from '@/services/utils/failureText'
 import { toast } from '@/services/utils/toast'
 
 /**
@@ -11,8 +11,8 @@ export type LateAnswerCall<T> = {
   send: () => Promise<T>
   /** Looks for what the call would have made; null when nothing is found (a failing look-up finds nothing). */
   lookUp: () => Promise<T | null>
-  /** Shown when the call went unanswered and the look-up found nothing. */
-  failedText: string
+  /** Shown when the call went unanswered and the look-up found nothing; without it, the failure's own words. */
+  failedText?: string
   /** Toast a refusal's own message (off: the caller words it). */
   toastRefusal?: boolean
 }
@@ -77,8 +77,9 @@ export function lateAnswerGuard(): LateAnswerGuard {
             pending = false
             return found
           }
-          toast(failedText)
-          throw told(failure, failedText)
+          const message = failedText ?? failureText(failure)
+          toast(message)
+          throw told(failure, message)
         }
         if (pending) {
           const found = await quietly(lookUp)
@@ -89,7 +90,7 @@ export function lateAnswerGuard(): LateAnswerGuard {
         }
         // A refused repeat of a double tap is no news to the customer; a fault of the app's own is the caller's.
         if (!toastRefusal || isRepeat(failure) || failure instanceof Error) throw failure
-        const message = failureText(failure, { fallback: failedText })
+        const message = failureText(failure, { fallback: failedText ?? SERVER_BUSY_TEXT })
         toast(message)
         throw told(failure, message)
       }

@@ -30,7 +30,7 @@ export type CheckoutOptions = {
    * it, a create call left unanswered is looked up instead of failed (see `lateAnswerGuard`).
    */
   lookUp?: (body: Record<string, unknown>) => Promise<CheckoutAnswer | null>
-  /** Shown when the create call went unanswered and the look-up found no order. */
+  /** Shown when the create call went unanswered and the look-up found no order; without it, the failure's words. */
   failedText?: string
 }
 
@@ -41,7 +41,7 @@ export type CheckoutOptions = {
 export function useCheckoutAndPay(
   call: CheckoutCall,
   payment: RefObject<OrderPayHandle | null>,
-  { needsPayment = () => true, lookUp, failedText = '订单提交失败' }: CheckoutOptions = {},
+  { needsPayment = () => true, lookUp, failedText }: CheckoutOptions = {},
 ) {
   const [busy, setBusy] = useState(false)
   const creating = useRef(false)

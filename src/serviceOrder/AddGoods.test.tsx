@@ -191,6 +191,31 @@ describe('AddGoods', () => {
     expect(pay.payOrder).toHaveBeenLastCalledWith('A002')
   })
 
+  it.each([
+    { name: 'finds the order the lost checkout made and pays it', listed: [{ order_no: 'A009' }], paid: 'A009' },
+    { name: 'says why when no order was made', listed: [], paid: null },
+  ])('after a time-out, looks up the unpaid orders: $name', async ({ listed, paid }) => {
+    await open()
+    tap('全身推拿', '增加')
+    await flush()
+    await answer(previews()[0], { total: 128 })
+    await submit()
+    await answer(to('order/service/addCheckout')[0], { statusCode: 500, errMsg: '请求超时' }, true)
+    const rows = listed.map((row) => ({
+      ...row,
+      waiter_id: 101,
+      order_items: [{ goods_qty: 1, has_id: 21 }],
+    }))
+    await answer(to('order/order/index')[0], { data: [{ order_no: 'B1', waiter_id: 101, order_items: [] }, ...rows] })
+    if (paid) {
+      expect(pay.payOrder).toHaveBeenLastCalledWith(paid)
+      expect(shown.toast).not.toHaveBeenCalled()
+    } else {
+      expect(pay.payOrder).not.toHaveBeenCalled()
+      expect(shown.toast).toHaveBeenCalledWith('请求超时')
+    }
+  })
+
   it('stays open with nothing shown when the checkout fails', async () => {
     await open()
     tap('全身推拿', '增加')

@@ -28,6 +28,7 @@ import type { Selection } from './selection'
 import { isEmptySelection, stepSelection } from './selection'
 import type { AddClockItem, AddClockPreview, OrderWaiter } from './sheetTypes'
 import { Stepper } from './Stepper'
+import { findUnpaidOrder, ordersItems } from './unpaidOrder'
 
 import './AddGoods.scss'
 
@@ -59,7 +60,10 @@ export function AddGoods({ waiter, orderID, onClose, onAdd }: AddGoodsProps) {
   const [couponOpen, setCouponOpen] = useState(false)
   const [marked, setMarked] = useState<Id | null>(null)
   const payment = useRef<OrderPayHandle | null>(null)
-  const checkout = useCheckoutAndPay(ADD_CHECKOUT, payment)
+  // An added-time order is listed unpaid like any other, under the order's therapist, until it is paid.
+  const checkout = useCheckoutAndPay(ADD_CHECKOUT, payment, {
+    lookUp: (body) => findUnpaidOrder((order) => ordersItems(order, waiterId ?? '', body.goods as Selection)),
+  })
   const previews = useRef(0)
   const held = useRef({ goods, total, couponId })
   held.current = { goods, total, couponId }

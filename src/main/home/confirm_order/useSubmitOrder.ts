@@ -12,10 +12,10 @@ import { usePageTimers } from '@/services/utils/usePageTimers'
 
 import type { OrderPayHandle } from '@/payment/OrderPay'
 import { useCheckoutAndPay } from '@/payment/useCheckoutAndPay'
+import { bookedAt, findUnpaidOrder, ordersItems } from '@/serviceOrder/unpaidOrder'
 
 import type { ConfirmStore } from './confirmState'
 import { chosenSlot, goodsOf, isEmpty, isReplenishment } from './model'
-import { unpaidOrderFor } from './unpaidOrder'
 
 /** Between a payment's end (or a replenishment's success) and leaving the page. */
 export const LEAVE_DELAY = 800
@@ -36,9 +36,12 @@ const isRequestFailure = (failure: unknown) =>
 export function useSubmitOrder(store: ConfirmStore, payment: RefObject<OrderPayHandle | null>) {
   // A checkout left unanswered may still have made the order: the customer's unpaid orders tell.
   const checkout = useCheckoutAndPay(CHECKOUT, payment, {
-    lookUp: (body) => {
-      const slot = chosenSlot(store.read().booking, body.book_id) ?? undefined
-      return unpaidOrderFor(body.waiter_id as Id, slot, goodsOf(store.read().booking))
+    failedText: '订单提交失败',
+    lookUp: async (body) => {
+      const slot = chosenSlot(store.read().booking, body.book_id)
+      if (!slot) return null
+      const goods = goodsOf(store.read().booking)
+      return findUnpaidOrder((order) => bookedAt(order, slot) && ordersItems(order, body.waiter_id as Id, goods))
     },
   })
   const [sending, setSending] = useState(false)
