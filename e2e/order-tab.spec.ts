@@ -239,13 +239,13 @@ test.describe('the order tab', () => {
     expect(await stackOf(device)).toEqual(['main/index/index?tabbar=2'])
 
     await page.clock.runFor(2100)
-    await buttons(cardOf(page, 7)).getByText('再次购买', { exact: true }).tap()
-    await buttons(cardOf(page, 7))
-      .getByText('再次购买', { exact: true })
-      .tap({ force: true })
-      .catch(() => {})
+    const again = buttons(cardOf(page, 7)).getByText('再次购买', { exact: true })
+    await again.tap()
+    // The second tap goes to the button itself: a tap by position could land on the confirmation page once it is up.
+    await again.dispatchEvent('click')
     await expect(page).toHaveURL(/#\/main\/home\/confirm_order\?info=/)
-    expect(await count(standIn, 'member/waiter/info')).toBe(2)
+    // Two from the tab (the refused tap and the first after 2 s), one from the confirmation page asking its own slots.
+    await expect.poll(() => count(standIn, 'member/waiter/info')).toBe(3)
     const info = JSON.parse(new URL(page.url().replace('#/', '')).searchParams.get('info') ?? '{}') as {
       services: { id: number; qty?: number }[]
       [field: string]: unknown

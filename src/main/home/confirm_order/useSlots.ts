@@ -19,7 +19,9 @@ export function useSlots(store: ConfirmStore, sendPreview: () => void) {
   const loadSlots = (waiter_id: Id | undefined) => {
     if (isEmpty(waiter_id)) return
     const asked = generation.current
-    request<{ book_list?: unknown }>({ url: 'member/waiter/info', data: { waiter_id } }).then(
+    // Fresh on every show, even right after the page that opened this one asked the same (buy again does): a repeat
+    // refused by the request window would leave the slots unanswered.
+    request<{ book_list?: unknown }>({ url: 'member/waiter/info', data: { waiter_id }, repeatTime: 0 }).then(
       (answer) => {
         if (asked !== generation.current) return
         store.update((current) => {
