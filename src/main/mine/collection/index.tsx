@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 
 import { Image } from '@/platform/components/Image'
 import { Text } from '@/platform/components/Text'
@@ -18,21 +18,27 @@ import { Header } from '@/components/kit/Header'
 import { remotePicture } from '@/booking/pictures'
 import type { Waiter } from '@/booking/types'
 import { UserItem } from '@/booking/UserItem'
+import type { CityInfo } from '@/location/city'
 import { city } from '@/location/city'
 
 import './index.scss'
 
 const bem = createBem('mine-collection')
 
+const positionKey = ({ lat, lng, city_id }: CityInfo) => JSON.stringify([lat, lng, city_id])
+
 /** The followed therapists near the service position, page by page, as booking cards. */
 export function MainMineCollection({ params }: PageProps) {
   const [type] = useState(() => decodeParams(params).type as Id | undefined)
+  // The position of the last request: a write of the city store that leaves it as it was asks nothing.
+  const sentFrom = useRef('')
   const [list, { rows, refreshing, loadingMore }] = usePagedList<null, Waiter>(() => ({
     filter: null,
     // Every end asks the next page, but a page that failed is asked again rather than skipped.
     counter: 'everyEndUnlessFailed',
     load: (_, page) => {
       const { lat, lng, city_id } = city.data
+      sentFrom.current = positionKey(city.data)
       return request<unknown>({
         url: 'member/follow/followList',
         data: { lat, lng, city_id, page },
@@ -46,7 +52,9 @@ export function MainMineCollection({ params }: PageProps) {
   useEffect(() => {
     list.refresh()
     // A new position asks the page in hand again, with the rows shown kept in front of it.
-    const handle = city.onSet(() => list.again())
+    const handle = city.onSet((info) => {
+      if (positionKey(info) !== sentFrom.current) list.again()
+    })
     return handle.remove
   }, [list])
 
