@@ -38,7 +38,7 @@ test.describe('profile editing', () => {
   const persona = (page: Page) => screen(page, PERSONA)
   const personaRow = (page: Page, label: string) =>
     persona(page)
-      .locator('.mine-persona__row')
+      .locator('.mine-menu-card__row')
       .filter({ has: page.getByText(label, { exact: true }) })
   const nicknameField = (page: Page) => page.getByPlaceholder('请输入名称')
 
@@ -141,9 +141,14 @@ test.describe('the user profile page', () => {
     await expect(columns.nth(2).locator('[aria-selected="true"]')).toHaveText('01日')
     await expect(columns.nth(0).getByRole('option').first()).toHaveText('1980年')
     await expect(columns.nth(0).getByRole('option').last()).toHaveText('2024年')
-    await choose(page, '1995年')
-    await choose(page, '06月')
-    await choose(page, '15日')
+    for (const [column, label] of [
+      [0, '1995年'],
+      [1, '06月'],
+      [2, '15日'],
+    ] as const) {
+      await choose(page, label)
+      await expect(columns.nth(column).locator('[aria-selected="true"]')).toHaveText(label)
+    }
     await picker(page).locator('.pf-picker__confirm').tap()
     await expect(row(page, INFO, '出生日期')).toContainText('1995-06-15')
     expect((await saves(standIn)).at(-1)).toEqual({ birthday: 803145600 })
@@ -155,6 +160,7 @@ test.describe('the user profile page', () => {
     await choose(page, '05月')
     await expect(columns.nth(2).getByRole('option').last()).toHaveText('08日')
     await choose(page, '08日')
+    await expect(columns.nth(2).locator('[aria-selected="true"]')).toHaveText('08日')
     await picker(page).locator('.pf-picker__confirm').tap()
     await expectToast(device, '出生日期只能修改一次')
     await expect(row(page, INFO, '出生日期')).toContainText('1995-06-15')

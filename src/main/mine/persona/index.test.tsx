@@ -92,7 +92,7 @@ describe('the avatar row', () => {
   it('saves the uploaded picture and shows it', async () => {
     media.upload.mockResolvedValue(['https://cdn.example/new.png'])
     const { container } = show()
-    fireEvent.click(screen.getByText('个人信息', { selector: '.mine-persona__label' }))
+    fireEvent.click(screen.getByText('个人信息', { selector: '.mine-menu-card__label' }))
     await settle()
     expect(media.upload).toHaveBeenCalledWith('image', { count: 1, sourceType: ['album', 'camera'] })
     expect(member.updateUserInfo).toHaveBeenCalledWith({ avatar: 'https://cdn.example/new.png' })
@@ -107,7 +107,7 @@ describe('the avatar row', () => {
   ])('after $name saves nothing and says nothing', async ({ outcome }) => {
     media.upload.mockImplementation(outcome)
     show()
-    fireEvent.click(screen.getByText('个人信息', { selector: '.mine-persona__label' }))
+    fireEvent.click(screen.getByText('个人信息', { selector: '.mine-menu-card__label' }))
     await settle()
     expect(member.updateUserInfo).not.toHaveBeenCalled()
     expect(toasts.toast).not.toHaveBeenCalled()

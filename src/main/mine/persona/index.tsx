@@ -1,7 +1,5 @@
 import { useState } from 'react'
 
-import { Text } from '@/platform/components/Text'
-import { View } from '@/platform/components/View'
 import { usePageShow } from '@/platform/runtime/lifecycle'
 import { pxTransform } from '@/platform/runtime/system'
 
@@ -10,10 +8,12 @@ import { global } from '@/services/global'
 import { toast } from '@/services/utils/toast'
 import { upload } from '@/services/utils/upload'
 
-import { Icon, TopView } from '@/components/framework'
+import { TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
 import { Image } from '@/components/kit/Image'
+
+import { MenuCard } from '@/main/mine/common/MenuCard'
 
 import { NicknameDialog } from './NicknameDialog'
 
@@ -82,24 +82,18 @@ export function MainMinePersona() {
   return (
     <TopView className={bem()}>
       <Header title="个人信息" />
-      <View className={bem('card')}>
-        <View className={bem('row')} onClick={() => void changeAvatar()}>
-          <Text className={bem('label')}>个人信息</Text>
-          <Image className={bem('avatar')} src={shown.avatar} mode="aspectFill" style={avatarSize()} />
-          <Icon name="you" size={48} color="#999" />
-        </View>
-        <View className={bem('row')} onClick={openDialog}>
-          <Text className={bem('label')}>用户名称</Text>
-          <Text className={bem('value')} numberOfLines={1}>
-            {shown.nickname}
-          </Text>
-          <Icon name="you" size={48} color="#999" />
-        </View>
-        <View className={bem('row')}>
-          <Text className={bem('label')}>手机号码</Text>
-          <Text className={bem('value')}>{shown.tel}</Text>
-        </View>
-      </View>
+      <MenuCard
+        rows={[
+          {
+            label: '个人信息',
+            value: <Image className={bem('avatar')} src={shown.avatar} mode="aspectFill" style={avatarSize()} />,
+            glyph: true,
+            onTap: () => void changeAvatar(),
+          },
+          { label: '用户名称', value: shown.nickname, glyph: true, onTap: openDialog },
+          { label: '手机号码', value: shown.tel },
+        ]}
+      />
       {dialogOpen ? (
         <NicknameDialog
           text={editText}

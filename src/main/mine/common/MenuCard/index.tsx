@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react'
+
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
@@ -8,10 +10,12 @@ import './index.scss'
 
 export type MenuRow = {
   label: string
-  /** Drawn on the right in place of the glyph. */
-  value?: string
+  /** Drawn on the right in place of the glyph: a text, or a node (an avatar) as it is. */
+  value?: ReactNode
   /** Given, the whole row is tappable; a row that leads on shows the glyph "you" unless it has a value. */
   onTap?: () => void
+  /** A tappable row with a value shows the glyph after it as well. */
+  glyph?: boolean
 }
 
 export type MenuCardProps = {
@@ -29,11 +33,14 @@ export function MenuCard({ rows, glyphSize = 48 }: MenuCardProps) {
       {rows.map((row, index) => (
         <View key={row.label} className={bem('row', { first: index === 0 })} onClick={row.onTap}>
           <Text className={bem('label')}>{row.label}</Text>
-          {row.value !== undefined ? (
+          {typeof row.value === 'string' ? (
             <Text className={bem('value')} numberOfLines={1}>
               {row.value}
             </Text>
-          ) : row.onTap ? (
+          ) : (
+            row.value
+          )}
+          {row.onTap && (row.value === undefined || row.glyph) ? (
             <Icon name="you" size={glyphSize} color="#999" />
           ) : null}
         </View>
