@@ -114,6 +114,7 @@ test.describe('favourite therapists', () => {
     // From the Mine tab, once the start-up has stored the service position: a new position asks again.
     await start(page, standIn, '/#/main/index/index?tabbar=3')
     await expect(page.locator('.mine-tab').getByText('张敏', { exact: true })).toBeVisible()
+    await expect.poll(async () => (await standIn.requests('service/service/geocoder')).at(-1)?.status).toBe(200)
     await standIn.clearLog()
     await standIn.script(path, { answer: { result: { data: therapists(1, 10) } } })
     await standIn.script(path, { answer: { result: { data: therapists(11, 2) } } })
@@ -138,6 +139,8 @@ test.describe('favourite therapists', () => {
     await standIn.fail(path, '加载失败了')
     await scrollToEnd(area(favourites(page)))
     await expectToast(device, '加载失败了')
+    // Past the request client's repeat window, which would refuse the same page asked again at once.
+    await page.clock.fastForward(600)
     await scrollToEnd(area(favourites(page)))
     await expect.poll(() => pages(standIn, path)).toEqual([1, 2, 3, 4, 1, 2, 2])
     expect(await toasts(device)).not.toContain('')
