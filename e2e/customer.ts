@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 
 import type { DeviceHelpers, StandInHelpers } from './harness'
 import { expect } from './harness'
@@ -47,4 +47,29 @@ export async function pinClocks(page: Page, standIn: StandInHelpers, time: strin
 /** The routes of the page stack with their raw queries, bottom first. */
 export function stackOf(device: DeviceHelpers) {
   return device.control('stack', 'pages') as Promise<string[]>
+}
+
+/** Moves a list to its end; the first move, from above the end, re-arms the end-of-list rule. */
+export async function scrollToEnd(page: Page, area: Locator) {
+  await area.evaluate((element) => {
+    element.scrollTop = Math.max(0, element.scrollHeight - element.clientHeight - 300)
+  })
+  await page.clock.runFor(100)
+  await area.evaluate((element) => {
+    element.scrollTop = element.scrollHeight
+  })
+  await page.clock.runFor(100)
+}
+
+/** A drag down from the top of a scroll area, as a finger pulls it. */
+export async function pullDown(page: Page, area: Locator) {
+  await area.evaluate((element) => {
+    element.scrollTop = 0
+  })
+  const box = await area.boundingBox()
+  if (!box) throw new Error('no scroll area')
+  await page.mouse.move(box.x + box.width - 20, box.y + 10)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width - 20, box.y + 230, { steps: 10 })
+  await page.mouse.up()
 }

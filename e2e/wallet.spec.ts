@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 
-import { expectToast, HANGZHOU, pinClocks, screen, START, storeSignIn, toasts } from './customer'
+import { expectToast, HANGZHOU, pinClocks, pullDown, screen, scrollToEnd, START, storeSignIn, toasts } from './customer'
 import type { DeviceHelpers, LoggedRequest, StandInHelpers } from './harness'
 import { expect, test } from './harness'
 
@@ -22,31 +22,6 @@ const sent = async (standIn: StandInHelpers, path: string) => (await standIn.req
 const count = async (standIn: StandInHelpers, path: string) => (await standIn.requests(path)).length
 
 const scrollArea = (page: Page, route: string) => screen(page, route).locator('.pf-scroll-view').first()
-
-/** Moves the list to its end; a first call from above the end re-arms the end-of-list rule. */
-async function toEnd(page: Page, area: Locator) {
-  await area.evaluate((element) => {
-    element.scrollTop = Math.max(0, element.scrollHeight - element.clientHeight - 300)
-  })
-  await page.clock.runFor(100)
-  await area.evaluate((element) => {
-    element.scrollTop = element.scrollHeight
-  })
-  await page.clock.runFor(100)
-}
-
-/** A drag down from the top of a scroll area, as a finger pulls it. */
-async function pull(page: Page, area: Locator) {
-  await area.evaluate((element) => {
-    element.scrollTop = 0
-  })
-  const box = await area.boundingBox()
-  if (!box) throw new Error('no scroll area')
-  await page.mouse.move(box.x + box.width - 20, box.y + 10)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width - 20, box.y + 230, { steps: 10 })
-  await page.mouse.up()
-}
 
 /** M1 signed in, the home screen up, then the page of the path. */
 async function open(page: Page, standIn: StandInHelpers, route: string) {
@@ -90,7 +65,7 @@ test.describe('spending records', () => {
     await expect(notice(page)).toHaveCount(0)
 
     const area = scrollArea(page, SPENDING)
-    await toEnd(page, area)
+    await scrollToEnd(page, area)
     await expect(rows(page)).toHaveCount(13)
     await tab(page, '余额消费记录').tap()
     await expect(rows(page)).toHaveCount(10)
@@ -103,11 +78,11 @@ test.describe('spending records', () => {
     ])
 
     await standIn.fail('member/finance/pay_list', '服务繁忙')
-    await toEnd(page, area)
+    await scrollToEnd(page, area)
     await expectToast(device, '服务繁忙')
     await expect(rows(page)).toHaveCount(10)
     await pastRepeatWindow(page)
-    await toEnd(page, area)
+    await scrollToEnd(page, area)
     await expect(rows(page)).toHaveCount(13)
     expect((await sent(standIn, 'member/finance/pay_list')).slice(-2)).toEqual([
       { page: 2, type: 1 },
@@ -167,12 +142,12 @@ test.describe('wallet', () => {
     const area = scrollArea(page, WALLET)
     const spinner = screen(page, WALLET).locator('.pf-scroll-view__spinner--turning')
     await pastRepeatWindow(page)
-    await pull(page, area)
+    await pullDown(page, area)
     await expect.poll(() => count(standIn, 'member/Finance/index')).toBe(4)
     await expect(spinner).toHaveCount(0)
     await standIn.fail('member/Finance/index', '服务繁忙')
     await pastRepeatWindow(page)
-    await pull(page, area)
+    await pullDown(page, area)
     await expect.poll(() => count(standIn, 'member/Finance/index')).toBe(5)
     await expect(spinner).toHaveCount(0)
     await expect(rows(page)).toHaveCount(3)
@@ -183,7 +158,7 @@ test.describe('wallet', () => {
       { type: 2 },
     ])
 
-    await toEnd(page, area)
+    await scrollToEnd(page, area)
     await page.clock.runFor(600)
     expect(await count(standIn, 'member/Finance/index')).toBe(5)
   })
@@ -193,7 +168,7 @@ test.describe('my coupons', () => {
   const view = (page: Page) => screen(page, COUPONS)
   const cards = (page: Page) => view(page).locator('.mine-coupon-card')
   const card = (page: Page, name: string) => cards(page).filter({ hasText: name })
-  const tab = (page: Page, label: string) => view(page).locator('.mine-coupons__tabs').getByText(label, { exact: true })
+  const tab = (page: Page, label: string) => view(page).locator('.record-tabs').getByText(label, { exact: true })
 
   test('cards by status, the booking link, the used tab, the rules and paging', async ({ page, standIn }) => {
     await pinClocks(page, standIn, START)
@@ -225,7 +200,7 @@ test.describe('my coupons', () => {
     await page.getByText('我知道了', { exact: true }).tap()
     await expect(page.getByText('我知道了', { exact: true })).toHaveCount(0)
 
-    await toEnd(page, scrollArea(page, COUPONS))
+    await scrollToEnd(page, scrollArea(page, COUPONS))
     await expect(cards(page)).toHaveCount(12)
     expect((await sent(standIn, 'coupon/coupon/userCoupon')).at(-1)).toEqual({ type: '0', page: '2' })
 

@@ -1,6 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react'
 
-import { Image } from '@/platform/components/Image'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
@@ -10,7 +9,8 @@ import { ScrollView, TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
 
-import { emptyRecordsPicture } from '@/main/mine/common/pictures'
+import { EmptyRecords } from '@/main/mine/common/EmptyRecords'
+import { RecordTabs } from '@/main/mine/common/RecordTabs'
 
 import { SPENDING_TABS, spendingRecords } from './spending'
 
@@ -39,20 +39,10 @@ export function MainMineChangelog() {
   return (
     <TopView className={bem()}>
       <Header title="消费明细" />
-      <View className={bem('tabs')}>
-        {SPENDING_TABS.map((tab) => (
-          <View key={tab.key} className={bem('tab')} onClick={() => records.select(tab.key)}>
-            <Text className={bem('tab-text', { active: tab.key === shown })}>{tab.label}</Text>
-            <View className={bem('tab-bar', { active: tab.key === shown })} />
-          </View>
-        ))}
-      </View>
+      <RecordTabs tabs={SPENDING_TABS} shown={shown} onTap={(tab) => records.select(tab)} />
       <ScrollView onScrollToLower={() => records.end()}>
         {rows.length === 0 ? (
-          <View className={bem('empty')}>
-            <Image className={bem('empty-picture')} src={emptyRecordsPicture()} mode="aspectFit" />
-            <Text className={bem('empty-text')}>暂无记录</Text>
-          </View>
+          <EmptyRecords text="暂无记录" />
         ) : (
           <View className={bem('card')}>
             {rows.map((entry) => (

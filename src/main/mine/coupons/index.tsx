@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react'
 
-import { Image } from '@/platform/components/Image'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
@@ -13,7 +12,8 @@ import { createBem } from '@/components/framework/bem'
 import { PullView } from '@/components/framework/pullView'
 import { Header } from '@/components/kit/Header'
 
-import { emptyRecordsPicture } from '@/main/mine/common/pictures'
+import { EmptyRecords } from '@/main/mine/common/EmptyRecords'
+import { RecordTabs } from '@/main/mine/common/RecordTabs'
 
 import type { CouponTab, MineCoupon } from './couponView'
 import { COUPON_TABS, tabTapLoads } from './couponView'
@@ -55,20 +55,10 @@ export function MainMineCoupons() {
   return (
     <TopView className={bem()}>
       <Header title="优惠券" />
-      <View className={bem('tabs')}>
-        {COUPON_TABS.map((tab) => (
-          <View key={tab.key} className={bem('tab')} onClick={() => tapTab(tab.key)}>
-            <Text className={bem('tab-text', { active: tab.key === shown })}>{tab.label}</Text>
-            <View className={bem('tab-bar', { active: tab.key === shown })} />
-          </View>
-        ))}
-      </View>
+      <RecordTabs tabs={COUPON_TABS} shown={shown} onTap={tapTab} />
       <ScrollView onScrollToLower={() => list.end()}>
         {rows.length === 0 ? (
-          <View className={bem('empty')}>
-            <Image className={bem('empty-picture')} src={emptyRecordsPicture()} mode="aspectFit" />
-            <Text className={bem('empty-text')}>暂无优惠券</Text>
-          </View>
+          <EmptyRecords text="暂无优惠券" />
         ) : (
           <View className={bem('cards')}>
             {rows.map((coupon, index) => (

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react'
 
-import { Image } from '@/platform/components/Image'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
@@ -12,7 +11,7 @@ import { ScrollView, TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
 
-import { emptyRecordsPicture } from '@/main/mine/common/pictures'
+import { EmptyRecords } from '@/main/mine/common/EmptyRecords'
 
 import { refundLine } from './refundLine'
 
@@ -43,10 +42,7 @@ export function MainMineRefundHistory() {
       <Header title="退款记录" />
       <ScrollView>
         {rows.length === 0 ? (
-          <View className={bem('empty')}>
-            <Image className={bem('empty-picture')} src={emptyRecordsPicture()} mode="aspectFit" />
-            <Text className={bem('empty-text')}>暂无记录</Text>
-          </View>
+          <EmptyRecords text="暂无记录" />
         ) : (
           <View className={bem('card')}>
             {rows.map((entry, index) => (
