@@ -11,6 +11,8 @@ const REVIEW = 'main/sale/return'
 const GOODS = 'main/sale/assign_goods'
 const CLIENTS = 'main/sale/my_client'
 const RED = 'rgb(204, 52, 47)'
+// The first screen after a cold start of the app, on a busy machine.
+const STARTED = { timeout: 15_000 }
 
 const back = (device: DeviceHelpers) => device.control('backKey', 'press')
 
@@ -67,7 +69,7 @@ test.describe('the distributor’s lists from the centre', () => {
   }) => {
     await open(page, standIn, 'main/sale/index')
     const centre = screen(page, 'main/sale/index')
-    await expect(centre.getByText('356.80')).toBeVisible()
+    await expect(centre.getByText('356.80')).toBeVisible(STARTED)
     await centre.getByText('累计订单').tap()
     const orders = screen(page, ORDERS)
     await expect(orders.getByText('订单编号: SO202405080001')).toBeVisible()
@@ -87,7 +89,7 @@ test.describe('the distributor’s lists from the centre', () => {
     await page.goto('about:blank')
     await page.goto(`/#/${GOODS}`)
     const goods = screen(page, GOODS)
-    await goods.locator('.sale-assign-goods__row').first().getByText('分享', { exact: true }).tap()
+    await goods.locator('.sale-assign-goods__row').first().getByText('分享', { exact: true }).tap(STARTED)
     await page.getByText('生成商品海报').tap()
     const picture = page.locator('.sale-assign-goods__picture img')
     await expect(picture).toBeVisible()
@@ -112,7 +114,7 @@ test.describe('the distributor ranking', () => {
 
   test('periods, a picked start day, medals by position, income and the own place', async ({ page, standIn }) => {
     await open(page, standIn, RANK)
-    await expect(dates(page)).toHaveText(['2024-05-01', '2024-05-08'])
+    await expect(dates(page)).toHaveText(['2024-05-01', '2024-05-08'], STARTED)
     expect(await sent(standIn, 'sale/Ranking/distributor')).toEqual([
       { type: '0', number: '1', start_time: '', stop_time: '', page: '1' },
     ])
@@ -179,7 +181,7 @@ test.describe('the distributor ranking', () => {
   }) => {
     await open(page, standIn, RANK)
     const list = rank(page).locator('.sale-ranking__row')
-    await expect(list).toHaveCount(10)
+    await expect(list).toHaveCount(10, STARTED)
     await scrollToEnd(rank(page))
     await expect(list).toHaveCount(20)
     await expect(list.nth(10).locator('.sale-ranking__number')).toHaveText('11')
@@ -205,7 +207,7 @@ test.describe('the distribution orders', () => {
     standIn,
   }) => {
     await open(page, standIn, 'main/sale/index')
-    await screen(page, 'main/sale/index').getByText('今日订单').tap()
+    await screen(page, 'main/sale/index').getByText('今日订单').tap(STARTED)
     await expect(cards(page)).toHaveCount(3)
     const today = { is_order: '2', start_time: '2024-05-08', stop_time: '2024-05-08', notice_id: '', group: '' }
     expect(await sent(standIn, 'sale/Order/index')).toEqual([{ type: '0', page: '1', ...today }])
@@ -234,7 +236,7 @@ test.describe('the distribution orders', () => {
     standIn,
   }) => {
     await open(page, standIn, 'main/sale/index')
-    await screen(page, 'main/sale/index').getByText('累计收益').tap()
+    await screen(page, 'main/sale/index').getByText('累计收益').tap(STARTED)
     await expect(orders(page).locator('.sale-order__mark--on')).toHaveCount(1)
     await expect(
       orders(page).locator('.sale-order__tab', { hasText: '已完成' }).locator('.sale-order__mark--on'),
@@ -267,7 +269,7 @@ test.describe('the distribution orders', () => {
 
   test('a dealer’s group goes with every request, after a tab too', async ({ page, standIn }) => {
     await open(page, standIn, `${ORDERS}?group=1&notice_id=`)
-    await expect(cards(page)).toHaveCount(5)
+    await expect(cards(page)).toHaveCount(5, STARTED)
     await orders(page).locator('.sale-order__tab', { hasText: '待完成' }).tap()
     await expect.poll(async () => (await sent(standIn, 'sale/Order/index')).length).toBe(2)
     expect(await sent(standIn, 'sale/Order/index')).toEqual([
@@ -279,7 +281,7 @@ test.describe('the distribution orders', () => {
   test('the review form asks type 0 and draws its inert buttons under every card', async ({ page, standIn }) => {
     await open(page, standIn, REVIEW)
     const review = screen(page, REVIEW)
-    await expect(review.locator('.sale-order-card')).toHaveCount(10)
+    await expect(review.locator('.sale-order-card')).toHaveCount(10, STARTED)
     await review.locator('.sale-order-card__chevron').first().tap()
     await expect(review.getByText('不通过', { exact: true })).toHaveCount(10)
     await expect(review.getByText('通过审核', { exact: true })).toHaveCount(10)
@@ -302,7 +304,7 @@ test.describe('the goods to share', () => {
 
   test('sorts, one search for fast typing, the price line, a row opens its goods', async ({ page, standIn }) => {
     await open(page, standIn, GOODS)
-    await expect(goods(page).locator('.sale-assign-goods__row')).toHaveCount(10)
+    await expect(goods(page).locator('.sale-assign-goods__row')).toHaveCount(10, STARTED)
     expect(await sent(standIn, 'sale/mall/index')).toEqual([{ orderTime: 'desc', page: '1' }])
 
     for (const [label, query] of [
@@ -342,7 +344,7 @@ test.describe('the goods to share', () => {
   test('the share pop-up names the last row; a failing poster keeps it open', async ({ page, standIn, device }) => {
     await open(page, standIn, GOODS)
     const rows = goods(page).locator('.sale-assign-goods__row')
-    await expect(rows).toHaveCount(10)
+    await expect(rows).toHaveCount(10, STARTED)
     await rows.nth(0).getByText('分享', { exact: true }).tap()
     await page.getByText('取消', { exact: true }).tap()
     await expect(page.getByText('生成商品海报')).toHaveCount(0)
@@ -381,7 +383,7 @@ test.describe('the promoted customers', () => {
     await standIn.script('sale/User/index', { delay: 800 })
     await page.goto(`/#/${CLIENTS}?dateLen=0`)
     const clients = screen(page, CLIENTS)
-    await expect(clients.getByText('还没有任何推广记录')).toBeVisible()
+    await expect(clients.getByText('还没有任何推广记录')).toBeVisible(STARTED)
     await expect.poll(async () => (await device.entries('loading')).map((entry) => entry.title)).toContain('请稍后')
     const rows = clients.locator('.sale-my-client__row')
     await expect(rows).toHaveCount(10)

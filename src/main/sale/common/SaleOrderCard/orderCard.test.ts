@@ -84,7 +84,13 @@ describe('the fold flags across pages', () => {
 
 describe('the order request', () => {
   const today = { is_order: '2', start_time: '2024-05-08', stop_time: '2024-05-08', notice_id: '' }
-  it.each([
+  it.each<{
+    name: string
+    params: Record<string, string>
+    chosen: number | null
+    group: string | undefined
+    query: Record<string, unknown>
+  }>([
     {
       name: 'the centre’s today link',
       params: today,

@@ -213,7 +213,6 @@ export function SaleRankingScreen({ title, url, children }: SaleRankingScreenPro
             color={RED}
             plain={kind.number !== controls.number}
             radiusType="fillet"
-            style={{ margin: `0 ${pxTransform(20)}` }}
             onClick={() => fire({ kind: 'kind', number: kind.number })}
           />
         ))}
