@@ -307,3 +307,57 @@ describe('OrderPay methods that cannot be loaded', () => {
     expect(sheetShown()).toBe(true)
   })
 })
+
+describe('an attempt of unknown outcome', () => {
+  const TIMED_OUT = { statusCode: 500, errMsg: '请求超时' }
+  const PAID = { code: 400, message: '订单已支付' }
+
+  async function openAndPay() {
+    const ref = mount()
+    const seen = track(ref.current!.payOrder('2024050800001'))
+    await answer(0, METHODS)
+    tap('余额支付')
+    await settle()
+    expect(calls[1].options).toMatchObject({ url: 'order/Pay/pay', toast: false })
+    return seen
+  }
+
+  it.each([
+    { name: 'a time-out', failure: TIMED_OUT },
+    { name: 'an "already paid" refusal', failure: PAID },
+  ])('after $name, an order found paid ends the sheet paid, with nothing toasted', async ({ failure }) => {
+    const seen = await openAndPay()
+    await answer(1, failure, true)
+    expect(calls[2].options).toMatchObject({ url: 'order/Pay/index', data: { order_no: '2024050800001' } })
+    await answer(2, PAID, true)
+    expect(seen.state).toBe('resolved')
+    expect(sheetShown()).toBe(false)
+    expect(shown.toast).not.toHaveBeenCalled()
+  })
+
+  it('after a time-out with the order unpaid, tells the time-out; closing reads the state again', async () => {
+    const seen = await openAndPay()
+    await answer(1, TIMED_OUT, true)
+    await answer(2, METHODS)
+    expect(shown.toast).toHaveBeenCalledWith('请求超时')
+    expect(sheetShown()).toBe(true)
+    expect(seen.state).toBe('pending')
+    // The payment went through after the app gave up: closing finds it paid, so "取消支付" is never told.
+    tapClose()
+    await settle()
+    expect(calls[3].options).toMatchObject({ url: 'order/Pay/index' })
+    await answer(3, PAID, true)
+    expect(seen.state).toBe('resolved')
+  })
+
+  it('closes unpaid when the state read after a time-out still finds the order waiting', async () => {
+    const seen = await openAndPay()
+    await answer(1, TIMED_OUT, true)
+    await answer(2, METHODS)
+    tapClose()
+    await settle()
+    await answer(3, METHODS)
+    expect(seen.state).toBe('rejected')
+    expect(sheetShown()).toBe(false)
+  })
+})

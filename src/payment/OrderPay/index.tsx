@@ -7,7 +7,8 @@ import { View } from '@/platform/components/View'
 import { showModal } from '@/platform/runtime/feedback'
 
 import { request } from '@/services/request/client'
-import { failureText } from '@/services/utils/failureText'
+import { failureText, isUnanswered } from '@/services/utils/failureText'
+import { toast } from '@/services/utils/toast'
 
 import { Icon, PullView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
@@ -57,6 +58,17 @@ function glyphOf(type: string): Glyph | null {
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
+// The server's refusal of a payment for an order that is paid already: perhaps by the attempt whose answer was lost.
+const ALREADY_PAID = '订单已支付'
+const saysPaid = (failure: unknown) => failureText(failure, { fallback: '' }) === ALREADY_PAID
+
+type PayData = {
+  url: string
+  data: Record<string, unknown>
+  /** Where the order's payment state is read: its methods call, which refuses a paid order. */
+  state?: { url: string; data: Record<string, unknown> }
+}
+
 // The diagnostic log takes a failure's message only, never the records involved.
 const LOG_FALLBACK = { fallback: 'unknown failure' }
 
@@ -65,7 +77,9 @@ export function OrderPay({ mask = false, onMethodsFail, ref }: OrderPayProps) {
   const [sheet, setSheet] = useState<Sheet>({ hidden: true, payList: [], payPrice: '', money: '' })
   // While an attempt runs the sheet takes no other tap: a second one could pay twice.
   const [paying, setPaying] = useState(false)
-  const payData = useRef<{ url: string; data: Record<string, unknown> }>({ url: '', data: {} })
+  const payData = useRef<PayData>({ url: '', data: {} })
+  // An attempt whose outcome is not known (no answer, or "already paid"): the order's state decides what is told.
+  const doubt = useRef(false)
   const callback = useRef<Settle | null>(null)
   const attempt = useRef(false)
   const asking = useRef(false)
@@ -79,8 +93,10 @@ export function OrderPay({ mask = false, onMethodsFail, ref }: OrderPayProps) {
 
   const payOrder: OrderPayHandle['payOrder'] = (order_no, indexUrl, extraData, payUrl) => {
     const data = { order_no, ...extraData }
-    payData.current = { url: payUrl || 'order/Pay/pay', data }
-    request<PayOptions>({ url: indexUrl || 'order/Pay/index', method: 'POST', data, loading: true, toast: true }).then(
+    const stateUrl = indexUrl || 'order/Pay/index'
+    payData.current = { url: payUrl || 'order/Pay/pay', data, state: { url: stateUrl, data } }
+    doubt.current = false
+    request<PayOptions>({ url: stateUrl, method: 'POST', data, loading: true, toast: true }).then(
       (reply) =>
         setSheet({
           hidden: false,
@@ -97,7 +113,9 @@ export function OrderPay({ mask = false, onMethodsFail, ref }: OrderPayProps) {
   }
 
   const addPrice: OrderPayHandle['addPrice'] = (amount, extra = {}) => {
+    // A recharge moves no money until WeChat pays: there is no order state to read.
     payData.current = { url: 'member/recharge/pay', data: { money: amount, ...extra } }
+    doubt.current = false
     request<PayOptions>({ url: 'member/recharge/index', loading: true, toast: true }).then(
       (reply) =>
         setSheet((held) => ({
@@ -113,23 +131,55 @@ export function OrderPay({ mask = false, onMethodsFail, ref }: OrderPayProps) {
 
   useImperativeHandle(ref, () => ({ payOrder, addPrice }))
 
+  /** True when the order is paid, false when it still waits, null when that cannot be read now. */
+  const readPaid = async (): Promise<boolean | null> => {
+    const state = payData.current.state
+    if (!state) return null
+    try {
+      await request<unknown>({ url: state.url, method: 'POST', data: state.data, loading: true, repeatTime: 0 })
+      return false
+    } catch (failure) {
+      return saysPaid(failure) ? true : null
+    }
+  }
+
+  const paidNow = () => {
+    doubt.current = false
+    setSheet((held) => ({ ...held, hidden: true }))
+    callback.current?.resolve()
+  }
+
   const payWith = async (index: number) => {
     const method = payList.current[index]
     if (!method || attempt.current) return
     attempt.current = true
     setPaying(true)
     try {
-      const { url, data } = payData.current
-      const result = await request<PayResult>({
-        url,
-        method: 'POST',
-        data: { ...data, type: method.type, [X_QUON_PLATFORM]: method.platform },
-        loading: true,
-        toast: true,
-      })
+      const { url, data, state } = payData.current
+      let result: PayResult
+      try {
+        result = await request<PayResult>({
+          url,
+          method: 'POST',
+          data: { ...data, type: method.type, [X_QUON_PLATFORM]: method.platform },
+          loading: true,
+          // An order's payment may have gone through although its answer was lost: the state is read first.
+          toast: !state,
+        })
+      } catch (failure) {
+        if (state && (isUnanswered(failure) || saysPaid(failure))) {
+          const paid = await readPaid()
+          if (paid) {
+            paidNow()
+            return
+          }
+          doubt.current = true
+        }
+        if (state) toast(failureText(failure))
+        throw failure
+      }
       if (Number(result?.complete) !== 1) await pay(method.type, result?.data ?? {})
-      setSheet((held) => ({ ...held, hidden: true }))
-      callback.current?.resolve()
+      paidNow()
     } catch (failure) {
       // The customer saw the request's or the bridge's toast; the sheet stays for another method.
       console.warn('payment attempt failed:', failureText(failure, LOG_FALLBACK))
@@ -139,7 +189,18 @@ export function OrderPay({ mask = false, onMethodsFail, ref }: OrderPayProps) {
     }
   }
 
-  const closeNext = () => {
+  const closeNext = async () => {
+    // After an attempt of unknown outcome the sheet says nothing until the order's state is read.
+    if (doubt.current) {
+      asking.current = true
+      const paid = await readPaid().finally(() => {
+        asking.current = false
+      })
+      if (paid) {
+        paidNow()
+        return
+      }
+    }
     setSheet((held) => ({ ...held, hidden: true }))
     callback.current?.reject()
   }
@@ -147,13 +208,13 @@ export function OrderPay({ mask = false, onMethodsFail, ref }: OrderPayProps) {
   const close = () => {
     if (attempt.current || asking.current) return
     if (!mask) {
-      closeNext()
+      void closeNext()
       return
     }
     asking.current = true
     showModal({ content: '是否放弃本次付款', cancelText: '取消付款', confirmText: '继续支付', confirmColor: '#5a85df' })
       .then(({ confirm }) => {
-        if (!confirm) closeNext()
+        if (!confirm) return closeNext()
       })
       .finally(() => {
         asking.current = false
