@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react'
 
+import { isRecord } from './utils/data'
 import { isRepeatRefusal, latestAnswer } from './utils/latestAnswer'
 
 /**
@@ -11,8 +12,11 @@ import { isRepeatRefusal, latestAnswer } from './utils/latestAnswer'
 export type PageCounter = 'afterRows' | 'everyEnd' | 'everyEndUnlessFailed'
 
 export type PagedListOptions<Filter, Row> = {
-  /** Sends the request for one page of the list under a filter (a tab, a city, a keyword ...). */
-  load: (filter: Filter, page: number) => Promise<unknown>
+  /**
+   * Sends the request for one page of the list under a filter (a tab, a city, a keyword ...); `quiet` for a first
+   * page that a search asks (often sent through `throttleRequest`).
+   */
+  load: (filter: Filter, page: number, how: { quiet: boolean }) => Promise<unknown>
   /** The rows of an answer. */
   rows: (answer: unknown) => Row[]
   /** The filter of the first load. */
@@ -20,8 +24,11 @@ export type PagedListOptions<Filter, Row> = {
   counter?: PageCounter
   /** The first page's number, which replaces the rows; 1 unless the server counts otherwise. */
   firstPage?: number
-  /** What a failed request (the server's refusal or the network's) does to the rows shown. */
-  onFailure?: 'keep' | 'empty'
+  /**
+   * What a failed request (the server's refusal or the network's) does to the rows shown; a function decides by the
+   * failure and its page (a list whose server answers "nothing found" with a code on the first page).
+   */
+  onFailure?: FailureRule
   /** Every answer that is applied, with the page it answers; for what comes beside the rows (totals). */
   onAnswer?: (answer: unknown, page: number) => void
 }
@@ -35,8 +42,11 @@ export type PagedListState<Row> = {
 }
 
 export type PagedList<Filter, Row> = {
-  /** Starts a new generation at the first page, under a new filter or the one held. */
-  refresh: (filter?: Filter) => void
+  /**
+   * Starts a new generation at the first page, under a new filter or the one held; `quiet` (a search as the customer
+   * types) shows no refresh indicator.
+   */
+  refresh: (filter?: Filter, how?: { quiet?: boolean }) => void
   /** The end of the list: asks the next page; false when a load of the current generation still runs. */
   end: () => boolean
   /** Asks the page last asked once more (the first page as a new generation), as when the request's context moved. */
@@ -53,7 +63,13 @@ export type PagedList<Filter, Row> = {
   dispose: () => void
 }
 
-type Flight = { generation: number; fresh: boolean }
+export type FailureRule = 'keep' | 'empty' | ((failure: unknown, page: number) => 'keep' | 'empty')
+
+/** The server's "nothing found" on the first page (code 404) empties the list; every other failure keeps it. */
+export const emptyOn404: FailureRule = (failure, page) =>
+  page === 1 && isRecord(failure) && Number(failure.code) === 404 ? 'empty' : 'keep'
+
+type Flight = { generation: number; fresh: boolean; quiet: boolean }
 
 /**
  * One paged list: the first page replaces the rows and later pages are appended; every refresh starts a
@@ -74,7 +90,7 @@ export function pagedList<Filter, Row>(options: PagedListOptions<Filter, Row>): 
 
   const publish = (rows: readonly Row[] = state.rows) => {
     const current = [...flights].filter((flight) => flight.generation === generation)
-    const refreshing = current.some((flight) => flight.fresh)
+    const refreshing = current.some((flight) => flight.fresh && !flight.quiet)
     const loadingMore = current.some((flight) => !flight.fresh)
     if (rows === state.rows && refreshing === state.refreshing && loadingMore === state.loadingMore) return
     state = { rows, refreshing, loadingMore }
@@ -82,14 +98,14 @@ export function pagedList<Filter, Row>(options: PagedListOptions<Filter, Row>): 
   }
 
   /** Sends one page; `undo` puts the counters back when the request client refuses it as a repeat. */
-  const send = (page: number, fresh: boolean, undo: () => void) => {
+  const send = (page: number, fresh: boolean, undo: () => void, quiet = false) => {
     lastAsked = page
-    const flight: Flight = { generation, fresh }
+    const flight: Flight = { generation, fresh, quiet }
     flights.add(flight)
     const current = () => flight.generation === generation
     // After this request the end asks this page number; anything else moved the counter since.
     const stillNext = () => next === (counter === 'afterRows' ? page : page + 1)
-    const call = load(filter, page)
+    const call = load(filter, page, { quiet })
     // Settled first, dropped or not, so that a dropped load never holds the indicators.
     call.then(
       () => flights.delete(flight),
@@ -106,23 +122,29 @@ export function pagedList<Filter, Row>(options: PagedListOptions<Filter, Row>): 
         if (counter === 'afterRows' && found.length > 0 && stillNext()) next = page + 1
         publish(page === firstPage ? found : [...state.rows, ...found])
       },
-      failure: () => {
+      failure: (error) => {
         if (current() && counter === 'everyEndUnlessFailed' && stillNext()) next = page
-        publish(onFailure === 'empty' ? [] : state.rows)
+        const rule = typeof onFailure === 'function' ? onFailure(error, page) : onFailure
+        publish(rule === 'empty' ? [] : state.rows)
       },
     })
   }
 
   return {
-    refresh(given) {
+    refresh(given, how) {
       const before = { filter, next, generation }
       if (given !== undefined) filter = given
       const mine = ++generations
       generation = mine
       next = counter === 'afterRows' ? firstPage : firstPage + 1
-      send(firstPage, true, () => {
-        if (generation === mine) ({ filter, next, generation } = before)
-      })
+      send(
+        firstPage,
+        true,
+        () => {
+          if (generation === mine) ({ filter, next, generation } = before)
+        },
+        how?.quiet === true,
+      )
       publish()
     },
     end() {
