@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 
 import type { PageCounter, PagedListOptions } from './paging'
-import { pagedList } from './paging'
+import { emptyOn404, pagedList } from './paging'
 
 type Call = { filter: string; page: number; resolve: (rows: string[]) => void; reject: (error: unknown) => void }
 
@@ -133,5 +133,39 @@ describe('the paged list', () => {
     await settle()
     expect(seen).toEqual([[1, { data: ['a'] }]])
     expect(list.filter()).toBe('city')
+  })
+})
+
+describe('the paged list of a server that answers "nothing found" with code 404', () => {
+  it.each([
+    { page: 1, code: 404, rows: [] },
+    { page: 1, code: 500, rows: ['kept'] },
+    { page: 2, code: 404, rows: ['kept'] },
+  ])('a failure $code of page $page leaves $rows', async ({ page, code, rows }) => {
+    const { list, last } = heldList({ onFailure: emptyOn404 })
+    list.refresh()
+    last().resolve(['kept'])
+    await settle()
+    if (page === 1) list.refresh()
+    else list.end()
+    last().reject({ code, message: '暂无订单' })
+    await settle()
+    expect(list.state().rows).toEqual(rows)
+  })
+
+  it('a quiet search shows no refresh indicator, replaces the rows and moves the end to page 2 once it found rows', async () => {
+    const { list, calls, last } = heldList()
+    list.refresh()
+    last().resolve(['a'])
+    await settle()
+    list.refresh('艾灸', { quiet: true })
+    expect(list.state().refreshing).toBe(false)
+    list.refresh('艾灸贴', { quiet: true })
+    calls[1].resolve(['stale'])
+    last().resolve(['b'])
+    await settle()
+    expect(list.state().rows).toEqual(['b'])
+    list.end()
+    expect(last()).toMatchObject({ filter: '艾灸贴', page: 2 })
   })
 })
