@@ -352,3 +352,33 @@ test.describe('the shop order detail', () => {
     await expect(view.getByText(so(1), { exact: true })).toBeVisible()
   })
 })
+
+test.describe('the order picker', () => {
+  test('select mode: no action bar, a tapped order is handed back; leaving by the back arrow cancels', async ({
+    page,
+    standIn,
+  }) => {
+    await open(page, standIn, 'test/shop_order_picker')
+    await page.getByText('选择订单', { exact: true }).tap()
+    await expect(cards(page)).toHaveCount(10)
+    await expect(list(page).locator('.shop-order-list__actions')).toHaveCount(0)
+    await card(page, 5).getByText('收货人:林晓').tap()
+    await expect(page.getByText(`选中订单：${so(5)} 待收货`)).toBeVisible()
+
+    await page.getByText('选择订单', { exact: true }).tap()
+    await expect(cards(page)).toHaveCount(10)
+    await list(page).locator('.kit-header__left').tap()
+    await expect(page.getByText('未选择：用户取消选择')).toBeVisible()
+  })
+})
+
+test('the checkout\'s "查看订单" after paying shows the order waiting for shipment', async ({ page, standIn }) => {
+  await open(page, standIn, 'main/goods/detail?id=301')
+  await page.locator('.goods-detail__bar').getByText('立即购买').tap()
+  await page.locator('.goods-spec-popup').getByText('确定', { exact: true }).tap()
+  await screen(page, 'main/order/create').getByText('提交订单', { exact: true }).tap()
+  await page.getByText('余额支付').tap()
+  await page.getByText('查看订单', { exact: true }).tap()
+  await expect(detail(page).locator('.shop-order-detail__banner').getByText('待发货')).toBeVisible()
+  await expect(detail(page).getByText('筋膜枪')).toBeVisible()
+})
