@@ -6,7 +6,7 @@
 import { addBackLayer, BackLevel } from '@/platform/native/backKey'
 import { recordDevice, registerDeviceControl } from '@/platform/panel/deviceLog'
 
-import { getCurrentPages, onStackChange } from './stack'
+import { getCurrentPages, onPageLoadFailed, onStackChange } from './stack'
 
 export type ToastIcon = 'none' | 'success' | 'error'
 
@@ -95,6 +95,9 @@ export function showToast({ title, icon = 'success', duration = TOAST_DURATION }
   }, duration)
   return Promise.resolve()
 }
+
+// A page that cannot load says so once, whichever tap opened it.
+onPageLoadFailed((title) => void showToast({ title, icon: 'none' }))
 
 export function hideToast() {
   clearTimeout(toastTimer)

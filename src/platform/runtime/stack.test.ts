@@ -2,7 +2,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import type { PageRow } from './registry'
 import { findPage, registerPages, screenName } from './registry'
-import { getCurrentPages, navigateBack, navigateTo, openFirstScreen, redirectTo, reLaunch, resetStack } from './stack'
+import {
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  onPageLoadFailed,
+  openFirstScreen,
+  redirectTo,
+  reLaunch,
+  resetStack,
+} from './stack'
 
 const Blank = () => null
 const row = (pagePath: string, extra: Partial<PageRow> = {}): PageRow => ({
@@ -110,6 +119,23 @@ describe('the page stack', () => {
   ])('$name rejects and leaves the stack as it was', async ({ step, errMsg }) => {
     await expect(step()).rejects.toEqual({ errMsg: expect.stringMatching(errMsg) })
     expect(stack()).toEqual(['main/index/index'])
+  })
+
+  it('tells a failed page load once and loads again on the next open', async () => {
+    const told = vi.fn()
+    const stop = onPageLoadFailed(told)
+    const flaky = vi.fn<() => Promise<typeof Blank>>().mockRejectedValueOnce(new TypeError('Failed to fetch'))
+    flaky.mockResolvedValue(Blank)
+    registerPages([row('/main/index/index'), row('/main/home/detail', { component: undefined, load: flaky })])
+    resetStack()
+    await openFirstScreen()
+    await expect(navigateTo({ url: '/main/home/detail' })).rejects.toMatchObject({ errMsg: /could not be loaded/ })
+    expect(told.mock.calls).toEqual([['网络连接失败，请稍后重试']])
+    await navigateTo({ url: '/main/home/detail' })
+    expect(flaky).toHaveBeenCalledTimes(2)
+    expect(stack()).toEqual(['main/index/index', 'main/home/detail'])
+    expect(told).toHaveBeenCalledTimes(1)
+    stop()
   })
 
   it('hands pages their parameters raw, still encoded', async () => {
