@@ -13,7 +13,12 @@ import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
 import { RichTextPop, type RichTextPopHandle } from '@/components/kit/RichTextPop'
 
-import { IntegralSignPop, type IntegralSignPopHandle, signOpen } from '@/main/integral/common/IntegralSignPop'
+import {
+  IntegralSignPop,
+  type IntegralSignPopHandle,
+  signOpen,
+  useSignTap,
+} from '@/main/integral/common/IntegralSignPop'
 import signButton from '@/static/integral/integral-index-btn.png'
 
 import {
@@ -39,7 +44,6 @@ export function MainIntegralIndex() {
   const latest = useRef(view)
   latest.current = view
   const counter = useRef(FIRST_END_PAGE)
-  const signing = useRef(false)
   const mounted = useMounted()
   const signPop = useRef<IntegralSignPopHandle>(null)
   const rules = useRef<RichTextPopHandle>(null)
@@ -95,20 +99,7 @@ export function MainIntegralIndex() {
     loadLogPage(undefined, latest.current.navList, position)
   }
 
-  const sign = () => {
-    if (!signOpen(view.signStatus) || signing.current) return
-    signing.current = true
-    signPop.current?.sign().then(
-      () => {
-        signing.current = false
-        // The figures of before were asked for moments ago: this refresh must pass the repeat window.
-        if (mounted()) refresh(0)
-      },
-      () => {
-        signing.current = false
-      },
-    )
-  }
+  const sign = useSignTap(signPop, view.signStatus, refresh)
 
   return (
     <TopView fill className={bem()}>

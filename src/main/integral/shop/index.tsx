@@ -16,7 +16,12 @@ import { themeValue } from '@/components/kit/theme'
 
 import { hasCashPart, integralPath, type PointItem } from '@/shop/pointItem'
 
-import { IntegralSignPop, type IntegralSignPopHandle, signOpen } from '@/main/integral/common/IntegralSignPop'
+import {
+  IntegralSignPop,
+  type IntegralSignPopHandle,
+  signOpen,
+  useSignTap,
+} from '@/main/integral/common/IntegralSignPop'
 
 import { bannerPath, bannerRows, type MallBanner, type MallGroup, mallHome } from './mallHome'
 
@@ -51,7 +56,6 @@ export function MainIntegralShop() {
   const [banners, setBanners] = useState<MallBanner[]>([])
   const [hover, setHover] = useState(0)
   const [refreshing, setRefreshing] = useState(false)
-  const signing = useRef(false)
   const mounted = useMounted()
   const signPop = useRef<IntegralSignPopHandle>(null)
 
@@ -96,20 +100,7 @@ export function MainIntegralShop() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
-  const sign = () => {
-    if (!signOpen(signStatus) || signing.current) return
-    signing.current = true
-    signPop.current?.sign().then(
-      () => {
-        signing.current = false
-        // The mall was asked for moments ago: this refresh must pass the repeat window.
-        if (mounted()) refresh(0)
-      },
-      () => {
-        signing.current = false
-      },
-    )
-  }
+  const sign = useSignTap(signPop, signStatus, refresh)
 
   return (
     <TopView fill className={bem()}>

@@ -1,4 +1,4 @@
-import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react'
+import { type Ref, type RefObject, useEffect, useImperativeHandle, useRef, useState } from 'react'
 
 import { Image } from '@/platform/components/Image'
 import { Text } from '@/platform/components/Text'
@@ -6,6 +6,7 @@ import { View } from '@/platform/components/View'
 
 import { request } from '@/services/request/client'
 import { isRecord } from '@/services/utils/data'
+import { useMounted } from '@/services/utils/mounted'
 
 import { Modal } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
@@ -14,6 +15,32 @@ import './index.scss'
 
 /** Signing in is open only while the server says the number 0; a digit text counts as signed in. */
 export const signOpen = (signStatus: unknown) => signStatus === 0
+
+/**
+ * The page's sign-in tap: acts only while signing is open and no sign-in runs; after a success `refreshed` runs with
+ * the repeat window off, since the page's figures were asked for moments ago.
+ */
+export function useSignTap(
+  pop: RefObject<IntegralSignPopHandle | null>,
+  signStatus: unknown,
+  refreshed: (repeatTime: number) => void,
+) {
+  const signing = useRef(false)
+  const mounted = useMounted()
+  return () => {
+    if (!signOpen(signStatus) || signing.current || !pop.current) return
+    signing.current = true
+    pop.current.sign().then(
+      () => {
+        signing.current = false
+        if (mounted()) refreshed(0)
+      },
+      () => {
+        signing.current = false
+      },
+    )
+  }
+}
 
 /** How long the result stays on screen. */
 export const SIGN_SHOWN_MS = 4000
