@@ -28,7 +28,7 @@ beforeEach(() => {
 it('sends the position at request time, hands the raw type to each card, and asks again only when the position moves', async () => {
   const calls = holdRequests(api.request)
   const params = { type: '1' }
-  render(testPage('main/mine/collection', params).wrap(<MainMineCollection params={params} />))
+  render(testPage('main/mine/collection', params).wrap(<MainMineCollection params={params} query="type=1" />))
   expect(calls.map((call) => call.options)).toEqual([
     expect.objectContaining({
       url: 'member/follow/followList',
@@ -52,7 +52,7 @@ it('sends the position at request time, hands the raw type to each card, and ask
 
 it('draws the empty picture before the first answer and after an answer without rows', async () => {
   const calls = holdRequests(api.request)
-  render(testPage('main/mine/collection').wrap(<MainMineCollection params={{}} />))
+  render(testPage('main/mine/collection').wrap(<MainMineCollection params={{}} query="" />))
   expect(screen.getByText('暂无收藏')).toBeTruthy()
   calls[0].resolve({})
   await settle()

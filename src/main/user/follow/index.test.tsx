@@ -30,7 +30,7 @@ const shopRow = (store_id: string, name: string) => ({ log_id: store_id, store_i
 function open(params: Record<string, string> = {}) {
   const calls = holdRequests(api.request)
   const page = testPage('main/user/follow', params)
-  render(page.wrap(<MainUserFollow params={params} />))
+  render(page.wrap(<MainUserFollow params={params} query="" />))
   const to = (url: string) => calls.filter((call) => call.options.url === url)
   return { calls, to }
 }
@@ -56,7 +56,7 @@ describe('followed goods and shops', () => {
     expect(screen.queryByText('理疗用品旗舰店')).toBeNull()
   })
 
-  it.each([
+  it.each<{ params: Record<string, string>; open: boolean; url: string; tabs: number }>([
     { params: {}, open: true, url: 'shop/Follow/index', tabs: 1 },
     { params: { type: '2' }, open: true, url: 'store/Follow/index', tabs: 1 },
     { params: { type: '2' }, open: false, url: 'store/Follow/index', tabs: 0 },
