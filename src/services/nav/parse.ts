@@ -1,5 +1,6 @@
 import type { PageEntry } from '@/platform/runtime/stack'
 
+import { decode } from './params'
 import { HOME_ROUTE } from './routes'
 
 /** A place to show, in BD-09 degrees. */
@@ -112,9 +113,16 @@ function back(count: string, params: NavParams, pages: PageEntry[]): NavCommand 
   return { kind: 'navigate', record: { type: 'navigateBack', url: '', path: '', delta } }
 }
 
+// What people write between the digits of a number; dropped before dialling.
+const NUMBER_SEPARATORS = /[\s\-.()（）]/g
+// A dialable number: a leading "+", digits, and the dialler's pause and tone keys.
+const DIALABLE = /^\+?[0-9*#,;]+$/
+
+/** The number to dial, "#" escaped for the address; "" when the text is no number (letters, script, newlines). */
 function telNumber(rest: string, params: NavParams): string {
   const given = rest || (typeof params === 'string' || typeof params === 'number' ? String(params) : '')
-  return given.trim()
+  const number = given.replace(NUMBER_SEPARATORS, '')
+  return DIALABLE.test(number) ? number.replace(/#/g, '%23') : ''
 }
 
 function mapPoint(rest: string, params: NavParams): MapPoint | null {
@@ -124,7 +132,8 @@ function mapPoint(rest: string, params: NavParams): MapPoint | null {
     .filter(Boolean)
     .map((pair): [string, string] => {
       const eq = pair.indexOf('=')
-      return eq < 0 ? [pair, ''] : [pair.slice(0, eq), pair.slice(eq + 1)]
+      // Values come encoded in the address: decoded once here, encoded once by the map app's link.
+      return eq < 0 ? [pair, ''] : [pair.slice(0, eq), decode(pair.slice(eq + 1))]
     })
   const base = typeof params === 'object' && params !== null ? params : {}
   const merged: Record<string, unknown> = { ...base, ...Object.fromEntries(pairs) }

@@ -35,6 +35,9 @@ describe('getUrl', () => {
     { url: 'https://cdn.test/x?v=1', params: { a: 1 }, path: 'api', full: 'https://cdn.test/x?v=1&a=1' },
     { url: 'https://cdn.test/x?', params: { a: 1 }, path: 'api', full: 'https://cdn.test/x?&a=1' },
     { url: 'go?to=http://elsewhere.test', params: {}, path: 'api', full: 'go?to=http://elsewhere.test' },
+    // The scheme in any case is a complete address, never a path under the API.
+    { url: 'HTTP://cdn.test/x', params: {}, path: 'api', full: 'HTTP://cdn.test/x' },
+    { url: 'HtTpS://cdn.test/x', params: { a: 1 }, path: 'api', full: 'HtTpS://cdn.test/x?a=1' },
     { url: 'a/b', params: { q: '中文' }, path: 'api', full: 'https://o.test/index.php/api/a/b?q=%E4%B8%AD%E6%96%87' },
   ])('$url with $params (path "$path") → $full', ({ url, params, path, full }) => {
     expect(getUrl(url, params, { config: config(path) })).toBe(full)

@@ -53,13 +53,16 @@ export function getRequestConfig(values: RequestConfigValues = {}, base: Request
   return copy
 }
 
+/** Whether the client takes a url as complete: it holds "http://" or "https://" anywhere, in any case. */
+export const isCompleteAddress = (url: string) => /https?:\/\//i.test(url)
+
 /**
- * The full address of a request. A url holding "http://" or "https://" anywhere counts as complete and is used as it
- * is; any other is joined to origin and path. The query goes after "&" when the address already has a "?".
+ * The full address of a request. A url holding "http://" or "https://" anywhere (in any case) counts as complete and
+ * is used as it is; any other is joined to origin and path. The query goes after "&" when the address already has a "?".
  */
 export function getUrl(url: string, params: object = {}, options: { config?: RequestConfigValues } = {}): string {
   const { origin, path } = getRequestConfig(options.config).request
-  const address = /https?:\/\//.test(url) ? url : (path ? [origin, path, url] : [origin, url]).join('/')
+  const address = isCompleteAddress(url) ? url : (path ? [origin, path, url] : [origin, url]).join('/')
   const query = formEncode(params)
   if (!query) return address
   return address + (address.includes('?') ? '&' : '?') + query

@@ -38,6 +38,8 @@ describe('the API origin rule', () => {
     { url: 'http://127.0.0.1:8080/index.php/../admin', under: false },
     { url: 'http://evil.test/?next=http://127.0.0.1:8080/index.php/api', under: false },
     { url: 'page?u=http://127.0.0.1:8080/index.php/api/a', under: false },
+    { url: 'HtTpS://evil.test/index.php/api/a', under: false },
+    { url: 'Http://127.0.0.1:8080/index.php/api/a', under: true },
     { url: 'javascript:alert(1)', under: false },
   ])('$url is under the origin: $under', ({ url, under }) => {
     expect(isApiAddress(url, origin)).toBe(under)

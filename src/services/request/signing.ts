@@ -6,7 +6,7 @@ import { global } from '@/services/global'
 import { getStore } from '@/services/store/store'
 
 import { ApiSettings, hasDevToken } from './apiSettings'
-import { getUrl } from './config'
+import { getUrl, isCompleteAddress } from './config'
 import type { RequestOptions } from './types'
 
 /**
@@ -32,7 +32,7 @@ function token(): string {
  */
 export function isApiAddress(url: string, origin: string = ApiSettings.origin): boolean {
   const base = typeof location === 'undefined' ? 'http://localhost/' : location.href
-  if (!/^https?:\/\//i.test(url) && !url.startsWith(origin)) return false
+  if (!isCompleteAddress(url) && !url.startsWith(origin)) return false
   let target: URL
   let api: URL
   try {
