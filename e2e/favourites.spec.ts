@@ -303,6 +303,20 @@ test.describe('complaints', () => {
     ])
   })
 
+  test('a failed page is asked again at the next end, and its rows then show', async ({ page, standIn }) => {
+    await start(page, standIn, '/#/main/mine/complaint_management')
+    const cards = list(page).locator('.mine-complaint-management__card')
+    await expect(cards).toHaveCount(10)
+    await standIn.fail('member/complain/index', '服务器繁忙')
+    await scrollToEnd(area(list(page)))
+    await expect.poll(() => pages(standIn, 'member/complain/index')).toEqual([1, 2])
+    await expect.poll(async () => (await standIn.requests('member/complain/index')).at(-1)?.status).toBe(200)
+    await page.clock.fastForward(600)
+    await scrollToEnd(area(list(page)))
+    await expect(cards).toHaveCount(12)
+    expect(await pages(standIn, 'member/complain/index')).toEqual([1, 2, 2])
+  })
+
   const details = [
     { id: 9001, bar: ['待处理', '处理中'], fill: 'grey', result: null, pictures: 2 },
     { id: 9002, bar: ['处理中', '已处理'], fill: 'half', result: '暂无回复', pictures: 1 },
