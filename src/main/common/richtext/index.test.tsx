@@ -65,15 +65,29 @@ describe('the rich-text page', () => {
     expect(screen.getByText('用户协议')).toBeInTheDocument()
   })
 
-  it('sends no signature and no member token to an address outside the API', async () => {
+  it.each([
+    'https://evil.example/steal',
+    'HTTP://evil.example/steal',
+    '//evil.example/steal',
+    'member//x',
+    'javascript:alert(1)',
+    'data:text/html,<p>x</p>',
+    '\\\\evil.example\\x',
+    '',
+  ])('asks nothing for %j, which is no API path, and shows no text', async (url) => {
     getStore().dispatch(setUserInfo({ token: 'member-token' }))
     const fetch = answerWith({ content: '<p>外部</p>' })
-    render(<MainCommonRichtext params={encoded({ url: 'https://evil.example/steal', title: 'x' })} query="" />)
-    await vi.waitFor(() => expect(fetch).toHaveBeenCalled())
-    const [url, init] = fetch.mock.calls[0]
-    expect(String(url)).toMatch(/^https:\/\/evil\.example\/steal/)
-    const headers = new Headers(init?.headers)
-    expect(headers.get('Authorization')).toBeNull()
-    expect(JSON.stringify(init)).not.toContain('member-token')
+    render(<MainCommonRichtext params={encoded({ url, title: '用户协议' })} query="" />)
+    expect(await screen.findByText('用户协议')).toBeInTheDocument()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(fetch).not.toHaveBeenCalled()
+    expect(document.querySelector('.richtext')?.textContent).toBe('')
+  })
+
+  it('asks an API path with its query', async () => {
+    const fetch = answerWith({ content: '<p>协议正文</p>' })
+    render(<MainCommonRichtext params={encoded({ url: 'member/index/agreement?id=2', title: '协议' })} query="" />)
+    expect(await screen.findByText('协议正文')).toBeInTheDocument()
+    expect(String(fetch.mock.calls[0][0])).toMatch(/\/api\/member\/index\/agreement\?id=2&/)
   })
 })

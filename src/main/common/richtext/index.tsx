@@ -17,6 +17,14 @@ export type RichtextParams = { url: string; key: string; title: string }
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
+/**
+ * Whether a route's address is a path of the API (such as "member/index/agreement?id=2"): no scheme and no "//",
+ * so a crafted link cannot show another origin's text as one of the operator's pages.
+ */
+export function isApiPath(url: string): boolean {
+  return url !== '' && !url.includes('//') && !url.includes('\\') && !/^[A-Za-z][A-Za-z0-9+.-]*:/.test(url)
+}
+
 /** Which endpoint to ask, which field of its answer holds the HTML, and the title the opener gave. */
 export function richtextParams(params: Record<string, string>): RichtextParams {
   const decoded = decodeParams(params)
@@ -35,7 +43,11 @@ export function MainCommonRichtext({ params }: PageProps) {
   const isMounted = useMounted()
 
   const getInfo = () => {
-    // The signed headers and the member's token go only to the API's own origin, whatever address the route gives.
+    // Any other address stays unasked: the page shows no text.
+    if (!isApiPath(route.url)) {
+      setRefresh(false)
+      return
+    }
     request<unknown>({ url: route.url }).then(
       (answer) => {
         if (!isMounted()) return
