@@ -285,19 +285,31 @@ test.describe('the points mall', () => {
     await device.control('backKey', 'press')
     await mall.getByText('理疗50元代金券').tap()
     await expect.poll(async () => (await stackOf(device)).at(-1)).toBe(`${BENEFIT}?id=51`)
+    await device.control('backKey', 'press')
+    await mall.getByText('舒缓按摩精油').tap()
+    await expect.poll(async () => (await stackOf(device)).at(-1)).toBe(`${GOODS}?id=52`)
   })
 
-  test('without a banner set a pull sends no banner request and empties the banners', async ({ page, standIn }) => {
+  test('a failed banner request keeps the banners; without a set a pull sends none and empties them', async ({
+    page,
+    standIn,
+  }) => {
     await signIn(page, standIn)
     await page.goto(`/#/${MALL}`)
     const mall = screen(page, MALL)
     await expect(mall.getByTestId('banner-dot')).toHaveCount(2, OPENING)
+    await standIn.fail('site/DiyData/getList', '网络繁忙')
+    await pull(page, area(page, MALL))
+    await expect.poll(async () => (await standIn.requests('site/DiyData/getList')).length).toBe(2)
+    // A failed banner request keeps the banners of before.
+    await expect(mall.getByTestId('banner-dot')).toHaveCount(2)
     await standIn.script('point/Point/index', {
       answer: { result: { signStatus: 0, money: 1200, groupList: [], diyDataId: 0 } },
     })
+    await page.clock.runFor(600)
     await pull(page, area(page, MALL))
     await expect(mall.getByTestId('banner-dot')).toHaveCount(0)
-    expect(await standIn.requests('site/DiyData/getList')).toHaveLength(1)
+    expect(await standIn.requests('site/DiyData/getList')).toHaveLength(2)
   })
 })
 
