@@ -24,7 +24,8 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     outDir: 'dist',
-    sourcemap: true,
+    // Written for error reports, referenced from no bundle.
+    sourcemap: 'hidden',
     chunkSizeWarningLimit: 1500,
   },
   server: {
