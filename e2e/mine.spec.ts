@@ -83,7 +83,7 @@ test.describe('the Mine tab signed in as M1', () => {
     await tabItem(page, '我的').tap()
     await expect(mine(page).getByText('林晓', { exact: true })).toBeVisible()
     await expect(mine(page).locator('.mine-tab__balance-value')).toHaveText('500.00')
-    await expect(mine(page).locator('.mine-tab__half-figure')).toHaveText(['2', '0'])
+    await expect(mine(page).locator('.mine-tab__half-figure')).toHaveText(['2', '11'])
     await expect(cards(page)).toHaveCount(2)
     await expect(card(page, '张敏').getByRole('button', { name: '取消收藏', exact: true })).toHaveText('8')
     await expect(card(page, '陈丽').getByRole('button', { name: '取消收藏', exact: true })).toHaveText('1')
