@@ -278,6 +278,18 @@ test.describe('the distribution orders', () => {
     ])
   })
 
+  test('a failed first load reads 加载失败, not an empty list, and its retry loads', async ({ page, standIn }) => {
+    await pinClocks(page, standIn, START)
+    await storeSignIn(page, standIn, D)
+    await standIn.fail('sale/Order/index', '网络繁忙')
+    await page.goto(`/#/${ORDERS}`)
+    await expect(orders(page).getByText('加载失败')).toBeVisible(STARTED)
+    await expect(orders(page).getByText('还没有任何相关分销订单')).toHaveCount(0)
+    await page.clock.fastForward(600)
+    await orders(page).getByText('重新加载').tap()
+    await expect(cards(page)).toHaveCount(10)
+  })
+
   test('the review form asks type 0 and draws its inert buttons under every card', async ({ page, standIn }) => {
     await open(page, standIn, REVIEW)
     const review = screen(page, REVIEW)

@@ -17,6 +17,9 @@ import { Button, Icon, ScrollView, TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
 import { Image } from '@/components/kit/Image'
+import { LoadFailed } from '@/components/kit/LoadFailed'
+
+import { useFirstPageFailure } from '@/main/sale/common/firstPageFailure'
 
 import { FIRST_POST, type GoodsFilter, goodsQuery, nextSort, priceLine, type SaleMallGoods, SORT_TABS } from './goods'
 
@@ -43,12 +46,15 @@ const quiet = () => {}
 
 /** The goods a distributor promotes: searched and sorted, each with its commission and a poster or QR code to share. */
 export function MainSaleAssignGoods() {
-  const [list, { rows }] = usePagedList<GoodsFilter, SaleMallGoods>(() => ({
+  const { failed, watch } = useFirstPageFailure()
+  const [list, { rows, refreshing }] = usePagedList<GoodsFilter, SaleMallGoods>(() => ({
     filter: { post: FIRST_POST, search: false },
     load: (filter, page) => {
       const options = { url: LIST, data: goodsQuery(filter, page) }
-      // Typing sends only its last text; a newer generation drops the answers of the calls it replaced.
-      return filter.search && page === 1 ? throttleRequest<unknown>(options) : request<unknown>(options)
+      // Typing sends only its last text; a newer generation drops the answers of the calls it replaced, and a
+      // replaced call is no failure of the list.
+      if (filter.search && page === 1) return throttleRequest<unknown>(options)
+      return watch(page, request<unknown>(options))
     },
     rows: rowsOf,
   }))
@@ -122,58 +128,63 @@ export function MainSaleAssignGoods() {
           </View>
         ))}
       </View>
-      <ScrollView
-        style={{ flex: 1 }}
-        refresh={false}
-        onRefresh={() => list.refresh({ ...list.filter(), search: false })}
-        onScrollToLower={() => list.end()}
-        emptyShow={rows.length === 0}
-        emptyIcon="shangpin"
-        emptyTitle="暂无分销商品"
-      >
-        {rows.map((row, position) => {
-          const price = priceLine(row.sell_price)
-          return (
-            <View
-              key={`${shown(row.mall_id)}#${position}`}
-              className={bem('row')}
-              onClick={() => void nav('main/goods/detail', { id: row.mall_id }).catch(quiet)}
-            >
-              <Image
-                src={shown(row.image)}
-                mode="aspectFill"
-                style={{ width: pxTransform(150), height: pxTransform(150) }}
-              />
-              <View className={bem('text')}>
-                <Text className={bem('title')} numberOfLines={1}>
-                  {shown(row.title)}
-                </Text>
-                <Text className={bem('line')}>
-                  {'佣金比例 '}
-                  <Text className={bem('rate')}>{shown(row.mall_sale_rate)}</Text>
-                  {`  预计可赚 ￥${shown(row.mall_sale_money)}`}
-                </Text>
-                <Text className={bem('line')}>{`已售：${shown(row.sale)} 剩余：${shown(row.store)}`}</Text>
-                <View className={bem('price-line')}>
-                  <Text className={bem('price')}>
-                    {'￥'}
-                    <Text className={bem('price-integer')}>{price.integer}</Text>
-                    {`.${price.fraction}`}
+      {failed && rows.length === 0 && !refreshing ? (
+        <LoadFailed onRetry={() => list.refresh({ ...list.filter(), search: false })} />
+      ) : (
+        <ScrollView
+          style={{ flex: 1 }}
+          refresh={false}
+          onRefresh={() => list.refresh({ ...list.filter(), search: false })}
+          onScrollToLower={() => list.end()}
+          emptyShow={rows.length === 0}
+          emptyIcon="shangpin"
+          emptyTitle="暂无分销商品"
+        >
+          {rows.map((row, position) => {
+            const price = priceLine(row.sell_price)
+            return (
+              <View
+                key={`${shown(row.mall_id)}#${position}`}
+                className={bem('row')}
+                onClick={() => void nav('main/goods/detail', { id: row.mall_id }).catch(quiet)}
+              >
+                <Image
+                  src={shown(row.image)}
+                  mode="aspectFill"
+                  style={{ width: pxTransform(150), height: pxTransform(150) }}
+                />
+                <View className={bem('text')}>
+                  <Text className={bem('title')} numberOfLines={1}>
+                    {shown(row.title)}
                   </Text>
-                  <Button
-                    text="分享"
-                    size="s"
-                    onClick={(event) => {
-                      stopPropagation(event)
-                      share(row)
-                    }}
-                  />
+                  <Text className={bem('line')}>
+                    {'佣金比例 '}
+                    <Text className={bem('rate')}>{shown(row.mall_sale_rate)}</Text>
+                    {`  预计可赚 ￥${shown(row.mall_sale_money)}`}
+                  </Text>
+                  <Text className={bem('line')}>{`已售：${shown(row.sale)} 剩余：${shown(row.store)}`}</Text>
+                  <View className={bem('price-line')}>
+                    <Text className={bem('price')}>
+                      {'￥'}
+                      <Text className={bem('price-integer')}>{price.integer}</Text>
+                      {`.${price.fraction}`}
+                    </Text>
+                    <Button
+                      text="分享"
+                      size="s"
+                      radiusType="square"
+                      onClick={(event) => {
+                        stopPropagation(event)
+                        share(row)
+                      }}
+                    />
+                  </View>
                 </View>
               </View>
-            </View>
-          )
-        })}
-      </ScrollView>
+            )
+          })}
+        </ScrollView>
+      )}
       {popupShow ? (
         <View className={bem('layer')} onClick={() => setPopupShow(false)}>
           <View className={bem('sheet')} onClick={stopPropagation}>

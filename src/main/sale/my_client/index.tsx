@@ -13,6 +13,9 @@ import { ScrollView, TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
 import { Image } from '@/components/kit/Image'
+import { LoadFailed } from '@/components/kit/LoadFailed'
+
+import { useFirstPageFailure } from '@/main/sale/common/firstPageFailure'
 
 import './index.scss'
 
@@ -37,9 +40,11 @@ const openChat = (_userId: Id) => {}
 
 /** The customers the distributor has promoted, page after page. */
 export function MainSaleMyClient() {
+  const { failed, watch } = useFirstPageFailure()
   const [list, { rows, refreshing }] = usePagedList<null, SaleClient>(() => ({
     filter: null,
-    load: (_filter, page) => request<unknown>({ url: 'sale/User/index', data: { page }, loading: '请稍后' }),
+    load: (_filter, page) =>
+      watch(page, request<unknown>({ url: 'sale/User/index', data: { page }, loading: '请稍后' })),
     rows: rowsOf,
   }))
 
@@ -51,36 +56,44 @@ export function MainSaleMyClient() {
       <View className={bem('band')}>
         <Text className={bem('band-title')}>客户</Text>
       </View>
-      <ScrollView
-        style={{ flex: 1 }}
-        refresh={refreshing}
-        onRefresh={() => list.refresh()}
-        onScrollToLower={() => list.end()}
-        emptyShow={rows.length === 0}
-        emptyIcon="dingdan2"
-        emptyTitle="还没有任何推广记录"
-        emptyDesc="去首页逛逛吧"
-      >
-        {rows.map((row, position) => (
-          <View key={`${shown(row.user_id)}#${position}`} className={bem('row')} onClick={() => openChat(row.user_id)}>
-            <Image
-              src={shown(row.user_avatar)}
-              mode="aspectFill"
-              style={{ width: pxTransform(80), height: pxTransform(80), borderRadius: pxTransform(40) }}
-            />
-            <View className={bem('who')}>
-              <Text className={bem('name')} numberOfLines={1}>
-                {shown(row.user_nickname)}
-              </Text>
-              <Text className={bem('time')}>{`推广时间：${shown(row.join_time)}`}</Text>
+      {failed && rows.length === 0 && !refreshing ? (
+        <LoadFailed onRetry={() => list.refresh()} />
+      ) : (
+        <ScrollView
+          style={{ flex: 1 }}
+          refresh={refreshing}
+          onRefresh={() => list.refresh()}
+          onScrollToLower={() => list.end()}
+          emptyShow={rows.length === 0}
+          emptyIcon="dingdan2"
+          emptyTitle="还没有任何推广记录"
+          emptyDesc="去首页逛逛吧"
+        >
+          {rows.map((row, position) => (
+            <View
+              key={`${shown(row.user_id)}#${position}`}
+              className={bem('row')}
+              onClick={() => openChat(row.user_id)}
+            >
+              <Image
+                src={shown(row.user_avatar)}
+                mode="aspectFill"
+                style={{ width: pxTransform(80), height: pxTransform(80), borderRadius: pxTransform(40) }}
+              />
+              <View className={bem('who')}>
+                <Text className={bem('name')} numberOfLines={1}>
+                  {shown(row.user_nickname)}
+                </Text>
+                <Text className={bem('time')}>{`推广时间：${shown(row.join_time)}`}</Text>
+              </View>
+              <View className={bem('figures')}>
+                <Text className={bem('figure')}>{`订单：${shown(row.sale_num)}`}</Text>
+                <Text className={bem('figure')}>{`消费：￥${shown(row.goods_money)}`}</Text>
+              </View>
             </View>
-            <View className={bem('figures')}>
-              <Text className={bem('figure')}>{`订单：${shown(row.sale_num)}`}</Text>
-              <Text className={bem('figure')}>{`消费：￥${shown(row.goods_money)}`}</Text>
-            </View>
-          </View>
-        ))}
-      </ScrollView>
+          ))}
+        </ScrollView>
+      )}
     </TopView>
   )
 }

@@ -8,7 +8,9 @@ import type { Dict } from '@/services/request/types'
 import { isRecord, recordsOf } from '@/services/utils/data'
 
 import { ScrollView } from '@/components/framework'
+import { LoadFailed } from '@/components/kit/LoadFailed'
 
+import { useFirstPageFailure } from '@/main/sale/common/firstPageFailure'
 import type { SaleOrder } from '@/main/sale/common/types'
 
 import { SaleOrderCard } from '.'
@@ -31,9 +33,10 @@ export type SaleOrderListProps<Filter> = {
  * a new filter starts a generation whose answers alone count.
  */
 export function SaleOrderList<Filter>({ filter, query, review = false, head }: SaleOrderListProps<Filter>) {
+  const { failed, watch } = useFirstPageFailure()
   const [list, { rows, refreshing }] = usePagedList<Filter, SaleOrder>(() => ({
     filter,
-    load: (current, page) => request<unknown>({ url: 'sale/Order/index', data: query(current, page) }),
+    load: (current, page) => watch(page, request<unknown>({ url: 'sale/Order/index', data: query(current, page) })),
     rows: rowsOf,
   }))
   const folds = useSaleOrderFolds()
@@ -43,28 +46,32 @@ export function SaleOrderList<Filter>({ filter, query, review = false, head }: S
   return (
     <>
       {head?.((next) => list.refresh(next), list.filter())}
-      <ScrollView
-        style={{ flex: 1 }}
-        refresh={refreshing}
-        onRefresh={() => list.refresh()}
-        onScrollToLower={() => list.end()}
-        emptyShow={rows.length === 0 && !refreshing}
-        emptyIcon="dingdan2"
-        emptyTitle="还没有任何相关分销订单"
-        emptyDesc="去首页逛逛吧"
-      >
-        <View style={{ paddingBottom: 10 }}>
-          {rows.map((order, position) => (
-            <SaleOrderCard
-              key={`${String(order.order_id)}#${position}`}
-              order={order}
-              folded={folds.folded(order)}
-              onToggle={() => folds.toggle(order)}
-              review={review}
-            />
-          ))}
-        </View>
-      </ScrollView>
+      {failed && rows.length === 0 && !refreshing ? (
+        <LoadFailed onRetry={() => list.refresh()} />
+      ) : (
+        <ScrollView
+          style={{ flex: 1 }}
+          refresh={refreshing}
+          onRefresh={() => list.refresh()}
+          onScrollToLower={() => list.end()}
+          emptyShow={rows.length === 0 && !refreshing}
+          emptyIcon="dingdan2"
+          emptyTitle="还没有任何相关分销订单"
+          emptyDesc="去首页逛逛吧"
+        >
+          <View style={{ paddingBottom: 10 }}>
+            {rows.map((order, position) => (
+              <SaleOrderCard
+                key={`${String(order.order_id)}#${position}`}
+                order={order}
+                folded={folds.folded(order)}
+                onToggle={() => folds.toggle(order)}
+                review={review}
+              />
+            ))}
+          </View>
+        </ScrollView>
+      )}
     </>
   )
 }
