@@ -39,18 +39,18 @@ describe('the URL opener', () => {
     expect(deviceEntries('openURL')).toEqual([expect.objectContaining({ url, opened: opens })])
   })
 
-  it('never leaves the app page under test, even with the device panel on', async () => {
-    vi.stubEnv('VITE_DEVICE_PANEL', '1')
-    Object.defineProperty(navigator, 'webdriver', { value: true, configurable: true })
+  it('opens a web address in a new tab only in the panel build', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    vi.stubEnv('VITE_DEVICE_PANEL', '0')
     await openURL('https://example.com')
     expect(open).not.toHaveBeenCalled()
-    Object.defineProperty(navigator, 'webdriver', { value: false, configurable: true })
+    vi.stubEnv('VITE_DEVICE_PANEL', '1')
     await openURL('tel:10086')
     expect(open).not.toHaveBeenCalled()
     await openURL('https://example.com')
     expect(open).toHaveBeenCalledWith('https://example.com', '_blank', 'noopener,noreferrer')
     open.mockRestore()
+    vi.unstubAllEnvs()
   })
 
   it.each(['androidamap://viewMap?lat=1', 'baidumap://map/geocoder', 'qqmap://map/marker'])(

@@ -28,7 +28,7 @@ export function canOpenURL(url: string): Promise<boolean> {
 
 /**
  * Hands the link to the phone. Here that is recorded and, in the browser a person uses, a web address opens in a
- * new tab; under test nothing leaves the app page. Other schemes are refused.
+ * new tab; in any other build nothing leaves the app page. Other schemes are refused.
  */
 export function openURL(url: string): Promise<void> {
   const opened = !refusing && opens(url)
@@ -39,8 +39,9 @@ export function openURL(url: string): Promise<void> {
   return Promise.resolve()
 }
 
+// Only the panel build is one a person holds; every other build (the tests' among them) keeps to the app page.
 function byPerson(): boolean {
-  return import.meta.env.VITE_DEVICE_PANEL === '1' && typeof navigator !== 'undefined' && !navigator.webdriver
+  return import.meta.env.VITE_DEVICE_PANEL === '1'
 }
 
 /** Tests and the panel: whether a map app (by its scheme) is on the phone; none is, at first. */
