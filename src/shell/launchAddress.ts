@@ -25,7 +25,8 @@ export function openLaunchAddress(): Promise<void> {
 function openLaunch(): Promise<void> {
   const { path, query } = getLaunchAddress()
   if (!path || path === HOME || !PAGE_PATH.test(path)) return Promise.resolve()
-  // Test builds only: their screens stand outside the route table, so browser tests open them by address directly.
+  // Test builds only: the demo screens are no pages of the app, so the route table that `nav` checks (the app's own,
+  // kept exactly) has no row for them; opened by address, they have no guard to skip. No production build has them.
   if (__TEST_PAGES__ && path.startsWith(TEST_SCREENS)) {
     return navigateTo({ url: `/${path}${query ? `?${query}` : ''}` }).catch((error: unknown) => console.warn(error))
   }
