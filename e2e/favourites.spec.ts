@@ -26,6 +26,9 @@ async function start(page: Page, standIn: StandInHelpers, path: string, memberId
   await pinClocks(page, standIn, START)
   await storeSignIn(page, standIn, memberId)
   await page.goto(path)
+  // The cold start-up opens the page only after the configuration: room for it on a crowded machine.
+  const route = path.replace(/^\/#\//, '').replace(/\?.*$/, '')
+  await expect(screen(page, route)).toBeVisible({ timeout: 15_000 })
 }
 
 /** Scrolls as a hand does: to a little before the end, then to the end. */
