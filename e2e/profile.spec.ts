@@ -219,16 +219,30 @@ test.describe('the security menu', () => {
     await payAnswered(standIn, 5)
   })
 
-  test('shows no payment row before the answer, and none when the query fails', async ({ page, standIn }) => {
-    await standIn.script('member/Setting/isPayPassword', { delay: 1000 })
+  test('shows no payment row before an answer, and none when the query fails', async ({ page, standIn, device }) => {
+    await standIn.script('member/Setting/isPayPassword', { delay: 2000 })
     await start(page, standIn, { path: `/#/${SAFE}` })
-    await expect(labels(page)).toHaveText(['修改账号密码', '更改手机号码'])
     await expect.poll(() => count(standIn, 'member/Setting/isPayPassword')).toBe(1)
     await expect(labels(page)).toHaveText(['修改账号密码', '更改手机号码'])
+    const shownBefore = await labels(page).allTextContents()
+    // Read before the stand-in had answered, so the rows were those of no answer.
+    const [waiting] = await standIn.requests('member/Setting/isPayPassword')
+    expect(waiting.status).toBeNull()
+    expect(shownBefore).toEqual(['修改账号密码', '更改手机号码'])
     await payAnswered(standIn, 1)
     await expect(labels(page)).toHaveText(['修改账号密码', '更改手机号码', '忘记支付密码', '修改支付密码'])
 
+    // Failing on the next show, the rows stay as they were.
     await standIn.script('member/Setting/isPayPassword', { fail: { message: '服务繁忙' } })
+    await row(page, SAFE, '修改账号密码').tap()
+    await expect(page).toHaveURL(/type=edit_password$/)
+    await device.control('backKey', 'press')
+    await payAnswered(standIn, 2)
+    await expect(labels(page)).toHaveText(['修改账号密码', '更改手机号码', '忘记支付密码', '修改支付密码'])
+
+    // Failing from the first show of a new start, none shows.
+    await standIn.script('member/Setting/isPayPassword', { fail: { message: '服务繁忙' } })
+    await standIn.clearLog()
     await page.reload()
     await payAnswered(standIn, 1)
     await expect(labels(page)).toHaveText(['修改账号密码', '更改手机号码'])
