@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 
-import { expectToast, pinClocks, screen, stackOf, START, storeSignIn } from './customer'
+import { expectToast, pinClocks, pullDown, screen, scrollToEnd, stackOf, START, storeSignIn } from './customer'
 import type { LoggedRequest, StandInHelpers } from './harness'
 import { expect, test } from './harness'
 
@@ -28,31 +28,6 @@ async function signIn(page: Page, standIn: StandInHelpers) {
 
 const area = (page: Page, route: string) => screen(page, route).locator('.scroll-view .pf-scroll-view').first()
 
-/** Moves a list to its end; a first move from above the end re-arms the end-of-list rule. */
-async function toEnd(page: Page, list: Locator) {
-  await list.evaluate((element) => {
-    element.scrollTop = Math.max(0, element.scrollHeight - element.clientHeight - 300)
-  })
-  await page.clock.runFor(100)
-  await list.evaluate((element) => {
-    element.scrollTop = element.scrollHeight
-  })
-  await page.clock.runFor(100)
-}
-
-/** A drag down from the top of a scroll area, as a finger pulls it. */
-async function pull(page: Page, list: Locator) {
-  await list.evaluate((element) => {
-    element.scrollTop = 0
-  })
-  const box = await list.boundingBox()
-  if (!box) throw new Error('no scroll area')
-  await page.mouse.move(box.x + box.width - 20, box.y + 10)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width - 20, box.y + 230, { steps: 10 })
-  await page.mouse.up()
-}
-
 test.describe('shop coupons', () => {
   test('own coupons page by page and by tab', async ({ page, standIn }) => {
     await signIn(page, standIn)
@@ -60,12 +35,12 @@ test.describe('shop coupons', () => {
     const coupons = screen(page, USER_COUPONS)
     await expect(coupons.getByText('去使用')).toHaveCount(10, OPENING)
     expect(await sent(standIn, 'coupon/Coupon/userCoupon')).toEqual([{ type: '0', page: '1' }])
-    await toEnd(page, area(page, USER_COUPONS))
+    await scrollToEnd(page, area(page, USER_COUPONS))
     await expect(coupons.getByText('去使用')).toHaveCount(12)
-    await toEnd(page, area(page, USER_COUPONS))
+    await scrollToEnd(page, area(page, USER_COUPONS))
     await expect.poll(async () => (await sent(standIn, 'coupon/Coupon/userCoupon')).length).toBe(3)
     await page.clock.runFor(600)
-    await toEnd(page, area(page, USER_COUPONS))
+    await scrollToEnd(page, area(page, USER_COUPONS))
     await expect
       .poll(async () => (await sent(standIn, 'coupon/Coupon/userCoupon')).map((query) => query.page))
       .toEqual(['1', '2', '3', '3'])
@@ -123,7 +98,7 @@ test.describe('the points home', () => {
     await expect(amounts.nth(2)).toHaveText(/^-/)
     await expect(amounts.nth(2)).toHaveCSS('color', 'rgb(0, 0, 0)')
     expect(await sent(standIn, 'member/Point/index')).toEqual([{}])
-    await toEnd(page, area(page, HOME))
+    await scrollToEnd(page, area(page, HOME))
     await expect(amounts).toHaveCount(12)
     expect((await sent(standIn, 'member/Point/index')).at(-1)).toEqual({ type: '0', page: '2' })
     await home.getByText('消费', { exact: true }).tap()
@@ -299,7 +274,7 @@ test.describe('the points mall', () => {
     const mall = screen(page, MALL)
     await expect(mall.getByTestId('banner-dot')).toHaveCount(2, OPENING)
     await standIn.fail('site/DiyData/getList', '网络繁忙')
-    await pull(page, area(page, MALL))
+    await pullDown(page, area(page, MALL))
     await expect.poll(async () => (await standIn.requests('site/DiyData/getList')).length).toBe(2)
     // A failed banner request keeps the banners of before.
     await expect(mall.getByTestId('banner-dot')).toHaveCount(2)
@@ -307,7 +282,7 @@ test.describe('the points mall', () => {
       answer: { result: { signStatus: 0, money: 1200, groupList: [], diyDataId: 0 } },
     })
     await page.clock.runFor(600)
-    await pull(page, area(page, MALL))
+    await pullDown(page, area(page, MALL))
     await expect(mall.getByTestId('banner-dot')).toHaveCount(0)
     expect(await standIn.requests('site/DiyData/getList')).toHaveLength(2)
   })
@@ -342,7 +317,7 @@ test.describe('redemption', () => {
       await expect.poll(async () => (await stackOf(device)).length).toBeLessThan(before)
     }
     await expect.poll(async () => (await stackOf(device)).at(-1)).toBe(HOME)
-    await pull(page, area(page, HOME))
+    await pullDown(page, area(page, HOME))
     await expect(screen(page, HOME).getByText('900')).toBeVisible()
   })
 
@@ -395,7 +370,7 @@ test.describe('redemption', () => {
     await page.goto(`/#/${GOODS}?id=52`)
     const goods = screen(page, GOODS)
     await expect(goods.getByText('服务器开小差了')).toBeVisible(OPENING)
-    await pull(page, area(page, GOODS))
+    await pullDown(page, area(page, GOODS))
     await expect(goods.getByText('舒缓按摩精油')).toBeVisible()
     await expect(goods.locator('.integral-detail__footer')).toBeVisible()
   })
