@@ -61,14 +61,14 @@ export async function scrollToEnd(page: Page, area: Locator) {
   await page.clock.runFor(100)
 }
 
-/** A drag down from the top of a scroll area, as a finger pulls it. */
-export async function pullDown(page: Page, area: Locator) {
+/** A drag down from the top of a scroll area, as a finger pulls it; `from` px below the area's top edge. */
+export async function pullDown(page: Page, area: Locator, from = 10) {
   await area.evaluate((element) => {
     element.scrollTop = 0
   })
   const box = await area.boundingBox()
   if (!box) throw new Error('no scroll area')
-  await page.mouse.move(box.x + box.width - 20, box.y + 10)
+  await page.mouse.move(box.x + box.width - 20, box.y + from)
   await page.mouse.down()
   await page.mouse.move(box.x + box.width - 20, box.y + 230, { steps: 10 })
   await page.mouse.up()

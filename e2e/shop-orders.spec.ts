@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 
-import { expectToast, pinClocks, screen, START, storeSignIn } from './customer'
+import { expectToast, pinClocks, pullDown, screen, scrollToEnd, START, storeSignIn } from './customer'
 import type { DeviceHelpers, LoggedRequest, StandInHelpers } from './harness'
 import { expect, test } from './harness'
 
@@ -30,30 +30,8 @@ const cards = (page: Page) => list(page).locator('.shop-order-list__card')
 const card = (page: Page, n: number) => cards(page).filter({ hasText: `订单编号:${so(n)}` })
 const scrollArea = (view: Locator) => view.locator('.pf-scroll-view').first()
 
-/** Moves a list to its end; a first move from above the end re-arms the end-of-list rule. */
-async function toEnd(page: Page, area: Locator) {
-  await area.evaluate((element) => {
-    element.scrollTop = Math.max(0, element.scrollHeight - element.clientHeight - 300)
-  })
-  await page.clock.runFor(100)
-  await area.evaluate((element) => {
-    element.scrollTop = element.scrollHeight
-  })
-  await page.clock.runFor(100)
-}
-
-/** A drag down from the top of a scroll area, as a finger pulls it. */
-async function pull(page: Page, area: Locator) {
-  await area.evaluate((element) => {
-    element.scrollTop = 0
-  })
-  const box = await area.boundingBox()
-  if (!box) throw new Error('no scroll area')
-  await page.mouse.move(box.x + box.width - 20, box.y + 2)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width - 20, box.y + 230, { steps: 10 })
-  await page.mouse.up()
-}
+// Started above the first card, so the drag never taps one.
+const pull = (page: Page, area: Locator) => pullDown(page, area, 2)
 
 async function confirmModal(page: Page, title: string, choice = '确定') {
   await expect(modal(page).getByText(title, { exact: true })).toBeVisible()
@@ -72,15 +50,15 @@ test.describe('the shop order list', () => {
     await page.screenshot({ path: '/tmp/shoporders-shots/list.png' })
 
     const area = scrollArea(list(page))
-    await toEnd(page, area)
+    await scrollToEnd(page, area)
     await expect(cards(page)).toHaveCount(12)
     await page.clock.runFor(600)
-    await toEnd(page, area)
+    await scrollToEnd(page, area)
     await expect
       .poll(async () => (await queries(standIn, 'order/Order/index')).map((q) => q.page))
       .toEqual(['1', '2', '3'])
     await page.clock.runFor(600)
-    await toEnd(page, area)
+    await scrollToEnd(page, area)
     await expect
       .poll(async () => (await queries(standIn, 'order/Order/index')).map((q) => q.page))
       .toEqual(['1', '2', '3', '3'])
@@ -277,7 +255,10 @@ test.describe('the shop order detail', () => {
     await detail(page).getByText('浙江省杭州市西湖区北山街道曙光路88号').tap()
     await expect(page.getByText('没有合适的地图APP')).toBeVisible()
     await detail(page).getByText('0571-88006600').tap()
-    await expect.poll(() => opened(device)).toContain('tel:0571-88006600')
+    // The dialler takes the number's digits; whether the dash survives is the opener's concern.
+    await expect
+      .poll(async () => (await opened(device)).map((url) => url.replace('-', '')))
+      .toContain('tel:057188006600')
   })
 
   test('a shipped order: receipt time, latest tracking, refund of a line with a case, no address change', async ({

@@ -43,7 +43,7 @@ const bem = createBem('shop-order-detail')
 
 const GROUP_AVATAR = { width: pxTransform(80), height: pxTransform(80), borderRadius: pxTransform(40) }
 const STRIP_AVATAR = { width: pxTransform(52), height: pxTransform(52), borderRadius: pxTransform(26) }
-const BANNER = { position: 'absolute' as const, top: 0, left: 0, width: '100%', height: '100%', opacity: 0.35 }
+const BANNER = { position: 'absolute' as const, top: 0, left: 0, width: '100%', height: '100%' }
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 const go = (url: string, params?: Record<string, unknown>) => void nav(url, params).catch(noop)
 
