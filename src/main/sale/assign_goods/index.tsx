@@ -20,6 +20,7 @@ import { Image } from '@/components/kit/Image'
 import { LoadFailed } from '@/components/kit/LoadFailed'
 
 import { useFirstPageFailure } from '@/main/sale/common/firstPageFailure'
+import { shown } from '@/main/sale/common/SaleOrderCard/orderCard'
 
 import { FIRST_POST, type GoodsFilter, goodsQuery, nextSort, priceLine, type SaleMallGoods, SORT_TABS } from './goods'
 
@@ -37,8 +38,6 @@ const rowsOf = (answer: unknown) => {
   const data = isRecord(answer) ? answer.data : undefined
   return recordsOf(isRecord(data) ? data.mallList : undefined) as SaleMallGoods[]
 }
-
-const shown = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 const urlOf = (answer: unknown) => (isRecord(answer) && typeof answer.url === 'string' ? answer.url : '')
 

@@ -16,6 +16,7 @@ import { Image } from '@/components/kit/Image'
 import { LoadFailed } from '@/components/kit/LoadFailed'
 
 import { useFirstPageFailure } from '@/main/sale/common/firstPageFailure'
+import { shown } from '@/main/sale/common/SaleOrderCard/orderCard'
 
 import './index.scss'
 
@@ -32,8 +33,6 @@ export type SaleClient = {
 }
 
 const rowsOf = (answer: unknown) => recordsOf(isRecord(answer) ? answer.pageList : undefined) as SaleClient[]
-
-const shown = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 // A tap on a customer opens nothing: the design has no chat with a promoted customer.
 const openChat = (_userId: Id) => {}

@@ -1,3 +1,4 @@
+import { shown } from '@/main/sale/common/SaleOrderCard/orderCard'
 import type { SaleOwnRank, SaleRankingQuery, SaleRankRow } from '@/main/sale/common/types'
 
 /** What the controls hold; the page number is counted beside it. */
@@ -59,8 +60,6 @@ export function rankPlace(position: number): RankPlace {
   if (position < 3) return { medal: (position + 1) as 1 | 2 | 3 }
   return { number: String(position + 1) }
 }
-
-const shown = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 export const kindOf = (number: number) => KINDS.find((kind) => kind.number === number) ?? KINDS[0]
 
