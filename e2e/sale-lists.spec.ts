@@ -360,9 +360,14 @@ test.describe('the goods to share', () => {
     await rows.nth(0).getByText('分享', { exact: true }).tap()
     await page.getByText('取消', { exact: true }).tap()
     await expect(page.getByText('生成商品海报')).toHaveCount(0)
+    // The back key closes the pop-up first and leaves the page open.
+    await rows.nth(0).getByText('分享', { exact: true }).tap()
+    await back(device)
+    await expect(page.getByText('生成商品海报')).toHaveCount(0)
+    await expect(rows).toHaveCount(10)
     await rows.nth(1).getByText('分享', { exact: true }).tap()
-    await expect.poll(async () => (await sent(standIn, 'sale/Mall/shareFriends')).length).toBe(2)
-    const [a, b] = await sent(standIn, 'sale/Mall/shareFriends')
+    await expect.poll(async () => (await sent(standIn, 'sale/Mall/shareFriends')).length).toBe(3)
+    const [a, , b] = await sent(standIn, 'sale/Mall/shareFriends')
     expect(a.id).not.toBe(b.id)
 
     await standIn.fail('mall/Info/poster', '海报生成失败')
