@@ -29,6 +29,12 @@ const count = async (standIn: StandInHelpers, path: string) => (await standIn.re
 const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key)
 const picker = (page: Page) => page.locator('.pf-picker')
 const choose = (page: Page, label: string) => picker(page).getByRole('option', { name: label, exact: true }).tap()
+
+/** Taps a picker's row and waits for the sheet to finish sliding in, so a tap lands on the entry it aims at. */
+async function openPicker(page: Page, label: string) {
+  await row(page, INFO, label).tap()
+  await picker(page).evaluate((sheet) => Promise.all(sheet.getAnimations({ subtree: true }).map((a) => a.finished)))
+}
 const row = (page: Page, route: string, label: string) =>
   screen(page, route)
     .locator('.user-card__row')
@@ -123,17 +129,17 @@ test.describe('the user profile page', () => {
     await expect(row(page, INFO, '性别')).toContainText('女')
     await expect(row(page, INFO, '出生日期')).toContainText('未设置')
 
-    await row(page, INFO, '性别').tap()
+    await openPicker(page, '性别')
     await choose(page, '男')
     await picker(page).locator('.pf-picker__confirm').tap()
     await expect(row(page, INFO, '性别')).toContainText('男')
-    await row(page, INFO, '性别').tap()
+    await openPicker(page, '性别')
     await choose(page, '未知')
     await picker(page).locator('.pf-picker__confirm').tap()
     await expect(row(page, INFO, '性别')).toContainText('未知')
     expect(await saves(standIn)).toEqual([{ sex: 1 }, { sex: 0 }])
 
-    await row(page, INFO, '出生日期').tap()
+    await openPicker(page, '出生日期')
     await expectToast(device, '出生日期只能修改一次,请您填写真实信息')
     const columns = picker(page).locator('.pf-picker__column')
     await expect(columns.nth(0).locator('[aria-selected="true"]')).toHaveText('2000年')
@@ -154,7 +160,7 @@ test.describe('the user profile page', () => {
     expect((await saves(standIn)).at(-1)).toEqual({ birthday: 803145600 })
 
     // The last day offered is today.
-    await row(page, INFO, '出生日期').tap()
+    await openPicker(page, '出生日期')
     await choose(page, '2024年')
     await expect(columns.nth(1).getByRole('option').last()).toHaveText('05月')
     await choose(page, '05月')
