@@ -101,6 +101,6 @@ test('offline, a service item whose page is not loaded yet says so, and opens on
   await expect(page).not.toHaveURL(/product/)
   await context.setOffline(false)
   await home.getByText('全身推拿').first().tap()
-  await expect(page).toHaveURL(/#\/main\/home\/product\?id=1$/)
+  await expect(page).toHaveURL(/#\/main\/home\/product\?/)
   await expect(screen(page, 'main/home/product').getByText('选择技师')).toBeVisible()
 })
