@@ -360,7 +360,9 @@ test.describe('the goods to share', () => {
     await rows.nth(0).getByText('分享', { exact: true }).tap()
     await page.getByText('取消', { exact: true }).tap()
     await expect(page.getByText('生成商品海报')).toHaveCount(0)
-    // The back key closes the pop-up first and leaves the page open.
+    // The back key closes the pop-up first and leaves the page open; past the repeat window, the same row's link
+    // is asked again.
+    await page.clock.fastForward(600)
     await rows.nth(0).getByText('分享', { exact: true }).tap()
     await back(device)
     await expect(page.getByText('生成商品海报')).toHaveCount(0)
