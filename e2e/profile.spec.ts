@@ -226,17 +226,22 @@ test.describe('the security menu', () => {
   })
 
   test('shows no payment row before an answer, and none when the query fails', async ({ page, standIn, device }) => {
-    await standIn.script('member/Setting/isPayPassword', { delay: 2000 })
+    // The phone holds the first query until the rows without an answer have been read.
+    let asked = 0
+    let release = () => {}
+    const released = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/member\/Setting\/isPayPassword/, async (route) => {
+      asked += 1
+      await released
+      await route.continue()
+    })
     await start(page, standIn, { path: `/#/${SAFE}` })
-    await expect.poll(() => count(standIn, 'member/Setting/isPayPassword')).toBe(1)
+    await expect.poll(() => asked).toBe(1)
     await expect(labels(page)).toHaveText(['修改账号密码', '更改手机号码'])
-    const shownBefore = await labels(page).allTextContents()
-    // Read before the stand-in had answered, so the rows were those of no answer.
-    const [waiting] = await standIn.requests('member/Setting/isPayPassword')
-    expect(waiting.status).toBeNull()
-    expect(shownBefore).toEqual(['修改账号密码', '更改手机号码'])
+    release()
     await payAnswered(standIn, 1)
     await expect(labels(page)).toHaveText(['修改账号密码', '更改手机号码', '忘记支付密码', '修改支付密码'])
+    await page.unroute(/member\/Setting\/isPayPassword/)
 
     // Failing on the next show, the rows stay as they were.
     await standIn.script('member/Setting/isPayPassword', { fail: { message: '服务繁忙' } })
