@@ -49,15 +49,28 @@ export function stackOf(device: DeviceHelpers) {
   return device.control('stack', 'pages') as Promise<string[]>
 }
 
-/** Moves a list to its end; the first move, from above the end, re-arms the end-of-list rule. */
+/** Scrolls an area to `top` (clamped), and waits until the area has told its scroll, if it moved. */
+const scrollTo = (area: Locator, top: 'end' | 'aboveEnd') =>
+  area.evaluate(
+    (element, where) =>
+      new Promise<void>((resolve) => {
+        const end = element.scrollHeight - element.clientHeight
+        const target = Math.max(0, where === 'end' ? end : end - 300)
+        if (Math.abs(element.scrollTop - target) < 1) return resolve()
+        element.addEventListener('scroll', () => resolve(), { once: true })
+        element.scrollTop = target
+      }),
+    top,
+  )
+
+/**
+ * Moves a list to its end; the first move, from above the end, re-arms the end-of-list rule. Each move waits for its
+ * scroll event: two moves told in one event would leave the rule unarmed.
+ */
 export async function scrollToEnd(page: Page, area: Locator) {
-  await area.evaluate((element) => {
-    element.scrollTop = Math.max(0, element.scrollHeight - element.clientHeight - 300)
-  })
+  await scrollTo(area, 'aboveEnd')
   await page.clock.runFor(100)
-  await area.evaluate((element) => {
-    element.scrollTop = element.scrollHeight
-  })
+  await scrollTo(area, 'end')
   await page.clock.runFor(100)
 }
 

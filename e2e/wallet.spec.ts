@@ -95,9 +95,12 @@ test.describe('refund records', () => {
   const rows = (page: Page) => screen(page, REFUNDS).locator('.mine-refunds__row')
 
   test('the notice until the delayed answer, then every refund on one card', async ({ page, standIn }) => {
-    await standIn.script('member/finance/refund_list', { delay: 1000 })
+    // Room beyond the page's own opening on a busy machine: the notice is read while the answer is still held.
+    await standIn.script('member/finance/refund_list', { delay: 3000 })
     await open(page, standIn, REFUNDS)
+    await expect.poll(() => count(standIn, 'member/finance/refund_list')).toBe(1)
     await expect(screen(page, REFUNDS).getByText('暂无记录', { exact: true })).toBeVisible()
+    await expect(rows(page)).toHaveCount(0)
     await expect(rows(page)).toHaveCount(3)
     expect(await rows(page).first().locator('.mine-refunds__kind').textContent()).toBe('订单退款  ¥128.00')
     await expect(rows(page).first().locator('.mine-refunds__time')).toHaveText('2024-05-07 20:15:00')
@@ -197,6 +200,8 @@ test.describe('my coupons', () => {
     await expect(page.getByText('我知道了', { exact: true })).toHaveCount(0)
     await first.locator('.mine-coupon-card__glyph').tap()
     await expect(page.getByText('其他规则：使用之后，则在一定时间后（半个月）系统补充券')).toBeVisible()
+    // The pop-up is measured and stretched to the frame 100 ms after it mounts: a tap before that may land beside it.
+    await page.clock.runFor(300)
     await page.getByText('我知道了', { exact: true }).tap()
     await expect(page.getByText('我知道了', { exact: true })).toHaveCount(0)
 
