@@ -39,6 +39,7 @@ const chunks = {
   mainUser: () => import('./chunks/mainUser'),
   mainCoupon: () => import('./chunks/mainCoupon'),
   mainIntegral: () => import('./chunks/mainIntegral'),
+  mainAfterService: () => import('./chunks/mainAfterService'),
 }
 
 type Chunks = typeof chunks
@@ -73,6 +74,7 @@ const mainWallet = chunk('mainWallet')
 const mainUser = chunk('mainUser')
 const mainCoupon = chunk('mainCoupon')
 const mainIntegral = chunk('mainIntegral')
+const mainAfterService = chunk('mainAfterService')
 
 function row(path: string, load: PageTableRow['load']): PageTableRow {
   const config = Object.hasOwn(pageConfigs, path) ? pageConfigs[path] : undefined
@@ -147,7 +149,7 @@ export const pageTable: readonly PageTableRow[] = [
   row('main/order/create', mainOrder('MainOrderCreate')),
   row('main/order/index', mainOrder('MainOrderIndex')),
   row('main/order/detail', mainOrder('MainOrderDetail')),
-  row('main/order/evaluate', placeholder),
+  row('main/order/evaluate', mainOrder('MainOrderEvaluate')),
   row('main/order/pay_success', mainOrder('MainOrderPaySuccess')),
   row('main/order/express', mainOrder('MainOrderExpress')),
   row('main/order/express_list', mainOrder('MainOrderExpressList')),
@@ -181,12 +183,12 @@ export const pageTable: readonly PageTableRow[] = [
   row('main/bank_card/form', mainBankCard('MainBankCardForm')),
   row('main/bank_card/list', mainBankCard('MainBankCardList')),
   // main/after_service
-  row('main/after_service/create', placeholder),
-  row('main/after_service/detail', placeholder),
-  row('main/after_service/express', placeholder),
-  row('main/after_service/index', placeholder),
-  row('main/after_service/logistics', placeholder),
-  row('main/after_service/step', placeholder),
+  row('main/after_service/create', mainAfterService('MainAfterServiceCreate')),
+  row('main/after_service/detail', mainAfterService('MainAfterServiceDetail')),
+  row('main/after_service/express', mainAfterService('MainAfterServiceExpress')),
+  row('main/after_service/index', mainAfterService('MainAfterServiceIndex')),
+  row('main/after_service/logistics', mainAfterService('MainAfterServiceLogistics')),
+  row('main/after_service/step', mainAfterService('MainAfterServiceStep')),
   // main/coupon
   row('main/coupon/user', mainCoupon('MainCouponUser')),
   row('main/coupon/snapup', mainCoupon('MainCouponSnapup')),

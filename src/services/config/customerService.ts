@@ -1,3 +1,6 @@
+import { nav } from '@/services/nav/nav'
+import { toast } from '@/services/utils/toast'
+
 import { getConfig } from './configStore'
 import type { RemoteConfig } from './types'
 
@@ -11,4 +14,15 @@ export function customerServiceNumber(config: RemoteConfig | null | undefined): 
 /** The number from the remote configuration; rejects when the configuration cannot be read. */
 export async function readCustomerServiceNumber(): Promise<string> {
   return customerServiceNumber(await getConfig())
+}
+
+/** Dials customer service; without a number, or without a configuration, says so with `noNumber`. */
+export function dialCustomerService(noNumber = '暂无客服电话'): Promise<void> {
+  return readCustomerServiceNumber().then(
+    (number) => {
+      if (number) nav(`tel:${number}`).catch(() => {})
+      else toast(noNumber)
+    },
+    () => toast(noNumber),
+  )
 }

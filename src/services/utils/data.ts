@@ -90,3 +90,7 @@ export function recursionSetValue(
   }
   current[steps[steps.length - 1]] = value
 }
+
+/** A server value that counts as set: present and neither false, the number 0, the empty text nor null ("0" is set). */
+export const isSet = (value: unknown): boolean =>
+  value !== undefined && value !== null && value !== false && value !== 0 && value !== ''

@@ -1,0 +1,166 @@
+import { useState } from 'react'
+
+import { Text } from '@/platform/components/Text'
+import { View } from '@/platform/components/View'
+import { setClipboardData } from '@/platform/runtime/clipboard'
+import { usePageShow } from '@/platform/runtime/lifecycle'
+import type { PageProps } from '@/platform/runtime/registry'
+import { pxTransform } from '@/platform/runtime/system'
+
+import { dialCustomerService } from '@/services/config/customerService'
+import { nav } from '@/services/nav/nav'
+import { request } from '@/services/request/client'
+import { isRecord, recordOf } from '@/services/utils/data'
+import { noop } from '@/services/utils/noop'
+
+import { Button, Icon } from '@/components/framework'
+import { createBem } from '@/components/framework/bem'
+import { Image } from '@/components/kit/Image'
+import { Page } from '@/components/kit/Page'
+
+import { hasParcel, isExchange, showsReturn, text } from '@/main/after_service/common/cases'
+
+import './index.scss'
+
+const bem = createBem('after-sale-case')
+
+const PICTURE = { width: pxTransform(150), height: pxTransform(150), borderRadius: pxTransform(10) }
+
+type Parts = { info: Record<string, unknown>; receive: Record<string, unknown>; detailed: Record<string, unknown> }
+const PART_NAMES = ['info', 'receive', 'detailed'] as const
+
+/** The held parts with each part present in the answer put in their place. */
+export function withAnswer(held: Parts, answer: unknown): Parts {
+  if (!isRecord(answer)) return held
+  const next = { ...held }
+  for (const name of PART_NAMES) {
+    const part = recordOf(answer[name])
+    if (part) next[name] = part
+  }
+  return next
+}
+
+/** One after-sales case: state, money, the return once agreed, the goods, the shop and the case's facts. */
+export function MainAfterServiceDetail({ params }: PageProps) {
+  const [{ info, receive, detailed }, setParts] = useState<Parts>({ info: {}, receive: {}, detailed: {} })
+
+  // Every show: back from the shipment form the case then offers its tracking. A failure keeps what is shown.
+  usePageShow(() => {
+    request({ url: 'order/Refund/info', data: { refund_no: text(params.refund_no) } }).then(
+      (answer) => setParts((held) => withAnswer(held, answer)),
+      noop,
+    )
+  })
+
+  const open = (path: string) =>
+    nav(path, { refund_no: info.refund_no, delivery_name: info.delivery_name, delivery_no: info.delivery_no }).catch(
+      noop,
+    )
+  const openChat = () =>
+    nav('/main/message/chat', {
+      chatId: info.store_chat_id,
+      toData: { nickname: info.store_name, avatar: info.store_logo },
+    }).catch(noop)
+  const dial = () => void dialCustomerService()
+  const copy = () => {
+    // The platform confirms a copy itself; before the case has loaded there is nothing to copy.
+    const number = text(info.refund_no)
+    if (number) setClipboardData({ data: number }).catch(noop)
+  }
+
+  return (
+    <Page title="退款详情" topView={{ className: bem() }}>
+      <View className={bem('banner')}>
+        <Icon name="zhengque" size={40} color="#fff" />
+        <Text className={bem('banner-text')}>{text(detailed.text)}</Text>
+      </View>
+      <View className={bem('card')}>
+        <View className={bem('row')}>
+          {isExchange(info.type) ? (
+            <Text className={bem('label')}>换货</Text>
+          ) : (
+            <>
+              <Text className={bem('label')}>退款总金额</Text>
+              <Text className={bem('money')}>{`￥${text(detailed.refund_total_money)}`}</Text>
+            </>
+          )}
+        </View>
+        <View className={bem('line')} />
+        <View className={bem('row')} onClick={() => open('/main/after_service/step')}>
+          <Text className={bem('label')}>协商进度</Text>
+          <Icon name="you2" size={24} color="#999" />
+        </View>
+      </View>
+      {showsReturn(info) ? (
+        <View className={bem('card')}>
+          <Text className={bem('tip')}>商家已同意退货申请，请尽早退换货</Text>
+          <View className={bem('address')}>
+            <Icon name="fuhao-weizhi" size={36} color="#333" />
+            <View className={bem('address-text')}>
+              <View className={bem('addressee')}>
+                <Text className={bem('fact')}>收货人</Text>
+                <Text className={bem('fact')}>{text(receive.name)}</Text>
+                <Text className={bem('fact')}>{text(receive.tel)}</Text>
+              </View>
+              <Text className={bem('street')}>{text(receive.address)}</Text>
+            </View>
+          </View>
+          <View className={bem('line')} />
+          {hasParcel(detailed) ? (
+            <View className={bem('row')} onClick={() => open('/main/after_service/logistics')}>
+              <View className={bem('parcel')}>
+                <Icon name="wuliu" size={36} color="#333" />
+                <Text className={bem('label')}>查看物流信息</Text>
+              </View>
+              <Icon name="you2" size={24} color="#999" />
+            </View>
+          ) : (
+            <View className={bem('row')} onClick={() => open('/main/after_service/express')}>
+              <View className={bem('parcel')}>
+                <Icon name="caozuo-bianji" size={36} color="#DE211B" />
+                <Text className={bem('label', { red: true })}>填写物流信息</Text>
+              </View>
+              <Icon name="you2" size={24} color="#999" />
+            </View>
+          )}
+        </View>
+      ) : null}
+      <View className={bem('card')}>
+        <Text className={bem('shop')}>{text(info.name)}</Text>
+        <View className={bem('goods')}>
+          <Image className={bem('picture')} style={PICTURE} src={text(info.goods_image)} mode="aspectFill" />
+          <View className={bem('about')}>
+            <Text className={bem('name')} numberOfLines={2}>
+              {text(info.goods_name)}
+            </Text>
+            <Text className={bem('options')}>{text(info.goods_options)}</Text>
+          </View>
+          <View className={bem('price')}>
+            <Text className={bem('unit')}>{`￥${text(info.pay_price)}`}</Text>
+            <Text className={bem('qty')}>{`×${text(info.goods_qty)}`}</Text>
+          </View>
+        </View>
+        <View className={bem('contact')} onClick={openChat}>
+          <Icon name="kefu" size={36} color="#666" onClick={dial} />
+          <Text className={bem('contact-text')} onClick={dial}>
+            联系客服
+          </Text>
+        </View>
+      </View>
+      <View className={bem('card')}>
+        <View className={bem('row')}>
+          <Text className={bem('fact')}>{`服务单号：${text(info.refund_no)}`}</Text>
+          <Button text="复制" size="m" plain color="#666" onClick={copy} />
+        </View>
+        <Text className={bem('fact', { spaced: true })}>{`申请时间：${text(info.create_time)}`}</Text>
+        <View className={bem('line')} />
+        <Text className={bem('fact', { spaced: true })}>{`退款金额：￥${text(info.refund_price)}`}</Text>
+        <Text className={bem('fact', { spaced: true })}>{`退款原因：${text(info.cause)}`}</Text>
+        <View className={bem('described')}>
+          <Text className={bem('fact')}>退款描述：</Text>
+          <Text className={bem('description')}>{text(info.content)}</Text>
+        </View>
+      </View>
+    </Page>
+  )
+}

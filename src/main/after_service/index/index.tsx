@@ -1,0 +1,104 @@
+import { useEffect } from 'react'
+
+import { Text } from '@/platform/components/Text'
+import { View } from '@/platform/components/View'
+import { pxTransform } from '@/platform/runtime/system'
+
+import { nav } from '@/services/nav/nav'
+import { usePagedList } from '@/services/paging'
+import { request } from '@/services/request/client'
+import { isRecord, recordsOf } from '@/services/utils/data'
+import { noop } from '@/services/utils/noop'
+
+import { Button, Icon } from '@/components/framework'
+import { createBem } from '@/components/framework/bem'
+import { Image } from '@/components/kit/Image'
+import { Page } from '@/components/kit/Page'
+
+import { isExchange, statusText, text, typeLabel } from '@/main/after_service/common/cases'
+
+import './index.scss'
+
+const bem = createBem('after-sale-list')
+
+const PICTURE = { width: pxTransform(150), height: pxTransform(150), borderRadius: pxTransform(10) }
+
+type CaseRow = Record<string, unknown>
+
+/** The rows of an answer; one without a `data` list is an empty page. */
+const caseRows = (answer: unknown): CaseRow[] => (isRecord(answer) ? recordsOf(answer.data) : [])
+
+function CaseCard({ row }: { row: CaseRow }) {
+  return (
+    <View className={bem('card')}>
+      <View className={bem('head')}>
+        <View className={bem('shop')}>
+          <Icon name="shangpin" size={32} color="#999" />
+          <Text className={bem('shop-name')} numberOfLines={1}>
+            {text(row.name)}
+          </Text>
+          <Icon name="you2" size={24} color="#999" />
+        </View>
+        <Text className={bem('type')}>{typeLabel(row.type)}</Text>
+      </View>
+      <View className={bem('goods')}>
+        <Image className={bem('picture')} style={PICTURE} src={text(row.goods_image)} mode="aspectFill" />
+        <View className={bem('about')}>
+          <Text className={bem('name')} numberOfLines={2}>
+            {text(row.goods_name)}
+          </Text>
+          <Text className={bem('options')}>{text(row.goods_options)}</Text>
+        </View>
+        <View className={bem('price')}>
+          <Text className={bem('unit')}>{`￥${text(row.goods_price)}`}</Text>
+          <Text className={bem('qty')}>{`×${text(row.goods_qty)}`}</Text>
+        </View>
+      </View>
+      <View className={bem('state')}>
+        <Text className={bem('state-text')}>{statusText(row.type, row.status)}</Text>
+        <Text className={bem('amount')}>{isExchange(row.type) ? '换货' : `退款：${text(row.price)}`}</Text>
+      </View>
+      <View className={bem('actions')}>
+        <Button
+          text="查看详情"
+          size="l"
+          plain
+          color="#666"
+          onClick={() => nav('/main/after_service/detail', { refund_no: row.refund_no }).catch(noop)}
+        />
+      </View>
+    </View>
+  )
+}
+
+/** The customer's after-sales cases, page by page, each leading to its detail. */
+export function MainAfterServiceIndex() {
+  const [list, { rows, refreshing }] = usePagedList<null, CaseRow>(() => ({
+    filter: null,
+    load: (_filter, page) => request({ url: 'order/Refund/index', data: { page } }),
+    rows: caseRows,
+  }))
+
+  useEffect(() => list.refresh(), [list])
+
+  return (
+    <Page
+      title="退款/售后"
+      topView={{ className: bem() }}
+      scrollView={{
+        refresh: refreshing,
+        onRefresh: () => list.refresh(),
+        onScrollToLower: () => list.end(),
+        emptyShow: !refreshing && rows.length === 0,
+        emptyIcon: 'dingdan1',
+        emptyTitle: '暂无售后订单',
+      }}
+    >
+      <View className={bem('rows')}>
+        {rows.map((row, index) => (
+          <CaseCard key={`${text(row.refund_id)}#${index}`} row={row} />
+        ))}
+      </View>
+    </Page>
+  )
+}

@@ -1,0 +1,70 @@
+import { useEffect, useState } from 'react'
+
+import { Text } from '@/platform/components/Text'
+import { View } from '@/platform/components/View'
+import type { PageProps } from '@/platform/runtime/registry'
+
+import { decode } from '@/services/nav/params'
+import { request } from '@/services/request/client'
+import { isRecord, recordOf, recordsOf } from '@/services/utils/data'
+import { noop } from '@/services/utils/noop'
+
+import { createBem } from '@/components/framework/bem'
+import { Page } from '@/components/kit/Page'
+import { Skeleton } from '@/components/kit/Skeleton'
+
+import { text } from '@/main/after_service/common/cases'
+
+import '@/main/after_service/common/timeline.scss'
+import './index.scss'
+
+const bem = createBem('return-tracking')
+const line = createBem('case-timeline')
+
+/** A route value as text, decoded once: `nav` encoded it, and a text that is no percent-encoding stays as it came. */
+export const routeText = (value: unknown) => decode(text(value))
+
+type Tracking = { traces: Record<string, unknown>[]; deliveryInfo: Record<string, unknown> }
+
+/** The tracking of the parcel returning the goods; carrier and number as the case detail handed them over. */
+export function MainAfterServiceLogistics({ params }: PageProps) {
+  const [route] = useState(() => ({
+    refundNo: routeText(params.refund_no),
+    deliveryName: routeText(params.delivery_name),
+    deliveryNo: routeText(params.delivery_no),
+  }))
+  const [{ traces, deliveryInfo }, setTracking] = useState<Tracking>({ traces: [], deliveryInfo: {} })
+
+  // Asked once, as the page opens; a failure is the request's toast, and the placeholder stays.
+  useEffect(() => {
+    request({ url: 'order/Refund/getExpress', data: { refund_no: route.refundNo }, toast: true }).then((answer) => {
+      const express = isRecord(answer) ? recordOf(answer.express) : null
+      if (express)
+        setTracking({ traces: recordsOf(express.traces), deliveryInfo: recordOf(express.deliveryInfo) ?? {} })
+    }, noop)
+  }, [route])
+
+  return (
+    <Page title="物流跟踪" topView={{ className: bem() }}>
+      <Skeleton mark="order/Order/delivery" show={text(deliveryInfo.delivery_no) === ''}>
+        <View className={bem('waybill')}>
+          <Text className={bem('fact')}>{`运单号: ${route.deliveryNo}`}</Text>
+          <Text className={bem('fact')}>{`承运：${route.deliveryName}`}</Text>
+        </View>
+        <View className={line()}>
+          {traces.map((entry, index) => (
+            <View key={index} className={line('entry')}>
+              <View className={line('rail')}>
+                <View className={line('dot')} />
+              </View>
+              <View className={line('step')}>
+                <Text className={line('text')}>{text(entry.msg)}</Text>
+                <Text className={line('time')}>{text(entry.date)}</Text>
+              </View>
+            </View>
+          ))}
+        </View>
+      </Skeleton>
+    </Page>
+  )
+}
