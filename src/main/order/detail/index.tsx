@@ -93,10 +93,20 @@ export function MainOrderDetail({ params }: PageProps) {
       })
   }
 
+  // One receipt or cancellation at a time; the payment sheet guards itself, and its answer may stay pending.
+  const acting = useRef(false)
+  const once = (running: Promise<unknown> | undefined) => {
+    if (!running) return
+    acting.current = true
+    running.catch(noop).finally(() => {
+      acting.current = false
+    })
+  }
   const act = (button: BarButton) => {
-    if (button === 'cancel') cancelSheet.current?.cencel(orderNo).then(() => showStatus(cencelStatus(info)), noop)
-    else if (button === 'receive') receive(orderNo).then(() => showStatus(nextStatus(info)), noop)
-    else if (button === 'pay') payment.current?.payOrder(orderNo).then(reload, noop)
+    if (button === 'pay') payment.current?.payOrder(orderNo).then(reload, noop)
+    else if (acting.current) return
+    else if (button === 'cancel') once(cancelSheet.current?.cencel(orderNo).then(() => showStatus(cencelStatus(info))))
+    else if (button === 'receive') once(receive(orderNo).then(() => showStatus(nextStatus(info))))
   }
 
   const lineAction = (line: Record<string, unknown>, button: LineButton) => {

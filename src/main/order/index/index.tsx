@@ -103,12 +103,28 @@ export function MainOrderIndex({ params }: PageProps) {
     list.refresh({ position: list.filter().position, keyword: value }, { quiet: true })
   }
 
+  // One receipt or cancellation at a time: a second tap while the first's modal or sheet is open sends nothing.
+  const acting = useRef(false)
+  const once = (run: () => Promise<unknown> | undefined) => {
+    if (acting.current) return
+    const running = run()
+    if (!running) return
+    acting.current = true
+    running.catch(noop).finally(() => {
+      acting.current = false
+    })
+  }
+
   const act = (row: ListedOrder, button: RowButton) => {
     const orderNo = text(row.order_no)
-    if (button === 'receive') receive(orderNo).then(() => show(row, nextStatus(row as Record<string, unknown>)), noop)
-    else if (button === 'cancel')
-      cancelSheet.current?.cencel(orderNo).then(() => show(row, cencelStatus(row as Record<string, unknown>)), noop)
-    else if (button === 'pay') {
+    if (button === 'receive')
+      once(() => receive(orderNo).then(() => show(row, nextStatus(row as Record<string, unknown>))))
+    else if (button === 'cancel') {
+      once(() =>
+        cancelSheet.current?.cencel(orderNo).then(() => show(row, cencelStatus(row as Record<string, unknown>))),
+      )
+    } else if (button === 'pay') {
+      // The sheet guards itself, and its answer may stay pending (methods that cannot be loaded).
       payment.current?.payOrder(orderNo).then(() => {
         passRepeat.current = true
         list.refresh()
