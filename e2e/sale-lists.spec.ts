@@ -1,6 +1,14 @@
 import type { Locator, Page } from '@playwright/test'
 
-import { expectToast, pinClocks, screen, START, storeSignIn } from './customer'
+import {
+  expectToast,
+  pinClocks,
+  pullDown as pullDownOf,
+  screen,
+  scrollToEnd as scrollToEndOf,
+  START,
+  storeSignIn,
+} from './customer'
 import type { DeviceHelpers, StandInHelpers } from './harness'
 import { expect, test } from './harness'
 
@@ -32,32 +40,8 @@ async function open(page: Page, standIn: StandInHelpers, route: string) {
 
 const area = (scope: Locator) => scope.locator('.scroll-view .pf-scroll-view')
 
-/** Scrolls as a hand does: to a little before the end, then to the end. */
-async function scrollToEnd(scope: Locator) {
-  const list = area(scope)
-  for (const rest of [300, 0]) {
-    await list.evaluate((element, left) => {
-      element.scrollTop = Math.max(0, element.scrollHeight - element.clientHeight - left)
-      element.dispatchEvent(new Event('scroll'))
-    }, rest)
-    await scope.page().clock.fastForward(100)
-  }
-}
-
-/** A drag of 240 px down from the top of the list, as a finger pulls it. */
-async function pullDown(scope: Locator) {
-  const list = area(scope)
-  await list.evaluate((element) => {
-    element.scrollTop = 0
-  })
-  const box = await list.boundingBox()
-  if (!box) throw new Error('no list area')
-  const mouse = scope.page().mouse
-  await mouse.move(box.x + 40, box.y + 20)
-  await mouse.down()
-  await mouse.move(box.x + 40, box.y + 260, { steps: 10 })
-  await mouse.up()
-}
+const scrollToEnd = (scope: Locator) => scrollToEndOf(scope.page(), area(scope))
+const pullDown = (scope: Locator) => pullDownOf(scope.page(), area(scope))
 
 const refresher = (scope: Locator) => area(scope).locator('.pf-scroll-view__refresher')
 
