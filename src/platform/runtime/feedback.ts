@@ -6,7 +6,8 @@
 import { addBackLayer, BackLevel } from '@/platform/native/backKey'
 import { recordDevice, registerDeviceControl } from '@/platform/panel/deviceLog'
 
-import { getCurrentPages, onPageLoadFailed, onStackChange } from './stack'
+import { onPageLoadFailed } from './pageLoad'
+import { getCurrentPages, onStackChange } from './stack'
 
 export type ToastIcon = 'none' | 'success' | 'error'
 

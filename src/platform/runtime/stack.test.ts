@@ -1,17 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
+import { onPageLoadFailed } from './pageLoad'
 import type { PageRow } from './registry'
 import { findPage, registerPages, screenName } from './registry'
-import {
-  getCurrentPages,
-  navigateBack,
-  navigateTo,
-  onPageLoadFailed,
-  openFirstScreen,
-  redirectTo,
-  reLaunch,
-  resetStack,
-} from './stack'
+import { getCurrentPages, navigateBack, navigateTo, openFirstScreen, redirectTo, reLaunch, resetStack } from './stack'
 
 const Blank = () => null
 const row = (pagePath: string, extra: Partial<PageRow> = {}): PageRow => ({

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react'
 
 import { recordDevice, registerDeviceControl } from '@/platform/panel/deviceLog'
 
+import { pageLoadFailed } from './pageLoad'
 import type { PageConfig, PageProps, PageRow } from './registry'
 import { findPage, getPageRows } from './registry'
 
@@ -15,17 +16,6 @@ export type PageEntry = {
   /** Raw values, still percent-encoded. */
   params: Record<string, string>
   config: PageConfig
-}
-
-/** Shown when a page's code cannot be loaded; the next open tries the load again. */
-export const PAGE_LOAD_FAILED = '网络连接失败，请稍后重试'
-
-const loadFailureListeners = new Set<(text: string) => void>()
-
-/** Told the words for the customer whenever a page's code cannot be loaded; answers the stop. */
-export function onPageLoadFailed(listener: (text: string) => void): () => void {
-  loadFailureListeners.add(listener)
-  return () => loadFailureListeners.delete(listener)
 }
 
 /** How a failed navigation rejects, as the phone's runtime reports it. */
@@ -165,7 +155,7 @@ async function open(type: string, url: string, place: (entry: PageEntry) => Page
     await turn
     placed()
     // Taps drop navigation failures, so the customer hears of a page that cannot load (offline) here, once.
-    loadFailureListeners.forEach((listener) => listener(PAGE_LOAD_FAILED))
+    pageLoadFailed()
     throw failure(`${type}:fail page "${path}" could not be loaded: ${error instanceof Error ? error.message : error}`)
   }
   await turn

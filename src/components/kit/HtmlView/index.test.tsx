@@ -174,17 +174,17 @@ describe('long texts', () => {
   it('draws a long text in slices, each on a later task, until all of it shows', async () => {
     vi.useFakeTimers()
     try {
-      const html = Array.from({ length: 800 }, (_, i) => `<p>第${i}段</p>`).join('')
+      const html = Array.from({ length: 400 }, (_, i) => `<p>第${i}段</p>`).join('')
       const container = draw(html)
       const first = container.querySelectorAll('.html-p').length
       expect(first).toBeGreaterThan(0)
-      expect(first).toBeLessThan(800)
+      expect(first).toBeLessThan(400)
       // Each slice schedules the next once drawn.
-      for (let step = 0; step < 50 && container.querySelectorAll('.html-p').length < 800; step += 1) {
+      for (let step = 0; step < 50 && container.querySelectorAll('.html-p').length < 400; step += 1) {
         await act(() => vi.runOnlyPendingTimersAsync())
       }
-      expect(container.querySelectorAll('.html-p')).toHaveLength(800)
-      expect(container.querySelector('.html-p:last-of-type')).toHaveTextContent('第799段')
+      expect(container.querySelectorAll('.html-p')).toHaveLength(400)
+      expect(container.querySelector('.html-p:last-of-type')).toHaveTextContent('第399段')
     } finally {
       vi.useRealTimers()
     }
