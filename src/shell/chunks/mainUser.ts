@@ -1,4 +1,6 @@
 // The chunk of the main/user pages, one line per page.
+export { MainUserCertification } from '@/main/user/certification'
+export { MainUserFeedback } from '@/main/user/feedback'
 export { MainUserFollow } from '@/main/user/follow'
 export { MainUserHostory } from '@/main/user/hostory'
 export { MainUserInfo } from '@/main/user/info'
