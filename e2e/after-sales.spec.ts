@@ -289,6 +289,8 @@ test.describe('after-sales cases', () => {
     await standIn.fail('order/Refund/getExpress', '物流查询失败')
     await open(page, standIn, `${TRACKING}?refund_no=R6001&delivery_name=x&delivery_no=1`)
     await expectToast(device, '物流查询失败')
+    await expect(screen(page, TRACKING).locator('.skeleton__item')).toHaveCount(2)
+    await expect(screen(page, TRACKING).locator('.skeleton__item').first()).toBeVisible()
     await expect(screen(page, TRACKING).getByText('承运：x')).toHaveCount(0)
   })
 

@@ -14,12 +14,11 @@ import { Page } from '@/components/kit/Page'
 import { Skeleton } from '@/components/kit/Skeleton'
 
 import { text } from '@/main/after_service/common/cases'
+import { CaseTimeline } from '@/main/after_service/common/CaseTimeline'
 
-import '@/main/after_service/common/timeline.scss'
 import './index.scss'
 
 const bem = createBem('return-tracking')
-const line = createBem('case-timeline')
 
 /** A route value as text, decoded once: `nav` encoded it, and a text that is no percent-encoding stays as it came. */
 export const routeText = (value: unknown) => decode(text(value))
@@ -44,27 +43,20 @@ export function MainAfterServiceLogistics({ params }: PageProps) {
     }, noop)
   }, [route])
 
+  const waiting = text(deliveryInfo.delivery_no) === ''
+
   return (
     <Page title="物流跟踪" topView={{ className: bem() }}>
-      <Skeleton mark="order/Order/delivery" show={text(deliveryInfo.delivery_no) === ''}>
-        <View className={bem('waybill')}>
-          <Text className={bem('fact')}>{`运单号: ${route.deliveryNo}`}</Text>
-          <Text className={bem('fact')}>{`承运：${route.deliveryName}`}</Text>
-        </View>
-        <View className={line()}>
-          {traces.map((entry, index) => (
-            <View key={index} className={line('entry')}>
-              <View className={line('rail')}>
-                <View className={line('dot')} />
-              </View>
-              <View className={line('step')}>
-                <Text className={line('text')}>{text(entry.msg)}</Text>
-                <Text className={line('time')}>{text(entry.date)}</Text>
-              </View>
-            </View>
-          ))}
-        </View>
-      </Skeleton>
+      {/* The placeholder fills its box, which the scrolling area gives no height of its own. */}
+      <View className={bem('content', { waiting })}>
+        <Skeleton mark="order/Order/delivery" show={waiting}>
+          <View className={bem('waybill')}>
+            <Text className={bem('fact')}>{`运单号: ${route.deliveryNo}`}</Text>
+            <Text className={bem('fact')}>{`承运：${route.deliveryName}`}</Text>
+          </View>
+          <CaseTimeline entries={traces.map((entry) => ({ text: text(entry.msg), time: text(entry.date) }))} />
+        </Skeleton>
+      </View>
     </Page>
   )
 }
