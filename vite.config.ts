@@ -1,12 +1,31 @@
 import { fileURLToPath } from 'node:url'
 import react from '@vitejs/plugin-react'
 import pxtorem from 'postcss-pxtorem'
+import type { Plugin } from 'vite'
 import { defineConfig } from 'vite'
+
+import { compressAssets } from './scripts/compressAssets'
+
+/** Compressed copies of the written build, for servers that hand them out by Accept-Encoding. */
+function precompress(): Plugin {
+  return {
+    name: 'selvana-precompress',
+    apply: 'build',
+    writeBundle: {
+      // After every other plugin has written its files, so all of them get their copies.
+      order: 'post',
+      sequential: true,
+      handler(options) {
+        if (options.dir) compressAssets(options.dir)
+      },
+    },
+  }
+}
 
 export default defineConfig(({ mode }) => ({
   // The stand-in serves the built app from its root; keep asset URLs relative so any mount point works.
   base: './',
-  plugins: [react()],
+  plugins: [react(), precompress()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
