@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react'
 
+import { Image } from '@/platform/components/Image'
 import { Input } from '@/platform/components/Input'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
@@ -14,7 +15,6 @@ import { toast } from '@/services/utils/toast'
 import { Button, Icon, ScrollView, TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
-import { Image } from '@/components/kit/Image'
 import { UploadImage } from '@/components/kit/UploadImage'
 import { colors } from '@/styles/colors'
 

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react'
 
+import { Image } from '@/platform/components/Image'
 import { Text } from '@/platform/components/Text'
 import { Textarea } from '@/platform/components/Textarea'
 import { View } from '@/platform/components/View'
@@ -13,7 +14,6 @@ import { verifys } from '@/services/utils/verify'
 
 import { Button, Icon } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
-import { Image } from '@/components/kit/Image'
 import { Page } from '@/components/kit/Page'
 
 import { MAX_IMAGES, withPicked } from './images'
