@@ -17,8 +17,8 @@ export type PagedListOptions<Filter, Row> = {
    * page that a search asks (often sent through `throttleRequest`).
    */
   load: (filter: Filter, page: number, how: { quiet: boolean }) => Promise<unknown>
-  /** The rows of an answer. */
-  rows: (answer: unknown) => Row[]
+  /** The rows of an answer; null for an answer without its list, which then counts as a failed request. */
+  rows: (answer: unknown) => Row[] | null
   /** The filter of the first load. */
   filter: Filter
   counter?: PageCounter
@@ -31,6 +31,11 @@ export type PagedListOptions<Filter, Row> = {
   onFailure?: FailureRule
   /** Every answer that is applied, with the page it answers; for what comes beside the rows (totals). */
   onAnswer?: (answer: unknown, page: number) => void
+  /**
+   * What a later page is appended to: the rows shown now (`shown`), or the rows that were shown when its load
+   * started (`started`), as lists whose screens take the rows in hand at the start of a load.
+   */
+  appendTo?: 'shown' | 'started'
 }
 
 export type PagedListState<Row> = {
@@ -78,6 +83,7 @@ type Flight = { generation: number; fresh: boolean; quiet: boolean }
  */
 export function pagedList<Filter, Row>(options: PagedListOptions<Filter, Row>): PagedList<Filter, Row> {
   const { load, rows: rowsOf, counter = 'afterRows', firstPage = 1, onFailure = 'keep', onAnswer } = options
+  const appendTo = options.appendTo ?? 'shown'
   const tracker = latestAnswer()
   const listeners = new Set<() => void>()
   const flights = new Set<Flight>()
@@ -102,6 +108,7 @@ export function pagedList<Filter, Row>(options: PagedListOptions<Filter, Row>): 
     lastAsked = page
     const flight: Flight = { generation, fresh, quiet }
     flights.add(flight)
+    const started = state.rows
     const current = () => flight.generation === generation
     // After this request the end asks this page number; anything else moved the counter since.
     const stillNext = () => next === (counter === 'afterRows' ? page : page + 1)
@@ -115,18 +122,20 @@ export function pagedList<Filter, Row>(options: PagedListOptions<Filter, Row>): 
         publish()
       },
     )
+    const failed = (error: unknown) => {
+      if (current() && counter === 'everyEndUnlessFailed' && stillNext()) next = page
+      const rule = typeof onFailure === 'function' ? onFailure(error, page) : onFailure
+      publish(rule === 'empty' ? [] : state.rows)
+    }
     tracker.track(fresh, call, {
       answer: (answer) => {
-        onAnswer?.(answer, page)
         const found = rowsOf(answer)
+        if (found === null) return failed(answer)
+        onAnswer?.(answer, page)
         if (counter === 'afterRows' && found.length > 0 && stillNext()) next = page + 1
-        publish(page === firstPage ? found : [...state.rows, ...found])
+        publish(page === firstPage ? found : [...(appendTo === 'started' ? started : state.rows), ...found])
       },
-      failure: (error) => {
-        if (current() && counter === 'everyEndUnlessFailed' && stillNext()) next = page
-        const rule = typeof onFailure === 'function' ? onFailure(error, page) : onFailure
-        publish(rule === 'empty' ? [] : state.rows)
-      },
+      failure: failed,
     })
   }
 
