@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 
-import { HANGZHOU, stackOf, storeSignIn } from './customer'
+import { HANGZHOU, settle, stackOf, storeSignIn } from './customer'
 import type { LoggedRequest, StandInHelpers } from './harness'
 import { expect, test } from './harness'
 
@@ -60,6 +60,7 @@ test.describe('the service city', () => {
     standIn,
   }) => {
     await storeSignIn(page, standIn)
+    await page.clock.install()
     await page.goto('/')
     await page.getByText('理疗师', { exact: true }).tap()
     await expect.poll(async () => (await listRequests(standIn)).some((entry) => entry.city === '杭州')).toBe(true)
@@ -71,7 +72,7 @@ test.describe('the service city', () => {
     await page.locator('.city-picker__name', { hasText: '上海' }).tap()
     await expect(home(page).locator('.home__city-name')).toHaveText('上海')
     await expect.poll(async () => (await listRequests(standIn)).length).toBeGreaterThan(0)
-    await page.waitForTimeout(300)
+    await settle(page, { standIn, run: 1000 })
     expect(await listRequests(standIn)).toEqual([expect.objectContaining({ page: 1, city: '上海', city_id: 2 })])
   })
 })

@@ -4,7 +4,7 @@ import { glyphs } from '@/components/framework/glyphs'
 
 import { gcjEncrypt } from '@/location/coords'
 
-import { expectToast, screen, stackOf, storeSignIn, toasts } from './customer'
+import { expectToast, screen, settle, stackOf, storeSignIn, toasts } from './customer'
 import type { DeviceHelpers, StandInHelpers } from './harness'
 import { apiPath, expect, signedHeaders, test } from './harness'
 
@@ -73,6 +73,7 @@ async function fillContact(form: Locator, name = '张三', tel = '13700001111') 
 test.describe('the service address book', () => {
   test.beforeEach(async ({ page, standIn }) => {
     await storeSignIn(page, standIn, FIRST)
+    await page.clock.install()
   })
 
   test('add through the map: the fix centres the picker, a nearby row is confirmed, the save returns to the book', async ({
@@ -164,14 +165,14 @@ test.describe('the service address book', () => {
     await standIn.clearLog()
     await standIn.script('order/address/add', { delay: 2000 })
     // Past the client's repeat window, so only the form itself can stop the second and third tap.
-    await page.waitForTimeout(600)
+    await page.clock.runFor(600)
     const box = await form.getByText('保存', { exact: true }).boundingBox()
     const [x, y] = [(box?.x ?? 0) + (box?.width ?? 0) / 2, (box?.y ?? 0) + (box?.height ?? 0) / 2]
     // Three quick taps on the spot, not waiting for the button to settle between them.
     for (let tap = 0; tap < 3; tap += 1) await page.touchscreen.tap(x, y)
     await expectToast(device, '设置成功')
     await expect.poll(() => stackOf(device)).toEqual([HOME, SERVICE_BOOK])
-    await page.waitForTimeout(1200)
+    await settle(page, { standIn, run: 1200 })
     expect(await stackOf(device)).toEqual([HOME, SERVICE_BOOK])
     expect(await standIn.requests('order/address/add')).toHaveLength(1)
   })
@@ -211,7 +212,7 @@ test.describe('the service address book', () => {
       })
       .toBe(true)
     // The camera's idle after the recentre comes 500 ms after the move; it must not ask again.
-    await page.waitForTimeout(1200)
+    await settle(page, { standIn, run: 1200 })
     const queries = await standIn.requests('tools/Map/gcoderWebServiceMap')
     expect(queries).toHaveLength(1)
     expect(near(queries[0].query.location, WEST_LAKE_GCJ)).toBe(true)
@@ -261,14 +262,14 @@ test.describe('the service address book', () => {
     await standIn.fail('order/address/del', '该地址有未完成订单')
     await standIn.clearLog()
     // Apart by more than the client's repeat window.
-    await page.waitForTimeout(600)
+    await page.clock.runFor(600)
     await deleteGlyphs.nth(1).tap()
     await page.getByText('确定', { exact: true }).tap()
     await expectToast(device, '该地址有未完成订单')
     expect(await toasts(device)).not.toContain('删除成功')
     expect(await standIn.requests('order/address/index')).toHaveLength(0)
 
-    await page.waitForTimeout(600)
+    await page.clock.runFor(600)
     await deleteGlyphs.nth(1).tap()
     await page.getByText('确定', { exact: true }).tap()
     await expectToast(device, '删除成功')
@@ -322,6 +323,7 @@ test.describe('the service address book', () => {
 test.describe('the shipping address book', () => {
   test.beforeEach(async ({ page, standIn }) => {
     await storeSignIn(page, standIn, FIRST)
+    await page.clock.install()
   })
 
   test('masked phones, the default row, one search for a fast burst, a refresh that keeps the filter', async ({
@@ -339,7 +341,7 @@ test.describe('the shipping address book', () => {
     await standIn.clearLog()
     await book.getByPlaceholder('搜索').pressSequentially('abc')
     await expect.poll(async () => (await standIn.requests('order/Address/index')).length).toBe(1)
-    await page.waitForTimeout(400)
+    await settle(page, { standIn, run: 1000 })
     const searches = await standIn.requests('order/Address/index')
     expect(searches.map((entry) => entry.body)).toEqual([{ keyword: 'abc' }])
     await expect(book.getByText('138****678')).toHaveCount(0)
@@ -468,7 +470,7 @@ test.describe('the shipping address book', () => {
     await standIn.fail('order/Address/addressResolve', '识别失败')
     await paste.fill('乱码')
     await expect.poll(async () => (await standIn.requests('order/Address/addressResolve')).length).toBe(3)
-    await page.waitForTimeout(300)
+    await settle(page, { standIn, run: 1000 })
     await expect(form.getByPlaceholder('姓名', { exact: true })).toHaveValue('王五')
     await expect(form.getByText('浙江省杭州市上城区', { exact: true })).toBeVisible()
   })
@@ -485,7 +487,8 @@ test.describe('the shipping address book', () => {
     await page.getByText(glyph('guanbi')).tap()
     await expect(page.getByText('请选择地区')).toHaveCount(0)
     await expect.poll(async () => (await standIn.requests('tools/Area/index')).length).toBe(4)
-    await page.waitForTimeout(300)
+    // The held street list has come and gone.
+    await settle(page, { standIn })
     await expect(form.getByText('请选择', { exact: true })).toBeVisible()
   })
 

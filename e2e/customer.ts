@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Locator, Page, Request } from '@playwright/test'
 
 import type { DeviceHelpers, StandInHelpers } from './harness'
 import { expect } from './harness'
@@ -49,28 +49,28 @@ export function stackOf(device: DeviceHelpers) {
   return device.control('stack', 'pages') as Promise<string[]>
 }
 
-/** Scrolls an area to `top` (clamped), and waits until the area has told its scroll, if it moved. */
-const scrollTo = (area: Locator, top: 'end' | 'aboveEnd') =>
+/** Scrolls an area to `back` px above its end (clamped), and waits until the area has told its scroll, if it moved. */
+const scrollTo = (area: Locator, back: number) =>
   area.evaluate(
-    (element, where) =>
+    (element, above) =>
       new Promise<void>((resolve) => {
-        const end = element.scrollHeight - element.clientHeight
-        const target = Math.max(0, where === 'end' ? end : end - 300)
+        const target = Math.max(0, element.scrollHeight - element.clientHeight - above)
         if (Math.abs(element.scrollTop - target) < 1) return resolve()
         element.addEventListener('scroll', () => resolve(), { once: true })
         element.scrollTop = target
       }),
-    top,
+    back,
   )
 
 /**
- * Moves a list to its end; the first move, from above the end, re-arms the end-of-list rule. Each move waits for its
- * scroll event: two moves told in one event would leave the rule unarmed.
+ * Moves a list to its end; the first move, to `from` px above the end, re-arms the end-of-list rule unless that is
+ * still within the rule's reach. Each move waits for its scroll event: two moves told in one event would leave the
+ * rule unarmed.
  */
-export async function scrollToEnd(page: Page, area: Locator) {
-  await scrollTo(area, 'aboveEnd')
+export async function scrollToEnd(page: Page, area: Locator, { from = 300 }: { from?: number } = {}) {
+  await scrollTo(area, from)
   await page.clock.runFor(100)
-  await scrollTo(area, 'end')
+  await scrollTo(area, 0)
   await page.clock.runFor(100)
 }
 
@@ -85,4 +85,46 @@ export async function pullDown(page: Page, area: Locator, from = 10) {
   await page.mouse.down()
   await page.mouse.move(box.x + box.width - 20, box.y + 230, { steps: 10 })
   await page.mouse.up()
+}
+
+/** One turn of the page's own task queue, which the page clock does not hold. */
+const nextTask = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel()
+        channel.port1.onmessage = () => resolve()
+        channel.port2.postMessage(null)
+      }),
+  )
+
+/**
+ * The end of whatever the app does on its own: runs the page clock `run` ms on (its timers fire), then waits until
+ * every request the page sent meanwhile, and each one its answers led to, has its answer and the page has taken it
+ * in; with `standIn`, also every call the stand-in has logged. A "nothing more happened" check after it is exact at
+ * any machine speed: late work it did not wait for could only come after more time on the page clock.
+ */
+export async function settle(page: Page, { run = 0, standIn }: { run?: number; standIn?: StandInHelpers } = {}) {
+  const open = new Set<Request>()
+  const opened = (request: Request) => open.add(request)
+  const closed = (request: Request) => open.delete(request)
+  page.on('request', opened)
+  page.on('requestfinished', closed)
+  page.on('requestfailed', closed)
+  try {
+    if (run) await page.clock.runFor(run)
+    await expect
+      .poll(async () => {
+        await nextTask(page)
+        if (open.size) return false
+        if (standIn && (await standIn.log()).some((entry) => entry.status === null)) return false
+        await nextTask(page)
+        return open.size === 0
+      })
+      .toBe(true)
+  } finally {
+    page.off('request', opened)
+    page.off('requestfinished', closed)
+    page.off('requestfailed', closed)
+  }
 }

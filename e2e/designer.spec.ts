@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 
-import { pinClocks, stackOf, storeSignIn, toasts } from './customer'
+import { pinClocks, settle, stackOf, storeSignIn, toasts } from './customer'
 import type { StandInHelpers } from './harness'
 import { expect, expectConsoleErrors, test } from './harness'
 import { signInPage, signInWithCode } from './signInFlow'
@@ -262,8 +262,8 @@ test.describe('a designed page that follows the sign-in', () => {
     await blocks(page).getByText('会员专享', { exact: true }).tap()
     await expect(designed(page).getByText('会员专享内容', { exact: true })).toBeVisible()
     await expect.poll(member).toBe(3)
-    // A listener registered again on every answer would reload for ever.
-    await page.waitForTimeout(5000)
+    // A listener registered again on every answer would reload for ever: the last answer taken in would send another.
+    await settle(page, { standIn, run: 1000 })
     expect(await member()).toBe(3)
   })
 

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 
 import { glyphs } from '@/components/framework/glyphs'
 
-import { HANGZHOU, screen, START, storeSignIn, toasts } from './customer'
+import { HANGZHOU, screen, scrollToEnd, settle, START, storeSignIn, toasts } from './customer'
 import type { LoggedRequest, StandInHelpers } from './harness'
 import { expect, test } from './harness'
 import { signInPage, signInWithCode } from './signInFlow'
@@ -17,11 +17,11 @@ const homeScroll = (page: Page) => home(page).locator('.scroll-view').first().lo
 const lists = (standIn: StandInHelpers) => standIn.requests('mall/service/index')
 const geoUpdates = (standIn: StandInHelpers) => standIn.requests('member/user/geoUpdate')
 
-const scrollToEnd = (area: Locator) => area.evaluate((element) => element.scrollTo(0, element.scrollHeight))
 const scrollUp = (area: Locator) => area.evaluate((element) => element.scrollTo(0, 0))
 
 /** The home tab of the city of the fix, its first page shown. */
 async function openHome(page: Page, standIn: StandInHelpers) {
+  await page.clock.install()
   await page.goto('/')
   await expect(home(page).getByText('全身推拿')).toBeVisible()
   await expect.poll(async () => (await lists(standIn)).some((call) => call.query.city === '杭州')).toBe(true)
@@ -85,16 +85,15 @@ test.describe('the home tab', () => {
     expect(body.lat).toBeCloseTo(Number(geocoder.query.lat), 6)
 
     await standIn.clearLog()
-    await scrollToEnd(homeScroll(page))
+    await scrollToEnd(page, homeScroll(page))
     await expect(home(page).getByText('泰式按摩')).toBeVisible()
     await expect(home(page).getByText('我们也是有底线的~')).toBeVisible()
     expect((await lists(standIn)).map((call) => call.query.page)).toEqual(['2'])
     expect(await home(page).locator('.home-item').count()).toBe(12)
 
     await scrollUp(homeScroll(page))
-    await page.waitForTimeout(100)
-    await scrollToEnd(homeScroll(page))
-    await page.waitForTimeout(300)
+    await scrollToEnd(page, homeScroll(page))
+    await settle(page, { standIn, run: 300 })
     expect(await lists(standIn)).toHaveLength(1)
   })
 
@@ -104,7 +103,7 @@ test.describe('the home tab', () => {
   }) => {
     await storeSignIn(page, standIn)
     await openHome(page, standIn)
-    await scrollToEnd(homeScroll(page))
+    await scrollToEnd(page, homeScroll(page))
     await expect(home(page).getByText('泰式按摩')).toBeVisible()
 
     await standIn.clearLog()
@@ -117,7 +116,7 @@ test.describe('the home tab', () => {
     )
     expect(prices).toEqual([...prices].sort((a, b) => a - b))
     await home(page).getByText('价格', { exact: true }).tap()
-    await page.waitForTimeout(300)
+    await settle(page, { standIn, run: 300 })
     expect(await lists(standIn)).toHaveLength(1)
 
     await standIn.clearLog()
@@ -144,7 +143,7 @@ test.describe('the home tab', () => {
 
   test('signed out no position goes out; signing in sends the stored one', async ({ page, standIn }) => {
     await openHome(page, standIn)
-    await page.waitForTimeout(1000)
+    await settle(page, { standIn, run: 1000 })
     expect(await geoUpdates(standIn)).toEqual([])
 
     await home(page).getByText('全身推拿').tap()
@@ -174,7 +173,9 @@ test.describe('the home tab', () => {
     await pullToRefresh(page)
     const spinner = homeScroll(page).locator('.pf-scroll-view__spinner--turning')
     await expect(spinner).toBeVisible()
-    await page.waitForTimeout(800)
+    // The page clock runs ahead while the stand-in still holds the answer: only the answer may stop the spinner.
+    await page.clock.runFor(800)
+    expect((await lists(standIn)).at(-1)?.status).toBeNull()
     await expect(spinner).toBeVisible()
     await expect(spinner).toHaveCount(0, { timeout: 4000 })
     await expect(home(page).locator('.home-item')).toHaveCount(10)
@@ -375,6 +376,7 @@ test.describe('the therapist detail page', () => {
       body: JSON.stringify({ time: START }),
     })
     await storeSignIn(page, standIn)
+    await page.clock.install()
     await page.goto('/#/main/home/detail?waiter_id=101')
     const detail = screen(page, 'main/home/detail')
     await expect(detail.getByText('李静')).toBeVisible()
@@ -398,10 +400,8 @@ test.describe('the therapist detail page', () => {
     await expect(ratings.first().locator('.home-detail__time')).toHaveText('2024-05-08 02:00:00')
     const area = detail.locator('.pf-scroll-view').first()
     for (const count of [20, 23, 23]) {
-      await scrollToEnd(area)
+      await scrollToEnd(page, area)
       await expect(ratings).toHaveCount(count)
-      await scrollUp(area)
-      await page.waitForTimeout(100)
     }
     await expect
       .poll(async () => (await standIn.requests('order/comment/index')).map((call: LoggedRequest) => call.query.page))
@@ -441,6 +441,7 @@ test.describe('the search pages', () => {
     standIn,
   }) => {
     await scriptBanner(standIn, 'main/home/search_success')
+    await page.clock.install()
     await page.goto('/')
     await bannerSlide(page).first().tap()
     await expect(signInPage(page)).toBeVisible()
@@ -448,12 +449,12 @@ test.describe('the search pages', () => {
     const found = screen(page, 'main/home/search_success')
     await expect(found.locator('.home-search-success__card')).toHaveCount(7)
     await expect(found.getByText('最可约： 12:00')).toHaveCount(7)
-    await page.waitForTimeout(500)
+    await settle(page, { standIn })
     await standIn.clearLog()
     await found.getByPlaceholder('请输入技师的姓名').fill('李静')
     await found.getByPlaceholder('请输入技师的姓名').press('Enter')
     await found.getByText('搜索', { exact: true }).tap()
-    await page.waitForTimeout(500)
+    await settle(page, { standIn, run: 500 })
     // After a sign-in the cart badge (1.5 s) and the chat connection (3 s) ask for their own data; the page sends nothing.
     const startUp = new Set(['order/Cart/total', 'app.init/config', 'chats/Cs/getLoginInfo'])
     expect((await standIn.log()).filter((entry) => !startUp.has(entry.path))).toEqual([])

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 
-import { storeSignIn } from './customer'
+import { settle, storeSignIn } from './customer'
 import type { DeviceHelpers, StandInHelpers } from './harness'
 import { expect, expectConsoleErrors, test } from './harness'
 import { signInPage, signInWithCode } from './signInFlow'
@@ -36,6 +36,9 @@ const HOSTILE_HTML = [
 ].join('')
 
 const privacyDialog = (page: Page) => page.getByText('用户服务协议和隐私政策')
+
+// On the page clock, so a check that nothing more happens runs the page's timers out instead of sleeping.
+test.beforeEach(({ page }) => page.clock.install())
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox()
@@ -111,7 +114,7 @@ test.describe('server HTML on the rich-text page', () => {
     expect(markup).not.toContain('fixed')
 
     await card.getByText('链接').tap()
-    await page.waitForTimeout(300)
+    await settle(page, { standIn, run: 300 })
     expect(await page.evaluate(() => window.__pwned)).toBeUndefined()
     expect(await device.entries('openURL')).toEqual([])
     await expect(page.locator('body')).toBeVisible()
@@ -129,7 +132,7 @@ async function openShare(page: Page, standIn: StandInHelpers, shareOn = true) {
   if (shareOn) await expect.poll(() => standIn.requests('share/Share/getShareParams')).toHaveLength(1)
   else {
     await expect.poll(() => standIn.requests('app.init/config')).not.toHaveLength(0)
-    await page.waitForTimeout(300)
+    await settle(page, { standIn, run: 300 })
   }
   await page.getByText('打开分享页').tap()
 }
@@ -190,7 +193,7 @@ test.describe('share sheet', () => {
     await page.getByText('分享链接').tap()
     await page.getByText('好友链接').tap()
     await expect.poll(() => standIn.requests('share/Share/getPageParams')).toHaveLength(1)
-    await page.waitForTimeout(300)
+    await settle(page, { standIn, run: 300 })
     expect(await wechatCalls(device)).toEqual([])
     expect((await device.entries('toast')).map((entry) => entry.title)).not.toContain('页面不可分享')
   })
@@ -200,7 +203,7 @@ test.describe('share sheet', () => {
     await openShare(page, standIn, false)
     await expect(page.getByText('可分享：未知')).toBeVisible()
     await page.getByText('分享', { exact: true }).tap()
-    await page.waitForTimeout(500)
+    await settle(page, { standIn, run: 500 })
     await expect(shareButtons(page)).toHaveCount(0)
     expect(await standIn.requests('share/Share/getShareParams')).toHaveLength(0)
   })
@@ -255,7 +258,7 @@ test.describe('region picker', () => {
       .toContain('地区服务维护中')
     await expect(areaTabs(page)).toHaveText(['浙江省', '请选择'])
     // Past the request client's repeat window, which refuses the same call within 500 ms.
-    await page.waitForTimeout(600)
+    await page.clock.runFor(600)
     await areaTabs(page).last().tap()
     await expect(areaRow(page, '杭州市')).toBeVisible()
     await page.locator('.area__close').tap()
@@ -275,7 +278,7 @@ test.describe('region picker', () => {
     await expect
       .poll(async () => (await standIn.requests('tools/Area/index')).map((call) => call.status), { timeout: 5000 })
       .toEqual([200, 200])
-    await page.waitForTimeout(300)
+    await settle(page, { run: 300 })
     await expect(page.getByText('所选：-/-/-/-')).toBeVisible()
     await expect(page.getByText('选定次数：0')).toBeVisible()
     await expect(page.getByText('收起次数：1')).toBeVisible()
@@ -312,7 +315,7 @@ test('the uploader adds up to three pictures, refuses a fourth, deletes one and 
   await device.control('media', 'cancelNext')
   await page.getByText('上传照片').tap()
   await expect.poll(picks).toBe(3)
-  await page.waitForTimeout(300)
+  await settle(page, { standIn, run: 300 })
   await expect(page.getByText('已上传：2')).toBeVisible()
   expect(await standIn.requests('member/Upload/index')).toHaveLength(3)
 })
@@ -355,18 +358,18 @@ test.describe('sheets and menus', () => {
     await expect(page.getByText(RULES)).toHaveCount(0)
 
     // Past the request client's repeat window, which refuses the same call within 500 ms.
-    await page.waitForTimeout(600)
+    await page.clock.runFor(600)
     await standIn.script('member/Point/rules', { delay: 1500, answer: { result: { content: '<p>新规则</p>' } } })
     await page.getByText('积分规则', { exact: true }).first().tap()
     await expect(page.getByText(RULES)).toBeVisible()
     await expect(page.getByText('新规则')).toBeVisible({ timeout: 5000 })
     await tapBackdrop(page)
 
-    await page.waitForTimeout(600)
+    await page.clock.runFor(600)
     await standIn.fail('member/Point/rules', '规则加载失败')
     await page.getByText('积分规则', { exact: true }).first().tap()
     await expect.poll(() => standIn.requests('member/Point/rules')).toHaveLength(3)
-    await page.waitForTimeout(300)
+    await settle(page, { standIn, run: 300 })
     await expect(page.getByText('新规则')).toBeVisible()
     expect((await device.entries('toast')).map((entry) => entry.title)).not.toContain('规则加载失败')
   })

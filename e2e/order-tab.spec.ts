@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 
-import { expectToast, HANGZHOU, pinClocks, screen, stackOf, START, storeSignIn, toasts } from './customer'
+import { expectToast, HANGZHOU, pinClocks, screen, settle, stackOf, START, storeSignIn, toasts } from './customer'
 import type { LoggedRequest, StandInHelpers } from './harness'
 import { expect, test } from './harness'
 import { signInPage, signInWithCode } from './signInFlow'
@@ -174,7 +174,8 @@ test.describe('the order tab', () => {
     await expect(cards(page)).toHaveCount(3)
     await page.clock.runFor(1500)
     await expect.poll(async () => (await standIn.requests('order/order/index')).length).toBe(4)
-    await page.waitForTimeout(1200)
+    // Both held answers taken in, the late one of 待付款 among them.
+    await settle(page, { standIn })
     await expect(cards(page)).toHaveCount(3)
     await expect(cards(page).filter({ hasText: '待付款' })).toHaveCount(0)
 

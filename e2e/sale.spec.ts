@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 
-import { expectToast, pinClocks, screen, stackOf, START, storeSignIn, toasts } from './customer'
+import { expectToast, pinClocks, screen, settle, stackOf, START, storeSignIn, toasts } from './customer'
 import type { DeviceHelpers, LoggedRequest, StandInHelpers } from './harness'
 import { expect, test } from './harness'
 
@@ -192,7 +192,7 @@ test.describe('the distribution centre', () => {
     await back(device)
     await expect.poll(() => stackOf(device)).toEqual(['main/index/index'])
     await trigger()
-    await page.waitForTimeout(300)
+    await settle(page, { standIn, run: 300 })
     expect(await count(standIn, 'sale/Index/index')).toBe(3)
   })
 

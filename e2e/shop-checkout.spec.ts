@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 
-import { expectToast, screen, stackOf, storeSignIn } from './customer'
+import { expectToast, screen, settle, stackOf, storeSignIn } from './customer'
 import type { DeviceHelpers, LoggedRequest, StandInHelpers } from './harness'
 import { apiPath, expect, signedHeaders, test } from './harness'
 
@@ -170,13 +170,14 @@ test.describe('the shop checkout', () => {
     device,
   }) => {
     await storeSignIn(page, standIn, B)
+    await page.clock.install()
     await page.goto('/#/main/index/index')
     await page.evaluate(() => (location.hash = '#/main/order/create'))
     // At once when the refusal shows: the address book would open 800 ms later.
     await expect(page.getByText('请先添加收货地址').first()).toBeVisible()
     await device.control('backKey', 'press')
     await expect(page).toHaveURL(/#\/main\/index\/index/)
-    await page.waitForTimeout(1200)
+    await settle(page, { standIn, run: 1200 })
     await expect(page).toHaveURL(/#\/main\/index\/index/)
     expect(await standIn.requests('order/Address/index')).toEqual([])
   })

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 
-import { expectToast, pinClocks, screen, START } from './customer'
+import { expectToast, pinClocks, screen, settle, START } from './customer'
 import type { DeviceHelpers, LoggedRequest, StandInHelpers } from './harness'
 import { expect, test } from './harness'
 
@@ -108,7 +108,9 @@ test.describe('the goods reviews page', () => {
     await standIn.script('order/Comment/index', { delay: 1000 })
     await reviews.getByText('全部(13)', { exact: true }).tap()
     await reviews.getByText('好评(10)', { exact: true }).tap()
-    await page.waitForTimeout(1500)
+    await expect.poll(async () => (await standIn.requests('order/Comment/index')).length).toBe(3)
+    // Both held answers taken in, the late one of the tab left among them.
+    await settle(page, { standIn })
     expect((await sent(standIn, 'order/Comment/index')).map((query) => query.type)).toEqual(['0', '0', '1'])
     await expect(reviews.locator('.goods-evaluation__review')).toHaveCount(10)
     await expect(reviews.getByText('王*明', { exact: true })).toHaveCount(0)
@@ -142,7 +144,8 @@ test.describe('the shop home page', () => {
       ])
     await expect(shop.locator('.shop-home__tile')).toHaveCount(1)
     await expect(shop.getByText('护腰带', { exact: true })).toBeVisible()
-    await page.waitForTimeout(1600)
+    // Both held answers taken in, the late one of 护 among them.
+    await settle(page, { standIn })
     await expect(shop.locator('.shop-home__tile')).toHaveCount(1)
 
     await input.fill('无此商品')
@@ -155,7 +158,7 @@ test.describe('the shop home page', () => {
     const tile = shop.locator('.shop-home__tile').first()
     await expect(tile).toBeVisible()
     await tile.locator('.shop-home__tile-cart').tap()
-    await page.waitForTimeout(300)
+    await settle(page, { run: 300 })
     await expect(page).toHaveURL(new RegExp(`#/${SHOP}\\?store_id=7$`))
 
     expect(await device.control('share', 'request', 'menu')).toMatchObject({
@@ -181,7 +184,7 @@ test.describe('the shop home page', () => {
     await device.control('linking', 'setInstalledApps', ['androidamap'])
     await expect(screen(page, SHOP).getByText('理疗小站', { exact: true })).toBeVisible()
     await screen(page, SHOP).getByText('到店里去', { exact: true }).tap()
-    await page.waitForTimeout(300)
+    await settle(page, { run: 300 })
     expect(await opened(device)).toEqual([])
   })
 
@@ -201,6 +204,7 @@ test.describe('the nearby shops page', () => {
     // The phone's own location service answers: the fix starts as the page is created, before any script could run.
     await page.context().grantPermissions(['geolocation'])
     await page.context().setGeolocation(fix)
+    await page.clock.install()
     await page.goto(`/#/${NEAR}`)
     const near = screen(page, NEAR)
     await expect(near.getByText('距您:1.2km', { exact: true })).toBeVisible()
@@ -212,7 +216,7 @@ test.describe('the nearby shops page', () => {
     await device.control('linking', 'setInstalledApps', ['androidamap'])
     await near.getByText('到店里去', { exact: true }).first().tap()
     await expect.poll(() => opened(device)).toHaveLength(1)
-    await page.waitForTimeout(300)
+    await settle(page, { run: 300 })
     await expect(page).toHaveURL(new RegExp(`#/${NEAR}$`))
 
     await near.locator('.shop-near__row').first().tap()
