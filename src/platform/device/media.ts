@@ -68,10 +68,11 @@ let pending: Pending | null = null
 function toPicked(file: InjectedFile): Picked {
   if (file instanceof Blob) return { blob: file }
   const type = file.type ?? 'image/jpeg'
+  // (The picture's bytes are copied onto a plain buffer, as a file's parts must lie on one.)
   const content =
     file.content === undefined && file.size !== undefined
       ? 'x'.repeat(file.size)
-      : pictureBytes(type, file.content ?? 'picked')
+      : new Uint8Array(pictureBytes(type, file.content ?? 'picked'))
   const blob = new File([content], file.name ?? 'picked.jpg', { type })
   return { blob, width: file.width, height: file.height, duration: file.duration }
 }

@@ -12,7 +12,7 @@ vi.mock('@/services/request/client', () => api)
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 const coupons = (...ids: number[]) => ids.map((coupon_id) => ({ coupon_id }))
-const ids = (list: ReturnType<typeof pagedList<number, { coupon_id?: unknown }>>) =>
+const ids = <Row extends { coupon_id?: unknown }>(list: ReturnType<typeof pagedList<number, Row>>) =>
   list.state().rows.map((row) => row.coupon_id)
 
 beforeEach(() => vi.clearAllMocks())
