@@ -25,11 +25,15 @@ const opened = async (device: DeviceHelpers) => (await device.entries('openURL')
 const pressBack = (device: DeviceHelpers) => device.control('backKey', 'press')
 const top = async (device: DeviceHelpers) => String((await stackOf(device)).at(-1)).split('?')[0]
 
-/** Signed in as M1 with both clocks pinned, on a page opened by its address. */
+/** Room for the cold start-up (configuration, sign-in, the page's chunk) on a busy machine. */
+const COLD = { timeout: 15_000 }
+
+/** Signed in as M1 with both clocks pinned, on a page opened by its address, once that page is there. */
 async function open(page: Page, standIn: StandInHelpers, route: string) {
   await storeSignIn(page, standIn, M1)
   await pinClocks(page, standIn, START)
   await page.goto(`/#/${route}`)
+  await expect(screen(page, route.split('?')[0])).toBeAttached(COLD)
 }
 
 const goodsLine = (page: Page, name: string) =>
@@ -215,6 +219,27 @@ test.describe('after-sales cases', () => {
     await expect.poll(async () => (await standIn.requests('order/Refund/index')).length).toBe(1)
     await expect(screen(page, CASES).getByText('暂无售后订单')).toHaveCount(0)
     await expect(screen(page, CASES).getByText('暂无售后订单')).toBeVisible()
+  })
+
+  test('a first page or a case that cannot be had reads 加载失败 with its retry, never an empty list', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.fail('order/Refund/index', '服务器繁忙')
+    await open(page, standIn, CASES)
+    const list = screen(page, CASES)
+    await expect(list.getByText('加载失败')).toBeVisible()
+    await expect(list.getByText('暂无售后订单')).toHaveCount(0)
+    await list.getByText('重新加载').tap()
+    await expect(cards(page)).toHaveCount(10)
+    await expect(list.getByText('加载失败')).toHaveCount(0)
+
+    await standIn.fail('order/Refund/info', '服务器繁忙')
+    await cards(page).first().getByText('查看详情').tap()
+    const view = screen(page, CASE)
+    await expect(view.getByText('加载失败')).toBeVisible()
+    await view.getByText('重新加载').tap()
+    await expect(view.getByText('服务单号：R6001')).toBeVisible()
   })
 
   test('a case awaiting review has no return region', async ({ page, standIn }) => {

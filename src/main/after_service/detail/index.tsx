@@ -11,11 +11,13 @@ import { dialCustomerService } from '@/services/config/customerService'
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
 import { isRecord, recordOf } from '@/services/utils/data'
+import { isRepeatRefusal } from '@/services/utils/latestAnswer'
 import { noop } from '@/services/utils/noop'
 
 import { Button, Icon } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { Image } from '@/components/kit/Image'
+import { LoadFailed } from '@/components/kit/LoadFailed'
 import { Page } from '@/components/kit/Page'
 
 import { hasParcel, isExchange, showsReturn, text } from '@/main/after_service/common/cases'
@@ -44,13 +46,22 @@ export function withAnswer(held: Parts, answer: unknown): Parts {
 export function MainAfterServiceDetail({ params }: PageProps) {
   const [{ info, receive, detailed }, setParts] = useState<Parts>({ info: {}, receive: {}, detailed: {} })
 
-  // Every show: back from the shipment form the case then offers its tracking. A failure keeps what is shown.
-  usePageShow(() => {
+  // Whether a case has been shown, and whether the case could not be had before that.
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading')
+
+  const load = () =>
     request({ url: 'order/Refund/info', data: { refund_no: text(params.refund_no) } }).then(
-      (answer) => setParts((held) => withAnswer(held, answer)),
-      noop,
+      (answer) => {
+        setParts((held) => withAnswer(held, answer))
+        setState('shown')
+      },
+      (failure: unknown) => {
+        // A later failure keeps what is shown; without anything shown it is a failure with its retry.
+        if (!isRepeatRefusal(failure)) setState((held) => (held === 'shown' ? held : 'failed'))
+      },
     )
-  })
+  // Every show: back from the shipment form the case then offers its tracking.
+  usePageShow(() => void load())
 
   const open = (path: string) =>
     nav(path, { refund_no: info.refund_no, delivery_name: info.delivery_name, delivery_no: info.delivery_no }).catch(
@@ -66,6 +77,19 @@ export function MainAfterServiceDetail({ params }: PageProps) {
     // The platform confirms a copy itself; before the case has loaded there is nothing to copy.
     const number = text(info.refund_no)
     if (number) setClipboardData({ data: number }).catch(noop)
+  }
+
+  if (state === 'failed') {
+    return (
+      <Page title="退款详情" topView={{ className: bem() }}>
+        <LoadFailed
+          onRetry={() => {
+            setState('loading')
+            void load()
+          }}
+        />
+      </Page>
+    )
   }
 
   return (

@@ -1,4 +1,4 @@
-import { useEffect } from 'react'
+import { useEffect, useState } from 'react'
 
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
@@ -8,11 +8,13 @@ import { nav } from '@/services/nav/nav'
 import { usePagedList } from '@/services/paging'
 import { request } from '@/services/request/client'
 import { isRecord, recordsOf } from '@/services/utils/data'
+import { isRepeatRefusal } from '@/services/utils/latestAnswer'
 import { noop } from '@/services/utils/noop'
 
 import { Button, Icon } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { Image } from '@/components/kit/Image'
+import { LoadFailed } from '@/components/kit/LoadFailed'
 import { Page } from '@/components/kit/Page'
 
 import { isExchange, statusText, text, typeLabel } from '@/main/after_service/common/cases'
@@ -73,13 +75,23 @@ function CaseCard({ row }: { row: CaseRow }) {
 
 /** The customer's after-sales cases, page by page, each leading to its detail. */
 export function MainAfterServiceIndex() {
+  // A first page that could not be had is a failure with its retry, never "暂无售后订单".
+  const [failed, setFailed] = useState(false)
   const [list, { rows, refreshing }] = usePagedList<null, CaseRow>(() => ({
     filter: null,
     load: (_filter, page) => request({ url: 'order/Refund/index', data: { page } }),
     rows: caseRows,
+    onAnswer: (_answer, page) => {
+      if (page === 1) setFailed(false)
+    },
+    onFailure: (failure, page) => {
+      if (page === 1 && !isRepeatRefusal(failure)) setFailed(true)
+      return 'keep'
+    },
   }))
 
   useEffect(() => list.refresh(), [list])
+  const failedEmpty = failed && !refreshing && rows.length === 0
 
   return (
     <Page
@@ -89,11 +101,12 @@ export function MainAfterServiceIndex() {
         refresh: refreshing,
         onRefresh: () => list.refresh(),
         onScrollToLower: () => list.end(),
-        emptyShow: !refreshing && rows.length === 0,
+        emptyShow: !refreshing && rows.length === 0 && !failed,
         emptyIcon: 'dingdan1',
         emptyTitle: '暂无售后订单',
       }}
     >
+      {failedEmpty ? <LoadFailed onRetry={() => list.refresh()} /> : null}
       <View className={bem('rows')}>
         {rows.map((row, index) => (
           <CaseCard key={`${text(row.refund_id)}#${index}`} row={row} />
