@@ -12,6 +12,7 @@ import { latestAnswer } from '@/services/utils/latestAnswer'
 
 import { Button, Icon, ScrollView, TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
+import type { ButtonSize } from '@/components/framework/button'
 import { Header } from '@/components/kit/Header'
 import { Image } from '@/components/kit/Image'
 
@@ -115,10 +116,20 @@ export type SaleRankingScreenProps = {
   url: string
   /** Drawn between the header and the period tabs. */
   children?: ReactNode
+  /** The glyph after the date row. */
+  dateGlyph?: string
+  /** The size of the two kind buttons. */
+  kindSize?: ButtonSize
 }
 
 /** A ranking by orders or income over a period or a range of days, with the own place at the bottom. */
-export function SaleRankingScreen({ title, url, children }: SaleRankingScreenProps) {
+export function SaleRankingScreen({
+  title,
+  url,
+  children,
+  dateGlyph = 'xia1',
+  kindSize = 'xl',
+}: SaleRankingScreenProps) {
   const [{ controls, rows, own, refresh }, fire] = useSaleRanking(url)
   useEffect(() => fire({ kind: 'open' }), [fire])
   const ranged = controls.type === 0
@@ -155,7 +166,7 @@ export function SaleRankingScreen({ title, url, children }: SaleRankingScreenPro
         {date('start_time', controls.stop_time)}
         <Text className={bem('to')}>至</Text>
         {date('stop_time', today)}
-        <Icon name="xia1" size={28} color="#666" />
+        <Icon name={dateGlyph} size={28} color="#666" />
       </View>
       <ScrollView
         style={{ flex: 1 }}
@@ -209,7 +220,7 @@ export function SaleRankingScreen({ title, url, children }: SaleRankingScreenPro
           <Button
             key={kind.number}
             text={kind.button}
-            size="xl"
+            size={kindSize}
             color={RED}
             plain={kind.number !== controls.number}
             radiusType="fillet"

@@ -1,0 +1,23 @@
+import { useState } from 'react'
+
+import { usePageShare } from '@/platform/runtime/lifecycle'
+
+import { TopView } from '@/components/framework'
+import { Header } from '@/components/kit/Header'
+
+import { SaleQrcode } from '@/main/sale/common/SaleQrcode'
+import type { SaleQrcodeInfo } from '@/main/sale/common/types'
+
+import { posterShare } from './share'
+
+/** The distributor's promotion poster as a page of its own; taps on it close nothing. */
+export function MainSaleQrcode() {
+  const [info, setInfo] = useState<SaleQrcodeInfo | null>(null)
+  usePageShare((from) => posterShare(from, info))
+  return (
+    <TopView>
+      <Header title="推广二维码" />
+      <SaleQrcode onChange={({ info: given }) => setInfo(given)} />
+    </TopView>
+  )
+}
