@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 
-import { HANGZHOU, pinClocks, START, storeSignIn } from './customer'
+import { HANGZHOU, pinClocks, pullDown, scrollToEnd, START, storeSignIn } from './customer'
 import type { DeviceHelpers, LoggedRequest, StandInHelpers } from './harness'
 import { expect, test } from './harness'
 
@@ -63,32 +63,6 @@ test.describe('the therapist list', () => {
 /** The list's scrolling area in the selected tab (or on the page). */
 const listArea = (scope: Locator) => scope.locator('.choose__rows')
 
-/** Scrolls as a hand does: to a little before the end, then to the end. */
-async function scrollToEnd(area: Locator) {
-  const page = area.page()
-  for (const before of [400, 0]) {
-    await area.evaluate((element, rest) => {
-      element.scrollTop = element.scrollHeight - element.clientHeight - rest
-      element.dispatchEvent(new Event('scroll'))
-    }, before)
-    // Scroll reports come at most every 50 ms.
-    await page.clock.fastForward(60)
-  }
-}
-
-/** A mouse drag of 200 px down from the top of the area, as a finger pulls it. */
-async function pullDown(page: Page, area: Locator) {
-  await area.evaluate((element) => {
-    element.scrollTop = 0
-  })
-  const box = await area.boundingBox()
-  if (!box) throw new Error('no list area')
-  await page.mouse.move(box.x + 40, box.y + 20)
-  await page.mouse.down()
-  await page.mouse.move(box.x + 40, box.y + 240, { steps: 10 })
-  await page.mouse.up()
-}
-
 test.describe('the therapist list', () => {
   test('pages at the end, searches by name, and a pull reloads page 1 and ends its indicator', async ({
     page,
@@ -97,7 +71,7 @@ test.describe('the therapist list', () => {
     const tab = await openList(page, standIn)
     const area = listArea(tab)
     await standIn.clearLog()
-    await scrollToEnd(area)
+    await scrollToEnd(page, area, { from: 400 })
     await expect(tab.getByText('何琳', { exact: true })).toBeVisible()
     // Two rows still end within reach, so page 3 may follow (and answer none); nothing stops the paging.
     const paged = await listRequests(standIn)
@@ -114,7 +88,7 @@ test.describe('the therapist list', () => {
 
     await page.clock.fastForward(600) // past the repeat window of the same first page
     await standIn.clearLog()
-    await pullDown(page, area)
+    await pullDown(page, area, 20)
     await expect.poll(async () => (await listRequests(standIn)).length).toBeGreaterThan(0)
     expect((await listRequests(standIn))[0]).toMatchObject({ page: 1, name: '李' })
     await expect(area.locator('.pf-scroll-view__refresher')).toHaveAttribute('aria-busy', 'false')
@@ -419,14 +393,14 @@ test.describe('card actions', () => {
     const rows = page.locator('.user-detail-sheet__rating')
     await expect(rows).toHaveCount(10)
     const area = page.locator('.user-detail-sheet .pf-scroll-view')
-    await scrollToEnd(area)
+    await scrollToEnd(page, area, { from: 400 })
     await expect(rows).toHaveCount(20)
-    await scrollToEnd(area)
+    await scrollToEnd(page, area, { from: 400 })
     await expect(rows).toHaveCount(23)
     const pages = async () => (await standIn.requests('order/comment/index')).map((entry) => body(entry).page)
     expect(await pages()).toEqual(['1', '2', '3'])
     await page.clock.fastForward(600)
-    await pullDown(page, area)
+    await pullDown(page, area, 20)
     await expect.poll(pages).toEqual(['1', '2', '3', '1'])
     await expect(rows).toHaveCount(10)
   })

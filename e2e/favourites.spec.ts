@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 
-import { expectToast, HANGZHOU, pinClocks, screen, START, storeSignIn, toasts } from './customer'
+import { expectToast, HANGZHOU, pinClocks, pullDown, screen, START, storeSignIn, toasts } from './customer'
 import type { LoggedRequest, StandInHelpers } from './harness'
 import { expect, test } from './harness'
 
@@ -46,19 +46,6 @@ async function scrollToEnd(list: Locator) {
     element.dispatchEvent(new Event('scroll'))
   })
   await list.page().clock.fastForward(60)
-}
-
-/** A mouse drag of 200 px down from the top of the area, as a finger pulls it. */
-async function pullDown(page: Page, list: Locator) {
-  await list.evaluate((element) => {
-    element.scrollTop = 0
-  })
-  const box = await list.boundingBox()
-  if (!box) throw new Error('no list area')
-  await page.mouse.move(box.x + 40, box.y + 20)
-  await page.mouse.down()
-  await page.mouse.move(box.x + 40, box.y + 240, { steps: 10 })
-  await page.mouse.up()
 }
 
 const therapist = (name: string, n: number) => ({
@@ -135,7 +122,7 @@ test.describe('favourite therapists', () => {
 
     await standIn.script(path, { answer: { result: { data: therapists(1, 10) } } })
     await page.clock.fastForward(600)
-    await pullDown(page, area(favourites(page)))
+    await pullDown(page, area(favourites(page)), 20)
     await expect.poll(() => pages(standIn, path)).toEqual([1, 2, 3, 4, 1])
     await expect(rows).toHaveCount(10)
 

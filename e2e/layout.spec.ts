@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 
 import { pageTable } from '@/shell/pageTable'
 
-import { HANGZHOU, pinClocks, screen, START, storeSignIn } from './customer'
+import { HANGZHOU, pinClocks, pullDown, screen, START, storeSignIn } from './customer'
 import type { StandInHelpers } from './harness'
 import { expect, test } from './harness'
 
@@ -105,16 +105,6 @@ test.describe('every built page at 375 × 667', () => {
 const card = (scope: Locator, name: string) =>
   scope.locator('.user-item').filter({ has: scope.page().getByText(name, { exact: true }) })
 
-/** A mouse drag of 200 px down from the top of the area, as a finger pulls it. */
-async function pullDown(page: Page, area: Locator) {
-  const box = await area.boundingBox()
-  if (!box) throw new Error('no list area')
-  await page.mouse.move(box.x + 40, box.y + 20)
-  await page.mouse.down()
-  await page.mouse.move(box.x + 40, box.y + 240, { steps: 10 })
-  await page.mouse.up()
-}
-
 test.describe('the therapist list of a service item', () => {
   const SELECT = 'main/home/select'
   const pages = async (standIn: StandInHelpers) =>
@@ -151,7 +141,7 @@ test.describe('the therapist list of a service item', () => {
     await expect(view.getByText('暂无理疗师', { exact: true })).toBeVisible()
     await settle(page, standIn)
     await standIn.clearLog()
-    await pullDown(page, view.locator('.choose__rows'))
+    await pullDown(page, view.locator('.choose__rows'), 20)
     await expect.poll(() => pages(standIn)).toEqual([1])
   })
 })

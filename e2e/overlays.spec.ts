@@ -1,12 +1,14 @@
 import type { Page } from '@playwright/test'
 
-import { storeSignIn } from './customer'
+import { scrollToEnd, settle, storeSignIn } from './customer'
 import type { DeviceHelpers } from './harness'
 import { expect, test } from './harness'
 
 const PING = 'test/ping'
 
 async function openLab(page: Page) {
+  // On the page clock, so a check that nothing more happens runs the page's timers out instead of sleeping.
+  await page.clock.install()
   await page.goto('/#/test/overlays')
   await expect(page.getByText('弹层测试', { exact: true })).toBeVisible()
 }
@@ -48,7 +50,7 @@ test.describe('sheets', () => {
     const backdrop = page.locator('.pull-view__backdrop')
     await expect(backdrop).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.5)')
     await backdrop.tap({ position: { x: 100, y: 100 } })
-    await page.waitForTimeout(400)
+    await page.clock.runFor(400)
     await expect(page.getByText('弹层内容')).toBeVisible()
     await tap(page, '收起弹层')
     await expect(page.getByText('onClose', { exact: true })).toBeVisible()
@@ -68,7 +70,14 @@ test.describe('the loading box', () => {
     page,
     standIn,
   }) => {
-    await standIn.script(PING, { delay: 1000, answer: { result: { ok: 1 } } })
+    await standIn.script(PING, { answer: { result: { ok: 1 } } })
+    // The request is held on its way until the box has been measured: a held time can run out on a busy machine.
+    let release = () => {}
+    const released = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/test\/ping\?/, async (route) => {
+      await released
+      await route.continue()
+    })
     await openLab(page)
     await tap(page, '提交')
     await expect(box(page)).toBeVisible()
@@ -79,6 +88,8 @@ test.describe('the loading box', () => {
     expect(placed?.height).toBeCloseTo(100, 0)
     expect((placed?.x ?? 0) + (placed?.width ?? 0) / 2).toBeCloseTo(187.5, 0)
     expect((placed?.y ?? 0) + (placed?.height ?? 0) / 2).toBeCloseTo(406, 0)
+    await expect(box(page)).toBeVisible()
+    release()
     await expect(page.getByText('提交成功')).toBeVisible()
     await expect(box(page)).toHaveCount(0)
   })
@@ -195,7 +206,7 @@ test('a dialog is centred, dims, closes on a mask tap but not on its content, an
   expect((placed?.y ?? 0) + (placed?.height ?? 0) / 2).toBeCloseTo(406, 0)
 
   await page.getByText('对话框内容').tap()
-  await page.waitForTimeout(300)
+  await page.clock.runFor(300)
   await expect(dialog).toBeVisible()
   await mask.tap({ position: { x: 20, y: 20 } })
   await expect(page.getByText('对话框已关闭')).toBeVisible()
@@ -204,7 +215,7 @@ test('a dialog is centred, dims, closes on a mask tap but not on its content, an
   await tap(page, '固定对话框')
   await expect(mask).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.2)')
   await mask.tap({ position: { x: 20, y: 20 } })
-  await page.waitForTimeout(300)
+  await page.clock.runFor(300)
   await expect(dialog).toBeVisible()
   await tap(page, '关闭对话框')
   await expect(dialog).toHaveCount(0)
@@ -218,23 +229,17 @@ test.describe('the list', () => {
     return page.locator('[data-page="test/overlays_list"] .pf-scroll-view')
   }
 
-  const scrollToEnd = (area: ReturnType<Page['locator']>, back = 0) =>
-    area.evaluate((element, up) => element.scrollTo(0, element.scrollHeight - element.clientHeight - up), back)
-
   test('tells its page once per approach to the end', async ({ page }) => {
     const area = await openList(page)
-    await scrollToEnd(area)
+    await scrollToEnd(page, area)
     await expect(page.getByText('到底 1 次')).toBeVisible()
-    await scrollToEnd(area, 20)
-    await page.waitForTimeout(150)
-    await scrollToEnd(area)
-    await page.waitForTimeout(150)
+    // 20 px above the end is still within the rule's reach: the second approach tells nothing.
+    await scrollToEnd(page, area, { from: 20 })
+    await settle(page)
     await expect(page.getByText('到底 1 次')).toBeVisible()
     await tap(page, '追加')
     await expect(page.getByText('第 60 行', { exact: true })).toBeAttached()
-    await scrollToEnd(area, 300)
-    await page.waitForTimeout(150)
-    await scrollToEnd(area)
+    await scrollToEnd(page, area)
     await expect(page.getByText('到底 2 次')).toBeVisible()
   })
 

@@ -37,6 +37,17 @@ async function payWithBalance(page: Page) {
   await expect(page.getByText('支付成功', { exact: true })).toBeVisible()
 }
 
+/**
+ * An option row's sheet, once it has slid in: it waits a moment before sliding, and a tap in that moment lands where
+ * the choice is not yet.
+ */
+async function optionSheet(page: Page, row: string) {
+  await view(page).getByText(row).tap()
+  const sheet = page.locator('.checkout-option')
+  await expect(sheet.locator('..')).toHaveCSS('opacity', '1')
+  return sheet
+}
+
 const tapSubmit = (page: Page) => view(page).getByText('提交订单', { exact: true }).tap()
 
 async function expectStackWithout(device: DeviceHelpers, ...routes: string[]) {
@@ -79,9 +90,9 @@ test.describe('the shop checkout', () => {
     expect((await previews(standIn))[0]).toEqual({ data: [], add_id: '', quick: '', type: '' })
 
     await view(page).getByPlaceholder('建议留言前先与商家沟通确认').first().fill('尽快发货')
-    await view(page).getByText('配送方式').tap()
-    await page.locator('.checkout-option').getByText('到店自提').tap()
-    await page.locator('.checkout-option').getByText('确定', { exact: true }).tap()
+    const delivery = await optionSheet(page, '配送方式')
+    await delivery.getByText('到店自提').tap()
+    await delivery.getByText('确定', { exact: true }).tap()
     await expect.poll(async () => (await previews(standIn)).length).toBe(2)
     expect((await previews(standIn))[1].data).toMatchObject([{ delivery: 2, remark: '尽快发货' }, { pay_type: 1 }])
     // The option sheet stays drawn while it slides out, with its own row of the same name.
@@ -198,9 +209,9 @@ test.describe('the shop checkout', () => {
   test('cash on delivery goes to the order without a sheet', async ({ page, standIn }) => {
     const member = await standIn.issueToken(M1)
     await openCheckout(page, standIn, `?quick=${await buyNowToken(standIn, member.token, 303, 3031, 1)}`)
-    await view(page).getByText('支付方式').tap()
-    await page.locator('.checkout-option').getByText('货到付款').tap()
-    await page.locator('.checkout-option').getByText('确定', { exact: true }).tap()
+    const payment = await optionSheet(page, '支付方式')
+    await payment.getByText('货到付款').tap()
+    await payment.getByText('确定', { exact: true }).tap()
     await expect(page.locator('.checkout-option')).toHaveCount(0)
     await expect(view(page).locator('.order-create__value')).toHaveText('货到付款')
     await tapSubmit(page)
