@@ -2,9 +2,19 @@ import { fileURLToPath } from 'node:url'
 import react from '@vitejs/plugin-react'
 import pxtorem from 'postcss-pxtorem'
 import type { Plugin } from 'vite'
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv } from 'vite'
 
+import { signature } from './fixture/signing'
 import { compressAssets } from './scripts/compressAssets'
+
+/**
+ * The request signature depends on the build's settings alone, so the build works it out and the bundle carries the
+ * result, never the secret (nor the hash code). The stand-in checks it with the same function.
+ */
+export function apiSignature(mode: string, root: string = fileURLToPath(new URL('.', import.meta.url))): string {
+  const env = loadEnv(mode, root, 'VITE_')
+  return env.VITE_API_APPID && env.VITE_API_SECRET ? signature(env.VITE_API_APPID, env.VITE_API_SECRET) : ''
+}
 
 /** Compressed copies of the written build, for servers that hand them out by Accept-Encoding. */
 function precompress(): Plugin {
@@ -32,6 +42,7 @@ export default defineConfig(({ mode }) => ({
   define: {
     // Demo pages for the platform's own browser tests are registered only in test builds.
     __TEST_PAGES__: JSON.stringify(mode === 'test' || process.env.SELVANA_TEST_PAGES === '1'),
+    __API_SIGNATURE__: JSON.stringify(apiSignature(mode)),
   },
   css: {
     postcss: {

@@ -1,6 +1,8 @@
 /// <reference types="vite/client" />
 
 declare const __TEST_PAGES__: boolean
+/** Base64 of HMAC-SHA256 over the application id and the signing secret, keyed with the secret; made by the build. */
+declare const __API_SIGNATURE__: string
 
 interface ImportMetaEnv {
   readonly VITE_API_ORIGIN: string

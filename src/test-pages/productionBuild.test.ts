@@ -52,4 +52,9 @@ it('builds the app for production without a test-only screen or the developer to
   expect(chunks.filter((chunk) => chunk.code.includes(SETTINGS.VITE_DEV_TOKEN)).map((chunk) => chunk.fileName)).toEqual(
     [],
   )
+  // The signature is a constant of the build: neither the secret nor the hash code ships.
+  const secret = import.meta.env.VITE_API_SECRET
+  expect(secret).toBeTruthy()
+  expect(chunks.filter((chunk) => chunk.code.includes(secret)).map((chunk) => chunk.fileName)).toEqual([])
+  expect(modules.filter((id) => /node_modules\/(@noble|qs)\//.test(id))).toEqual([])
 }, 120_000)

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { hasDevToken, readApiSettings } from './apiSettings'
 
 describe('readApiSettings', () => {
-  const env = { VITE_API_APPID: '1', VITE_API_SECRET: 's', VITE_API_APP_ID: '10001', VITE_DEV_TOKEN: 'dev' }
+  const env = { VITE_API_APPID: '1', signature: 's', VITE_API_APP_ID: '10001', VITE_DEV_TOKEN: 'dev' }
 
   it.each([
     { PROD: false, VITE_DEV_OPEN: '1', devOpen: true, devToken: 'dev' },

@@ -2,8 +2,11 @@ export type ApiSettingsRecord = {
   /** Scheme, host and entry path of the API ("https://host/index.php"). */
   origin: string
   path: string
-  /** Signing secret shared with the API; sent only inside the signature, never logged, shown or stored. */
-  secret: string
+  /**
+   * The request signature, worked out by the build from the application id and the signing secret: the secret
+   * itself never reaches the bundle.
+   */
+  signature: string
   /** Application id in the `Authorization` header. */
   appid: string
   /** The `app_id` query parameter of every request. */
@@ -19,7 +22,8 @@ export type ApiEnv = {
   VITE_API_ORIGIN?: string
   VITE_API_PATH?: string
   VITE_API_APPID?: string
-  VITE_API_SECRET?: string
+  /** The build's signature (the `__API_SIGNATURE__` constant). */
+  signature?: string
   VITE_API_APP_ID?: string
   VITE_DEV_OPEN?: string
   VITE_DEV_TOKEN?: string
@@ -31,7 +35,7 @@ export function readApiSettings(env: ApiEnv, pageOrigin: string): ApiSettingsRec
   return {
     origin: (env.VITE_API_ORIGIN || `${pageOrigin}/index.php`).replace(/\/+$/, ''),
     path: (env.VITE_API_PATH ?? 'api').replace(/^\/+|\/+$/g, ''),
-    secret: env.VITE_API_SECRET ?? '',
+    signature: env.signature ?? '',
     appid: env.VITE_API_APPID ?? '',
     appId: env.VITE_API_APP_ID ?? '',
     devOpen,
@@ -45,7 +49,7 @@ export const ApiSettings: ApiSettingsRecord = readApiSettings(
     VITE_API_ORIGIN: import.meta.env.VITE_API_ORIGIN,
     VITE_API_PATH: import.meta.env.VITE_API_PATH,
     VITE_API_APPID: import.meta.env.VITE_API_APPID,
-    VITE_API_SECRET: import.meta.env.VITE_API_SECRET,
+    signature: __API_SIGNATURE__,
     VITE_API_APP_ID: import.meta.env.VITE_API_APP_ID,
     // Written out per entry, so a production bundle holds no developer token at all.
     VITE_DEV_OPEN: import.meta.env.PROD ? '' : import.meta.env.VITE_DEV_OPEN,

@@ -16,6 +16,8 @@ describe('formEncode', () => {
       query: 'city=%E4%B8%8A%E6%B5%B7%20%E5%B8%82&sign=a%2Bb%26c%3Dd%2Fe%3F%21%27%28%29%2A',
     },
     { data: {}, query: '' },
+    { data: { none: [], empty: {}, deep: [[1, [2]]] }, query: 'deep%5B0%5D%5B0%5D=1&deep%5B0%5D%5B1%5D%5B0%5D=2' },
+    { data: { at: new Date(0), lone: '\uD800' }, query: 'at=1970-01-01T00%3A00%3A00.000Z&lone=%EF%BF%BD' },
   ])('$data → $query', ({ data, query }) => {
     expect(formEncode(data)).toBe(query)
   })

@@ -7,20 +7,19 @@ import { getStore } from '@/services/store/store'
 
 import { ApiSettings } from './apiSettings'
 import { initRequestConfig } from './install'
-import { apiHeaders, computeSignature, isApiAddress } from './signing'
+import { apiHeaders, isApiAddress } from './signing'
 
 beforeAll(() => initRequestConfig())
 beforeEach(() => resetGlobal())
 
-describe('computeSignature', () => {
-  it.each([
-    { appid: '4820193746150382', secret: '9f3c1a7e5b2d4c6f8a0e1b3d5f7a9c2e' },
-    { appid: '1000000000000001', secret: '密钥 with ünïcode' },
-  ])('matches HMAC-SHA256 of appid + secret keyed with the secret ($appid)', ({ appid, secret }) => {
+describe('the build signature', () => {
+  it('is HMAC-SHA256 of appid + secret keyed with the secret, from the build settings', () => {
+    const { VITE_API_APPID: appid, VITE_API_SECRET: secret } = import.meta.env
+    expect(appid && secret).toBeTruthy()
     const expected = createHmac('sha256', secret)
       .update(appid + secret)
       .digest('base64')
-    expect(computeSignature(appid, secret)).toBe(expected)
+    expect(ApiSettings.signature).toBe(expected)
   })
 })
 
@@ -50,7 +49,7 @@ describe('the API origin rule', () => {
     getStore().dispatch(setUserInfo({ token: 'abc' }))
     const signedIn = apiHeaders({ url: 'test/ping' })
     expect(signedOut).toEqual({
-      Authorization: `Quon ${ApiSettings.appid}:${computeSignature(ApiSettings.appid, ApiSettings.secret)}:`,
+      Authorization: `Quon ${ApiSettings.appid}:${ApiSettings.signature}:`,
       'X-Quon-Platform': 'app',
       'X-Ajax': '1',
     })

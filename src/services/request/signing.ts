@@ -1,24 +1,9 @@
-import { hmac } from '@noble/hashes/hmac.js'
-import { sha256 } from '@noble/hashes/sha2.js'
-import { utf8ToBytes } from '@noble/hashes/utils.js'
-
 import { global } from '@/services/global'
 import { getStore } from '@/services/store/store'
 
 import { ApiSettings, hasDevToken } from './apiSettings'
 import { getUrl, isCompleteAddress } from './config'
 import type { RequestOptions } from './types'
-
-/**
- * Base64 (padded) of HMAC-SHA256 over appid + secret, keyed with the secret. It depends on nothing of the request:
- * it tells the API which app calls, but protects no request from being changed or replayed.
- */
-export function computeSignature(appid: string, secret: string): string {
-  const digest = hmac(sha256, utf8ToBytes(secret), utf8ToBytes(appid + secret))
-  return btoa(String.fromCharCode(...digest))
-}
-
-const signature = computeSignature(ApiSettings.appid, ApiSettings.secret)
 
 function token(): string {
   if (hasDevToken()) return ApiSettings.devToken
@@ -55,7 +40,7 @@ export function apiHeaders(options: Pick<RequestOptions, 'url' | 'config'>): Rec
   const url = getUrl(options.url ?? '', {}, { config: options.config })
   if (!isApiAddress(url)) return {}
   return {
-    Authorization: `Quon ${ApiSettings.appid}:${signature}:${token()}`,
+    Authorization: `Quon ${ApiSettings.appid}:${ApiSettings.signature}:${token()}`,
     'X-Quon-Platform': global.platform,
     'X-Ajax': '1',
   }
