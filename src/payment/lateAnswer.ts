@@ -15,6 +15,8 @@ export type LateAnswerCall<T> = {
   failedText?: string
   /** Toast a refusal's own message (off: the caller words it). */
   toastRefusal?: boolean
+  /** A refusal that may mean an earlier attempt did it (an order "already paid"): it is taken as an unanswered call. */
+  doubtful?: (failure: unknown) => boolean
 }
 
 /** A failure already shown to the customer; callers that toast request failures themselves leave it alone. */
@@ -57,7 +59,7 @@ export function lateAnswerGuard(): LateAnswerGuard {
     forget: () => {
       pending = false
     },
-    async run<T>({ send, lookUp, failedText, toastRefusal = true }: LateAnswerCall<T>): Promise<T> {
+    async run<T>({ send, lookUp, failedText, toastRefusal = true, doubtful }: LateAnswerCall<T>): Promise<T> {
       if (pending) {
         const found = await quietly(lookUp)
         if (found !== null) {
@@ -70,7 +72,7 @@ export function lateAnswerGuard(): LateAnswerGuard {
         pending = false
         return answer
       } catch (failure) {
-        if (isUnanswered(failure)) {
+        if (isUnanswered(failure) || doubtful?.(failure)) {
           pending = true
           const found = await quietly(lookUp)
           if (found !== null) {

@@ -154,6 +154,7 @@ describe('UpGoods', () => {
         })),
       },
       'order/modify/pay',
+      expect.any(Function),
     )
     expect(onAdd).toHaveBeenCalledTimes(1)
   })

@@ -15,6 +15,7 @@ import { PayBar } from '@/components/kit/PayBar'
 import type { OrderPayHandle } from '@/payment/OrderPay'
 import { OrderPay } from '@/payment/OrderPay'
 
+import { upgradeMade } from './modification'
 import type { ActiveGoods, UpgradeGoodsRow } from './sheetTypes'
 import { Stepper } from './Stepper'
 import { isUpgraded, submittedLines, upgradeLines, upgradeTotal } from './upgrade'
@@ -68,7 +69,10 @@ export function UpGoods({ goods, order_no, onSelectShow, onQtyChange, onClose, o
       return
     }
     const record = { old_order_no: oldOrderNo.current, edit_type: 1, modify_data: submittedLines(upgradeLines(goods)) }
-    payment.current?.payOrder(order_no, 'order/modify/payData', record, 'order/modify/pay').then(
+    // A payment left unanswered may have made the upgrade: the order's upgrade rows tell.
+    const rows = [...goods]
+    const made = () => upgradeMade(oldOrderNo.current, rows)
+    payment.current?.payOrder(order_no, 'order/modify/payData', record, 'order/modify/pay', made).then(
       () => onAdd(),
       () => {}, // closed: the sheet stays with its choices
     )

@@ -361,3 +361,71 @@ describe('an attempt of unknown outcome', () => {
     expect(sheetShown()).toBe(false)
   })
 })
+
+describe('a change to a paid order whose payment goes unanswered', () => {
+  const TIMED_OUT = { statusCode: 500, errMsg: '请求超时' }
+  const RECORD = { old_order_no: 'S001', edit_type: 1, modify_data: [{ old: { mall_id: 21, qty: 1 } }] }
+  const CHANGE = ['S001', 'order/modify/payData', RECORD, 'order/modify/pay'] as const
+
+  /** The change's own reader, answered by the test in turn: made or not. */
+  function reader(...answers: boolean[]) {
+    return vi.fn(() => Promise.resolve(answers.shift() ?? false))
+  }
+
+  async function openAndPay(made: ReturnType<typeof reader>) {
+    const ref = mount()
+    const seen = await openOrder(ref, ...CHANGE, made)
+    tap('余额支付')
+    await settle()
+    await answer(1, TIMED_OUT, true)
+    return { ref, seen }
+  }
+
+  it.each([
+    { road: 'made before the answer was lost', made: [true], state: 'resolved', toasted: [] },
+    { road: 'not made yet', made: [false], state: 'pending', toasted: [['请求超时']] },
+  ])('reads the change itself, not its methods call: $road', async ({ made, state, toasted }) => {
+    const lookUp = reader(...made)
+    const { seen } = await openAndPay(lookUp)
+    expect(lookUp).toHaveBeenCalledTimes(1)
+    expect(calls).toHaveLength(2)
+    expect(seen.state).toBe(state)
+    expect(shown.toast.mock.calls).toEqual(toasted)
+  })
+
+  it.each([
+    { name: 'a tap on a row', next: async () => tap('余额支付') },
+    { name: 'closing the sheet', next: async () => tapClose() },
+  ])('made after the time-out: $name looks up first and ends paid, sending nothing again', async ({ next }) => {
+    const lookUp = reader(false, true)
+    const { seen } = await openAndPay(lookUp)
+    await next()
+    await settle()
+    expect(lookUp).toHaveBeenCalledTimes(2)
+    expect(calls).toHaveLength(2)
+    expect(seen.state).toBe('resolved')
+    expect(sheetShown()).toBe(false)
+  })
+
+  it('made after the sheet was closed: the same change opened again is found made without asking its price', async () => {
+    const lookUp = reader(false, false, true)
+    const { ref, seen } = await openAndPay(lookUp)
+    tapClose()
+    await settle()
+    expect(seen.state).toBe('rejected')
+    const again = track(ref.current!.payOrder(...CHANGE, lookUp))
+    await settle()
+    expect(lookUp).toHaveBeenCalledTimes(3)
+    expect(calls).toHaveLength(2)
+    expect(again.state).toBe('resolved')
+  })
+
+  it('another change opened after the time-out asks its price at once', async () => {
+    const lookUp = reader(false)
+    const { ref } = await openAndPay(lookUp)
+    track(ref.current!.payOrder('S001', 'order/modify/payData', { ...RECORD, edit_type: 2 }, 'order/modify/pay'))
+    await settle()
+    expect(lookUp).toHaveBeenCalledTimes(1)
+    expect(calls[2].options).toMatchObject({ url: 'order/modify/payData', data: { edit_type: 2 } })
+  })
+})

@@ -7,13 +7,13 @@ import { View } from '@/platform/components/View'
 import { showModal } from '@/platform/runtime/feedback'
 
 import { request } from '@/services/request/client'
-import { failureText, isUnanswered } from '@/services/utils/failureText'
-import { toast } from '@/services/utils/toast'
+import { failureText } from '@/services/utils/failureText'
 
 import { Icon, PullView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 
 import { pay } from '@/payment/bridge'
+import { lateAnswerGuard } from '@/payment/lateAnswer'
 import type { PayMethod, PayOptions, PayResult } from '@/payment/types'
 import { X_QUON_PLATFORM } from '@/payment/types'
 
@@ -21,12 +21,26 @@ import './index.scss'
 
 const bem = createBem('order-pay')
 
+/**
+ * Whether an opening's payment has been made, for a payment whose methods call does not refuse it once made (a change
+ * to a paid order): read from what the payment changes. A failing read counts as not known.
+ */
+export type PaidLookUp = () => Promise<boolean>
+
 export type OrderPayHandle = {
   /**
    * Opens the sheet for an order. Resolves once paid, rejects when the customer closes the sheet, and stays pending
-   * after a failed attempt, when the methods cannot be loaded, or when a later opening replaces it.
+   * after a failed attempt, when the methods cannot be loaded, or when a later opening replaces it. An attempt left
+   * unanswered is looked up (through `paidLookUp`, else the methods call) before anything is told, and before the
+   * same payment is opened or tried again.
    */
-  payOrder: (order_no: string, indexUrl?: string, extraData?: Record<string, unknown>, payUrl?: string) => Promise<void>
+  payOrder: (
+    order_no: string,
+    indexUrl?: string,
+    extraData?: Record<string, unknown>,
+    payUrl?: string,
+    paidLookUp?: PaidLookUp,
+  ) => Promise<void>
   /** Opens the sheet for a wallet top-up of `amount`; settles as `payOrder` does. The balance shown stays as it was. */
   addPrice: (amount: string | number, extra?: Record<string, unknown>) => Promise<void>
 }
@@ -67,7 +81,12 @@ type PayData = {
   data: Record<string, unknown>
   /** Where the order's payment state is read: its methods call, which refuses a paid order. */
   state?: { url: string; data: Record<string, unknown> }
+  /** Reads the state instead of the methods call. */
+  paidLookUp?: PaidLookUp
 }
+
+// What a payment found made answers in place of its lost answer: settled, with nothing left for the platform.
+const SETTLED: PayResult = { complete: 1, data: {} }
 
 // The diagnostic log takes a failure's message only, never the records involved.
 const LOG_FALLBACK = { fallback: 'unknown failure' }
@@ -79,7 +98,9 @@ export function OrderPay({ mask = false, onMethodsFail, ref }: OrderPayProps) {
   const [paying, setPaying] = useState(false)
   const payData = useRef<PayData>({ url: '', data: {} })
   // An attempt whose outcome is not known (no answer, or "already paid"): the order's state decides what is told.
-  const doubt = useRef(false)
+  // It outlives the opening: the same payment opened again looks up first.
+  const late = useRef(lateAnswerGuard())
+  const subject = useRef('')
   const callback = useRef<Settle | null>(null)
   const attempt = useRef(false)
   const asking = useRef(false)
@@ -91,12 +112,28 @@ export function OrderPay({ mask = false, onMethodsFail, ref }: OrderPayProps) {
       callback.current = { resolve, reject: () => reject() }
     })
 
-  const payOrder: OrderPayHandle['payOrder'] = (order_no, indexUrl, extraData, payUrl) => {
+  const payOrder: OrderPayHandle['payOrder'] = (order_no, indexUrl, extraData, payUrl, paidLookUp) => {
     const data = { order_no, ...extraData }
     const stateUrl = indexUrl || 'order/Pay/index'
-    payData.current = { url: payUrl || 'order/Pay/pay', data, state: { url: stateUrl, data } }
-    doubt.current = false
-    request<PayOptions>({ url: stateUrl, method: 'POST', data, loading: true, toast: true }).then(
+    const url = payUrl || 'order/Pay/pay'
+    const opening = JSON.stringify([url, data])
+    if (opening !== subject.current) late.current.forget()
+    subject.current = opening
+    payData.current = { url, data, state: { url: stateUrl, data }, paidLookUp }
+    const opened = promise()
+    void openFor(stateUrl, data)
+    return opened
+  }
+
+  const openFor = async (stateUrl: string, data: Record<string, unknown>) => {
+    const looked = late.current.unknown()
+    if (looked && (await readPaid())) {
+      paidNow()
+      return
+    }
+    // A look-up through the methods call was this very request a moment ago: it must not be refused as a repeat.
+    const repeat = looked ? { repeatTime: 0 } : {}
+    request<PayOptions>({ url: stateUrl, method: 'POST', data, loading: true, toast: true, ...repeat }).then(
       (reply) =>
         setSheet({
           hidden: false,
@@ -109,13 +146,13 @@ export function OrderPay({ mask = false, onMethodsFail, ref }: OrderPayProps) {
         onMethodsFail?.(failure)
       },
     )
-    return promise()
   }
 
   const addPrice: OrderPayHandle['addPrice'] = (amount, extra = {}) => {
     // A recharge moves no money until WeChat pays: there is no order state to read.
     payData.current = { url: 'member/recharge/pay', data: { money: amount, ...extra } }
-    doubt.current = false
+    subject.current = ''
+    late.current.forget()
     request<PayOptions>({ url: 'member/recharge/index', loading: true, toast: true }).then(
       (reply) =>
         setSheet((held) => ({
@@ -133,7 +170,8 @@ export function OrderPay({ mask = false, onMethodsFail, ref }: OrderPayProps) {
 
   /** True when the order is paid, false when it still waits, null when that cannot be read now. */
   const readPaid = async (): Promise<boolean | null> => {
-    const state = payData.current.state
+    const { state, paidLookUp } = payData.current
+    if (paidLookUp) return paidLookUp().catch(() => null)
     if (!state) return null
     try {
       await request<unknown>({ url: state.url, method: 'POST', data: state.data, loading: true, repeatTime: 0 })
@@ -144,7 +182,7 @@ export function OrderPay({ mask = false, onMethodsFail, ref }: OrderPayProps) {
   }
 
   const paidNow = () => {
-    doubt.current = false
+    late.current.forget()
     setSheet((held) => ({ ...held, hidden: true }))
     callback.current?.resolve()
   }
@@ -156,28 +194,22 @@ export function OrderPay({ mask = false, onMethodsFail, ref }: OrderPayProps) {
     setPaying(true)
     try {
       const { url, data, state } = payData.current
-      let result: PayResult
-      try {
-        result = await request<PayResult>({
+      const send = () =>
+        request<PayResult>({
           url,
           method: 'POST',
           data: { ...data, type: method.type, [X_QUON_PLATFORM]: method.platform },
           loading: true,
-          // An order's payment may have gone through although its answer was lost: the state is read first.
+          // An order's payment may have gone through although its answer was lost: the guard words the failure.
           toast: !state,
         })
-      } catch (failure) {
-        if (state && (isUnanswered(failure) || saysPaid(failure))) {
-          const paid = await readPaid()
-          if (paid) {
-            paidNow()
-            return
-          }
-          doubt.current = true
-        }
-        if (state) toast(failureText(failure))
-        throw failure
-      }
+      const result = state
+        ? await late.current.run({
+            send,
+            lookUp: async () => ((await readPaid()) ? SETTLED : null),
+            doubtful: saysPaid,
+          })
+        : await send()
       if (Number(result?.complete) !== 1) await pay(method.type, result?.data ?? {})
       paidNow()
     } catch (failure) {
@@ -191,7 +223,7 @@ export function OrderPay({ mask = false, onMethodsFail, ref }: OrderPayProps) {
 
   const closeNext = async () => {
     // After an attempt of unknown outcome the sheet says nothing until the order's state is read.
-    if (doubt.current) {
+    if (late.current.unknown()) {
       asking.current = true
       const paid = await readPaid().finally(() => {
         asking.current = false

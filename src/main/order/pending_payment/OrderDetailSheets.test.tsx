@@ -175,7 +175,6 @@ describe('the address change', () => {
       expect(payData()[0].options).toMatchObject({
         method: 'POST',
         data: { old_order_no: 'S001', modify_data: { add_id: 2 }, edit_type: 2 },
-        toast: true,
         repeatTime: 2000,
       })
       expect(payData()[0].options.data).not.toHaveProperty('order_no')
@@ -200,6 +199,7 @@ describe('the address change', () => {
       'order/modify/payData',
       { old_order_no: 'S001', modify_data: { add_id: 1 }, edit_type: 2 },
       'order/modify/pay',
+      expect.any(Function),
     )
     expect(reload).toHaveBeenCalledTimes(closes ? 1 : 0)
     expect(held.addressOpen).toBe(!closes)
@@ -210,8 +210,83 @@ describe('the address change', () => {
     show({ addressOpen: true, markedAddress: 1 })
     await tap('确定')
     await act(async () => payData()[0].reject({ code: 0, message: '该订单地址已修改过' }))
+    expect(shown.toast).toHaveBeenCalledWith('该订单地址已修改过')
     expect(held).toMatchObject({ addressOpen: true, markedAddress: 1 })
     expect(reload).not.toHaveBeenCalled()
+  })
+
+  describe('a price request left unanswered', () => {
+    const TIMED_OUT = { statusCode: 500, errMsg: '请求超时' }
+    // The order's address as "order/order/info" tells it: the one marked (漕溪北路2号), or still the first.
+    const orderAt = (address: (typeof ADDRESSES)[number]) => ({
+      info: {
+        receive_name: address.name,
+        receive_tel: address.tel,
+        receive_province: address.province,
+        receive_city: address.city,
+        receive_region: address.region,
+        receive_street: '',
+        receive_address: address.address,
+      },
+    })
+    const infos = () => calls.filter((call) => call.options.url === 'order/order/info')
+
+    it.each([
+      { road: 'made before the answer was lost', at: ADDRESSES[1], closes: true },
+      { road: 'not made', at: ADDRESSES[0], closes: false },
+    ])('reads the order before telling anything: $road', async ({ at, closes }) => {
+      show({ addressOpen: true, markedAddress: 2 })
+      await tap('确定')
+      await act(async () => payData()[0].reject(TIMED_OUT))
+      expect(infos()).toHaveLength(1)
+      expect(infos()[0].options.data).toEqual({ order_no: 'S001' })
+      await act(async () => infos()[0].resolve(orderAt(at)))
+      expect(reload).toHaveBeenCalledTimes(closes ? 1 : 0)
+      expect(held.addressOpen).toBe(!closes)
+      if (closes) expect(shown.toast).not.toHaveBeenCalled()
+      else expect(shown.toast).toHaveBeenCalledWith('请求超时')
+    })
+
+    it('made after the time-out: the next "确定" reads the order first and sends nothing again', async () => {
+      show({ addressOpen: true, markedAddress: 2 })
+      await tap('确定')
+      await act(async () => payData()[0].reject(TIMED_OUT))
+      await act(async () => infos()[0].resolve(orderAt(ADDRESSES[0])))
+      expect(shown.toast).toHaveBeenCalledWith('请求超时')
+      await tap('确定')
+      await flush()
+      expect(infos()).toHaveLength(2)
+      await act(async () => infos()[1].resolve(orderAt(ADDRESSES[1])))
+      expect(payData()).toHaveLength(1)
+      expect(reload).toHaveBeenCalledTimes(1)
+      expect(held).toMatchObject({ addressOpen: false, markedAddress: '' })
+    })
+
+    it('another address marked after the time-out is asked for at once', async () => {
+      show({ addressOpen: true, markedAddress: 2 })
+      await tap('确定')
+      await act(async () => payData()[0].reject(TIMED_OUT))
+      await act(async () => infos()[0].resolve(orderAt(ADDRESSES[0])))
+      fireEvent.click(screen.getAllByRole('radio')[0])
+      await tap('确定')
+      await flush()
+      expect(infos()).toHaveLength(1)
+      expect(payData()).toHaveLength(2)
+      expect(payData()[1].options.data).toMatchObject({ modify_data: { add_id: 1 } })
+    })
+
+    it('a priced change tells the payment sheet how to read it: the order at the marked address', async () => {
+      show({ addressOpen: true, markedAddress: 2 })
+      await tap('确定')
+      await act(async () => payData()[0].resolve({ payPrice: '10.00', payList: [] }))
+      const made = payOrder.mock.calls[0][4]
+      let found: boolean | undefined
+      const reading = made?.().then((value) => (found = value))
+      await flush()
+      await act(async () => infos()[0].resolve(orderAt(ADDRESSES[1])))
+      await reading
+      expect(found).toBe(true)
+    })
   })
 
   it('" 添加地址" installs a callback that only removes itself and opens the form on the next tick; the edit glyph opens it with the address', async () => {

@@ -13,8 +13,10 @@ import { toast } from '@/services/utils/toast'
 import { usePageTimers } from '@/services/utils/usePageTimers'
 
 import type { ServiceAddress } from '@/location/types'
+import { lateAnswerGuard } from '@/payment/lateAnswer'
 import type { OrderPayHandle } from '@/payment/OrderPay'
 import { AddGoods } from '@/serviceOrder/AddGoods'
+import { addressMade } from '@/serviceOrder/modification'
 import { RepairOrder } from '@/serviceOrder/RepairOrder'
 import { SelectGoods } from '@/serviceOrder/SelectGoods'
 import type { OrderWaiter, UpgradeGoodsRow, UpgradeItem } from '@/serviceOrder/sheetTypes'
@@ -85,6 +87,9 @@ export function OrderDetailSheets(props: OrderDetailSheetsProps) {
   const later = usePageTimers()
   const isMounted = useMounted()
   const asking = useRef(false)
+  // The change of one address: a call left unanswered may have made it, and the order's address then tells.
+  const addressLate = useRef(lateAnswerGuard())
+  const addressOf = useRef<unknown>(null)
   const addressCallback = useRef<(() => void) | null>(null)
   const latest = useRef(props)
   latest.current = props
@@ -123,24 +128,34 @@ export function OrderDetailSheets(props: OrderDetailSheetsProps) {
     }
     if (!confirmed || !isMounted()) return
     const record = { old_order_no: orderNo, modify_data: { add_id }, edit_type: 2 }
+    const target = latest.current.addresses.find((address) => String(address.add_id) === String(add_id))
+    if (addressOf.current !== add_id) addressLate.current.forget()
+    addressOf.current = add_id
+    const made = async () => target !== undefined && (await addressMade(orderNo, target))
     let answer: { payPrice?: unknown } | null
     try {
-      answer = await request<{ payPrice?: unknown } | null>({
-        url: 'order/modify/payData',
-        method: 'POST',
-        data: record,
-        toast: true,
-        repeatTime: 2000,
+      answer = await addressLate.current.run({
+        send: () =>
+          request<{ payPrice?: unknown } | null>({
+            url: 'order/modify/payData',
+            method: 'POST',
+            data: record,
+            repeatTime: 2000,
+          }),
+        // Found made, the change is done and nothing is due.
+        lookUp: async () => ((await made()) ? { payPrice: 0 } : null),
       })
     } catch {
-      return // the toast showed why (a refused repeat shows nothing); the sheet keeps its mark
+      return // the guard showed why (a refused repeat shows nothing); the sheet keeps its mark
     }
     if (!isMounted()) return
     if (!nothingDue(answer?.payPrice)) {
-      const paid = await payment.current?.payOrder(orderNo, 'order/modify/payData', record, 'order/modify/pay').then(
-        () => true,
-        () => false,
-      )
+      const paid = await payment.current
+        ?.payOrder(orderNo, 'order/modify/payData', record, 'order/modify/pay', made)
+        .then(
+          () => true,
+          () => false,
+        )
       if (!paid || !isMounted()) return
     }
     latest.current.reload()
