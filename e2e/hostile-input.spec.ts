@@ -59,6 +59,35 @@ test.describe('hostile server HTML', () => {
     })
   }
 
+  for (const { name, html, text } of HOSTILE.slice(0, 2)) {
+    test(`the points rules with ${name} open in the pop-up, which closes by back and by its overlay; the page answers`, async ({
+      page,
+      standIn,
+      device,
+    }) => {
+      await storeSignIn(page, standIn, 1001)
+      await standIn.script('member/Point/rules', { answer: { result: { content: html } }, times: 2 })
+      await page.goto('/')
+      await page.goto('/#/main/integral/index')
+      const points = screen(page, 'main/integral/index')
+      await expect(points.getByText('1200')).toBeVisible({ timeout: 15_000 })
+      const deepest = points.locator('.rich-text-pop').getByText(text, { exact: true })
+      await points.getByText('积分规则').tap()
+      await expect(deepest).toBeAttached({ timeout: 20_000 })
+      await device.control('backKey', 'press')
+      await expect(points.locator('.rich-text-pop')).toHaveCount(0)
+      await points.getByText('积分规则').tap()
+      await expect(deepest).toBeAttached({ timeout: 20_000 })
+      await points.locator('.pull-view__backdrop').tap({ position: { x: 180, y: 40 } })
+      await expect(points.locator('.rich-text-pop')).toHaveCount(0)
+      await points.getByText('消费', { exact: true }).tap()
+      await expect(points.locator('.integral-index__amount')).toHaveCount(4)
+      await device.control('backKey', 'press')
+      await expect(page).not.toHaveURL(/integral/)
+      expect(await toasts(device)).toEqual([])
+    })
+  }
+
   test.describe('on a first run', () => {
     test.use({ privacyConsent: false })
 
