@@ -24,6 +24,9 @@ async function start(page: Page, standIn: StandInHelpers, path: string, member: 
   await pinClocks(page, standIn, START)
   if (member !== null) await storeSignIn(page, standIn, member)
   await page.goto(path)
+  // The cold start-up opens the page only after the configuration: room for it on a crowded machine.
+  const route = path.replace(/^\/#\//, '').replace(/\?.*$/, '')
+  await expect(screen(page, route)).toBeVisible({ timeout: 15_000 })
 }
 
 const bodies = async (standIn: StandInHelpers, path: string) =>
@@ -33,41 +36,40 @@ const bodies = async (standIn: StandInHelpers, path: string) =>
 const photo = (standIn: StandInHelpers) => `${standIn.url}/oss/id-front.png`
 
 const scriptInfo = (standIn: StandInHelpers, info: Record<string, unknown>, delay?: number) =>
-  standIn.script('member/Real/index', { answer: { result: { info } }, ...(delay ? { delay } : {}) })
+  // Every show asks again, and start-up may show the page more than once: the record answers a few asks.
+  standIn.script('member/Real/index', { answer: { result: { info } }, times: 3, ...(delay ? { delay } : {}) })
 
 test.describe('real-name certification', () => {
   const view = (page: Page) => screen(page, CERTIFICATION)
   const sheet = (page: Page) => page.locator('.certification-form')
 
-  test('each record state draws its rows and its one action', async ({ page, standIn }) => {
+  test('nothing submitted offers only the empty form', async ({ page, standIn }) => {
     await start(page, standIn, `/#/${CERTIFICATION}`)
     await expect(view(page).getByText('未实名认证', { exact: true })).toBeVisible()
     await expect(view(page).getByText('去实名认证', { exact: true })).toBeVisible()
     await view(page).getByText('去实名认证', { exact: true }).tap()
     await expect(sheet(page).getByPlaceholder('请输入真实姓名')).toHaveValue('')
     await expect(sheet(page).getByPlaceholder('请输入身份证号')).toHaveValue('')
-
-    const base = { submit: 1, name: '张三', idcard: '11010519491231002X', images: [{ url: photo(standIn) }] }
-    const cases = [
-      {
-        info: { ...base, status: '1', type: '0' },
-        shows: ['认证审核中', '姓名', '身份证号', '身份证'],
-        hides: ['升级企业认证', '重新认证'],
-      },
-      {
-        info: { ...base, status: '2', type: '1', name: 'X公司' },
-        shows: ['已实名认证', '公司名称', '营业执照'],
-        hides: ['升级企业认证', '重新认证'],
-      },
-    ]
-    for (const { info, shows, hides } of cases) {
-      await scriptInfo(standIn, info)
-      await page.reload()
-      for (const text of shows) await expect(view(page).getByText(text, { exact: true }).first()).toBeVisible()
-      for (const text of hides) await expect(view(page).getByText(text, { exact: true })).toHaveCount(0)
-      await expect(view(page).getByText('未实名认证', { exact: true })).toHaveCount(0)
-    }
   })
+
+  const base = { submit: 1, name: '张三', idcard: '11010519491231002X' }
+  for (const { info, shows } of [
+    { info: { ...base, status: '1', type: '0' }, shows: ['认证审核中', '姓名', '身份证号', '身份证'] },
+    { info: { ...base, status: '2', type: '1', name: 'X公司' }, shows: ['已实名认证', '公司名称', '营业执照'] },
+  ]) {
+    test(`status ${info.status}, type ${info.type}: ${shows[0]} with the rows and no button`, async ({
+      page,
+      standIn,
+    }) => {
+      await scriptInfo(standIn, { ...info, images: [{ url: photo(standIn) }] })
+      await start(page, standIn, `/#/${CERTIFICATION}`)
+      for (const text of shows) await expect(view(page).getByText(text, { exact: true }).first()).toBeVisible()
+      await expect(view(page).locator('.upload-image__image')).toHaveCount(1)
+      for (const text of ['升级企业认证', '重新认证', '未实名认证']) {
+        await expect(view(page).getByText(text, { exact: true })).toHaveCount(0)
+      }
+    })
+  }
 
   test('a rejected record refills the form, whose type still switches', async ({ page, standIn }) => {
     await scriptInfo(standIn, {
@@ -110,9 +112,10 @@ test.describe('real-name certification', () => {
   })
 
   test('nothing of a record shows before its first answer', async ({ page, standIn }) => {
-    await scriptInfo(standIn, { submit: 1, status: '2', type: '0', name: '张三', idcard: 'N' }, 1000)
+    await scriptInfo(standIn, { submit: 1, status: '2', type: '0', name: '张三', idcard: 'N' }, 3000)
     await start(page, standIn, `/#/${CERTIFICATION}`)
     await expect(view(page).getByText('实名认证', { exact: true })).toBeVisible()
+    await expect.poll(async () => (await standIn.requests('member/Real/index')).length).toBeGreaterThan(0)
     await expect(view(page).getByText('未实名认证', { exact: true })).toHaveCount(0)
     await expect(view(page).getByText('已实名认证', { exact: true })).toHaveCount(0)
     await expect(view(page).getByText('已实名认证', { exact: true })).toBeVisible({ timeout: 10_000 })

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { TopView } from '@/components/framework'
 
-import { holdRequests } from '@/test/heldRequests'
+import { type HeldCall, holdRequests } from '@/test/heldRequests'
 import { testPage } from '@/test/pageHarness'
 
 import { MainUserCertification } from '.'
@@ -32,10 +32,8 @@ function open() {
   return page
 }
 
-const infoCalls = (calls: ReturnType<typeof holdRequests>) =>
-  calls.filter((call) => call.options.url === 'member/Real/index')
-const bindCalls = (calls: ReturnType<typeof holdRequests>) =>
-  calls.filter((call) => call.options.url === 'member/Real/bind')
+const infoCalls = (calls: HeldCall[]) => calls.filter((call) => call.options.url === 'member/Real/index')
+const bindCalls = (calls: HeldCall[]) => calls.filter((call) => call.options.url === 'member/Real/bind')
 
 beforeEach(() => {
   vi.clearAllMocks()
