@@ -178,7 +178,13 @@ export function MainSaleTask() {
         <View className={bem('layer')} onClick={stopPropagation}>
           <View className={bem('stage')}>
             <Image className={bem('ribbon')} src={reqa} mode="widthFix" style={{ width: pxTransform(520) }} />
-            <View className={bem('sheet')} style={{ backgroundImage: `url(${reqb})` }}>
+            <View className={bem('sheet')}>
+              <Image
+                className={bem('sheet-art')}
+                src={reqb}
+                mode="scaleToFill"
+                style={{ width: '100%', height: '100%' }}
+              />
               <Text className={bem('sheet-title')} numberOfLines={1}>
                 {progress.title}
               </Text>
