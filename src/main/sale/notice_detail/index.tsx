@@ -55,7 +55,9 @@ export function MainSaleNoticeDetail({ params }: PageProps) {
         <View className={bem('block')}>
           <Text className={bem('title')}>{text(notice.title)}</Text>
           <Text className={bem('time')}>{text(notice.create_time)}</Text>
-          <HtmlView className={bem('body')} html={text(notice.content)} />
+          <View className={bem('body')}>
+            <HtmlView html={text(notice.content)} />
+          </View>
         </View>
       ) : null}
     </Page>
