@@ -27,6 +27,8 @@ export type SaleOrderCardProps = {
   onToggle: () => void
   /** The review form's card: no commission, no orderer, the two review buttons under it. */
   review?: boolean
+  /** The orderer under the goods lines; the team orders draw their own lines instead. */
+  orderer?: boolean
   /** Drawn at the end of the card, folded or not. */
   children?: ReactNode
 }
@@ -64,9 +66,27 @@ function GoodsLine({ line }: { line: SaleOrderGoods }) {
   )
 }
 
+/** The goods lines of an order, each keyed by its id: picture, name, options, quantity and price. */
+export function SaleGoodsLines({ goods }: { goods: unknown }) {
+  const lines = Array.isArray(goods) ? (goods as SaleOrderGoods[]) : []
+  return (
+    <>
+      {lines.map((line, position) => (
+        <GoodsLine key={`${shown(line.id)}#${position}`} line={line} />
+      ))}
+    </>
+  )
+}
+
 /** One distribution order: number and state, the member with level, time and commission, and, unfolded, its goods and orderer. */
-export function SaleOrderCard({ order, folded, onToggle, review = false, children }: SaleOrderCardProps) {
-  const goods = Array.isArray(order.goods_data) ? order.goods_data : []
+export function SaleOrderCard({
+  order,
+  folded,
+  onToggle,
+  review = false,
+  orderer = true,
+  children,
+}: SaleOrderCardProps) {
   return (
     <View className={bem()}>
       <View className={bem('head')}>
@@ -100,10 +120,8 @@ export function SaleOrderCard({ order, folded, onToggle, review = false, childre
       {folded ? null : (
         <>
           <View className={bem('rule')} />
-          {goods.map((line, position) => (
-            <GoodsLine key={`${shown(line.id)}#${position}`} line={line} />
-          ))}
-          {review ? null : (
+          <SaleGoodsLines goods={order.goods_data} />
+          {review || !orderer ? null : (
             <>
               <View className={bem('rule')} />
               <View className={bem('orderer')}>
