@@ -6,6 +6,7 @@ import { defineConfig, loadEnv } from 'vite'
 
 import { signature } from './fixture/signing'
 import { compressAssets } from './scripts/compressAssets'
+import { firstScreenPreload } from './scripts/firstScreenPreload'
 
 /**
  * The request signature depends on the build's settings alone, so the build works it out and the bundle carries the
@@ -35,7 +36,7 @@ function precompress(): Plugin {
 export default defineConfig(({ mode }) => ({
   // The stand-in serves the built app from its root; keep asset URLs relative so any mount point works.
   base: './',
-  plugins: [react(), precompress()],
+  plugins: [react(), firstScreenPreload('/src/shell/chunks/mainIndex.ts'), precompress()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
