@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 
 import { screen, storeSignIn, toasts } from './customer'
+import type { StandInHelpers } from './harness'
 import { apiPath, expect, signedHeaders, test } from './harness'
 
 // A picture that needs no network: a 1×1 GIF.
@@ -132,4 +133,66 @@ test('offline, a service item whose page is not loaded yet says so, and opens on
   await home.getByText('全身推拿').first().tap()
   await expect(page).toHaveURL(/#\/main\/home\/product\?/)
   await expect(screen(page, 'main/home/product').getByText('选择技师')).toBeVisible()
+})
+
+test.describe('an upgrade payment left unanswered', () => {
+  const PAY = 'order/modify/pay'
+
+  /** M1's paid order in the upgrade sheet, its first item upgraded, the payment sheet open. */
+  async function openPayment(page: Page, standIn: StandInHelpers) {
+    const token = await storeSignIn(page, standIn, 1001)
+    await page.clock.install()
+    await page.goto('/')
+    await page.goto('/#/test/upgrade')
+    const lab = screen(page, 'test/upgrade')
+    await expect(lab.getByText(/^升项：.+ → .+$/)).toBeVisible({ timeout: 15_000 })
+    await lab.getByText('打开升项').tap()
+    await page.getByText('提交订单', { exact: true }).tap()
+    await expect(page.getByText('余额支付')).toBeVisible()
+    return { lab, token }
+  }
+
+  const answered = async (standIn: StandInHelpers) => (await standIn.requests(PAY)).map((entry) => entry.status)
+
+  test('made before the answer was lost: the time-out reads the order and tells the upgrade done', async ({
+    page,
+    standIn,
+    device,
+  }) => {
+    const { lab, token } = await openPayment(page, standIn)
+    // The server takes the payment that the app is about to send, and its answer never arrives.
+    const [record] = await standIn.requests('order/modify/payData')
+    const made = await fetch(`${standIn.url}${apiPath(PAY)}`, {
+      method: 'POST',
+      headers: { ...signedHeaders({ token }), 'Content-Type': 'application/json' },
+      body: JSON.stringify({ ...(record.body as object), type: 'system', X_QUON_PLATFORM: 'balance' }),
+    })
+    expect(made.ok).toBe(true)
+    await standIn.script(PAY, { hang: true })
+    await page.getByText('余额支付').tap()
+    await expect.poll(async () => (await answered(standIn)).length).toBe(2)
+    await page.clock.fastForward(30_000)
+    await expect(lab.getByText('升项已完成')).toBeVisible()
+    expect(await toasts(device)).toEqual(['升项成功!'])
+  })
+
+  test('made after the time-out: the time-out is told, and the next tap reads the order first and pays nothing again', async ({
+    page,
+    standIn,
+    device,
+  }) => {
+    const { lab } = await openPayment(page, standIn)
+    await standIn.script(PAY, { delay: 1500 })
+    await page.getByText('余额支付').tap()
+    await expect.poll(async () => (await answered(standIn)).length).toBe(1)
+    await page.clock.fastForward(30_000)
+    await expect.poll(() => toasts(device)).toEqual(['请求超时'])
+    await expect(page.getByText('余额支付')).toBeVisible()
+    // The server makes the upgrade once its delay is over, after the app gave up.
+    await expect.poll(() => answered(standIn)).toEqual([200])
+    await page.getByText('余额支付').tap()
+    await expect(lab.getByText('升项已完成')).toBeVisible()
+    expect(await toasts(device)).toEqual(['请求超时', '升项成功!'])
+    expect(await answered(standIn)).toEqual([200])
+  })
 })

@@ -24,6 +24,7 @@ async function testRows(): Promise<PageRow[]> {
   const { addressTestRows } = await import('@/test-pages/address')
   const { designerTestRows } = await import('@/test-pages/designer')
   const { shopTestRows } = await import('@/test-pages/shop')
+  const { serviceOrderTestRows } = await import('@/test-pages/serviceOrder')
   return [
     ...platformTestRows,
     ...overlayTestRows,
@@ -36,6 +37,7 @@ async function testRows(): Promise<PageRow[]> {
     ...addressTestRows,
     ...designerTestRows,
     ...shopTestRows,
+    ...serviceOrderTestRows,
     ...testPageRows,
   ]
 }
