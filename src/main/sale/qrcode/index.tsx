@@ -1,5 +1,6 @@
 import { useState } from 'react'
 
+import { View } from '@/platform/components/View'
 import { usePageShare } from '@/platform/runtime/lifecycle'
 
 import { TopView } from '@/components/framework'
@@ -17,7 +18,10 @@ export function MainSaleQrcode() {
   return (
     <TopView>
       <Header title="推广二维码" />
-      <SaleQrcode onChange={({ info: given }) => setInfo(given)} />
+      {/* The poster's layer fills the area under the header, so the header's back arrow stays in reach. */}
+      <View style={{ flex: 1, position: 'relative' }}>
+        <SaleQrcode onChange={({ info: given }) => setInfo(given)} />
+      </View>
     </TopView>
   )
 }
