@@ -20,6 +20,7 @@ export type PageTableRow = {
 const chunks = {
   mainIndex: () => import('./chunks/mainIndex'),
   mainCommon: () => import('./chunks/mainCommon'),
+  mainCommonMap: () => import('./chunks/mainCommonMap'),
   mainAuth: () => import('./chunks/mainAuth'),
   mainHome: () => import('./chunks/mainHome'),
   mainMine: () => import('./chunks/mainMine'),
@@ -55,6 +56,7 @@ function chunk<G extends keyof Chunks>(group: G) {
 const placeholder = 'placeholder'
 const mainIndex = chunk('mainIndex')
 const mainCommon = chunk('mainCommon')
+const mainCommonMap = chunk('mainCommonMap')
 const mainAuth = chunk('mainAuth')
 const mainHome = chunk('mainHome')
 const mainMine = chunk('mainMine')
@@ -130,7 +132,7 @@ export const pageTable: readonly PageTableRow[] = [
   row('main/common/auto_account', mainCommon('MainCommonAutoAccount')),
   row('main/common/info', mainCommon('MainCommonInfo')),
   row('main/common/richtext', mainCommon('MainCommonRichtext')),
-  row('main/common/location', mainCommon('MainCommonLocation')),
+  row('main/common/location', mainCommonMap('MainCommonLocation')),
   // main/auth
   row('main/auth/login', mainAuth('MainAuthLogin')),
   row('main/auth/wx_phone', mainAuth('MainAuthWxPhone')),

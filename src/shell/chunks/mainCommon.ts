@@ -1,5 +1,4 @@
 // The chunk of the main/common pages.
 export { MainCommonAutoAccount } from '@/main/common/auto_account'
 export { MainCommonInfo } from '@/main/common/info'
-export { MainCommonLocation } from '@/main/common/location'
 export { MainCommonRichtext } from '@/main/common/richtext'
