@@ -1,4 +1,4 @@
-import { isRecord } from '@/services/utils/data'
+import { isRecord, isSet } from '@/services/utils/data'
 import { isApp } from '@/services/utils/module'
 
 /** The configuration's `store` record; `status` switches the shop on. */
@@ -15,10 +15,6 @@ export function shopInit(store: unknown): void {
 export function getShopSwitch(): ShopSwitch {
   return shopSwitch
 }
-
-/** A server value counts as set unless it is false, 0, null, absent or the empty text; the text "0" is set. */
-const isSet = (value: unknown) =>
-  value !== false && value !== 0 && value !== null && value !== undefined && value !== ''
 
 /**
  * Whether goods are shown under their shops: the server enables the "store" module and the kept settings have a set

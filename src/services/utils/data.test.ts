@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 
-import { answerRows, deepCopy, listOf, recordOf, recordsOf, recursionGetValue, recursionSetValue } from './data'
+import { answerRows, deepCopy, isSet, listOf, recordOf, recordsOf, recursionGetValue, recursionSetValue } from './data'
 import { event } from './event'
 
 describe('nested data', () => {
@@ -61,6 +61,19 @@ describe('answer readers', () => {
     { answer: { data: null }, dataOnly: true, rows: [] },
   ])('takes the rows of $answer (data only: $dataOnly)', ({ answer, dataOnly, rows }) => {
     expect(answerRows(answer, { dataOnly })).toEqual(rows)
+  })
+
+  it.each([
+    { value: 3, set: true },
+    { value: '0', set: true },
+    { value: true, set: true },
+    { value: 0, set: false },
+    { value: '', set: false },
+    { value: null, set: false },
+    { value: undefined, set: false },
+    { value: false, set: false },
+  ])('counts $value as set: $set', ({ value, set }) => {
+    expect(isSet(value)).toBe(set)
   })
 })
 

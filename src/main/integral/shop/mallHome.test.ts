@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 
-import { bannerPath, isSet } from './mallHome'
+import { bannerPath } from './mallHome'
 
 describe('the mall banners', () => {
   it.each([
@@ -13,6 +13,5 @@ describe('the mall banners', () => {
     { id: false, path: null },
   ])('a set id $id asks $path', ({ id, path }) => {
     expect(bannerPath(id)).toBe(path)
-    expect(isSet(id)).toBe(path !== null)
   })
 })

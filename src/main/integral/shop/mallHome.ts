@@ -1,4 +1,4 @@
-import { isRecord, recordsOf } from '@/services/utils/data'
+import { isRecord, isSet, recordsOf } from '@/services/utils/data'
 
 import type { PointItem } from '@/shop/pointItem'
 
@@ -6,10 +6,6 @@ export type MallGroup = { text: string; url: string; data: PointItem[] }
 export type MallBanner = { data_id?: string | number; image?: string; url?: string }
 
 const shown = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-
-/** A server value that counts as set: not absent, false, the number 0, the empty text or null ("0" is set). */
-export const isSet = (value: unknown) =>
-  value !== undefined && value !== null && value !== false && value !== 0 && value !== ''
 
 export function mallHome(answer: unknown) {
   const record = isRecord(answer) ? answer : {}

@@ -1,4 +1,4 @@
-import { isRecord } from '@/services/utils/data'
+import { isRecord, isSet } from '@/services/utils/data'
 
 import type { ShippingAddress } from '@/shopOrder/types'
 
@@ -52,10 +52,6 @@ export type CheckoutPreview = {
 
 /** One shop's choices as sent: a value per option row's `type`, the deductions on, the remark once typed. */
 export type CheckoutPost = { deduction?: CheckoutDeduction[]; remark?: string; [type: string]: unknown }
-
-/** A server value counts as set unless it is false, 0, null, absent or the empty text; the text "0" is set. */
-export const isSet = (value: unknown) =>
-  value !== false && value !== 0 && value !== null && value !== undefined && value !== ''
 
 const list = <T>(value: T[] | undefined): T[] => (Array.isArray(value) ? value : [])
 

@@ -9,7 +9,7 @@ import type { PageProps } from '@/platform/runtime/registry'
 import { getConfig } from '@/services/config/configStore'
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
-import { isRecord } from '@/services/utils/data'
+import { isRecord, isSet } from '@/services/utils/data'
 import { failureText } from '@/services/utils/failureText'
 import type { LatestAnswer } from '@/services/utils/latestAnswer'
 import { latestAnswer } from '@/services/utils/latestAnswer'
@@ -44,7 +44,6 @@ import type {
 import {
   asPreview,
   checkoutFlow,
-  isSet,
   orderTarget,
   rebuildPosts,
   sameValue,

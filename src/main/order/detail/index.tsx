@@ -12,7 +12,7 @@ import { nav } from '@/services/nav/nav'
 import { decodeParams } from '@/services/nav/params'
 import { request } from '@/services/request/client'
 import { endTime } from '@/services/utils/countDown'
-import { recordsOf } from '@/services/utils/data'
+import { isSet, recordsOf } from '@/services/utils/data'
 import { noop } from '@/services/utils/noop'
 
 import { Absolute, Button, Icon, ScrollView, TopView } from '@/components/framework'
@@ -34,7 +34,7 @@ import { OrderCancelPop } from '@/main/order/common/OrderCancelPop'
 import { OrderGoodsLine } from '@/main/order/common/OrderGoodsLine'
 
 import type { BarButton, LineButton } from './screen'
-import { detailScreen, isSet } from './screen'
+import { detailScreen } from './screen'
 import { useOrderDetail } from './useOrderDetail'
 
 import './index.scss'

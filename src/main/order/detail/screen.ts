@@ -1,4 +1,4 @@
-import { isRecord, listOf, recordsOf } from '@/services/utils/data'
+import { isRecord, isSet, listOf, recordsOf } from '@/services/utils/data'
 import { dateToStr } from '@/services/utils/date'
 
 import type { OrderStatusEntry } from '@/shopOrder/status'
@@ -40,10 +40,6 @@ export function detailOf(answer: unknown): OrderDetail {
 }
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
-/** Present and neither false, 0, "" nor null; the text "0" counts as set. */
-export const isSet = (value: unknown) =>
-  value !== undefined && value !== null && value !== false && value !== 0 && value !== ''
 
 const wholeAboveZero = (value: unknown) => {
   const written = text(value).trim()

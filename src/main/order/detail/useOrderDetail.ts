@@ -2,14 +2,14 @@ import { useCallback, useEffect, useRef, useState } from 'react'
 
 import { request } from '@/services/request/client'
 import { countDown } from '@/services/utils/countDown'
-import { isRecord, recordsOf } from '@/services/utils/data'
+import { isRecord, isSet, recordsOf } from '@/services/utils/data'
 import { useMounted } from '@/services/utils/mounted'
 
 import type { OrderStatusEntry } from '@/shopOrder/status'
 import { cencelStatus, orderStatus } from '@/shopOrder/status'
 
 import type { OrderDetail } from './screen'
-import { detailOf, EMPTY_DETAIL, isSet } from './screen'
+import { detailOf, EMPTY_DETAIL } from './screen'
 
 const NO_STATUS: OrderStatusEntry = { icon: '', name: '', type: '' }
 
