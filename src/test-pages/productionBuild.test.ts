@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
 import type { Rollup } from 'vite'
 import { build } from 'vite'
 import { expect, it } from 'vitest'
@@ -57,4 +58,40 @@ it('builds the app for production without a test-only screen or the developer to
   expect(secret).toBeTruthy()
   expect(chunks.filter((chunk) => chunk.code.includes(secret)).map((chunk) => chunk.fileName)).toEqual([])
   expect(modules.filter((id) => /node_modules\/(@noble|qs)\//.test(id))).toEqual([])
+}, 120_000)
+
+// The returning customer's first screen: the entry and the home tab's chunks with their imports, gzipped. Lower it
+// when the first screen shrinks; growth past it is a decision to take, not a drift.
+const FIRST_SCREEN_JS_GZIP_KB = 235
+
+it('keeps the JS of the first screen under its size', async () => {
+  const saved = setEnv({ NODE_ENV: 'production', SELVANA_TEST_PAGES: undefined })
+  let output: Awaited<ReturnType<typeof build>>
+  try {
+    output = await build({
+      configFile: `${root}/vite.config.ts`,
+      root,
+      mode: 'production',
+      logLevel: 'silent',
+      build: { write: false, sourcemap: false },
+    })
+  } finally {
+    setEnv(saved)
+  }
+  const chunks = chunksOf(output)
+  const entry = chunks.find((chunk) => chunk.isEntry)
+  const home = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/shell/chunks/mainIndex.ts'))
+  expect(entry && home).toBeTruthy()
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+  const files = new Set<string>()
+  const walk = (name: string) => {
+    if (files.has(name)) return
+    files.add(name)
+    byName.get(name)?.imports.forEach(walk)
+  }
+  walk(entry!.fileName)
+  walk(home!.fileName)
+  const kilobytes =
+    [...files].reduce((sum, name) => sum + gzipSync(byName.get(name)!.code, { level: 9 }).length, 0) / 1024
+  expect(Math.round(kilobytes)).toBeLessThanOrEqual(FIRST_SCREEN_JS_GZIP_KB)
 }, 120_000)
