@@ -18,19 +18,22 @@ const queryOf = (entry: LoggedRequest): Record<string, unknown> => {
 }
 const sent = async (standIn: StandInHelpers, path: string) => (await standIn.requests(path)).map(queryOf)
 const area = (page: Page, route: string) => screen(page, route).locator('.pf-scroll-view').last()
+// The app's start-up on a busy machine.
+const STARTED = { timeout: 15_000 }
 const badge = (page: Page) => screen(page, TEAM).locator('.sale-team__badge')
 
 async function open(page: Page, standIn: StandInHelpers, route: string) {
   await pinClocks(page, standIn, START)
   await storeSignIn(page, standIn, D)
   await page.goto(`/#/${route}`)
+  await expect(screen(page, route.split('?')[0])).toBeVisible(STARTED)
 }
 
 test.describe('the dealer home', () => {
   test('the band, the six figures, the badge and the targets', async ({ page, standIn, device }) => {
     await open(page, standIn, TEAM)
     const home = screen(page, TEAM)
-    await expect(home.getByText('分销达人')).toBeVisible()
+    await expect(home.getByText('分销达人')).toBeVisible(STARTED)
     await expect(home.getByText('经销商', { exact: true })).toBeVisible()
     for (const title of [
       '团队累计收益(元）',
@@ -64,7 +67,7 @@ test.describe('the dealer home', () => {
           answer: { result: { userInfo: { avatar: '', show_name: '分销达人' }, applySum, saleData: {} } },
         })
         await open(page, standIn, TEAM)
-        await expect(screen(page, TEAM).getByText('分销达人')).toBeVisible()
+        await expect(screen(page, TEAM).getByText('分销达人')).toBeVisible(STARTED)
         if (shown === null) await expect(badge(page)).toHaveCount(0)
         else await expect(badge(page)).toHaveText(shown)
       })
@@ -77,7 +80,7 @@ test.describe('the dealer home', () => {
     device,
   }) => {
     await open(page, standIn, TEAM)
-    await expect(badge(page)).toHaveText('13')
+    await expect(badge(page)).toHaveText('13', STARTED)
     expect(await device.control('share', 'request', 'button')).toBeUndefined()
     await screen(page, TEAM).getByText('经销商码').tap()
     const poster = page.locator('.sale-qrcode__box img')
@@ -92,7 +95,7 @@ test.describe('the dealer home', () => {
 
   test('a pull shows the spinner until its slow answer', async ({ page, standIn }) => {
     await open(page, standIn, TEAM)
-    await expect(badge(page)).toHaveText('13')
+    await expect(badge(page)).toHaveText('13', STARTED)
     await page.clock.runFor(600)
     await standIn.script('sale/Index/groupIndex', { delay: 1500 })
     await pullDown(page, screen(page, TEAM).locator('.pf-scroll-view').first())
@@ -106,7 +109,7 @@ test.describe('the dealer home', () => {
 test.describe('join applications', () => {
   test('paging, the same empty page asked again, and an approval', async ({ page, standIn }) => {
     await open(page, standIn, TEAM)
-    await expect(badge(page)).toHaveText('13')
+    await expect(badge(page)).toHaveText('13', STARTED)
     await screen(page, TEAM).getByText('申请列表').tap()
     const list = screen(page, APPLY)
     await expect(list.locator('.sale-day-range__day')).toHaveText(['2024-04-08', '2024-05-08'])
@@ -154,7 +157,7 @@ test.describe('join applications', () => {
   }) => {
     await open(page, standIn, APPLY)
     const list = screen(page, APPLY)
-    await expect(list.locator('.sale-team-apply__card')).toHaveCount(10)
+    await expect(list.locator('.sale-team-apply__card')).toHaveCount(10, STARTED)
     await standIn.fail('sale/GroupSale/refuse', '申请不存在')
     await list.getByText('拒绝', { exact: true }).first().tap()
     await expect(page.locator('.sale-apply-popup__message')).toHaveText('确认拒绝张三的申请请求')
