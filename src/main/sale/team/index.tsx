@@ -2,6 +2,7 @@ import { useState } from 'react'
 
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
+import { useBackLayer } from '@/platform/native/useBackLayer'
 import { usePageShare, usePageShow } from '@/platform/runtime/lifecycle'
 import { pxTransform } from '@/platform/runtime/system'
 
@@ -58,6 +59,9 @@ export function MainSaleTeam() {
       () => isMounted() && setRefresh(false),
     )
   }
+
+  // The back key takes the poster away first, as a tap beside it does.
+  useBackLayer(showQrcode, () => setShowQrcode(false))
 
   // Also on every return, so the badge and the figures follow the decisions taken on the applications page.
   usePageShow(detData)
