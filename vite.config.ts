@@ -36,7 +36,11 @@ function precompress(): Plugin {
 export default defineConfig(({ mode }) => ({
   // The stand-in serves the built app from its root; keep asset URLs relative so any mount point works.
   base: './',
-  plugins: [react(), firstScreenPreload('/src/shell/chunks/mainIndex.ts'), precompress()],
+  plugins: [
+    react(),
+    firstScreenPreload('/src/shell/chunks/mainIndex.ts', 'src/static/fonts/icon.woff2'),
+    precompress(),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url'
 import type { Font as FontFile } from 'opentype.js'
 
 import { fontGlyphs, glyphs } from '../src/components/framework/glyphs'
+import { toWoff2 } from './woff2'
 
 // The package's main file is a UMD bundle, which Node's ES module loader cannot take names from.
 const require = createRequire(import.meta.url)
@@ -136,6 +137,9 @@ for (const [family, table] of [
   ['font', fontGlyphs],
 ] as const) {
   const file = join(fontsDir, `${family}.otf`)
-  writeFileSync(file, Buffer.from(buildFont(family, table, mapping[family])))
+  const font = new Uint8Array(buildFont(family, table, mapping[family]))
+  // The OpenType file is the checked source; the app loads the WOFF2 made from it, a quarter of its size.
+  writeFileSync(file, font)
+  writeFileSync(file.replace(/\.otf$/, '.woff2'), toWoff2(font))
   console.log(`${file}: ${Object.keys(table).length} glyphs`)
 }

@@ -22,7 +22,7 @@ describe('the pre-entry script', () => {
     localStorage.clear()
   })
 
-  const run = () => new Function(preloadScript(['home.css', 'home-a1.js']))()
+  const run = () => new Function(preloadScript(['home.css', 'home-a1.js', 'icon-b2.woff2']))()
   const links = () => [...document.head.querySelectorAll('link')].map((link) => [link.rel, link.getAttribute('href')])
 
   it.each([
@@ -31,6 +31,7 @@ describe('the pre-entry script', () => {
       expected: [
         ['preload', 'home.css'],
         ['modulepreload', 'home-a1.js'],
+        ['preload', 'icon-b2.woff2'],
       ],
     },
     { stored: '0', expected: [] },

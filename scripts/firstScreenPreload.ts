@@ -41,8 +41,13 @@ export function preloadScript(files: string[]): string {
   ${JSON.stringify(files)}.forEach(function (file) {
     var link = document.createElement('link')
     var sheet = /\\.css$/.test(file)
-    link.rel = sheet ? 'preload' : 'modulepreload'
+    var font = /\\.woff2$/.test(file)
+    link.rel = sheet || font ? 'preload' : 'modulepreload'
     if (sheet) link.as = 'style'
+    if (font) {
+      link.as = 'font'
+      link.type = 'font/woff2'
+    }
     link.crossOrigin = ''
     link.href = here ? new URL(file, here).href : file
     document.head.appendChild(link)
@@ -54,10 +59,10 @@ export function preloadScript(files: string[]): string {
 const SCRIPT_NAME = 'first-screen.js'
 
 /**
- * Emits the pre-entry script for the chunk built from `module` (a path ending) and names it in index.html before the
- * entry, as an external script: the page's policy allows no inline one.
+ * Emits the pre-entry script for the chunk built from `module` (a path ending) and the font file `iconFont` (a path
+ * ending), and names it in index.html before the entry, as an external script: the page's policy allows no inline one.
  */
-export function firstScreenPreload(module: string): Plugin {
+export function firstScreenPreload(module: string, iconFont: string): Plugin {
   return {
     name: 'selvana-first-screen-preload',
     apply: 'build',
@@ -75,7 +80,13 @@ export function firstScreenPreload(module: string): Plugin {
             { imports: chunk.imports, css: [...(chunk.viteMetadata?.importedCss ?? [])] },
           ]),
         )
-        const files = chunkClosure(graph, home.fileName, entry.fileName).map((file) => file.replace(/^assets\//, ''))
+        // The icon font draws on the first screen (the home tab's glyphs): asked with the entry, not after its CSS.
+        const fonts = Object.values(bundle)
+          .filter((item) => item.type === 'asset' && item.originalFileNames.some((name) => name.endsWith(iconFont)))
+          .map((item) => item.fileName)
+        const files = [...chunkClosure(graph, home.fileName, entry.fileName), ...fonts].map((file) =>
+          file.replace(/^assets\//, ''),
+        )
         const reference = this.emitFile({ type: 'asset', name: SCRIPT_NAME, source: preloadScript(files) })
         const src = `./${this.getFileName(reference)}`
         html.source = String(html.source).replace(
