@@ -386,7 +386,7 @@ describe('a checkout left unanswered', () => {
     void view.result.current.submit()
     await answer(last('order/service/checkout'), TIMED_OUT, true)
     await answer(last('order/order/index'), { data: [] })
-    expect(shown.toast.mock.calls).toEqual([['订单提交失败']])
+    expect(shown.toast.mock.calls).toEqual([['请求超时']])
     expect(view.result.current.submitting).toBe(false)
     expect(payOrder).not.toHaveBeenCalled()
 

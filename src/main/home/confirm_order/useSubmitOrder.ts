@@ -34,9 +34,9 @@ const isRequestFailure = (failure: unknown) =>
  * Once that has happened the button does nothing.
  */
 export function useSubmitOrder(store: ConfirmStore, payment: RefObject<OrderPayHandle | null>) {
-  // A checkout left unanswered may still have made the order: the customer's unpaid orders tell.
+  // A checkout left unanswered may still have made the order: the customer's unpaid orders tell. Nothing found, the
+  // failure is told in the request's own words, as for any failed checkout.
   const checkout = useCheckoutAndPay(CHECKOUT, payment, {
-    failedText: '订单提交失败',
     lookUp: async (body) => {
       const slot = chosenSlot(store.read().booking, body.book_id)
       if (!slot) return null
