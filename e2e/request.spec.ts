@@ -72,7 +72,9 @@ test('a second tap within the repeat window sends nothing and shows nothing; 600
   await standIn.script(PING, { answer: { result: 'pong' }, times: 2 })
   await page.clock.install({ time: new Date('2026-03-01T10:00:00+08:00') })
   await openRequestLab(page)
-  await page.clock.pauseAt(new Date('2026-03-01T10:00:05+08:00'))
+  // Paused a moment after the page's own present: a slow start-up may have taken the installed clock past any
+  // fixed time.
+  await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 1000))
 
   await tap(page, '发送请求')
   await tap(page, '发送请求')
@@ -222,19 +224,25 @@ test('a 401 whose repeat fails shows one toast', async ({ page, standIn, device 
   expect((await toasts(device)).filter((title) => title === '余额不足')).toHaveLength(1)
 })
 
-test('a full address under another loopback name is sent without the app headers', async ({ page, standIn }) => {
-  expectConsoleErrors(page, 'status of 403')
-  await openRequestLab(page)
-  await tap(page, '外部地址请求')
-  // The stand-in refuses the unsigned call with a plain-text 403, which the customer reads in the system's words.
-  await expect(page.getByText('失败：403 服务器繁忙，请稍后重试')).toBeVisible()
+test.describe('a foreign origin', () => {
+  // The page's content policy refuses every origin but the app's and the API's; what is checked here is what the
+  // request client itself would send to one, so the policy is set aside for this check alone.
+  test.use({ bypassCSP: true })
 
-  const [call] = await standIn.requests(PING)
-  expect(call.headers.host).toBe(`localhost:${new URL(standIn.url).port}`)
-  expect(call.url).toBe(PING_URL)
-  expect(call.headers).not.toHaveProperty('authorization')
-  expect(call.headers).not.toHaveProperty('x-quon-platform')
-  expect(call.headers).not.toHaveProperty('x-ajax')
+  test('a full address under another loopback name is sent without the app headers', async ({ page, standIn }) => {
+    expectConsoleErrors(page, 'status of 403')
+    await openRequestLab(page)
+    await tap(page, '外部地址请求')
+    // The stand-in refuses the unsigned call with a plain-text 403, which the customer reads in the system's words.
+    await expect(page.getByText('失败：403 服务器繁忙，请稍后重试')).toBeVisible()
+
+    const [call] = await standIn.requests(PING)
+    expect(call.headers.host).toBe(`localhost:${new URL(standIn.url).port}`)
+    expect(call.url).toBe(PING_URL)
+    expect(call.headers).not.toHaveProperty('authorization')
+    expect(call.headers).not.toHaveProperty('x-quon-platform')
+    expect(call.headers).not.toHaveProperty('x-ajax')
+  })
 })
 
 test('two picked pictures are uploaded one by one, signed, and listed in pick order; a cancel sends nothing', async ({
