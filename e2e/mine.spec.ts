@@ -150,7 +150,7 @@ test.describe('the Mine tab signed in as M1', () => {
     await page.reload()
     await expect(mine(page).getByText('林晓', { exact: true })).toBeVisible()
     await entry(page, '在线客服').tap()
-    await expect.poll(() => opened(device)).toEqual(['tel:021-60001314'])
+    await expect.poll(() => opened(device)).toEqual(['tel:02160001314'])
 
     await standIn.patchConfig({ site: { config: { info_tel: '', telephone: '' } } })
     await page.reload()
