@@ -7,7 +7,7 @@ import { addBackListener } from '@/platform/native/backKey'
 import { isPageShown, useIsPageShown, usePageEntry, usePageShare } from '@/platform/runtime/lifecycle'
 import type { PageProps } from '@/platform/runtime/registry'
 
-import { readCustomerServiceNumber } from '@/services/config/customerService'
+import { dialCustomerService } from '@/services/config/customerService'
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
 import { getContrastYIQ } from '@/services/utils/color'
@@ -252,12 +252,7 @@ export function MainGoodsDetail({ params }: PageProps) {
       },
     }).catch(noop)
   }
-  const dial = () => {
-    readCustomerServiceNumber().then(
-      (number) => (number ? nav(`tel:${number}`).catch(noop) : toast('暂无客服电话')),
-      () => toast('暂无客服电话'),
-    )
-  }
+  const dial = () => void dialCustomerService()
   const openShop = () => void nav(`main/shop/index?store_id=${text(info.store_id)}`).catch(noop)
 
   const sharePoster = () => {

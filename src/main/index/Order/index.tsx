@@ -7,7 +7,7 @@ import { View } from '@/platform/components/View'
 import { showModal } from '@/platform/runtime/feedback'
 
 import { isLogin, offUserStatus, onUserStatus } from '@/services/auth/session'
-import { readCustomerServiceNumber } from '@/services/config/customerService'
+import { dialCustomerService } from '@/services/config/customerService'
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
 import { answerRows } from '@/services/utils/data'
@@ -198,15 +198,7 @@ export function Order(_props: OrderProps) {
     )
   }
 
-  const callService = () => {
-    readCustomerServiceNumber().then(
-      (number) => {
-        if (number) nav(`tel:${number}`).catch(() => {})
-        else toast('暂无客服电话，请稍后再试')
-      },
-      () => toast('暂无客服电话，请稍后再试'),
-    )
-  }
+  const callService = () => void dialCustomerService('暂无客服电话，请稍后再试')
 
   const buyAgain = (order: ServiceOrder) => {
     // A second tap within 2 s is refused by the request client; a failure shows and opens nothing.
