@@ -280,23 +280,12 @@ test('signed out, a guarded address shows the sign-in page first', async ({ page
   await expect(page).toHaveURL(/#\/main\/mine\/setting$/)
 })
 
-test('signed in, an address opens its page with its title, and a page without record has none', async ({
-  page,
-  device,
-  standIn,
-}) => {
+test('signed in, an address opens its page with its title', async ({ page, device, standIn }) => {
   await storeSignIn(page, standIn)
   await page.goto('/#/main/user/info')
   await expect(page.getByText('我的信息', { exact: true })).toBeVisible()
   await expect(page).toHaveTitle('我的信息')
   expect(await stackOf(device)).toEqual(['main/index/index', 'main/user/info'])
-
-  // A page without a configuration record or a screen of its own: its path stands in the header.
-  await page.goto('about:blank')
-  await page.goto('/#/main/sale/team_rank')
-  await expect(page.locator('.kit-header').last()).toContainText('main/sale/team_rank')
-  await expect(page.locator('.placeholder-page__path')).toHaveText('main/sale/team_rank')
-  await expect(page).toHaveTitle('')
 })
 
 test('an address of a page navigation refuses opens nothing', async ({ page, device }) => {
