@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react'
+import { memo, useRef, useState } from 'react'
 
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
@@ -43,8 +43,22 @@ const bem = createBem('shop-order-detail')
 
 const GROUP_AVATAR = { width: pxTransform(80), height: pxTransform(80), borderRadius: pxTransform(40) }
 const STRIP_AVATAR = { width: pxTransform(52), height: pxTransform(52), borderRadius: pxTransform(26) }
-const BANNER = { position: 'absolute' as const, top: 0, left: 0, width: '100%', height: '100%' }
+const BANNER = { width: '100%', height: '100%' }
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+
+/**
+ * The status picture under the banner's text. The picture's own box keeps only its size (an SVG picture drops the
+ * rest), so the layer over the band is a view of its own and the picture never pushes the text out of the band; it
+ * is drawn again only when its picture changes, not at every second of a countdown.
+ */
+const BannerPicture = memo(function BannerPicture({ src }: { src: string }) {
+  return (
+    <View className={bem('banner-image')}>
+      <Image style={BANNER} src={src} mode="aspectFill" />
+    </View>
+  )
+})
+
 const go = (url: string, params?: Record<string, unknown>) => void nav(url, params).catch(noop)
 
 const BAR_TEXT: Record<BarButton, string> = {
@@ -179,9 +193,7 @@ export function MainOrderDetail({ params }: PageProps) {
           ) : null}
           {screen.banner ? (
             <View className={bem('banner')}>
-              {status.bg ? (
-                <Image className={bem('banner-image')} style={BANNER} src={status.bg} mode="aspectFill" />
-              ) : null}
+              {status.bg ? <BannerPicture src={status.bg} /> : null}
               <View className={bem('banner-main')}>
                 {status.icon ? <Icon name={status.icon} size={44} color="#fff" /> : null}
                 <Text className={bem('banner-text')}>{screen.bannerText}</Text>
