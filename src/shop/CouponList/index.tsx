@@ -110,7 +110,8 @@ export function CouponList({ list, type, snapup, order_id, onCouponReceive }: Co
               <Text className={bem('name')} numberOfLines={1}>
                 {String(record.name ?? '')}
               </Text>
-              <Text className={bem('validity')} numberOfLines={1}>
+              {/* A start-to-end period does not fit one line beside the value: two lines keep its end date. */}
+              <Text className={bem('validity')} numberOfLines={2}>
                 {card.validity}
               </Text>
             </View>
