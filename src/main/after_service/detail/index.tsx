@@ -49,8 +49,13 @@ export function MainAfterServiceDetail({ params }: PageProps) {
   // Whether a case has been shown, and whether the case could not be had before that.
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading')
 
-  const load = () =>
-    request({ url: 'order/Refund/info', data: { refund_no: text(params.refund_no) } }).then(
+  // A retry goes at once, however soon after the failed ask: a repeat refused then would leave the spinner for good.
+  const load = (again = false) =>
+    request({
+      url: 'order/Refund/info',
+      data: { refund_no: text(params.refund_no) },
+      ...(again ? { repeatTime: 0 } : {}),
+    }).then(
       (answer) => {
         setParts((held) => withAnswer(held, answer))
         setState('shown')
@@ -85,7 +90,7 @@ export function MainAfterServiceDetail({ params }: PageProps) {
         <LoadFailed
           onRetry={() => {
             setState('loading')
-            void load()
+            void load(true)
           }}
         />
       </Page>
