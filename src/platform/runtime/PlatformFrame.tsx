@@ -1,17 +1,21 @@
-import { Fragment, useLayoutEffect, useSyncExternalStore } from 'react'
+import { Fragment, lazy, Suspense, useLayoutEffect, useSyncExternalStore } from 'react'
 
 import type { ComponentType, ReactNode } from 'react'
 
 import { AlertHost } from '@/platform/native/alert'
 import { setAppWindow } from '@/platform/native/appWindow'
 import { isAppClosed, onAppClosed } from '@/platform/native/exit'
-import { DevicePanel } from '@/platform/panel/DevicePanel'
 
 import { FeedbackLayer } from './FeedbackLayer'
 import { StackView } from './StackView'
 import { FRAME_MAX_WIDTH, frameSize } from './windowSize'
 
 import './frame.scss'
+
+// The panel's screen is loaded only where it is switched on; the device log and controls it reads are in the entry.
+const DevicePanel = lazy(() =>
+  import('@/platform/panel/DevicePanel').then((module) => ({ default: module.DevicePanel })),
+)
 
 export type PlatformFrameProps = {
   /** The app's root component; it wraps the stack of pages. */
@@ -47,7 +51,11 @@ export function PlatformFrame({ root: Root = Fragment, panel = false }: Platform
           </>
         )}
       </div>
-      {panel && <DevicePanel />}
+      {panel && (
+        <Suspense fallback={null}>
+          <DevicePanel />
+        </Suspense>
+      )}
     </div>
   )
 }
