@@ -24,10 +24,10 @@ const routes = vi.hoisted(() => ({ nav: vi.fn() }))
 vi.mock('@/services/nav/nav', () => routes)
 const shown = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('@/services/utils/toast', () => shown)
-const service = vi.hoisted(() => ({ readCustomerServiceNumber: vi.fn() }))
-vi.mock('@/services/config/customerService', () => service)
+const configs = vi.hoisted(() => ({ getConfig: vi.fn(() => Promise.resolve({})) }))
 vi.mock('@/services/config/configStore', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/services/config/configStore')>()),
+  getConfig: configs.getConfig,
   getSkeleton: () => Promise.resolve([]),
 }))
 vi.mock('@/components/framework/pullView', async () => ({
@@ -275,11 +275,11 @@ describe('the cart and buy-now', () => {
 
 describe('service, chat and coupons', () => {
   it.each([
-    { number: () => Promise.resolve('4008001234'), dialled: true },
-    { number: () => Promise.resolve(''), dialled: false },
-    { number: () => Promise.reject(new Error('no configuration')), dialled: false },
-  ])('the label dials when there is a number ($dialled), the column opens the chat', async ({ number, dialled }) => {
-    service.readCustomerServiceNumber.mockImplementation(number)
+    { config: () => Promise.resolve({ site: { config: { info_tel: '4008001234' } } }), dialled: true },
+    { config: () => Promise.resolve({ site: { config: {} } }), dialled: false },
+    { config: () => Promise.reject(new Error('no configuration')), dialled: false },
+  ])('the label dials when there is a number ($dialled), the column opens the chat', async ({ config, dialled }) => {
+    configs.getConfig.mockImplementation(config)
     await openWith()
     await tap('联系客服')
     await flush()

@@ -20,8 +20,11 @@ const routes = vi.hoisted(() => mockNav())
 vi.mock('@/services/nav/nav', () => routes)
 const shown = vi.hoisted(() => mockToast())
 vi.mock('@/services/utils/toast', () => shown)
-const service = vi.hoisted(() => ({ readCustomerServiceNumber: vi.fn() }))
-vi.mock('@/services/config/customerService', () => service)
+const configs = vi.hoisted(() => ({ getConfig: vi.fn() }))
+vi.mock('@/services/config/configStore', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/services/config/configStore')>()),
+  getConfig: configs.getConfig,
+}))
 const dialogs = vi.hoisted(() => mockShowModal())
 vi.mock('@/platform/runtime/feedback', (importOriginal) => dialogs.module(importOriginal))
 const sheet = vi.hoisted(() => mockOrderPay())
@@ -189,7 +192,7 @@ describe('Order tab', () => {
   })
 
   it('opens an order from its body, never from a button, and refuses a closed one', async () => {
-    service.readCustomerServiceNumber.mockResolvedValue('4008001234')
+    configs.getConfig.mockResolvedValue({ site: { config: { info_tel: '4008001234' } } })
     show()
     await flush()
     await answerList([order(2), order(8, { status: 10, status_text: '已关闭' })])
