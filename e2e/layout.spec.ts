@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 
 import { pageTable } from '@/shell/pageTable'
 
-import { HANGZHOU, pinClocks, pullDown, screen, START, storeSignIn } from './customer'
+import { HANGZHOU, pinClocks, pullDown, screen, settle, START, storeSignIn } from './customer'
 import type { StandInHelpers } from './harness'
 import { expect, test } from './harness'
 
@@ -69,16 +69,8 @@ async function open(page: Page, standIn: StandInHelpers, path: string) {
 }
 
 /** The page settles: its first answers are in and its loading pictures gone. */
-async function settle(page: Page, standIn: StandInHelpers) {
-  let seen = -1
-  await expect
-    .poll(async () => {
-      const now = (await standIn.log()).length
-      const still = now === seen
-      seen = now
-      return still
-    })
-    .toBe(true)
+async function drawn(page: Page, standIn: StandInHelpers) {
+  await settle(page, { standIn })
   await page.clock.runFor(1000)
   // A page opened over another fades in from below; spinners turn for ever and are left to turn.
   await page.evaluate(() =>
@@ -96,7 +88,7 @@ test.describe('every built page at 375 × 667', () => {
     test(`${path} keeps its fixed parts on the screen`, async ({ page, standIn }) => {
       await open(page, standIn, path)
       await expect(page.locator('.platform-screen:not(.platform-screen--hidden)')).toHaveCount(1)
-      await settle(page, standIn)
+      await drawn(page, standIn)
       await expectOnScreen(page)
     })
   }
@@ -126,7 +118,7 @@ test.describe('the therapist list of a service item', () => {
     await open(page, standIn, SELECT)
     const view = screen(page, SELECT)
     await expect(card(view, '李静')).toBeVisible()
-    await settle(page, standIn)
+    await drawn(page, standIn)
     // Page 1 may be asked twice: at mount, and again once the configuration has come.
     const later = async () => (await pages(standIn)).filter((asked) => asked !== 1)
     expect(await later()).toEqual([])
@@ -139,7 +131,7 @@ test.describe('the therapist list of a service item', () => {
     await open(page, standIn, `${SELECT}?id=1`)
     const view = screen(page, SELECT)
     await expect(view.getByText('暂无理疗师', { exact: true })).toBeVisible()
-    await settle(page, standIn)
+    await drawn(page, standIn)
     await standIn.clearLog()
     await pullDown(page, view.locator('.choose__rows'), 20)
     await expect.poll(() => pages(standIn)).toEqual([1])
