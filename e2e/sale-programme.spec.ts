@@ -153,9 +153,7 @@ test.describe('task rewards', () => {
     await popup(page).locator('.sale-task__go', { hasText: '邀请好友' }).tap()
     await expect(screen(page, QRCODE).locator('.sale-qrcode__box img')).toBeVisible()
     expect(await sent(standIn, 'sale/Qrcode/index')).toHaveLength(1)
-    // The poster takes the first back key as a tap beside it and stays; the next leaves the page.
-    await back(device)
-    await expect(screen(page, QRCODE).locator('.sale-qrcode__box img')).toBeVisible()
+    // The poster is the page: the back key leaves it at once.
     await back(device)
     await expect(popup(page)).toBeVisible()
     const shown = await popup(page).locator('.sale-task__time').textContent()
@@ -297,6 +295,9 @@ test('the poster page keeps its poster and answers a share button only', async (
   expect(answer.imageUrl).toBe(src)
   expect(answer.path).toMatch(/^\S+$/)
   expect(await device.control('share', 'request', 'menu')).toBeUndefined()
+  // The poster is the page: the first back key leaves it.
+  await device.control('backKey', 'press')
+  await expect.poll(async () => (await stackOf(device)).includes(QRCODE)).toBe(false)
 })
 
 test.describe('the notices', () => {

@@ -18,9 +18,9 @@ export function MainSaleQrcode() {
   return (
     <TopView>
       <Header title="推广二维码" />
-      {/* The poster's layer fills the area under the header, so the header's back arrow stays in reach. */}
+      {/* The poster fills the area under the header in place: the header's back arrow and the back key leave. */}
       <View style={{ flex: 1, position: 'relative' }}>
-        <SaleQrcode onChange={({ info: given }) => setInfo(given)} />
+        <SaleQrcode embedded onChange={({ info: given }) => setInfo(given)} />
       </View>
     </TopView>
   )

@@ -27,6 +27,8 @@ export type SaleQrcodeProps = {
   onClose?: () => void
   /** Once, when the poster record has arrived, even when the host has removed the overlay meanwhile. */
   onChange?: (change: { info: SaleQrcodeInfo }) => void
+  /** Drawn in place, as the content of a page of its own: no sliding layer over the header, no claim on the back key. */
+  embedded?: boolean
 }
 
 /**
@@ -60,6 +62,26 @@ export function SaleQrcode(props: SaleQrcodeProps) {
     if (info) saveToPhoto(info.share_img).catch(() => {}) // saveToPhoto shows its own failure
   }
 
+  const layer = (
+    <View
+      className={bem('layer')}
+      style={style}
+      onClick={(event) => {
+        stopPropagation(event)
+        latest.current.onClick?.()
+      }}
+    >
+      {info ? (
+        <View className={bem('box')} onClick={() => latest.current.onClose?.()}>
+          <Image className={bem('poster')} src={info.share_img} mode="widthFix" style={{ width: '100%' }} />
+          <View className={bem('download')} onClick={save}>
+            <Icon name="xiazai" size={50} color="#fff" />
+          </View>
+        </View>
+      ) : null}
+    </View>
+  )
+  if (props.embedded) return layer
   return (
     <PullView
       side="top"
@@ -67,23 +89,7 @@ export function SaleQrcode(props: SaleQrcodeProps) {
       // The back key slides the sheet out and counts as a tap beside the poster.
       onClose={() => latest.current.onClick?.()}
     >
-      <View
-        className={bem('layer')}
-        style={style}
-        onClick={(event) => {
-          stopPropagation(event)
-          latest.current.onClick?.()
-        }}
-      >
-        {info ? (
-          <View className={bem('box')} onClick={() => latest.current.onClose?.()}>
-            <Image className={bem('poster')} src={info.share_img} mode="widthFix" style={{ width: '100%' }} />
-            <View className={bem('download')} onClick={save}>
-              <Icon name="xiazai" size={50} color="#fff" />
-            </View>
-          </View>
-        ) : null}
-      </View>
+      {layer}
     </PullView>
   )
 }
