@@ -53,7 +53,6 @@ function chunk<G extends keyof Chunks>(group: G) {
       (chunks[group]() as Promise<ChunkExports<G>>).then((exports) => exports[name] as ComponentType<PageProps>)
 }
 
-const placeholder = 'placeholder'
 const mainIndex = chunk('mainIndex')
 const mainCommon = chunk('mainCommon')
 const mainCommonMap = chunk('mainCommonMap')
