@@ -146,14 +146,20 @@ test.describe('the Mine tab signed in as M1', () => {
     await entry(page, '积分兑换旅游').tap()
     await expect.poll(() => opened(device)).toEqual(['tel:4008001234', 'tel:4008001234'])
 
+    // The tab keeps the number of the configuration it mounts with, the stored copy when there is one: a start
+    // without that copy reads the changed settings.
+    const restartWithout = async () => {
+      await page.evaluate(() => localStorage.removeItem('config'))
+      await page.reload()
+    }
     await standIn.patchConfig({ site: { config: { info_tel: '' } } })
-    await page.reload()
+    await restartWithout()
     await expect(mine(page).getByText('林晓', { exact: true })).toBeVisible()
     await entry(page, '在线客服').tap()
     await expect.poll(() => opened(device)).toEqual(['tel:02160001314'])
 
     await standIn.patchConfig({ site: { config: { info_tel: '', telephone: '' } } })
-    await page.reload()
+    await restartWithout()
     await expect(mine(page).getByText('林晓', { exact: true })).toBeVisible()
     await entry(page, '在线客服').tap()
     await expectToast(device, NO_PHONE)
