@@ -174,7 +174,8 @@ test('the coupon pop-up opens the coupons, stays beneath them, and closes by its
 test('signed out, the home screen asks for its pop-up only after a sign-in', async ({ page, standIn }) => {
   const start = new Date('2026-03-01T10:00:00+08:00')
   await page.clock.install({ time: start })
-  await page.clock.pauseAt(new Date(start.getTime() + 10))
+  // Paused ahead of the installed clock by a margin no busy machine uses up before this line runs.
+  await page.clock.pauseAt(new Date(start.getTime() + 60_000))
   await page.goto('/#/main/mine/setting')
   await expect(signInPage(page)).toBeVisible()
   // Well past the 600 ms after which the home screen follows the sign-in status.
@@ -194,7 +195,8 @@ test('with the configuration failing and no copy, it is retried every 3 s withou
   await standIn.script('app.init/config', { fail: { status: 500, message: '服务器错误' }, times: 3 })
   const start = new Date('2026-03-01T10:00:00+08:00')
   await page.clock.install({ time: start })
-  await page.clock.pauseAt(new Date(start.getTime() + 10))
+  // Paused ahead of the installed clock by a margin no busy machine uses up before this line runs.
+  await page.clock.pauseAt(new Date(start.getTime() + 60_000))
   await page.goto('/#/test/sign_in')
   await expect(page.getByText('登录测试', { exact: true })).toBeVisible()
   const statuses = async () => (await standIn.requests('app.init/config')).map((entry) => entry.status)
