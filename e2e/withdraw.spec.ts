@@ -142,9 +142,10 @@ test.describe('the withdrawal form', () => {
     await form.getByText('白桦银行').tap()
     await expect(form.getByText('白桦银行')).toBeVisible()
 
+    // The binding form reads its switches when it opens: the code is waived before.
+    await standIn.bankCard({ is_bank_code: '1' })
     await form.getByText('银行卡', { exact: true }).tap()
     await form.getByText('添加银行卡').tap()
-    await standIn.bankCard({ is_bank_code: '1' })
     const cardForm = screen(page, CARD_FORM)
     await cardForm.getByPlaceholder('请填写持卡人姓名').fill('分销达人')
     await cardForm.getByPlaceholder('请填写银行卡号').fill('6222020099998888')
