@@ -206,7 +206,9 @@ test.describe('the shop order detail', () => {
     await expect(detail(page).getByText('等待付款')).toBeVisible()
     await expect(detail(page).getByText(/^剩余00小时29分钟5\d秒$/)).toBeVisible()
     await expect(bar(page).getByText('支付订单')).toBeVisible()
-    await page.clock.runFor(1_770_000)
+    // A jump, not a run of every second between: the countdown reads the clock, and 1,770 redraws take long on a
+    // busy machine.
+    await page.clock.fastForward(1_770_000)
     await expect(detail(page).getByText(/^剩余00小时00分钟\d\d秒$/)).toBeVisible()
     await page.clock.runFor(40_000)
     await expect(detail(page).getByText('交易关闭')).toBeVisible()
