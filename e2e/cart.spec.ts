@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 
-import { expectToast, pinClocks, storeSignIn, toasts } from './customer'
+import { expectToast, pinClocks, sheetInPlace, storeSignIn, toasts } from './customer'
 import type { LoggedRequest, StandInHelpers } from './harness'
 import { expect, test } from './harness'
 import { signInPage, signInWithCode } from './signInFlow'
@@ -153,6 +153,7 @@ test.describe('the cart', () => {
     await openCart(page, standIn)
     await line(page, '护腰带').getByText('红色 M').tap()
     await expect(sheet(page).getByText('红色/M')).toBeVisible()
+    await sheetInPlace(page)
     await value(page, '红色').tap()
     await value(page, 'XL').tap()
     await value(page, '蓝色').tap()
@@ -169,6 +170,7 @@ test.describe('the cart', () => {
     await openCart(page, standIn)
     await standIn.fail('mall/Mall/addCart', '库存不足')
     await line(page, '护腰带').getByText('红色 M').tap()
+    await sheetInPlace(page)
     await value(page, '红色').tap()
     await value(page, 'XL').tap()
     await value(page, '蓝色').tap()

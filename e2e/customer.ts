@@ -44,6 +44,12 @@ export async function pinClocks(page: Page, standIn: StandInHelpers, time: strin
   await page.clock.install({ time: new Date(time) })
 }
 
+/**
+ * Waits until the open bottom sheet has slid in: it waits a moment before sliding, and a tap while it moves can land
+ * beside the choice meant (a person cannot tap a sheet not yet shown).
+ */
+export const sheetInPlace = (page: Page) => expect(page.locator('.pull-view__panel').last()).toHaveCSS('opacity', '1')
+
 /** The routes of the page stack with their raw queries, bottom first. */
 export function stackOf(device: DeviceHelpers) {
   return device.control('stack', 'pages') as Promise<string[]>

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 
-import { storeSignIn, toasts } from './customer'
+import { sheetInPlace, storeSignIn, toasts } from './customer'
 import { expect, test } from './harness'
 
 const NOW = new Date('2024-05-20T09:30:00+08:00')
@@ -21,12 +21,6 @@ function expectValues(page: Page, form: string) {
 }
 
 const sheet = (page: Page) => page.locator('.pull-view__panel')
-
-/**
- * The sheet once it has slid in: it waits a moment before sliding, and a tap while it moves can land on the choice
- * beside the one meant.
- */
-const inPlace = (page: Page) => expect(sheet(page)).toHaveCSS('opacity', '1')
 
 /** A tap on the dimmed page above a bottom sheet. */
 async function tapMask(page: Page) {
@@ -79,7 +73,7 @@ test('choices in a picker sheet are written on "确定" only; the mask and disab
 
   await select.getByText('点击选择', { exact: true }).tap()
   await expect(sheet(page).getByText('选择', { exact: true })).toBeVisible()
-  await inPlace(page)
+  await sheetInPlace(page)
   await sheet(page).getByText('选项B', { exact: true }).tap()
   await sheet(page).getByText('选项C', { exact: true }).tap()
   await sheet(page).getByText('确定', { exact: true }).tap()
@@ -89,7 +83,7 @@ test('choices in a picker sheet are written on "确定" only; the mask and disab
   await expect(select.getByText('项目A', { exact: true })).toBeVisible()
   await expect(select.getByText('项目B', { exact: true })).toHaveCount(0)
   await select.getByText('项目A', { exact: true }).tap()
-  await inPlace(page)
+  await sheetInPlace(page)
   await sheet(page).getByText('项目B', { exact: true }).tap()
   await sheet(page).getByText('项目C', { exact: true }).tap()
   await sheet(page).getByText('确定', { exact: true }).tap()
@@ -97,7 +91,7 @@ test('choices in a picker sheet are written on "确定" only; the mask and disab
   await expect(sheet(page)).toHaveCount(0)
 
   await select.getByText('项目A', { exact: true }).tap()
-  await inPlace(page)
+  await sheetInPlace(page)
   await sheet(page).getByText('项目C', { exact: true }).tap()
   await tapMask(page)
   await expect(sheet(page)).toHaveCount(0)
