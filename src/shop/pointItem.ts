@@ -3,7 +3,7 @@ import type { Id } from '@/services/request/types'
 /** One redeemable item of the points mall, also a row of the shop list's points mode. */
 export type PointItem = {
   point_id?: Id
-  /** "mall" is goods with specifications; any other type, or none, a benefit. */
+  /** "mall" is goods with options (SKUs); any other type, or none, a benefit. */
   type?: string
   image?: string
   title?: string

@@ -31,7 +31,7 @@ type GoodsHasInfo = {
   sku_list?: SkuMap
 }
 
-/** A points goods item with specifications, and its redemption through the spec sheet. */
+/** A points goods item with options (SKUs), and its redemption through the option sheet. */
 export function MainIntegralDetail({ params }: PageProps) {
   const [id] = useState(() => params.id ?? '')
   const { info, hasInfo, error, refreshing, refresh } = usePointItem<GoodsHasInfo>(id)
