@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 
-import { screen, storeSignIn, toasts } from './customer'
+import { screen, sheetInPlace, storeSignIn, toasts } from './customer'
 import type { StandInHelpers } from './harness'
 import { apiPath, expect, signedHeaders, test } from './harness'
 
@@ -147,8 +147,10 @@ test.describe('an upgrade payment left unanswered', () => {
     const lab = screen(page, 'test/upgrade')
     await expect(lab.getByText(/^升项：.+ → .+$/)).toBeVisible({ timeout: 15_000 })
     await lab.getByText('打开升项').tap()
+    await sheetInPlace(page)
     await page.getByText('提交订单', { exact: true }).tap()
     await expect(page.getByText('余额支付')).toBeVisible()
+    await sheetInPlace(page)
     return { lab, token }
   }
 
