@@ -233,6 +233,7 @@ test('the date sheet answers a range within its bounds, and a cancel rejects', a
   await expect(sheet(page).getByText('2024-05', { exact: true })).toBeVisible()
   for (let n = 1; n <= 9; n++) await expect(dayCell(n).locator('.calendar__day--disabled')).toHaveCount(1)
   await expect(dayCell(10).locator('.calendar__day--disabled')).toHaveCount(0)
+  await sheetInPlace(page)
   await dayCell(5).tap()
   await dayCell(20).tap()
   await expect(sheet(page).locator('[aria-selected="true"]')).toHaveText(['20'])
@@ -243,6 +244,7 @@ test('the date sheet answers a range within its bounds, and a cancel rejects', a
   await expect(sheet(page)).toHaveCount(0)
 
   await calendar.getByText('选择日期范围', { exact: true }).tap()
+  await sheetInPlace(page)
   await sheet(page).getByText('取消', { exact: true }).tap()
   await expect(calendar.getByTestId('calendar-answer')).toHaveText('已取消')
 })
