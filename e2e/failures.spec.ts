@@ -185,8 +185,14 @@ test.describe('a first load that fails', () => {
     await open(page, standIn, 'main/home/select?id=1')
     const view = screen(page, 'main/home/select')
     const foot = view.locator('.kit-load-failed--foot')
-    await expect(foot.getByText('加载失败', { exact: true })).toBeAttached()
     await expect(view.getByText('李静', { exact: true })).toBeVisible()
+    // Whether the first page's cards fill the list depends on the pictures drawn so far: a move to the end asks
+    // page 2 where the list had not asked it yet.
+    await view.locator('.choose__rows').evaluate((element) => {
+      element.scrollTop = element.scrollHeight
+      element.dispatchEvent(new Event('scroll'))
+    })
+    await expect(foot.getByText('加载失败', { exact: true })).toBeAttached()
     await page.unroute(endpoint('member/waiter/index'))
     await standIn.clearLog()
     await foot.getByText('重新加载', { exact: true }).evaluate((element) => element.scrollIntoView())
