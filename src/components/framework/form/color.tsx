@@ -8,6 +8,7 @@ import { isColorString } from '@/services/utils/color'
 import { PullView, type PullViewHandle } from '@/components/framework/pullView'
 import type { NodeComponentProps } from '@/components/framework/registry'
 
+import { fieldConfigs } from './fieldConfigs'
 import { useFormField } from './formContext'
 
 import './color.scss'
@@ -141,4 +142,4 @@ export function ColorField({ name, disabled, _edit }: ColorFieldProps) {
     </View>
   )
 }
-ColorField.designConfig = { isForm: true, defaultValue: '#000' }
+ColorField.designConfig = fieldConfigs.color

@@ -1,11 +1,10 @@
 import { Picker } from '@/platform/components/Picker'
 import { Text } from '@/platform/components/Text'
 
-import { dateToStr } from '@/services/utils/date'
-
 import { createBem } from '@/components/framework/bem'
 import type { NodeComponentProps } from '@/components/framework/registry'
 
+import { fieldConfigs } from './fieldConfigs'
 import { useFormField } from './formContext'
 
 import './dateTime.scss'
@@ -29,10 +28,9 @@ function PickerField({ name, disabled, mode }: DateTimeFieldProps & { mode: 'dat
 export function DateField(props: DateTimeFieldProps) {
   return <PickerField {...props} mode="date" />
 }
-// The day the form fills its defaults in, not brought up to date later.
-DateField.designConfig = { isForm: true, defaultValue: () => dateToStr('yyyy-MM-dd') }
+DateField.designConfig = fieldConfigs.date
 
 export function TimeField(props: DateTimeFieldProps) {
   return <PickerField {...props} mode="time" />
 }
-TimeField.designConfig = { isForm: true, defaultValue: () => dateToStr('HH:mm') }
+TimeField.designConfig = fieldConfigs.time

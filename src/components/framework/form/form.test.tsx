@@ -1,14 +1,18 @@
 import { createRef } from 'react'
 
 import { act, fireEvent, render, screen } from '@testing-library/react'
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 
 import { Create, defineComponent, type DiyNode } from '@/components/framework/registry'
 
 import type { FormHandle, FormUpdate } from './form'
+import { loadFormFields } from './formNodes'
 import { InputField } from './input'
 
 import '@/components/framework/index'
+
+// The fields' code loads on a form's first draw; these checks query a form as soon as it is drawn.
+beforeAll(() => loadFormFields())
 
 function formNode(child: DiyNode[], fields: Record<string, unknown> = {}): DiyNode {
   return { nodeName: 'form', key: 'form', child, ...fields }

@@ -10,6 +10,7 @@ import { verify, type VerifyRule } from '@/services/utils/verify'
 
 import type { DiyNode, NodeComponentProps, RenderChildren } from '@/components/framework/registry'
 
+import { fieldConfigs } from './fieldConfigs'
 import { type FieldName, fieldName, FormContext, type FormContextValue, type FormValues } from './formContext'
 import { buildForm, checkShow, type FormTree, getKeyComp, getKeyValue, keyText } from './formTree'
 
@@ -164,7 +165,7 @@ export function Form(props: FormProps) {
     </FormContext.Provider>
   )
 }
-Form.designConfig = { childFunc: true }
+Form.designConfig = fieldConfigs.form
 
 export type FormItemProps = NodeComponentProps & {
   text?: unknown

@@ -6,6 +6,7 @@ import { pxTransform } from '@/platform/runtime/system'
 import { Icon } from '@/components/framework/icon'
 import type { NodeComponentProps } from '@/components/framework/registry'
 
+import { fieldConfigs } from './fieldConfigs'
 import { useFormField } from './formContext'
 
 import './input.scss'
@@ -73,4 +74,4 @@ export function InputField(props: InputFieldProps) {
     </View>
   )
 }
-InputField.designConfig = { isForm: true, defaultValue: '' }
+InputField.designConfig = fieldConfigs.input

@@ -18,6 +18,7 @@ import {
 } from '@/components/framework/registry'
 import { styled } from '@/components/framework/styled'
 
+import { fieldConfigs } from './fieldConfigs'
 import { fieldName, useFormField } from './formContext'
 import { getFormDefaultValue, getFormItemDefaultValue } from './formTree'
 
@@ -27,8 +28,6 @@ const arrayOne = createBem('form-array-one')
 const arrayTwo = createBem('form-array-two')
 
 export type ListFieldProps = NodeComponentProps & { name?: unknown }
-
-const newList = () => []
 
 /** The path a list field's elements hang from; none for a list without a name, whose elements then have no slot. */
 function basePath(name: unknown): PathStep[] | undefined {
@@ -49,7 +48,7 @@ function isFieldNode(node: DiyNode): boolean {
 export function ObjectField({ children }: NodeComponentProps) {
   return <>{typeof children === 'function' ? null : (children as ReactNode)}</>
 }
-ObjectField.designConfig = { isForm: true, defaultValue: () => ({}) }
+ObjectField.designConfig = fieldConfigs.object
 
 /**
  * Shallow copies of an array's nodes in which the k-th field found in document order, through nested boxes, is
@@ -78,7 +77,7 @@ export function ArrayField({ name, _childNodes, _edit, children }: ListFieldProp
   if (_edit) return <>{draw()}</>
   return <>{draw({ nodes: nameArrayNodes(_childNodes ?? [], basePath(name)) })}</>
 }
-ArrayField.designConfig = { childFunc: true, isForm: true, defaultValue: newList }
+ArrayField.designConfig = fieldConfigs.array
 
 type RowCache = {
   list: readonly unknown[]
@@ -152,7 +151,7 @@ export function ArrayOneField({ name, _childNodes, _edit, style, children }: Lis
     </View>
   )
 }
-ArrayOneField.designConfig = { childFunc: true, isForm: true, defaultValue: newList }
+ArrayOneField.designConfig = fieldConfigs['array-one']
 
 const textOf = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
@@ -239,7 +238,7 @@ export function ArrayTwo({ name, _childNodes, _edit, children }: ListFieldProps)
     </ScrollView>
   )
 }
-ArrayTwo.designConfig = { childFunc: true, isForm: true, childForceUpdateSelf: true, defaultValue: newList }
+ArrayTwo.designConfig = fieldConfigs['array-two']
 
 /** One column cell of a table: a plain box that hands on everything but the renderer's own list props. */
 export function ArrayTowItem(props: NodeComponentProps) {

@@ -14,8 +14,9 @@ import { Icon } from '@/components/framework/icon'
 import { PullView, type PullViewHandle } from '@/components/framework/pullView'
 import type { NodeComponentProps } from '@/components/framework/registry'
 
+import { fieldConfigs } from './fieldConfigs'
 import { useFormField } from './formContext'
-import { isChosen, isRadio, optionsOf, pickOption, selectDefault, type SelectOption } from './selectValue'
+import { isChosen, isRadio, optionsOf, pickOption, type SelectOption } from './selectValue'
 
 import './select.scss'
 
@@ -231,4 +232,4 @@ export function SelectForm(props: SelectFormProps) {
     </View>
   )
 }
-SelectForm.designConfig = { isForm: true, defaultValue: selectDefault }
+SelectForm.designConfig = fieldConfigs.select

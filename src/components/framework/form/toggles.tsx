@@ -6,6 +6,7 @@ import { View } from '@/platform/components/View'
 import { Icon } from '@/components/framework/icon'
 import type { NodeComponentProps } from '@/components/framework/registry'
 
+import { fieldConfigs } from './fieldConfigs'
 import { useFormField } from './formContext'
 
 import './toggles.scss'
@@ -41,7 +42,7 @@ export function SwitchField({ name, disabled }: FieldNodeProps) {
     </View>
   )
 }
-SwitchField.designConfig = { isForm: true, defaultValue: false }
+SwitchField.designConfig = fieldConfigs.switch
 
 export function CheckField({ name, title }: FieldNodeProps & { title?: unknown }) {
   const { value, write } = useFormField(name)
@@ -54,7 +55,7 @@ export function CheckField({ name, title }: FieldNodeProps & { title?: unknown }
     </View>
   )
 }
-CheckField.designConfig = { isForm: true, defaultValue: false }
+CheckField.designConfig = fieldConfigs.check
 
 export type StepperRange = { min?: unknown; max?: unknown; step?: unknown }
 
@@ -75,8 +76,6 @@ export function stepResult(value: unknown, direction: 1 | -1, range: StepperRang
   const result = Number(value ? value : 0) + direction * step
   return result >= min && result <= max ? result : undefined
 }
-
-const firstOrZero = (node: { min?: unknown }) => (node.min ? node.min : 0)
 
 export function SteepField(props: FieldNodeProps & StepperRange) {
   const { name, min, max, step } = props
@@ -101,7 +100,7 @@ export function SteepField(props: FieldNodeProps & StepperRange) {
     </View>
   )
 }
-SteepField.designConfig = { isForm: true, defaultValue: firstOrZero }
+SteepField.designConfig = fieldConfigs.steep
 
 export function SliderField(props: FieldNodeProps & StepperRange) {
   const { name, min, max, step, disabled } = props
@@ -119,7 +118,7 @@ export function SliderField(props: FieldNodeProps & StepperRange) {
     />
   )
 }
-SliderField.designConfig = { isForm: true, defaultValue: firstOrZero }
+SliderField.designConfig = fieldConfigs.slider
 
 const STARS = [1, 2, 3, 4, 5]
 
@@ -144,4 +143,4 @@ export function RateField({ name, rule }: FieldNodeProps & { rule?: unknown }) {
     </View>
   )
 }
-RateField.designConfig = { isForm: true, defaultValue: (node: { rule?: unknown }) => node.rule }
+RateField.designConfig = fieldConfigs.rate

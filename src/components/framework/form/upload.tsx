@@ -11,6 +11,7 @@ import { upload } from '@/services/utils/upload'
 import { Icon } from '@/components/framework/icon'
 import type { NodeComponentProps } from '@/components/framework/registry'
 
+import { fieldConfigs } from './fieldConfigs'
 import { fieldName, FormContext, readField } from './formContext'
 
 import './upload.scss'
@@ -132,4 +133,4 @@ export function UploadField(props: UploadFieldProps) {
     </View>
   )
 }
-UploadField.designConfig = { isForm: true, defaultValue: () => [] }
+UploadField.designConfig = fieldConfigs.upload
