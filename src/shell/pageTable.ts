@@ -19,6 +19,7 @@ export type PageTableRow = {
 // Each page group is one chunk, loaded on its first page's open. A new group adds its line here.
 const chunks = {
   mainIndex: () => import('./chunks/mainIndex'),
+  mainIndexPages: () => import('./chunks/mainIndexPages'),
   mainCommon: () => import('./chunks/mainCommon'),
   mainCommonMap: () => import('./chunks/mainCommonMap'),
   mainAuth: () => import('./chunks/mainAuth'),
@@ -54,6 +55,7 @@ function chunk<G extends keyof Chunks>(group: G) {
 }
 
 const mainIndex = chunk('mainIndex')
+const mainIndexPages = chunk('mainIndexPages')
 const mainCommon = chunk('mainCommon')
 const mainCommonMap = chunk('mainCommonMap')
 const mainAuth = chunk('mainAuth')
@@ -90,14 +92,14 @@ function row(path: string, load: PageTableRow['load']): PageTableRow {
 export const pageTable: readonly PageTableRow[] = [
   // main/index
   row('main/index/index', mainIndex('MainIndexIndex')),
-  row('main/index/Choose', mainIndex('MainIndexChoose')),
-  row('main/index/daili', mainIndex('MainIndexDaili')),
-  row('main/index/city', mainIndex('MainIndexCity')),
-  row('main/index/detail', mainIndex('MainIndexDetail')),
-  row('main/index/gonggao', mainIndex('MainIndexGonggao')),
-  row('main/index/ggdetail', mainIndex('MainIndexGgdetail')),
-  row('main/index/mine', mainIndex('MainIndexMine')),
-  row('main/index/tixing', mainIndex('MainIndexTixing')),
+  row('main/index/Choose', mainIndexPages('MainIndexChoose')),
+  row('main/index/daili', mainIndexPages('MainIndexDaili')),
+  row('main/index/city', mainIndexPages('MainIndexCity')),
+  row('main/index/detail', mainIndexPages('MainIndexDetail')),
+  row('main/index/gonggao', mainIndexPages('MainIndexGonggao')),
+  row('main/index/ggdetail', mainIndexPages('MainIndexGgdetail')),
+  row('main/index/mine', mainIndexPages('MainIndexMine')),
+  row('main/index/tixing', mainIndexPages('MainIndexTixing')),
   // main/home
   row('main/home/detail', mainHome('MainHomeDetail')),
   row('main/home/select', mainHome('MainHomeSelect')),

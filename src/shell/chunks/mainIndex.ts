@@ -1,10 +1,2 @@
-// The chunk of the main/index pages.
-export { MainIndexChoose } from '@/main/index/Choose'
-export { MainIndexCity } from '@/main/index/city'
-export { MainIndexDaili } from '@/main/index/daili'
-export { MainIndexDetail } from '@/main/index/detail'
-export { MainIndexGgdetail } from '@/main/index/ggdetail'
-export { MainIndexGonggao } from '@/main/index/gonggao'
+// The chunk of the home screen's tab host, a returning customer's first screen: it holds only what that screen draws.
 export { MainIndexIndex } from '@/main/index/index'
-export { MainIndexMine } from '@/main/index/mine'
-export { MainIndexTixing } from '@/main/index/tixing'

@@ -27,11 +27,13 @@ import { CouponPopup } from './CouponPopup'
 import { homeStatusListener } from './homeStatus'
 import { locateCity } from './locateCity'
 import { PrivacyDialog } from './PrivacyDialog'
-import { tabPages } from './tabPages'
+import { loadTabPages, tabPages } from './tabPages'
 
 import './index.scss'
 
 const STATUS_DELAY_MS = 600
+// The other tabs' code is fetched once the first screen has had the line to itself.
+const TAB_CODE_DELAY_MS = 3000
 
 const tabList: TabbarItem[] = [
   {
@@ -107,6 +109,7 @@ export function MainIndexIndex({ params }: PageProps) {
     void locateCity(active)
     const listener = homeStatusListener((image) => setPopup({ shown: true, image }), active)
     const timer = setTimeout(() => onUserStatus(listener), STATUS_DELAY_MS)
+    const tabCode = setTimeout(loadTabPages, TAB_CODE_DELAY_MS)
     // The page the app was started on opens once the stored sign-in is back, so its guards judge rightly.
     void whenStarted().then(() => {
       if (current) return openLaunchAddress()
@@ -114,6 +117,7 @@ export function MainIndexIndex({ params }: PageProps) {
     return () => {
       current = false
       clearTimeout(timer)
+      clearTimeout(tabCode)
       offUserStatus(listener)
     }
   }, [agreed])
