@@ -37,7 +37,7 @@ describe('initChat', () => {
     await vi.advanceTimersByTimeAsync(2999)
     expect(ChatClient.init).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    expect(ChatClient.init).toHaveBeenCalledOnce()
+    await vi.waitFor(() => expect(ChatClient.init).toHaveBeenCalledOnce())
     signOut()
     expect(ChatClient.out).toHaveBeenCalledOnce()
   })

@@ -1,22 +1,33 @@
 import { isLogin, onUserStatus } from '@/services/auth/session'
 
-import { ChatClient } from './chatClient'
+import type { ChatClient as Client } from './chatClient'
 
 const START_DELAY_MS = 3000
 
 let pendingStart: ReturnType<typeof setTimeout> | undefined
+// The client's code comes with the first start: nothing of it runs before a sign-in.
+let client: typeof Client | undefined
+
+const loadClient = () => import('./chatClient').then((module) => (client = module.ChatClient))
 
 // One function for the run: registering it again moves it instead of adding a second listener.
 function followSignIn(status: boolean) {
   clearTimeout(pendingStart)
   pendingStart = undefined
   if (!status) {
-    ChatClient.out()
+    client?.out()
     return
   }
   pendingStart = setTimeout(() => {
     pendingStart = undefined
-    if (isLogin()) ChatClient.init()
+    if (!isLogin()) return
+    loadClient().then(
+      // Signed out while the code came: nothing to start.
+      (loaded) => {
+        if (isLogin()) loaded.init()
+      },
+      () => {}, // without its code the chat starts at the next sign-in
+    )
   }, START_DELAY_MS)
 }
 

@@ -19,6 +19,7 @@ function modifierNames(modifiers: BemModifiers): string[] {
  * Class names of one block: `bem()` is the block, `bem('price')` its element; modifiers add `block--name` or
  * `block__element--name` beside the base class, so a modified element keeps its own rules too.
  */
+/* @__NO_SIDE_EFFECTS__ */
 export function createBem(block: string): Bem {
   return ((first?: BemModifiers, second?: BemModifiers) => {
     const element = typeof first === 'string' ? first : ''

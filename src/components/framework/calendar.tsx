@@ -125,7 +125,7 @@ function CalendarView(props: CalendarProps) {
   )
 }
 
-export const Calendar = Object.assign(CalendarView, {
+export const Calendar = /* @__PURE__ */ Object.assign(CalendarView, {
   getMonthWeekForDay,
   getWeekScopeForDay,
   getMouthScopeForDay,

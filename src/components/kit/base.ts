@@ -46,7 +46,6 @@ export type { HtmlViewProps } from './HtmlView'
 export {
   Absolute,
   Button,
-  Calendar,
   Icon,
   KeyboardAvoiding,
   Loading,
@@ -55,3 +54,4 @@ export {
   ScrollView,
   TopView,
 } from '@/components/framework'
+export { Calendar } from '@/components/framework/calendar'

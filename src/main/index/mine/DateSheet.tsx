@@ -1,9 +1,10 @@
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
-import type { CalendarValue } from '@/components/framework'
-import { Calendar, PullView } from '@/components/framework'
+import { PullView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
+import { Calendar } from '@/components/framework/calendar'
+import type { CalendarValue } from '@/components/framework/calendarDays'
 
 import './DateSheet.scss'
 
