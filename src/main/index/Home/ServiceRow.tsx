@@ -1,3 +1,5 @@
+import { memo } from 'react'
+
 import { Image } from '@/platform/components/Image'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
@@ -26,8 +28,11 @@ export type ServiceRowProps = {
   onChoose: (item: ServiceItem) => void
 }
 
-/** One service item: picture with its tag, name and sales, description with "选择技师", prices and duration. */
-export function ServiceRow({ item, onOpen, onChoose }: ServiceRowProps) {
+/**
+ * One service item: picture with its tag, name and sales, description with "选择技师", prices and duration. Memoised:
+ * a new page of the list draws only its own rows.
+ */
+export const ServiceRow = memo(function ServiceRow({ item, onOpen, onChoose }: ServiceRowProps) {
   return (
     <View className={bem()} onClick={() => onOpen(item)}>
       <View className={bem('picture')}>
@@ -62,4 +67,4 @@ export function ServiceRow({ item, onOpen, onChoose }: ServiceRowProps) {
       </View>
     </View>
   )
-}
+})

@@ -52,6 +52,10 @@ const SORTS: readonly { order: SortOrder; label: string }[] = [
 
 export type HomeProps = { tabbarIndex?: number }
 
+// Made once for the module, so the rows' memo holds while the list grows.
+const openItem = (item: ServiceItem) => void nav('main/home/product', { id: item.mall_id }).catch(() => {})
+const chooseWaiter = (item: ServiceItem) => void nav('main/home/select', { id: item.mall_id }).catch(() => {})
+
 /**
  * The first tab: banners, gold therapists, the service city and the paged service items of that city. It has no page
  * root of its own; its sheets go to the tab host's overlay layer.
@@ -184,8 +188,6 @@ export function Home({ tabbarIndex }: HomeProps) {
     }
   }
 
-  const openItem = (item: ServiceItem) => void nav('main/home/product', { id: item.mall_id }).catch(() => {})
-  const chooseWaiter = (item: ServiceItem) => void nav('main/home/select', { id: item.mall_id }).catch(() => {})
   const openBanner = (banner: Banner) => void nav(typeof banner.link === 'string' ? banner.link : '').catch(() => {})
 
   return (
