@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 
-import { HANGZHOU, pinClocks, pullDown, scrollToEnd, START, storeSignIn } from './customer'
+import { HANGZHOU, pinClocks, pullDown, scrollToEnd, sheetInPlace, START, storeSignIn } from './customer'
 import type { DeviceHelpers, LoggedRequest, StandInHelpers } from './harness'
 import { expect, test } from './harness'
 
@@ -211,6 +211,7 @@ async function openBooking(page: Page, tab: Locator) {
   await card(tab, '李静').getByText('立即预约', { exact: true }).tap()
   const sheet = page.locator('.user-detail-sheet')
   await expect(sheet.getByText('全身推拿', { exact: true })).toBeVisible()
+  await sheetInPlace(page)
   return sheet
 }
 
@@ -339,6 +340,8 @@ test.describe('the back key and the show of the page', () => {
     // The ratings also close by their own control; then the key is the tab bar's again.
     await page.clock.fastForward(600) // past the repeat window of the same first page
     await card(tab, '李静').getByRole('button', { name: '评价' }).tap()
+    // A tap on the sheet's own control while the sheet still slides in lands where the control was a moment before.
+    await sheetInPlace(page)
     await page.locator('.user-detail-sheet').getByRole('button', { name: '关闭' }).tap()
     await expect(page.locator('.user-detail-sheet')).toHaveCount(0)
     await pressBack(device)

@@ -198,9 +198,14 @@ test.describe('the goods page', () => {
     await expectToast(device, '领取成功')
     await expect(couponCards(page).nth(0).locator('.coupon-list__action')).toHaveText('去使用')
 
-    const second = couponCards(page).nth(1).getByText('领取', { exact: true })
-    await second.tap()
-    await second.tap()
+    // Both taps in one go: two taps of the test runner may be further apart than the pipeline's repeat window.
+    await couponCards(page)
+      .nth(1)
+      .getByText('领取', { exact: true })
+      .evaluate((action) => {
+        ;(action as HTMLElement).click()
+        ;(action as HTMLElement).click()
+      })
     await expectToast(device, '重复请求')
     expect(await sent(standIn, 'coupon/Coupon/receive')).toEqual([{ id: '401' }, { id: '402' }])
 
