@@ -89,8 +89,12 @@ test.describe('balance and recharge', () => {
     const first = view.getByText('100.00元', { exact: true })
     const second = view.getByText('200.00元', { exact: true })
     await expect(view.getByText('赠送10.00元', { exact: true })).toBeVisible()
-    const [a, b] = [await first.boundingBox(), await second.boundingBox()]
-    expect(Math.abs((a?.y ?? 0) - (b?.y ?? 1))).toBeLessThan(2)
+    // Both read in one frame: the page may still be moving in, and two reads apart would see it at two places.
+    const offset = await first.evaluate(
+      (element, other) => element.getBoundingClientRect().top - (other?.getBoundingClientRect().top ?? Infinity),
+      await second.elementHandle(),
+    )
+    expect(Math.abs(offset)).toBeLessThan(2)
     await expect(field(page)).toBeVisible()
     const order = (await standIn.log())
       .map((entry) => entry.path)
@@ -242,8 +246,9 @@ test.describe('recharge records', () => {
     await rows.nth(0).getByText('去绑定', { exact: true }).tap()
     await expect(picker(page).getByText('选择技师', { exact: true })).toBeVisible()
     // The cart badge asks for its total after the restored sign-in and again after the chat reloads the
-    // configuration; those belong to the start-up. Opening the picker sends nothing.
-    const startUp = new Set(['order/Cart/total', 'app.init/config', 'chats/Cs/getLoginInfo'])
+    // configuration, and the home screen below asks for its pop-up 600 ms after it showed; those belong to the
+    // start-up, whenever they come. Opening the picker sends nothing.
+    const startUp = new Set(['order/Cart/total', 'app.init/config', 'chats/Cs/getLoginInfo', 'system/Index/index'])
     expect((await standIn.log()).filter((entry) => !startUp.has(entry.path))).toEqual([])
 
     await picker(page).getByPlaceholder('请输入搜索关键词').fill('王')
