@@ -17,13 +17,13 @@ import { useMounted } from '@/services/utils/mounted'
 
 import { Icon, ScrollView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
+import { later } from '@/components/framework/later'
 import { Header } from '@/components/kit/Header'
 import { LoadFailed } from '@/components/kit/LoadFailed'
 import { useTabbarShow } from '@/components/kit/Tabbar/hooks'
 
 import { loadUserDetail } from '@/booking/loadUserDetail'
 import type { UserDetail } from '@/booking/types'
-import { UserDetailSheet } from '@/booking/UserDetailSheet'
 import { city, pickServedCity } from '@/location/city'
 import { CityPicker } from '@/location/CityPicker'
 
@@ -51,6 +51,9 @@ const SORTS: readonly { order: SortOrder; label: string }[] = [
 ]
 
 export type HomeProps = { tabbarIndex?: number }
+
+// The therapist sheet is not part of the first screen: its code comes with the first tap on a gold therapist.
+const UserDetailSheet = later(() => import('@/booking/UserDetailSheet').then((module) => module.UserDetailSheet), null)
 
 // Made once for the module, so the rows' memo holds while the list grows.
 const openItem = (item: ServiceItem) => void nav('main/home/product', { id: item.mall_id }).catch(() => {})
@@ -177,6 +180,8 @@ export function Home({ tabbarIndex }: HomeProps) {
     // One therapist at a time: a second tap while the first loads opens nothing more.
     if (opening.current) return
     opening.current = true
+    // Fetched beside the therapist's record; a failure is left to the sheet's draw.
+    UserDetailSheet.load().catch(() => undefined)
     try {
       const detail = await loadUserDetail(
         { waiter_id: waiter.user_id, user_id: waiter.user_id, book_status: waiter.book_status },
