@@ -2,15 +2,15 @@
  * The first screen under a phone's conditions: builds for production (or takes --dist <dir>), serves it with the
  * stand-in, and loads it cold in Chromium at 390 × 844 with the CPU slowed 4× and a fast-4G line (40 ms, 9 Mbit/s
  * down, 3 up), 7 times as a first run (the privacy dialog) and 7 times as a returning customer (the home tab). Prints
- * the medians beside their budgets. These machines are noisy: it fails only when run with --check, and no test
- * suite runs it.
+ * the medians beside their budgets, with the home list's growth over ten pages (three runs). These machines are
+ * noisy: it fails only when run with --check, and no test suite runs it.
  */
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdtempSync, readFileSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { basename, join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium } from '@playwright/test'
+import { type BrowserContext, chromium, type Page } from '@playwright/test'
 
 import { startStandIn } from '../fixture/server'
 import { findChromium } from './chromium'
@@ -73,31 +73,39 @@ const pageProbe = (text: string) => `(() => {
   new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true })
 })()`
 
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  geolocation: { latitude: 30.2766, longitude: 120.1505 },
+  permissions: ['geolocation'],
+  locale: 'zh-CN',
+}
+const CONSENTED = "localStorage.setItem('ProtocolStatus', '1')"
+
+/** A fast-4G line and a CPU four times slower, as a mid-range phone on the move. */
+async function throttle(context: BrowserContext, page: Page) {
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 40,
+    downloadThroughput: (9 * 1024 * 1024) / 8,
+    uploadThroughput: (3 * 1024 * 1024) / 8,
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+}
+
 async function load(returning: boolean, url: string, executablePath: string): Promise<Load> {
   const browser = await chromium.launch({ executablePath })
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-      geolocation: { latitude: 30.2766, longitude: 120.1505 },
-      permissions: ['geolocation'],
-      locale: 'zh-CN',
-    })
+    const context = await browser.newContext(PHONE)
     const page = await context.newPage()
     const text = returning ? '全身推拿' : '同意并继续'
-    if (returning) await page.addInitScript("localStorage.setItem('ProtocolStatus', '1')")
+    if (returning) await page.addInitScript(CONSENTED)
     await page.addInitScript(pageProbe(text))
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Network.enable')
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 40,
-      downloadThroughput: (9 * 1024 * 1024) / 8,
-      uploadThroughput: (3 * 1024 * 1024) / 8,
-    })
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await throttle(context, page)
     let inFlight = 0
     page.on('request', () => (inFlight += 1))
     page.on('requestfinished', () => (inFlight -= 1))
@@ -164,6 +172,73 @@ async function load(returning: boolean, url: string, executablePath: string): Pr
   }
 }
 
+const HOME_ROWS = 10
+
+/**
+ * The home list as it grows: every page answers a full page of rows (page 1's, under new ids), and the list is moved
+ * to its end until ten pages show. Answers the time from each page's answer to the frame that shows its rows, by page.
+ */
+async function listGrowth(url: string, executablePath: string): Promise<number[]> {
+  const browser = await chromium.launch({ executablePath })
+  try {
+    const context = await browser.newContext(PHONE)
+    const page = await context.newPage()
+    await page.addInitScript(CONSENTED)
+    await page.addInitScript(`(() => {
+      const frames = (window.__rowFrames = [])
+      let counted = 0
+      new MutationObserver(() => {
+        const count = document.querySelectorAll('.home-item').length
+        if (count <= counted) return
+        counted = count
+        const at = Math.ceil(count / ${HOME_ROWS})
+        requestAnimationFrame(() => (frames[at] = frames[at] || performance.now()))
+      }).observe(document, { childList: true, subtree: true })
+    })()`)
+    await page.route('**/mall/service/index*', async (route) => {
+      const asked = new URL(route.request().url())
+      const number = Number(asked.searchParams.get('page') ?? 1)
+      asked.searchParams.set('page', '1')
+      const answer = (await (await route.fetch({ url: asked.href })).json()) as {
+        result?: { data?: { mall_id: number }[] }
+      }
+      const rows = answer.result?.data ?? []
+      if (answer.result)
+        answer.result.data = Array.from({ length: HOME_ROWS }, (_, index) => ({
+          ...rows[index % Math.max(1, rows.length)],
+          mall_id: number * 1000 + index,
+        }))
+      await route.fulfill({ json: answer })
+    })
+    await throttle(context, page)
+    await page.goto(url, { waitUntil: 'commit' })
+    const area = page.locator('.home .pf-scroll-view').first()
+    const shown = (count: number) =>
+      page.waitForFunction((rows) => document.querySelectorAll('.home-item').length >= rows, count, {
+        timeout: 30_000,
+      })
+    await shown(HOME_ROWS)
+    for (let number = 2; number <= 10; number += 1) {
+      // Away from the end and back, as a finger does: the list asks again each time the end comes near.
+      await area.evaluate((element) => element.scrollTo({ top: element.scrollHeight - element.clientHeight - 300 }))
+      await page.waitForTimeout(150)
+      await area.evaluate((element) => element.scrollTo({ top: element.scrollHeight }))
+      await shown(number * HOME_ROWS)
+    }
+    await page.waitForTimeout(200)
+    // A plain text, as the probe: the compiler of this script would add helpers the page does not have.
+    return (await page.evaluate(`(() => {
+      const answers = performance.getEntriesByType('resource').filter((entry) => entry.name.includes('mall/service/index'))
+      return Array.from({ length: 11 }, (_, number) => {
+        const answer = answers.filter((entry) => new URL(entry.name).searchParams.get('page') === String(number)).at(-1)
+        return answer && window.__rowFrames[number] ? window.__rowFrames[number] - answer.responseEnd : null
+      })
+    })()`)) as number[]
+  } finally {
+    await browser.close()
+  }
+}
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b)
   const middle = Math.floor(sorted.length / 2)
@@ -178,18 +253,23 @@ if (!executablePath) {
 const standIn = await startStandIn({ port: 0, distDir: dist })
 const first: Load[] = []
 const returning: Load[] = []
+const growths: number[][] = []
 try {
   // Interleaved, so a slow spell of the machine falls on both.
   for (let run = 0; run < runs; run += 1) {
     first.push(await load(false, standIn.url, executablePath))
     returning.push(await load(true, standIn.url, executablePath))
   }
+  for (let run = 0; run < Math.min(runs, 3); run += 1) growths.push(await listGrowth(standIn.url, executablePath))
 } finally {
   await standIn.close()
 }
 
 const of = (loads: Load[], pick: (load: Load) => number) => median(loads.map(pick))
 const ratio = of(returning, (each) => each.complete) / of(first, (each) => each.complete)
+const pageTwo = median(growths.map((each) => each[2]))
+const pageTen = median(growths.map((each) => each[10]))
+const growthRatio = pageTen / pageTwo
 const fonts = returning.at(-1)?.fonts ?? []
 const fontOk = fonts.every((font) => font.name.endsWith('.woff2') && font.bytes <= 40 * KB)
 const rows: [string, string, string, boolean][] = [
@@ -240,6 +320,12 @@ const rows: [string, string, string, boolean][] = [
     `${(of(returning, (each) => each.paint) / 1000).toFixed(2)} s / ${(of(first, (each) => each.paint) / 1000).toFixed(2)} s`,
     '-',
     true,
+  ],
+  [
+    'home list, answer to drawn rows, page 10 / page 2',
+    `${growthRatio.toFixed(2)} (${pageTen.toFixed(0)} ms / ${pageTwo.toFixed(0)} ms)`,
+    '≤ 1.2',
+    growthRatio <= 1.2,
   ],
   ['long tasks, returning', `${of(returning, (each) => each.longTasks).toFixed(0)} ms`, '-', true],
 ]
