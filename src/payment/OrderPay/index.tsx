@@ -131,9 +131,9 @@ export function OrderPay({ mask = false, onMethodsFail, ref }: OrderPayProps) {
       paidNow()
       return
     }
-    // A look-up through the methods call was this very request a moment ago: it must not be refused as a repeat.
-    const repeat = looked ? { repeatTime: 0 } : {}
-    request<PayOptions>({ url: stateUrl, method: 'POST', data, loading: true, toast: true, ...repeat }).then(
+    // Sent however soon after the same call (a look-up through it, an opening closed a moment ago): a refused repeat
+    // would leave the sheet shut and the opening unanswered.
+    request<PayOptions>({ url: stateUrl, method: 'POST', data, loading: true, toast: true, repeatTime: 0 }).then(
       (reply) =>
         setSheet({
           hidden: false,
@@ -153,7 +153,8 @@ export function OrderPay({ mask = false, onMethodsFail, ref }: OrderPayProps) {
     payData.current = { url: 'member/recharge/pay', data: { money: amount, ...extra } }
     subject.current = ''
     late.current.forget()
-    request<PayOptions>({ url: 'member/recharge/index', loading: true, toast: true }).then(
+    // The balance page asks this address for its packages as it opens: a tap soon after must still open the sheet.
+    request<PayOptions>({ url: 'member/recharge/index', loading: true, toast: true, repeatTime: 0 }).then(
       (reply) =>
         setSheet((held) => ({
           ...held,
