@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react'
+import { fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 
 import { clearUserInfo, setUserInfo } from '@/services/auth/actions'
@@ -89,5 +89,23 @@ describe('the rich-text page', () => {
     render(<MainCommonRichtext params={encoded({ url: 'member/index/agreement?id=2', title: '协议' })} query="" />)
     expect(await screen.findByText('协议正文')).toBeInTheDocument()
     expect(String(fetch.mock.calls[0][0])).toMatch(/\/api\/member\/index\/agreement\?id=2&/)
+  })
+
+  it('a pull right after a failed load asks again and shows the text', async () => {
+    const fetch = vi
+      .spyOn(globalThis, 'fetch')
+      .mockRejectedValueOnce(new TypeError('offline'))
+      .mockImplementation(async () => Response.json({ result: { content: '<p>政策正文</p>' }, code: 200, msg: 'ok' }))
+    render(
+      <MainCommonRichtext params={encoded({ url: 'member/Register/privacyPolicy', title: '隐私政策' })} query="" />,
+    )
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(1))
+    // Well inside the request client's repeat window of the failed load.
+    const area = document.querySelector('.pf-scroll-view') as HTMLElement
+    fireEvent.touchStart(area, { touches: [{ clientY: 100 }] })
+    fireEvent.touchMove(area, { touches: [{ clientY: 300 }] })
+    fireEvent.touchEnd(area)
+    expect(await screen.findByText('政策正文')).toBeInTheDocument()
+    expect(fetch).toHaveBeenCalledTimes(2)
   })
 })

@@ -42,13 +42,14 @@ export function MainCommonRichtext({ params }: PageProps) {
   const [refresh, setRefresh] = useState(false)
   const isMounted = useMounted()
 
-  const getInfo = () => {
+  /** `pulled`: the customer asked again, so it goes out however soon after the last load (a quick failure). */
+  const getInfo = (pulled: boolean) => {
     // Any other address stays unasked: the page shows no text.
     if (!isApiPath(route.url)) {
       setRefresh(false)
       return
     }
-    request<unknown>({ url: route.url }).then(
+    request<unknown>({ url: route.url, ...(pulled ? { repeatTime: 0 } : null) }).then(
       (answer) => {
         if (!isMounted()) return
         const record = isRecord(answer) ? answer : {}
@@ -63,7 +64,7 @@ export function MainCommonRichtext({ params }: PageProps) {
   }
 
   useEffect(() => {
-    getInfo()
+    getInfo(false)
     // Loaded once at mount; a pull loads again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
@@ -75,7 +76,7 @@ export function MainCommonRichtext({ params }: PageProps) {
         refresh,
         onRefresh: () => {
           setRefresh(true)
-          getInfo()
+          getInfo(true)
         },
       }}
     >
