@@ -13,12 +13,14 @@ import { LocationMap } from './LocationMap'
 const map = vi.hoisted(() => ({
   moves: [] as { target: unknown; duration: unknown }[],
   idle: null as ((target: { latitude: number; longitude: number }) => void) | null,
+  dragStart: null as (() => void) | null,
   zoom: undefined as number | undefined,
 }))
 
 vi.mock('@/platform/device/MapView', () => ({
-  MapView: ({ ref, onCameraIdle, zoom }: MapViewProps) => {
+  MapView: ({ ref, onCameraIdle, onDragStart, zoom }: MapViewProps) => {
     map.idle = onCameraIdle ?? null
+    map.dragStart = onDragStart ?? null
     map.zoom = zoom
     useImperativeHandle(ref, () => ({
       moveCamera: (target: LatLng, duration?: number) => map.moves.push({ target, duration }),
@@ -35,11 +37,15 @@ vi.mock('@/services/bridges/native', () => ({ initAmap }))
 beforeEach(() => {
   map.moves = []
   map.idle = null
+  map.dragStart = null
   initAmap.mockClear()
 })
 
-/** "move" gives the map a new centre, "same" renders again with the centre it has, "idle" ends a camera move. */
-type Step = 'move' | 'same' | 'idle'
+/**
+ * "move" gives the map a new centre, "same" renders again with the centre it has, "drag" is the customer taking the
+ * map (the map then never ends the move under way), "idle" ends a camera move.
+ */
+type Step = 'move' | 'same' | 'drag' | 'idle'
 
 function play(steps: Step[]) {
   const onMoveEnd = vi.fn()
@@ -50,6 +56,10 @@ function play(steps: Step[]) {
     if (step === 'idle') {
       idles += 1
       map.idle?.({ latitude: 30 + idles / 100, longitude: 120 + idles / 100 })
+      continue
+    }
+    if (step === 'drag') {
+      map.dragStart?.()
       continue
     }
     // A recentre on the same spot is still a new value.
@@ -66,6 +76,8 @@ describe('LocationMap', () => {
     { name: 'every drag after it is reported', steps: ['move', 'idle', 'idle', 'idle'], idle: [1, 3, 4] },
     { name: 'two recentres swallow one idle each', steps: ['move', 'idle', 'move', 'idle', 'idle'], idle: [1, 4] },
     { name: 'a re-render with the same centre is no move', steps: ['same', 'idle', 'idle'], idle: [1, 2, 3] },
+    { name: 'a drag during a programmatic move is reported', steps: ['move', 'drag', 'idle'], idle: [1, 2] },
+    { name: 'a drag after the move ended is reported', steps: ['move', 'idle', 'drag', 'idle'], idle: [1, 3] },
   ] as { name: string; steps: Step[]; idle: number[] }[])('$name', ({ steps, idle }) => {
     // Every sequence starts with the mount's own move and its idle.
     const { reported } = play(['idle', ...steps])

@@ -47,9 +47,14 @@ export function LocationMap({ center, onMoveEnd }: LocationMapProps) {
     onMoveEnd({ center: [target.longitude, target.latitude] })
   }
 
+  // A drag cuts the page's move short, so that move's idle never comes: the next idle is the customer's.
+  const dragStart = () => {
+    moved.current = false
+  }
+
   return (
     <View className="location-map">
-      <MapView ref={map} zoom={ZOOM} onCameraIdle={cameraIdle} />
+      <MapView ref={map} zoom={ZOOM} onCameraIdle={cameraIdle} onDragStart={dragStart} />
     </View>
   )
 }
