@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
@@ -77,9 +77,15 @@ function CaseCard({ row }: { row: CaseRow }) {
 export function MainAfterServiceIndex() {
   // A first page that could not be had is a failure with its retry, never "暂无售后订单".
   const [failed, setFailed] = useState(false)
+  // A retry goes however soon after the failed ask: refused as its repeat, it would leave "加载失败" for good.
+  const retrying = useRef(false)
   const [list, { rows, refreshing }] = usePagedList<null, CaseRow>(() => ({
     filter: null,
-    load: (_filter, page) => request({ url: 'order/Refund/index', data: { page } }),
+    load: (_filter, page) => {
+      const again = retrying.current
+      retrying.current = false
+      return request({ url: 'order/Refund/index', data: { page }, ...(again ? { repeatTime: 0 } : {}) })
+    },
     rows: caseRows,
     onAnswer: (_answer, page) => {
       if (page === 1) setFailed(false)
@@ -106,7 +112,14 @@ export function MainAfterServiceIndex() {
         emptyTitle: '暂无售后订单',
       }}
     >
-      {failedEmpty ? <LoadFailed onRetry={() => list.refresh()} /> : null}
+      {failedEmpty ? (
+        <LoadFailed
+          onRetry={() => {
+            retrying.current = true
+            list.refresh()
+          }}
+        />
+      ) : null}
       <View className={bem('rows')}>
         {rows.map((row, index) => (
           <CaseCard key={`${text(row.refund_id)}#${index}`} row={row} />
