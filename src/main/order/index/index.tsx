@@ -59,7 +59,8 @@ export function MainOrderIndex({ params }: PageProps) {
     const values = decodeParams(params)
     return { position: tabPosition(values.type), select: text(values.select) !== '' }
   })
-  // A reload after a payment must see the new state, even right after the same request.
+  // A reload after a payment must see the new state, even right after the same request; and a list opened again at
+  // once (the picker) asks for itself, however soon after the list before it asked the same.
   const passRepeat = useRef(false)
   const [list, { rows, refreshing }] = usePagedList<Filter, ListedOrder>(() => ({
     filter: { position: route.position, keyword: '' },
@@ -85,7 +86,10 @@ export function MainOrderIndex({ params }: PageProps) {
   const payment = useRef<OrderPayHandle>(null)
   const shopsOn = shopOpen()
 
-  useEffect(() => list.refresh(), [list])
+  useEffect(() => {
+    passRepeat.current = true
+    list.refresh()
+  }, [list])
   useEffect(() => {
     getConfig().then((config) => setSiteName(text(config.site?.config?.info_name)), noop)
   }, [])
