@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
+import type { MockInstance } from 'vitest'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { getConfig } from '@/services/config/configStore'
@@ -32,6 +33,9 @@ const CONFIG: RemoteConfig = {
 }
 
 const waiter = (id: number, name: string) => ({ waiter_id: id, user_id: 5000 + id, name, book_status: '可预约' })
+const waiters = (count: number, from: number) =>
+  Array.from({ length: count }, (_, index) => waiter(from + index, `理疗师${from + index}`))
+const HANGZHOU = { city: '杭州', city_id: 1, lat: 30.27, lng: 120.15 }
 
 function show(props: ChooseProps = {}) {
   return render(
@@ -162,6 +166,58 @@ describe('Choose', () => {
     ])
   })
 
+  describe('with the list taller than its rows, so every new length of rows lies at its end', () => {
+    let box: MockInstance[] = []
+    beforeEach(() => {
+      box = [
+        vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(function (this: Element) {
+          return this.classList.contains('pf-virtual-list') ? 2000 : 0
+        }),
+        vi.spyOn(Element.prototype, 'scrollHeight', 'get').mockImplementation(function (this: Element) {
+          const content = this.querySelector<HTMLElement>('.pf-virtual-list__fixed')
+          return content ? parseFloat(content.style.height) || 0 : 0
+        }),
+      ]
+    })
+    afterEach(() => box.forEach((spy) => spy.mockRestore()))
+
+    const sent = () => lists().map((call) => call.options.data)
+    const REFUSED = { code: 3, message: '重复请求' }
+
+    it.each([
+      { before: 'the query without the city', storedFirst: true, shown: 8, ends: 'with 7 rows', end: 7 },
+      { before: 'the query without the city', storedFirst: true, shown: 8, ends: 'with as many rows', end: 8 },
+      { before: 'the same query', storedFirst: false, shown: 7, ends: 'with as many rows', end: 7 },
+      { before: 'the same query', storedFirst: false, shown: 7, ends: 'refused as a repeat', end: REFUSED },
+    ])(
+      'rows of $before arriving as the reset asks page 1 of the city: page 2 waits for that page, which ends $ends',
+      async ({ storedFirst, shown, end }) => {
+        let config!: (value: RemoteConfig) => void
+        vi.mocked(getConfig).mockReturnValue(new Promise((resolve) => (config = resolve)))
+        if (storedFirst) city.setInfo(HANGZHOU)
+        show({ service: '1' })
+        await flush()
+        if (!storedFirst) act(() => city.setInfo(HANGZHOU))
+        await flush()
+        const [before] = lists()
+        await act(async () => {
+          before.resolve(waiters(shown, 100))
+          config(CONFIG)
+        })
+        await flush()
+        expect(sent()).toHaveLength(2)
+        expect(sent()[1]).toMatchObject({ page: 1, city: '杭州', city_id: 1 })
+
+        const reset = lists()[1]
+        await act(async () => (typeof end === 'number' ? reset.resolve(waiters(end, 200)) : reset.reject(end)))
+        await flush()
+        expect(sent().slice(2)).toEqual([
+          { page: 2, recommend: 1, service: '1', city: '杭州', city_id: 1, lat: 30.27, lng: 120.15 },
+        ])
+      },
+    )
+  })
+
   it('a search merges the name and page 1 into a new query, so it loads also on page 1', async () => {
     city.setInfo({ city: '杭州', city_id: 1, lat: 30.27, lng: 120.15 })
     show()
@@ -178,14 +234,18 @@ describe('Choose', () => {
 })
 
 describe('the query', () => {
+  const list = { recommend: 1, city: '杭州', city_id: 1 }
   it.each([
-    { loading: true, rows: 5, page: 1, next: null },
-    { loading: false, rows: 0, page: 1, next: null },
-    { loading: false, rows: 10, page: 1, next: 2 },
-    { loading: false, rows: 12, page: undefined, next: 2 },
-    { loading: false, rows: 12, page: 2, next: 3 },
-  ])('end of list while loading $loading with $rows rows on page $page: $next', ({ loading, rows, page, next }) => {
-    expect(nextPage({ page, recommend: 1 }, loading, rows)?.page ?? null).toBe(next)
+    { asked: 1, rows: 0, of: 'nothing', shownFor: null, next: null },
+    { asked: 1, rows: 0, of: 'page 1', shownFor: { ...list, page: 1 }, next: null },
+    { asked: 1, rows: 10, of: 'page 1', shownFor: { ...list, page: 1 }, next: 2 },
+    { asked: undefined, rows: 12, of: 'no page', shownFor: { ...list, page: undefined }, next: 2 },
+    { asked: 2, rows: 12, of: 'page 2', shownFor: { ...list, page: 2 }, next: 3 },
+    { asked: 1, rows: 20, of: 'page 2 (page 1 refused as a repeat)', shownFor: { ...list, page: 2 }, next: 3 },
+    { asked: 1, rows: 8, of: 'page 1 without the city', shownFor: { recommend: 1, page: 1 }, next: null },
+    { asked: 1, rows: 3, of: 'page 1 of a name search', shownFor: { ...list, name: '李', page: 1 }, next: null },
+  ])('end of page $asked with $rows rows of $of: $next', ({ asked, shownFor, rows, next }) => {
+    expect(nextPage({ ...list, page: asked }, shownFor, rows)?.page ?? null).toBe(next)
   })
 
   it.each([

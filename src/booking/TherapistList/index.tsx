@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useLayoutEffect, useRef, useState } from 'react'
 
 import { Image } from '@/platform/components/Image'
 import { Input } from '@/platform/components/Input'
@@ -63,12 +63,20 @@ function appendRows(shown: readonly Waiter[], more: readonly Waiter[]): Waiter[]
   return [...shown, ...more.filter((row) => row.user_id === undefined || !known.has(String(row.user_id)))]
 }
 
+/** The rows drawn, with the query whose answer brought the last page of them. */
+type Shown = { rows: Waiter[]; query: TherapistQuery | null }
+
 /** The therapists of the service city as cards, with the city picker, a name search, paging and pull-to-refresh. */
 export function Choose({ service, coupon_id, tabbarIndex }: ChooseProps) {
   const info: CityInfo = city.useInfo()
   const [query, setQuery] = useState<TherapistQuery>(() => initialQuery(service))
-  const [rows, setRows] = useState<Waiter[]>([])
-  const [loading, setLoading] = useState(false)
+  const [shown, setShown] = useState<Shown>({ rows: [], query: null })
+  const rows = shown.rows
+  // From the render that asks for a load until that load ends: the mount loads too.
+  const [loading, setLoading] = useState(true)
+  const [loadFor, setLoadFor] = useState({ query, info })
+  // The row count at an end met while a load was under way.
+  const [endWhileLoading, setEndWhileLoading] = useState<number | null>(null)
   // Page 1 or a later page could not be had; the rows shown stay, and the list offers the page again.
   const [failed, setFailed] = useState<'first' | 'more' | null>(null)
   const [refreshing, setRefreshing] = useState(false)
@@ -82,9 +90,10 @@ export function Choose({ service, coupon_id, tabbarIndex }: ChooseProps) {
   const retrying = useRef(false)
   const isMounted = useMounted()
   const entry = usePageEntry()
-  const shown = useIsPageShown()
+  const pageShown = useIsPageShown()
 
-  useEffect(() => {
+  // Before the load below, which runs in the same commit.
+  useLayoutEffect(() => {
     const tracker = latestAnswer()
     loads.current = tracker
     return () => {
@@ -99,9 +108,25 @@ export function Choose({ service, coupon_id, tabbarIndex }: ChooseProps) {
     if (followed) setQuery(followed)
   }
 
-  // Every new query record and every write to the city store load; one action's changes render, and load, once.
-  useEffect(() => {
+  // A new query record or a write to the city store loads: the list counts as loading from that very render, so no
+  // end met before the load goes out pages the rows of the query before.
+  const asksLoad = loadFor.query !== query || loadFor.info !== info
+  if (asksLoad) {
+    setLoadFor({ query, info })
     setLoading(true)
+  }
+
+  // The list tells the end of each content length once. An end met during a load that leaves as many rows (a repeat
+  // refused, a page 1 again as long) is paged when the load ends; other rows bring a new length, and their own end.
+  if (!loading && !asksLoad && endWhileLoading !== null) {
+    setEndWhileLoading(null)
+    const next = endWhileLoading === rows.length && failed !== 'more' ? nextPage(query, shown.query, rows.length) : null
+    if (next) setQuery(next)
+  }
+
+  // Every new query record and every write to the city store load; one action's changes render, and load, once.
+  // Sent in the commit that asks for it: an older answer arriving before then would not know it was overtaken.
+  useLayoutEffect(() => {
     const body = listBody(query, info)
     // No position yet: the loading picture stays until the tab host stores one.
     if (!body || !loads.current) return
@@ -125,7 +150,7 @@ export function Choose({ service, coupon_id, tabbarIndex }: ChooseProps) {
       {
         answer: (answer) => {
           const more = answerRows<Waiter>(answer)
-          setRows((old) => (fresh ? more : appendRows(old, more)))
+          setShown((old) => ({ rows: fresh ? more : appendRows(old.rows, more), query }))
           setFailed(null)
           done()
         },
@@ -168,16 +193,21 @@ export function Choose({ service, coupon_id, tabbarIndex }: ChooseProps) {
     setQuery((old) => ({ ...old, page: 1 }))
   }
 
-  // The same query again: the page that failed is asked once more.
+  // The page that failed is asked once more: a later page is the one after the rows shown, a first page the query.
   const retry = () => {
     retrying.current = true
     setFailed(null)
-    setQuery((old) => ({ ...old }))
+    const next = failed === 'more' ? nextPage(query, shown.query, rows.length) : null
+    setQuery(next ?? { ...query })
   }
 
   const endReached = () => {
     if (failed === 'more') return
-    const next = nextPage(query, loading, rows.length)
+    if (loading) {
+      setEndWhileLoading(rows.length)
+      return
+    }
+    const next = nextPage(query, shown.query, rows.length)
     if (next) setQuery(next)
   }
 
@@ -191,13 +221,13 @@ export function Choose({ service, coupon_id, tabbarIndex }: ChooseProps) {
 
   // Installed when a booking sheet opens, so it is the latest handler and is asked before the tab bar's.
   useEffect(() => {
-    if (!sheetOpen || !shown) return
+    if (!sheetOpen || !pageShown) return
     return addBackListener(() => {
       if (!entry || !isPageShown(entry.id)) return false
       setClosePulse(true)
       return true
     })
-  }, [sheetOpen, shown, entry])
+  }, [sheetOpen, pageShown, entry])
 
   return (
     <View className={bem()}>

@@ -30,10 +30,25 @@ export function listBody(
   return { ...query, lat: info.lat as number, lng: info.lng as number }
 }
 
-/** End of the list: only while nothing loads and rows are shown; an absent page counts as 1. */
-export function nextPage(query: TherapistQuery, loading: boolean, rowCount: number): TherapistQuery | null {
-  if (loading || rowCount === 0) return null
-  return { ...query, page: (query.page ?? 1) + 1 }
+/** Whether two queries ask for the same list, whatever page each names. */
+export function sameList(one: TherapistQuery, other: TherapistQuery): boolean {
+  const fields = new Set([...Object.keys(one), ...Object.keys(other)] as (keyof TherapistQuery)[])
+  fields.delete('page')
+  return [...fields].every((field) => one[field] === other[field])
+}
+
+/**
+ * End of the list: the page after the last one shown (an absent page counts as 1). Null when no rows are shown or
+ * they answer another list than the query asks for: those rows have no next page in it. The page comes from the
+ * rows, not from the query, as a page 1 refused as a repeat leaves the later pages shown.
+ */
+export function nextPage(
+  query: TherapistQuery,
+  shownFor: TherapistQuery | null,
+  rowCount: number,
+): TherapistQuery | null {
+  if (!shownFor || rowCount === 0 || !sameList(query, shownFor)) return null
+  return { ...query, page: (shownFor.page ?? 1) + 1 }
 }
 
 /** The reset: page 1 and the city the store holds when the configuration has come; everything else stays. */

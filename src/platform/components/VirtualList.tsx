@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode, type Ref, useEffect, useMemo, useRef, useState } from 'react'
+import { Fragment, type ReactNode, type Ref, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react'
 
 import { mergeRefs } from './props'
 import { type ScrollEvent, ScrollView, type ScrollViewProps } from './ScrollView'
@@ -74,7 +74,8 @@ function FixedLengthList<T>(props: VirtualListProps<T>) {
   const [view, setView] = useState({ top: 0, height: 0 })
   const firedFor = useRef<number | null>(null)
   const latestEnd = useRef(onEndReached)
-  useEffect(() => {
+  // In the commit: a scroll report may come before the passive effects run, and must reach the handler just drawn.
+  useLayoutEffect(() => {
     latestEnd.current = onEndReached
   })
 
