@@ -14,9 +14,10 @@ export type PageCounter = 'afterRows' | 'everyEnd' | 'everyEndUnlessFailed'
 export type PagedListOptions<Filter, Row> = {
   /**
    * Sends the request for one page of the list under a filter (a tab, a city, a keyword ...); `quiet` for a first
-   * page that a search asks (often sent through `throttleRequest`).
+   * page that a search asks (often sent through `throttleRequest`); `reload` for a request that must reach the server
+   * however soon after the same one, so it goes with the request client's `repeatTime: 0` (see `LoadHow`).
    */
-  load: (filter: Filter, page: number, how: { quiet: boolean }) => Promise<unknown>
+  load: (filter: Filter, page: number, how: LoadHow) => Promise<unknown>
   /** The rows of an answer; null for an answer without its list, which then counts as a failed request. */
   rows: (answer: unknown) => Row[] | null
   /** The filter of the first load. */
@@ -38,6 +39,18 @@ export type PagedListOptions<Filter, Row> = {
   appendTo?: 'shown' | 'started'
 }
 
+export type LoadHow = {
+  quiet: boolean
+  /**
+   * Set unless the repeat window may refuse the request harmlessly: that is only so when the list's own last request
+   * asked the same page under the same filter (a second tap on the tab shown, the end reached again after an empty
+   * page), since the rows then hold that request's answer or will. Any other request is set (the list's first, the
+   * tab shown tapped after paging, a filter changed and changed back, the next page after a new first page), and so
+   * are `reload` and `again`: refused, they would leave rows that are not their answer.
+   */
+  reload: boolean
+}
+
 export type PagedListState<Row> = {
   rows: readonly Row[]
   /** A first-page load of the current generation runs. */
@@ -52,6 +65,11 @@ export type PagedList<Filter, Row> = {
    * types) shows no refresh indicator.
    */
   refresh: (filter?: Filter, how?: { quiet?: boolean }) => void
+  /**
+   * The first page under the filter held, asked by the customer (a pull, a retry) or after a change on the server
+   * (a payment, a removal): it reaches the server however soon after the same request.
+   */
+  reload: () => void
   /** The end of the list: asks the next page; false when a load of the current generation still runs. */
   end: () => boolean
   /** Asks the page last asked once more (the first page as a new generation), as when the request's context moved. */
@@ -76,6 +94,9 @@ export const emptyOn404: FailureRule = (failure, page) =>
 
 type Flight = { generation: number; fresh: boolean; quiet: boolean }
 
+// Filters are plain data (a tab, a keyword, a range): equal by value when a page builds the same one anew.
+const sameFilter = (a: unknown, b: unknown) => a === b || JSON.stringify(a) === JSON.stringify(b)
+
 /**
  * One paged list: the first page replaces the rows and later pages are appended; every refresh starts a
  * generation, and answers or failures of loads started before the newest refresh are dropped. A request refused
@@ -92,6 +113,8 @@ export function pagedList<Filter, Row>(options: PagedListOptions<Filter, Row>): 
   let generation = 0
   let generations = 0
   let lastAsked = firstPage
+  // The list's own last request; a refused repeat of it counts, as the request it repeats came just before.
+  let lastSent: { filter: Filter; page: number } | null = null
   let state: PagedListState<Row> = { rows: [], refreshing: false, loadingMore: false }
 
   const publish = (rows: readonly Row[] = state.rows) => {
@@ -103,16 +126,22 @@ export function pagedList<Filter, Row>(options: PagedListOptions<Filter, Row>): 
     for (const listener of [...listeners]) listener()
   }
 
-  /** Sends one page; `undo` puts the counters back when the request client refuses it as a repeat. */
-  const send = (page: number, fresh: boolean, undo: () => void, quiet = false) => {
+  /**
+   * Sends one page; `undo` puts the counters back when the request client refuses it as a repeat. `how.reload` given
+   * true forces it; else it is set unless this is the list's last request once more.
+   */
+  const send = (page: number, fresh: boolean, undo: () => void, given: LoadHow) => {
+    const repeat = lastSent !== null && lastSent.page === page && sameFilter(lastSent.filter, filter)
+    const how = { quiet: given.quiet, reload: given.reload || !repeat }
     lastAsked = page
-    const flight: Flight = { generation, fresh, quiet }
+    lastSent = { filter, page }
+    const flight: Flight = { generation, fresh, quiet: how.quiet }
     flights.add(flight)
     const started = state.rows
     const current = () => flight.generation === generation
     // After this request the end asks this page number; anything else moved the counter since.
     const stillNext = () => next === (counter === 'afterRows' ? page : page + 1)
-    const call = load(filter, page, { quiet })
+    const call = load(filter, page, how)
     // Settled first, dropped or not, so that a dropped load never holds the indicators.
     call.then(
       () => flights.delete(flight),
@@ -139,41 +168,58 @@ export function pagedList<Filter, Row>(options: PagedListOptions<Filter, Row>): 
     })
   }
 
+  const restart = (given: Filter | undefined, quiet: boolean, reload: boolean) => {
+    const before = { filter, next, generation }
+    if (given !== undefined) filter = given
+    const mine = ++generations
+    generation = mine
+    next = counter === 'afterRows' ? firstPage : firstPage + 1
+    send(
+      firstPage,
+      true,
+      () => {
+        if (generation === mine) ({ filter, next, generation } = before)
+      },
+      { quiet, reload },
+    )
+    publish()
+  }
+
   return {
     refresh(given, how) {
-      const before = { filter, next, generation }
-      if (given !== undefined) filter = given
-      const mine = ++generations
-      generation = mine
-      next = counter === 'afterRows' ? firstPage : firstPage + 1
-      send(
-        firstPage,
-        true,
-        () => {
-          if (generation === mine) ({ filter, next, generation } = before)
-        },
-        how?.quiet === true,
-      )
-      publish()
+      restart(given, how?.quiet === true, false)
+    },
+    reload() {
+      restart(undefined, false, true)
     },
     end() {
       if ([...flights].some((flight) => flight.generation === generation)) return false
       const page = next
       if (counter !== 'afterRows') next = page + 1
-      send(page, false, () => {
-        if (next === page + 1) next = page
-      })
+      send(
+        page,
+        false,
+        () => {
+          if (next === page + 1) next = page
+        },
+        { quiet: false, reload: false },
+      )
       publish()
       return true
     },
     again() {
-      if (lastAsked === firstPage) return this.refresh()
+      if (lastAsked === firstPage) return restart(undefined, false, true)
       const page = lastAsked
       const before = next
       if (counter !== 'afterRows') next = page + 1
-      send(page, false, () => {
-        if (next === page + 1) next = before
-      })
+      send(
+        page,
+        false,
+        () => {
+          if (next === page + 1) next = before
+        },
+        { quiet: false, reload: true },
+      )
       publish()
     },
     edit(change) {

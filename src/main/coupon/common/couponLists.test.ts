@@ -63,7 +63,12 @@ describe('the own coupons loader', () => {
     const calls = holdRequests(api.request)
     const list = pagedList(snapupCouponList(0))
     list.refresh()
-    expect(calls[0].options).toEqual({ url: 'snapup/Snapup/settleCouponList', data: { page: 1, order_id: 0 } })
+    // The list's first page: nothing it sent before could stand in for it.
+    expect(calls[0].options).toEqual({
+      url: 'snapup/Snapup/settleCouponList',
+      data: { page: 1, order_id: 0 },
+      repeatTime: 0,
+    })
     calls[0].resolve({ list: coupons(621), data: coupons(1) })
     await settle()
     expect(list.state().rows.map((row) => row.coupon_id)).toEqual([621])

@@ -11,13 +11,19 @@ const rowsUnder = (field: string) => (answer: unknown) =>
 /** The member's own coupons by status: the tab's position is the `type` sent. */
 export const userCouponList = (): PagedListOptions<number, CouponRecord> => ({
   filter: 0,
-  load: (type, page) => request<unknown>({ url: 'coupon/Coupon/userCoupon', data: { type, page } }),
+  load: (type, page, { reload }) =>
+    request<unknown>({ url: 'coupon/Coupon/userCoupon', data: { type, page }, ...(reload ? { repeatTime: 0 } : null) }),
   rows: rowsUnder('data'),
 })
 
 /** The coupons that can be claimed for one snap-up order. */
 export const snapupCouponList = (order_id: Id): PagedListOptions<Id, CouponRecord> => ({
   filter: order_id,
-  load: (order, page) => request<unknown>({ url: 'snapup/Snapup/settleCouponList', data: { page, order_id: order } }),
+  load: (order, page, { reload }) =>
+    request<unknown>({
+      url: 'snapup/Snapup/settleCouponList',
+      data: { page, order_id: order },
+      ...(reload ? { repeatTime: 0 } : null),
+    }),
   rows: rowsUnder('list'),
 })

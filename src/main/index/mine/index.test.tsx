@@ -94,6 +94,7 @@ describe('the agent centre', () => {
         url: 'member/agent/orderData',
         method: 'POST',
         data: { page: 1, city: '杭州市', time_type: 1, start_time: '', end_time: '' },
+        repeatTime: 0,
       },
     ])
     expect(to('member/agent/noticeList')[0].options).toEqual({ url: 'member/agent/noticeList', data: { page: 1 } })

@@ -73,8 +73,13 @@ export function MainIndexMine({ params }: PageProps) {
 
   const [orders, { rows }] = usePagedList<OrderFilter, AgentOrderRow>(() => ({
     filter: initialFilter(cities),
-    load: (filter, page) =>
-      request<unknown>({ url: 'member/agent/orderData', method: 'POST', data: orderQuery(filter, page) }),
+    load: (filter, page, { reload }) =>
+      request<unknown>({
+        url: 'member/agent/orderData',
+        method: 'POST',
+        data: orderQuery(filter, page),
+        ...(reload ? { repeatTime: 0 } : null),
+      }),
     rows: (answer) => recordsOf(isRecord(answer) ? answer.list : undefined) as AgentOrderRow[],
     counter: 'everyEnd',
     onFailure: 'empty',

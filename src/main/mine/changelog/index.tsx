@@ -24,8 +24,14 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 export function MainMineChangelog() {
   // The balance page opens this with type 2; the page opens on the balance payments all the same.
   const [records] = useState(() =>
-    spendingRecords((type, page) =>
-      request({ url: 'member/finance/pay_list', method: 'POST', data: { page, type }, toast: true }),
+    spendingRecords((type, page, { reload }) =>
+      request({
+        url: 'member/finance/pay_list',
+        method: 'POST',
+        data: { page, type },
+        toast: true,
+        ...(reload ? { repeatTime: 0 } : null),
+      }),
     ),
   )
   const rows = useSyncExternalStore(records.subscribe, () => records.rows(records.shown()))

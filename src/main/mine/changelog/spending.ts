@@ -1,5 +1,5 @@
 import type { PayLogEntry } from '@/services/finance/types'
-import type { PagedList } from '@/services/paging'
+import type { LoadHow, PagedList } from '@/services/paging'
 import { pagedList } from '@/services/paging'
 import { answerRows } from '@/services/utils/data'
 
@@ -27,7 +27,9 @@ export type SpendingRecords = {
  * before the tab's newest first page changes nothing, so a quick switch back never shows the other tab's rows, and
  * a failed page is asked for again at the next end.
  */
-export function spendingRecords(load: (tab: SpendingTab, page: number) => Promise<unknown>): SpendingRecords {
+export function spendingRecords(
+  load: (tab: SpendingTab, page: number, how: LoadHow) => Promise<unknown>,
+): SpendingRecords {
   const listeners = new Set<() => void>()
   const notify = () => {
     for (const listener of [...listeners]) listener()

@@ -36,7 +36,7 @@ export function MainMineCollection({ params }: PageProps) {
     filter: null,
     // Every end asks the next page, but a page that failed is asked again rather than skipped.
     counter: 'everyEndUnlessFailed',
-    load: (_, page) => {
+    load: (_, page, { reload }) => {
       const { lat, lng, city_id } = city.data
       sentFrom.current = positionKey(city.data)
       return request<unknown>({
@@ -44,6 +44,7 @@ export function MainMineCollection({ params }: PageProps) {
         data: { lat, lng, city_id, page },
         toast: true,
         loading: true,
+        ...(reload ? { repeatTime: 0 } : null),
       })
     },
     rows: (answer) => answerRows<Waiter>(answer),

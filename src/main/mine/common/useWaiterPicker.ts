@@ -28,7 +28,7 @@ export type WaiterPicker = {
 export function useWaiterPicker(method: 'GET' | 'POST'): [WaiterPicker, () => void] {
   const [list, { rows, refreshing }] = usePagedList<PickerFilter, Waiter>(() => ({
     filter: {},
-    load: (filter, page) =>
+    load: (filter, page, { reload }) =>
       request<unknown>({
         url: 'member/waiter/index',
         method,
@@ -36,6 +36,7 @@ export function useWaiterPicker(method: 'GET' | 'POST'): [WaiterPicker, () => vo
         data: { page, ...filter, city_id: city.data.city_id },
         loading: true,
         toast: true,
+        ...(reload ? { repeatTime: 0 } : null),
       }),
     rows: (answer) => answerRows<Waiter>(answer),
     counter: 'everyEnd',

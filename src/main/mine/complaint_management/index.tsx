@@ -39,7 +39,12 @@ export function MainMineComplaintManagement() {
     filter: -1,
     // Every end raises the page, but a page that failed is asked again rather than skipped.
     counter: 'everyEndUnlessFailed',
-    load: (filter, page) => request<unknown>({ url: 'member/complain/index', data: { status: filter, page } }),
+    load: (filter, page, { reload }) =>
+      request<unknown>({
+        url: 'member/complain/index',
+        data: { status: filter, page },
+        ...(reload ? { repeatTime: 0 } : null),
+      }),
     rows: (answer) => recordsOf(recordOf(answer)?.data) as ComplaintRow[],
   }))
 

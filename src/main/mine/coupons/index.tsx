@@ -34,8 +34,12 @@ export function MainMineCoupons() {
   const [rulesOpen, setRulesOpen] = useState(false)
   const [list, { rows }] = usePagedList<CouponTab, MineCoupon>(() => ({
     filter: 0,
-    load: (type, page) => {
-      const call = request({ url: 'coupon/coupon/userCoupon', data: { type, page } })
+    load: (type, page, { reload }) => {
+      const call = request({
+        url: 'coupon/coupon/userCoupon',
+        data: { type, page },
+        ...(reload ? { repeatTime: 0 } : null),
+      })
       call.catch((failure: unknown) => console.warn('优惠券加载失败', failure))
       return call
     },

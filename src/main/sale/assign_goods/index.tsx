@@ -48,8 +48,8 @@ export function MainSaleAssignGoods() {
   const { failed, watch } = useFirstPageFailure()
   const [list, { rows, refreshing }] = usePagedList<GoodsFilter, SaleMallGoods>(() => ({
     filter: { post: FIRST_POST, search: false },
-    load: (filter, page) => {
-      const options = { url: LIST, data: goodsQuery(filter, page) }
+    load: (filter, page, { reload }) => {
+      const options = { url: LIST, data: goodsQuery(filter, page), ...(reload ? { repeatTime: 0 } : null) }
       // Typing sends only its last text; a newer generation drops the answers of the calls it replaced, and a
       // replaced call is no failure of the list.
       if (filter.search && page === 1) return throttleRequest<unknown>(options)

@@ -38,7 +38,11 @@ export function MainSaleCommissionList() {
   const { failed, watch } = useFirstPageFailure()
   const [list, { rows, refreshing }] = usePagedList<null, CommissionEntry>(() => ({
     filter: null,
-    load: (_filter, page) => watch(page, request<unknown>({ url: 'sale/Account/index', data: { page } })),
+    load: (_filter, page, { reload }) =>
+      watch(
+        page,
+        request<unknown>({ url: 'sale/Account/index', data: { page }, ...(reload ? { repeatTime: 0 } : null) }),
+      ),
     rows: rowsOf,
     appendTo: 'started',
   }))

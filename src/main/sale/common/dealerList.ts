@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react'
 
-import { type PagedListOptions, usePagedList } from '@/services/paging'
+import { type LoadHow, type PagedListOptions, usePagedList } from '@/services/paging'
 
 /** Why a page is asked: a first page (open, pull, new range or tab), the end of the list, or a search as typed. */
 export type DealerLoadKind = 'first' | 'more' | 'search'
 
 export type DealerListOptions<Filter, Row> = Omit<PagedListOptions<Filter, Row>, 'load' | 'counter'> & {
-  load: (filter: Filter, page: number, kind: DealerLoadKind) => Promise<unknown>
+  /** `how.reload`: sent with the request client's `repeatTime: 0`, as the paged list explains. */
+  load: (filter: Filter, page: number, kind: DealerLoadKind, how: LoadHow) => Promise<unknown>
   /**
    * When the refresh indicator shows: only for a pull (`pull`), or for every first-page load but a search
    * (`firstPage`).
@@ -42,7 +43,7 @@ export function useDealerList<Filter, Row>(make: () => DealerListOptions<Filter,
       ...options,
       counter: 'afterRows',
       // The list calls this at once, inside the call that set `kind`.
-      load: (filter, page) => load(filter, page, kind.current),
+      load: (filter, page, how) => load(filter, page, kind.current, how),
     }
   })
   const [pulled, setPulled] = useState(false)

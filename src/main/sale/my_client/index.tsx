@@ -42,8 +42,16 @@ export function MainSaleMyClient() {
   const { failed, watch } = useFirstPageFailure()
   const [list, { rows, refreshing }] = usePagedList<null, SaleClient>(() => ({
     filter: null,
-    load: (_filter, page) =>
-      watch(page, request<unknown>({ url: 'sale/User/index', data: { page }, loading: '请稍后' })),
+    load: (_filter, page, { reload }) =>
+      watch(
+        page,
+        request<unknown>({
+          url: 'sale/User/index',
+          data: { page },
+          loading: '请稍后',
+          ...(reload ? { repeatTime: 0 } : null),
+        }),
+      ),
     rows: rowsOf,
   }))
 

@@ -34,13 +34,15 @@ export function MainSaleNoticeList() {
   const [answered, setAnswered] = useState(false)
   const [list, { rows }] = usePagedList<null, SaleNoticeRow>(() => ({
     filter: null,
-    load: (_filter, page) =>
+    load: (_filter, page, { reload }) =>
       watch(
         page,
-        request<unknown>({ url: 'sale/Notice/index', data: { page } }).then((answer) => {
-          if (rowsOf(answer) === null) throw { code: 0, message: 'no list' }
-          return answer
-        }),
+        request<unknown>({ url: 'sale/Notice/index', data: { page }, ...(reload ? { repeatTime: 0 } : null) }).then(
+          (answer) => {
+            if (rowsOf(answer) === null) throw { code: 0, message: 'no list' }
+            return answer
+          },
+        ),
       ),
     rows: rowsOf,
     onAnswer: () => setAnswered(true),

@@ -41,8 +41,12 @@ export function MainSaleTeamApplyList() {
   const list = useDealerList<typeof range, SaleGroupApply>(() => ({
     filter: range,
     spinner: 'pull',
-    load: ({ start_time, stop_time }, page) =>
-      request<unknown>({ url: 'sale/GroupSale/applicationList', data: { start_time, stop_time, page } }),
+    load: ({ start_time, stop_time }, page, _kind, { reload }) =>
+      request<unknown>({
+        url: 'sale/GroupSale/applicationList',
+        data: { start_time, stop_time, page },
+        ...(reload ? { repeatTime: 0 } : null),
+      }),
     rows: rowsOf,
   }))
   const [decision, setDecision] = useState<Decision | null>(null)

@@ -44,8 +44,12 @@ export function MainSaleTeamList() {
   const list = useDealerList<typeof range, SaleGroupMember>(() => ({
     filter: range,
     spinner: 'pull',
-    load: ({ start_time, stop_time }, page) =>
-      request<unknown>({ url: 'sale/GroupSale/index', data: { start_time, stop_time, page } }),
+    load: ({ start_time, stop_time }, page, _kind, { reload }) =>
+      request<unknown>({
+        url: 'sale/GroupSale/index',
+        data: { start_time, stop_time, page },
+        ...(reload ? { repeatTime: 0 } : null),
+      }),
     rows: rowsOf,
     // Every answer, a later page's too, brings the leader and the count afresh.
     onAnswer: (answer) => {

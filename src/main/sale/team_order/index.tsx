@@ -52,7 +52,12 @@ export function MainSaleTeamOrder() {
   const list = useDealerList<number, SaleGroupOrder>(() => ({
     filter: 0,
     spinner: 'firstPage',
-    load: (type, page) => request<unknown>({ url: 'sale/Order/groupIndex', data: { group: 1, type, page } }),
+    load: (type, page, _kind, { reload }) =>
+      request<unknown>({
+        url: 'sale/Order/groupIndex',
+        data: { group: 1, type, page },
+        ...(reload ? { repeatTime: 0 } : null),
+      }),
     rows: rowsOf,
   }))
   const folds = useSaleOrderFolds()

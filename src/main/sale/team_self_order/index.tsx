@@ -44,8 +44,12 @@ export function MainSaleTeamSelfOrder({ params }: PageProps) {
   const list = useDealerList<SalesFilter, SaleSalesRow>(() => ({
     filter: { start_time: first.start_time, stop_time: first.stop_time },
     spinner: 'pull',
-    load: (filter, page, kind) => {
-      const options = { url: URL, data: personalSalesQuery({ filter, kind, page, qty: qty.current, ...owner }) }
+    load: (filter, page, kind, { reload }) => {
+      const options = {
+        url: URL,
+        data: personalSalesQuery({ filter, kind, page, qty: qty.current, ...owner }),
+        ...(reload ? { repeatTime: 0 } : null),
+      }
       // A search as typed: only the last of a burst goes out; the throttle's abandoned calls fail and are dropped.
       return kind === 'search' ? throttleRequest<unknown>(options) : request<unknown>(options)
     },

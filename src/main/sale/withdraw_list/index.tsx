@@ -31,7 +31,8 @@ const text = (value: unknown) => (typeof value === 'string' || typeof value === 
 export function MainSaleWithdrawList() {
   const [list, { rows, refreshing }] = usePagedList<number, SaleCash>(() => ({
     filter: 0,
-    load: (type, page) => request<unknown>({ url: 'sale/Cash/index', data: { type, page } }),
+    load: (type, page, { reload }) =>
+      request<unknown>({ url: 'sale/Cash/index', data: { type, page }, ...(reload ? { repeatTime: 0 } : null) }),
     rows: rowsOf,
   }))
   const [tab, setTab] = useState(0)

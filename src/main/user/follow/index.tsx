@@ -64,21 +64,16 @@ function rowsOf({ goods, answer }: Answer): FollowRow[] {
 /** The goods and shops the member follows, in two tabs while the shop is open; each opens or is taken off. */
 export function MainUserFollow({ params }: PageProps) {
   const [selectType, setSelectType] = useState(() => startType(params.type))
-  // The reload after a removal must reach the server however soon after the last page-1 load.
-  const mustReach = useRef(false)
   // Entries whose removal is under way: the toggle would follow them again.
   const removing = useRef(new Set<string>())
   const [list, { rows, refreshing }] = usePagedList<boolean, FollowRow>(() => ({
     filter: showsGoods(selectType),
-    load: (goods, page) => {
-      const again = mustReach.current
-      mustReach.current = false
-      return request<unknown>({
+    load: (goods, page, { reload }) =>
+      request<unknown>({
         url: goods ? 'shop/Follow/index' : 'store/Follow/index',
         data: { page },
-        ...(again ? { repeatTime: 0 } : null),
-      }).then((answer): Answer => ({ goods, answer }))
-    },
+        ...(reload ? { repeatTime: 0 } : null),
+      }).then((answer): Answer => ({ goods, answer })),
     rows: (answer) => rowsOf(answer as Answer),
   }))
 
@@ -102,8 +97,8 @@ export function MainUserFollow({ params }: PageProps) {
         () => {
           list.edit((old) => old.filter((other) => !sameEntry(other, item)))
           toast('删除成功')
-          mustReach.current = true
-          list.refresh()
+          // The removal changed the server's list: asked however soon after the last page-1 load.
+          list.reload()
         },
         noop, // the toast told the reason; the row stays
       )

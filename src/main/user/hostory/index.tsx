@@ -27,7 +27,8 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 export function MainUserHostory() {
   const [list, { rows: groups, refreshing }] = usePagedList<null, DayGroup>(() => ({
     filter: null,
-    load: (_, page) => request<unknown>({ url: 'shop/Footprint/index', data: { page } }),
+    load: (_, page, { reload }) =>
+      request<unknown>({ url: 'shop/Footprint/index', data: { page }, ...(reload ? { repeatTime: 0 } : null) }),
     rows: groupsOf,
   }))
 

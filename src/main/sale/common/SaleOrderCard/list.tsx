@@ -36,7 +36,15 @@ export function SaleOrderList<Filter>({ filter, query, review = false, head }: S
   const { failed, watch } = useFirstPageFailure()
   const [list, { rows, refreshing }] = usePagedList<Filter, SaleOrder>(() => ({
     filter,
-    load: (current, page) => watch(page, request<unknown>({ url: 'sale/Order/index', data: query(current, page) })),
+    load: (current, page, { reload }) =>
+      watch(
+        page,
+        request<unknown>({
+          url: 'sale/Order/index',
+          data: query(current, page),
+          ...(reload ? { repeatTime: 0 } : null),
+        }),
+      ),
     rows: rowsOf,
   }))
   const folds = useSaleOrderFolds()
