@@ -92,6 +92,17 @@ describe('pages asked inside the request client repeat window', () => {
       rows: ['a/1#2'],
     },
     {
+      name: 'a pull just after the tab shown was tapped again',
+      steps: (l: typeof list) => [
+        () => l.refresh(),
+        () => vi.advanceTimersByTime(600),
+        () => l.refresh(),
+        () => l.reload(),
+      ],
+      sent: ['a/1', 'a/1', 'a/1'],
+      rows: ['a/1#3'],
+    },
+    {
       name: 'the tab shown tapped twice in a row: the second tap is refused and changes nothing',
       steps: (l: typeof list) => [
         () => l.refresh(),

@@ -66,10 +66,10 @@ export type PagedList<Filter, Row> = {
    */
   refresh: (filter?: Filter, how?: { quiet?: boolean }) => void
   /**
-   * The first page under the filter held, asked by the customer (a pull, a retry) or after a change on the server
-   * (a payment, a removal): it reaches the server however soon after the same request.
+   * As `refresh`, for a first page asked by the customer (a pull, a retry) or after a change on the server (a payment,
+   * a removal): it reaches the server however soon after the same request.
    */
-  reload: () => void
+  reload: (filter?: Filter, how?: { quiet?: boolean }) => void
   /** The end of the list: asks the next page; false when a load of the current generation still runs. */
   end: () => boolean
   /** Asks the page last asked once more (the first page as a new generation), as when the request's context moved. */
@@ -189,8 +189,8 @@ export function pagedList<Filter, Row>(options: PagedListOptions<Filter, Row>): 
     refresh(given, how) {
       restart(given, how?.quiet === true, false)
     },
-    reload() {
-      restart(undefined, false, true)
+    reload(given, how) {
+      restart(given, how?.quiet === true, true)
     },
     end() {
       if ([...flights].some((flight) => flight.generation === generation)) return false

@@ -52,7 +52,18 @@ afterEach(() => vi.useRealTimers())
 const flush = () => act(() => vi.advanceTimersByTimeAsync(0))
 
 describe('after-sales cases', () => {
-  it('a retry tapped at once after a failed first page still asks the server and shows its cases', async () => {
+  it.each([
+    { name: 'a retry tapped', ask: () => fireEvent.click(screen.getByText('重新加载')) },
+    {
+      name: 'a pull',
+      ask: () => {
+        const area = document.querySelector('.pf-scroll-view') as HTMLElement
+        fireEvent.touchStart(area, { touches: [{ clientY: 100 }] })
+        fireEvent.touchMove(area, { touches: [{ clientY: 300 }] })
+        fireEvent.touchEnd(area)
+      },
+    },
+  ])('$name at once after a failed first page still asks the server and shows its cases', async ({ ask }) => {
     http.mockResolvedValueOnce(envelope(400, null, '服务器繁忙'))
     const page = testPage('main/after_service/index')
     render(page.wrap(<MainAfterServiceIndex />))
@@ -61,7 +72,7 @@ describe('after-sales cases', () => {
     expect(screen.queryByText('暂无售后订单')).toBeNull()
 
     http.mockResolvedValueOnce(envelope(200, { data: [CASE] }))
-    fireEvent.click(screen.getByText('重新加载'))
+    ask()
     await flush()
     expect(casesAsked()).toHaveLength(2)
     expect(screen.getByText('颈椎按摩仪')).toBeTruthy()

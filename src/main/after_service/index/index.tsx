@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useState } from 'react'
 
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
@@ -77,15 +77,11 @@ function CaseCard({ row }: { row: CaseRow }) {
 export function MainAfterServiceIndex() {
   // A first page that could not be had is a failure with its retry, never "暂无售后订单".
   const [failed, setFailed] = useState(false)
-  // A retry goes however soon after the failed ask: refused as its repeat, it would leave "加载失败" for good.
-  const retrying = useRef(false)
   const [list, { rows, refreshing }] = usePagedList<null, CaseRow>(() => ({
     filter: null,
-    load: (_filter, page) => {
-      const again = retrying.current
-      retrying.current = false
-      return request({ url: 'order/Refund/index', data: { page }, ...(again ? { repeatTime: 0 } : {}) })
-    },
+    // A retry or a pull goes however soon after the failed ask: refused as its repeat, it would leave "加载失败".
+    load: (_filter, page, { reload }) =>
+      request({ url: 'order/Refund/index', data: { page }, ...(reload ? { repeatTime: 0 } : null) }),
     rows: caseRows,
     onAnswer: (_answer, page) => {
       if (page === 1) setFailed(false)
@@ -105,21 +101,14 @@ export function MainAfterServiceIndex() {
       topView={{ className: bem() }}
       scrollView={{
         refresh: refreshing,
-        onRefresh: () => list.refresh(),
+        onRefresh: () => list.reload(),
         onScrollToLower: () => list.end(),
         emptyShow: !refreshing && rows.length === 0 && !failed,
         emptyIcon: 'dingdan1',
         emptyTitle: '暂无售后订单',
       }}
     >
-      {failedEmpty ? (
-        <LoadFailed
-          onRetry={() => {
-            retrying.current = true
-            list.refresh()
-          }}
-        />
-      ) : null}
+      {failedEmpty ? <LoadFailed onRetry={() => list.reload()} /> : null}
       <View className={bem('rows')}>
         {rows.map((row, index) => (
           <CaseCard key={`${text(row.refund_id)}#${index}`} row={row} />

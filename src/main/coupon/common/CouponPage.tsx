@@ -21,7 +21,7 @@ export function CouponScroll<Filter>({ list, state, children }: CouponScrollProp
   return (
     <ScrollView
       refresh={refreshing}
-      onRefresh={() => list.refresh()}
+      onRefresh={() => list.reload()}
       onScrollToLower={() => list.end()}
       emptyShow={rows.length === 0 && !refreshing && !loadingMore}
       emptyIcon="piao"

@@ -221,7 +221,7 @@ export function MainIndexMine({ params }: PageProps) {
       </View>
 
       <ScrollView
-        onRefresh={() => orders.refresh()}
+        onRefresh={() => orders.reload()}
         onScrollToLower={() => orders.end()}
         emptyShow={rows.length === 0}
         emptyIcon="fuhaolei-yemian"

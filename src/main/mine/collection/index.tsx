@@ -64,7 +64,7 @@ export function MainMineCollection({ params }: PageProps) {
       <Header title="收藏" />
       <ScrollView
         refresh={refreshing || loadingMore}
-        onRefresh={() => list.refresh()}
+        onRefresh={() => list.reload()}
         onScrollToLower={() => list.end()}
       >
         {rows.length === 0 ? (

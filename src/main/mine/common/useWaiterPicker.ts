@@ -45,7 +45,7 @@ export function useWaiterPicker(method: 'GET' | 'POST'): [WaiterPicker, () => vo
     rows,
     refreshing,
     search: (name) => list.refresh({ name }),
-    refresh: () => list.refresh(),
+    refresh: () => list.reload(),
     end: () => void list.end(),
   }
   // Stable, so that a page's first-show effect runs once.

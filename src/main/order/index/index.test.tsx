@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import type { HttpRequest, HttpResponse } from '@/platform/network/http'
@@ -43,10 +43,9 @@ afterEach(() => vi.useRealTimers())
 // Answers and renders without moving the clock, so the second list opens inside the first one's repeat window.
 const flush = () => act(() => vi.advanceTimersByTimeAsync(0))
 
-function openList() {
-  const params = { select: '1' }
+function openList(params: Record<string, string> = { select: '1' }) {
   const page = testPage('main/order/index', params)
-  return render(page.wrap(<MainOrderIndex params={params} query="select=1" />))
+  return render(page.wrap(<MainOrderIndex params={params} query={new URLSearchParams(params).toString()} />))
 }
 
 describe('the shop order list', () => {
@@ -61,5 +60,19 @@ describe('the shop order list', () => {
     expect(ordersAsked()).toHaveLength(2)
     expect(screen.getByText('收货人:林晓')).toBeTruthy()
     expect(screen.queryByText('您还没有相关订单')).toBeNull()
+  })
+
+  it('a pull just after a search asks again with the keyword', async () => {
+    openList({})
+    await flush()
+    fireEvent.input(screen.getByPlaceholderText('搜索我的订单'), { target: { value: '艾灸' } })
+    // The search goes out once the typing has paused; the pull comes well inside its repeat window.
+    await act(() => vi.advanceTimersByTimeAsync(200))
+    const area = document.querySelector('.pf-scroll-view') as HTMLElement
+    fireEvent.touchStart(area, { touches: [{ clientY: 100 }] })
+    fireEvent.touchMove(area, { touches: [{ clientY: 300 }] })
+    fireEvent.touchEnd(area)
+    await flush()
+    expect(ordersAsked().map(([call]) => new URL(call.url).searchParams.get('keyword'))).toEqual(['', '艾灸', '艾灸'])
   })
 })

@@ -59,20 +59,17 @@ export function MainOrderIndex({ params }: PageProps) {
     const values = decodeParams(params)
     return { position: tabPosition(values.type), select: text(values.select) !== '' }
   })
-  // A reload after a payment must see the new state, even right after the same request; and a list opened again at
-  // once (the picker) asks for itself, however soon after the list before it asked the same.
-  const passRepeat = useRef(false)
+  // The list's first load goes past the repeat window (a list opened again at once, as the picker is, asks for
+  // itself), and so do a pull and the reload after a payment, which must see the new state.
   const [list, { rows, refreshing }] = usePagedList<Filter, ListedOrder>(() => ({
     filter: { position: route.position, keyword: '' },
-    load: (filter, page, { quiet }) => {
+    load: (filter, page, { quiet, reload }) => {
       const options = {
         url: 'order/Order/index',
         data: { type: ORDER_TABS[filter.position].type, page, keyword: filter.keyword },
+        ...(reload ? { repeatTime: 0 } : null),
       }
-      if (quiet) return throttleRequest(options)
-      const repeatTime = passRepeat.current ? 0 : undefined
-      passRepeat.current = false
-      return request({ ...options, ...(repeatTime === undefined ? {} : { repeatTime }) })
+      return quiet ? throttleRequest(options) : request(options)
     },
     rows: listedOrders,
     onFailure: emptyOn404,
@@ -86,10 +83,7 @@ export function MainOrderIndex({ params }: PageProps) {
   const payment = useRef<OrderPayHandle>(null)
   const shopsOn = shopOpen()
 
-  useEffect(() => {
-    passRepeat.current = true
-    list.refresh()
-  }, [list])
+  useEffect(() => list.refresh(), [list])
   useEffect(() => {
     getConfig().then((config) => setSiteName(text(config.site?.config?.info_name)), noop)
   }, [])
@@ -129,10 +123,7 @@ export function MainOrderIndex({ params }: PageProps) {
       )
     } else if (button === 'pay') {
       // The sheet guards itself, and its answer may stay pending (methods that cannot be loaded).
-      payment.current?.payOrder(orderNo).then(() => {
-        passRepeat.current = true
-        list.refresh()
-      }, noop)
+      payment.current?.payOrder(orderNo).then(() => list.reload(), noop)
     } else if (button === 'logistics') nav(`main/order/express_list?order_no=${orderNo}`).catch(noop)
   }
 
@@ -166,7 +157,7 @@ export function MainOrderIndex({ params }: PageProps) {
       />
       <ScrollView
         refresh={refreshing}
-        onRefresh={() => list.refresh()}
+        onRefresh={() => list.reload()}
         onScrollToLower={() => list.end()}
         emptyShow={!refreshing && rows.length === 0}
         emptyIcon="dingdan2"

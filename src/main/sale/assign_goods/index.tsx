@@ -128,12 +128,12 @@ export function MainSaleAssignGoods() {
         ))}
       </View>
       {failed && rows.length === 0 && !refreshing ? (
-        <LoadFailed onRetry={() => list.refresh({ ...list.filter(), search: false })} />
+        <LoadFailed onRetry={() => list.reload({ ...list.filter(), search: false })} />
       ) : (
         <ScrollView
           style={{ flex: 1 }}
           refresh={false}
-          onRefresh={() => list.refresh({ ...list.filter(), search: false })}
+          onRefresh={() => list.reload({ ...list.filter(), search: false })}
           onScrollToLower={() => list.end()}
           emptyShow={rows.length === 0}
           emptyIcon="shangpin"

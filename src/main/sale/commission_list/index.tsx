@@ -54,12 +54,12 @@ export function MainSaleCommissionList() {
     <TopView className={bem()}>
       <Header title="佣金明细" />
       {failed && rows.length === 0 && !refreshing ? (
-        <LoadFailed onRetry={() => list.refresh()} />
+        <LoadFailed onRetry={() => list.reload()} />
       ) : (
         <ScrollView
           style={{ flex: 1 }}
           refresh={refreshing}
-          onRefresh={() => list.refresh()}
+          onRefresh={() => list.reload()}
           onScrollToLower={() => list.end()}
           emptyShow={rows.length === 0 && !refreshing}
           emptyIcon="dingdan2"

@@ -22,6 +22,8 @@ export type DealerList<Filter, Row> = {
   pull: () => void
   /** Page 1 under a new filter, or the one held. */
   restart: (filter?: Filter) => void
+  /** Page 1 under the filter held after a change on the server (a decision), however soon after the same request. */
+  reload: () => void
   /** Page 1 sent as a search: no indicator. */
   search: (filter: Filter) => void
   /** The end of the list; nothing while a load of the current generation is still on its way. */
@@ -65,9 +67,10 @@ export function useDealerList<Filter, Row>(make: () => DealerListOptions<Filter,
     return {
       pull: () => {
         setPulled(true)
-        run('first', () => list.refresh())
+        run('first', () => list.reload())
       },
       restart: (filter?: Filter) => run('first', () => list.refresh(filter)),
+      reload: () => run('first', () => list.reload()),
       search: (filter: Filter) => run('search', () => list.refresh(filter, { quiet: true })),
       end: () => run('more', () => void list.end()),
       filter: () => list.filter(),

@@ -64,12 +64,12 @@ export function MainSaleMyClient() {
         <Text className={bem('band-title')}>客户</Text>
       </View>
       {failed && rows.length === 0 && !refreshing ? (
-        <LoadFailed onRetry={() => list.refresh()} />
+        <LoadFailed onRetry={() => list.reload()} />
       ) : (
         <ScrollView
           style={{ flex: 1 }}
           refresh={refreshing}
-          onRefresh={() => list.refresh()}
+          onRefresh={() => list.reload()}
           onScrollToLower={() => list.end()}
           emptyShow={rows.length === 0}
           emptyIcon="dingdan2"

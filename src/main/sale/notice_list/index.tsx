@@ -55,12 +55,12 @@ export function MainSaleNoticeList() {
     <TopView className={bem()}>
       <Header title="通知通告" />
       {failed && rows.length === 0 ? (
-        <LoadFailed onRetry={() => list.refresh(undefined, { quiet: true })} />
+        <LoadFailed onRetry={() => list.reload(undefined, { quiet: true })} />
       ) : (
         <ScrollView
           style={{ flex: 1 }}
           refresh={false}
-          onRefresh={() => list.refresh(undefined, { quiet: true })}
+          onRefresh={() => list.reload(undefined, { quiet: true })}
           onScrollToLower={() => list.end()}
           emptyShow={answered && rows.length === 0}
           emptyIcon="gonggao"

@@ -74,7 +74,7 @@ export function MainSaleTeamApplyList() {
     if (!decision) return
     const url = decision.approve ? 'sale/GroupSale/agree' : 'sale/GroupSale/refuse'
     request<unknown>({ url, data: { apply_id: decision.apply_id } }).then(
-      () => list.restart(),
+      () => list.reload(),
       // A failed decision changes nothing; the pop-up is already closed.
       () => {},
     )

@@ -57,7 +57,7 @@ export function MainSaleWithdrawList() {
       </View>
       <ScrollView
         refresh={refreshing}
-        onRefresh={() => list.refresh()}
+        onRefresh={() => list.reload()}
         onScrollToLower={() => list.end()}
         emptyShow={rows.length === 0 && !refreshing}
         emptyIcon="dingdan2"

@@ -127,7 +127,7 @@ export function MainUserFollow({ params }: PageProps) {
       ) : null}
       <ScrollView
         refresh={refreshing}
-        onRefresh={() => list.refresh()}
+        onRefresh={() => list.reload()}
         onScrollToLower={() => list.end()}
         emptyShow={shown.length === 0 && !refreshing}
         emptyIcon="pingfen"

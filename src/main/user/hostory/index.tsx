@@ -49,7 +49,7 @@ export function MainUserHostory() {
       topView={{ className: bem() }}
       scrollView={{
         refresh: refreshing,
-        onRefresh: () => list.refresh(),
+        onRefresh: () => list.reload(),
         onScrollToLower: () => list.end(),
         emptyShow: !hasRows(groups) && !refreshing,
         emptyIcon: 'dingdan2',

@@ -55,12 +55,12 @@ export function SaleOrderList<Filter>({ filter, query, review = false, head }: S
     <>
       {head?.((next) => list.refresh(next), list.filter())}
       {failed && rows.length === 0 && !refreshing ? (
-        <LoadFailed onRetry={() => list.refresh()} />
+        <LoadFailed onRetry={() => list.reload()} />
       ) : (
         <ScrollView
           style={{ flex: 1 }}
           refresh={refreshing}
-          onRefresh={() => list.refresh()}
+          onRefresh={() => list.reload()}
           onScrollToLower={() => list.end()}
           emptyShow={rows.length === 0 && !refreshing}
           emptyIcon="dingdan2"
