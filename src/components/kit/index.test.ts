@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest'
 
-import * as framework from '@/components/framework'
+import * as frameworkIndex from '@/components/framework'
+import { Calendar } from '@/components/framework/calendar'
 
 import * as narrow from './base'
 import * as kit from './index'
+
+// The calendar is kept out of the framework's index, which the start-up code loads; the kit passes on its module's.
+const framework = { ...frameworkIndex, Calendar }
 
 const OWN = [
   'Page',
