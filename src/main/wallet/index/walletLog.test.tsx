@@ -45,6 +45,8 @@ describe('the wallet log', () => {
     await settle(0, [{ log_id: 1 }, { log_id: 2 }])
     act(() => result.current.select(1))
     expect((calls[1].options as RequestOptions).data).toEqual({ type: 1 })
+    // A tapped tab or a pull must reach the server however soon after the same call.
+    expect((calls[1].options as RequestOptions).repeatTime).toBe(0)
     expect([result.current.type, ids(result.current)]).toEqual([1, [1, 2]])
     await settle(1, [{ log_id: 2 }])
     expect(ids(result.current)).toEqual([2])
@@ -67,7 +69,7 @@ describe('the wallet log', () => {
     await settle(1, [{ log_id: 3 }])
     act(() => result.current.onRefresh())
     expect(result.current.refresh).toBe(true)
-    expect((calls[2].options as RequestOptions).data).toEqual({ type: 2 })
+    expect(calls[2].options as RequestOptions).toMatchObject({ data: { type: 2 }, repeatTime: 0 })
     await act(async () => calls[2].reject({ code: 400, message: '服务繁忙' }))
     expect([result.current.refresh, ids(result.current)]).toEqual([false, [3]])
   })

@@ -37,8 +37,15 @@ export function useWalletLog(): WalletLog {
   const [refresh, setRefresh] = useState(false)
   const [tracker] = useState(latestAnswer)
 
-  const getList = (shown: WalletTab) => {
-    const call = request({ url: 'member/Finance/index', method: 'POST', data: { type: shown } })
+  // A tab tapped or a pull asks however soon after the same call: a refusal would leave another tab's rows, or the
+  // old ones, under the tab shown.
+  const getList = (shown: WalletTab, asked = false) => {
+    const call = request({
+      url: 'member/Finance/index',
+      method: 'POST',
+      data: { type: shown },
+      ...(asked ? { repeatTime: 0 } : null),
+    })
     tracker.track(true, call, {
       answer: (answer) => {
         setList(answerRows<WalletLogEntry>(answer, { dataOnly: true }))
@@ -65,11 +72,11 @@ export function useWalletLog(): WalletLog {
     refresh,
     select: (next) => {
       setType(next)
-      getList(next)
+      getList(next, true)
     },
     onRefresh: () => {
       setRefresh(true)
-      getList(type)
+      getList(type, true)
     },
   }
 }
