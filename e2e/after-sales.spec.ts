@@ -115,7 +115,9 @@ test.describe('goods reviews', () => {
     await expect(form.getByPlaceholder('商品怎么样，来张买家秀吧~')).toHaveValue('按摩头很好用')
 
     await standIn.script('order/Comment/push', { delay: 2000 })
-    await page.clock.runFor(600)
+    // Past the repeat window of the refused push, then held: the form's delayed back runs only when the clock is
+    // moved, so the back key below comes within that delay however long the toast took to be seen.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 600)
     // The loading overlay covers the form while the push runs; the later taps land where a finger would.
     for (let tap = 0; tap < 3; tap += 1) await form.getByText('提交', { exact: true }).tap({ force: tap > 0 })
     await expectToast(device, '评价成功')
