@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 
-import { expectToast, pinClocks, screen, settle, stackOf, START, storeSignIn, toasts } from './customer'
+import { expectToast, pinClocks, screen, settle, sheetInPlace, stackOf, START, storeSignIn, toasts } from './customer'
 import type { DeviceHelpers, LoggedRequest, StandInHelpers } from './harness'
 import { expect, test } from './harness'
 
@@ -290,7 +290,27 @@ test.describe('the distributor contract', () => {
     await page.mouse.up()
   }
 
-  test('checks the fields and pictures, signs and submits once, then goes back to the filed application', async ({
+  /** Fills the two fields and picks both pictures, each uploaded before the next. */
+  async function fillIn(page: Page, device: DeviceHelpers) {
+    await contract(page).getByPlaceholder('请输入姓名').fill('张三')
+    await contract(page).getByPlaceholder('请输入身份证号').fill('110101199001011234')
+    for (const [name, file] of [
+      ['身份证正面', 'front.png'],
+      ['身份证反面', 'back.png'],
+    ]) {
+      await device.control('media', 'inject', [{ name: file, type: 'image/png', content: file }])
+      await contract(page).getByText(name).tap()
+      await expect(contract(page).getByText(name)).toHaveCount(0)
+    }
+  }
+
+  /** Opens the signature sheet, once it has slid in (the pad's box is read for the strokes). */
+  async function openSheet(page: Page) {
+    await contract(page).getByText('确认合同').tap()
+    await sheetInPlace(page)
+  }
+
+  test('asks for each field, each picture and a signature, a cleared one too, and sends nothing', async ({
     page,
     standIn,
     device,
@@ -306,26 +326,24 @@ test.describe('the distributor contract', () => {
     await contract(page).getByText('确认合同').tap()
     await expectToast(device, '请上传身份证正面')
 
-    for (const [name, file] of [
-      ['身份证正面', 'front.png'],
-      ['身份证反面', 'back.png'],
-    ]) {
-      await device.control('media', 'inject', [{ name: file, type: 'image/png', content: file }])
-      await contract(page).getByText(name).tap()
-      await expect(contract(page).getByText(name)).toHaveCount(0)
-    }
+    await fillIn(page, device)
     expect(await count(standIn, 'member/Upload/index')).toBe(2)
 
-    await contract(page).getByText('确认合同').tap()
+    await openSheet(page)
     await page.getByText('保存', { exact: true }).tap()
     await expectToast(device, '请先签名')
-    expect(await count(standIn, 'sale/Apply/apply')).toBe(0)
 
     await sign(page)
     await page.getByText('清除', { exact: true }).tap()
     await page.getByText('保存', { exact: true }).tap()
     await expect.poll(async () => (await toasts(device)).filter((text) => text === '请先签名')).toHaveLength(2)
+    expect(await count(standIn, 'sale/Apply/apply')).toBe(0)
+  })
 
+  test('signs and submits once, then goes back to the filed application', async ({ page, standIn, device }) => {
+    await openContract(page, standIn)
+    await fillIn(page, device)
+    await openSheet(page)
     await sign(page)
     await standIn.script('sale/Apply/apply', { delay: 600 })
     await page.getByText('保存', { exact: true }).dblclick()
@@ -360,14 +378,8 @@ test.describe('the distributor contract', () => {
 
   test('a refused submission keeps the sheet and every value for another try', async ({ page, standIn, device }) => {
     await openContract(page, standIn)
-    await contract(page).getByPlaceholder('请输入姓名').fill('张三')
-    await contract(page).getByPlaceholder('请输入身份证号').fill('110101199001011234')
-    for (const name of ['身份证正面', '身份证反面']) {
-      await device.control('media', 'inject', [{ name: `${name}.png`, type: 'image/png', content: name }])
-      await contract(page).getByText(name).tap()
-      await expect(contract(page).getByText(name)).toHaveCount(0)
-    }
-    await contract(page).getByText('确认合同').tap()
+    await fillIn(page, device)
+    await openSheet(page)
     await sign(page)
     await standIn.fail('sale/Apply/apply', '合同信息不完整')
     await page.getByText('保存', { exact: true }).tap()
