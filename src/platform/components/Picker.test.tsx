@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react'
+import { act, fireEvent, render, screen, within } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 
 import { Picker } from './Picker'
@@ -61,6 +61,34 @@ describe('Picker', () => {
     expect(Object.values(columns())[2]).toHaveLength(29)
     fireEvent.click(screen.getByText('确定'))
     expect(onChange).toHaveBeenCalledWith({ detail: { value: '2000-02-09' } })
+  })
+
+  it('a wheel that settles after a later column was chosen keeps that later choice', () => {
+    vi.useFakeTimers()
+    const rowHeight = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(40)
+    try {
+      const onChange = vi.fn()
+      render(
+        <Picker mode="date" value="2000-01-01" start="1980-01-01" end="2024-05-08" onChange={onChange}>
+          <Text>生日</Text>
+        </Picker>,
+      )
+      fireEvent.click(screen.getByText('生日'))
+      const [years] = Object.values(columns())
+      const yearWheel = years[0].parentElement as HTMLElement
+      // The wheel stops on 1995 (fifteen rows down) and the customer taps that row before the stop has settled.
+      Object.defineProperty(yearWheel, 'scrollTop', { value: 15 * 40, writable: true })
+      fireEvent.scroll(yearWheel)
+      fireEvent.click(screen.getByRole('option', { name: '1995年' }))
+      fireEvent.click(screen.getByRole('option', { name: '06月' }))
+      act(() => vi.advanceTimersByTime(1000))
+      fireEvent.click(screen.getByRole('option', { name: '15日' }))
+      fireEvent.click(screen.getByText('确定'))
+      expect(onChange).toHaveBeenCalledWith({ detail: { value: '1995-06-15' } })
+    } finally {
+      rowHeight.mockRestore()
+      vi.useRealTimers()
+    }
   })
 
   it('cancelling answers nothing, and a disabled picker does not open', () => {

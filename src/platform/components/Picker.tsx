@@ -1,4 +1,4 @@
-import { type MouseEvent, type ReactNode, type UIEvent, useEffect, useRef, useState } from 'react'
+import { type MouseEvent, type ReactNode, type UIEvent, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { createPortal } from 'react-dom'
 
 import { overlayRoot } from '@/platform/native/appWindow'
@@ -224,6 +224,13 @@ function PickerColumn(props: { labels: string[]; selected: number; onSelect: (in
   const { labels, selected, onSelect } = props
   const list = useRef<HTMLDivElement | null>(null)
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
+  // The wheel settles a while after its last scroll, and other columns may be chosen meanwhile: the settled row is
+  // weighed against the sheet as it is then, not as it was when the scroll began, or it would bring back the old
+  // choices of every other column.
+  const latest = useRef({ labels, selected, onSelect })
+  useLayoutEffect(() => {
+    latest.current = { labels, selected, onSelect }
+  })
 
   const rowHeight = () => (list.current?.querySelector<HTMLElement>('.pf-picker__item')?.offsetHeight ?? 0) || 0
 
@@ -243,8 +250,9 @@ function PickerColumn(props: { labels: string[]; selected: number; onSelect: (in
     settle.current = setTimeout(() => {
       const height = rowHeight()
       if (!height) return
-      const index = Math.min(Math.max(0, Math.round(el.scrollTop / height)), labels.length - 1)
-      if (index !== selected) onSelect(index)
+      const { labels: rows, selected: current, onSelect: choose } = latest.current
+      const index = Math.min(Math.max(0, Math.round(el.scrollTop / height)), rows.length - 1)
+      if (index !== current) choose(index)
     }, SETTLE_MS)
   }
 
