@@ -169,6 +169,7 @@ describe('member fields', () => {
       method: 'POST',
       data: { nickname: 'B' },
       toast: true,
+      repeatTime: 0,
     })
   })
 })

@@ -32,9 +32,13 @@ export function setUserInfo(fields: Partial<UserInfo>): UserInfo {
   return merged
 }
 
-/** Saves profile fields on the server (its refusal is toasted and passed on), then as `setUserInfo`. */
+/**
+ * Saves profile fields on the server (its refusal is toasted and passed on), then as `setUserInfo`. Every save is one
+ * the customer asked for, so it goes past the repeat window: the same name sent again just after a refusal must reach
+ * the server, not fail without a word. Callers keep a double tap to one save themselves.
+ */
 export async function updateUserInfo(fields: Partial<UserInfo>): Promise<UserInfo> {
-  await request({ url: 'member/setting/update', method: 'POST', data: fields, toast: true })
+  await request({ url: 'member/setting/update', method: 'POST', data: fields, toast: true, repeatTime: 0 })
   return setUserInfo(fields)
 }
 

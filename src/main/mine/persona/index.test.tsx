@@ -77,6 +77,24 @@ describe('the nickname dialog', () => {
     expect(toasts.toast).not.toHaveBeenCalled()
   })
 
+  it('sends one save per double tap, and the same name again after a refusal', async () => {
+    let refuse = (_reason: unknown) => {}
+    member.updateUserInfo.mockImplementationOnce(() => new Promise((_resolve, reject) => (refuse = reject)))
+    show()
+    fireEvent.click(screen.getByText('用户名称'))
+    type(' Ann ')
+    fireEvent.click(screen.getByText('确定'))
+    fireEvent.click(screen.getByText('确定'))
+    expect(member.updateUserInfo).toHaveBeenCalledTimes(1)
+    refuse({ code: 400, message: '昵称含敏感词' })
+    await settle()
+    fireEvent.click(screen.getByText('确定'))
+    fireEvent.click(screen.getByText('确定'))
+    await settle()
+    expect(member.updateUserInfo.mock.calls).toEqual([[{ nickname: 'Ann' }], [{ nickname: 'Ann' }]])
+    expect(toasts.toast).toHaveBeenCalledWith('昵称已更新')
+  })
+
   it('opens again on the current nickname after 取消, not on the abandoned text', async () => {
     show()
     fireEvent.click(screen.getByText('用户名称'))

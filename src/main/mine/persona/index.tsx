@@ -1,4 +1,4 @@
-import { useState } from 'react'
+import { useRef, useState } from 'react'
 
 import { usePageShow } from '@/platform/runtime/lifecycle'
 import { pxTransform } from '@/platform/runtime/system'
@@ -34,7 +34,7 @@ function readMember(): Shown {
 // 24 × 24 of the 375-wide design.
 const avatarSize = () => ({ width: pxTransform(48), height: pxTransform(48) })
 
-// A failed save was toasted by the request layer; a repeat inside its window is refused without one.
+// A failed save was toasted by the request layer.
 const quiet = () => {}
 
 /** Profile editing: a new avatar from a photo, a new nickname in a small dialog, and the phone to read. */
@@ -42,6 +42,8 @@ export function MainMinePersona() {
   const [shown, setShown] = useState(readMember)
   const [dialogOpen, setDialogOpen] = useState(false)
   const [editText, setEditText] = useState(shown.nickname)
+  // The save goes past the request layer's repeat window, so a double tap on "确定" is held to one save here.
+  const saving = useRef(false)
 
   usePageShow(() => setShown(readMember()))
 
@@ -72,11 +74,17 @@ export function MainMinePersona() {
       toast('请输入名称')
       return
     }
-    updateUserInfo({ nickname }).then(() => {
-      setShown((before) => ({ ...before, nickname }))
-      setDialogOpen(false)
-      toast('昵称已更新')
-    }, quiet)
+    if (saving.current) return
+    saving.current = true
+    updateUserInfo({ nickname })
+      .then(() => {
+        setShown((before) => ({ ...before, nickname }))
+        setDialogOpen(false)
+        toast('昵称已更新')
+      }, quiet)
+      .finally(() => {
+        saving.current = false
+      })
   }
 
   return (
