@@ -5,7 +5,7 @@ import type { ChatClient as Client } from './chatClient'
 const START_DELAY_MS = 3000
 
 let pendingStart: ReturnType<typeof setTimeout> | undefined
-// The client's code comes with the first start: nothing of it runs before a sign-in.
+// The client's code comes with the first sign-in: nothing of it loads or runs before one.
 let client: typeof Client | undefined
 
 const loadClient = () => import('./chatClient').then((module) => (client = module.ChatClient))
@@ -18,6 +18,8 @@ function followSignIn(status: boolean) {
     client?.out()
     return
   }
+  // The code comes during the wait, so the start itself is not held up by it.
+  loadClient().catch(() => {})
   pendingStart = setTimeout(() => {
     pendingStart = undefined
     if (!isLogin()) return
