@@ -45,6 +45,23 @@ export async function pinClocks(page: Page, standIn: StandInHelpers, time: strin
 }
 
 /**
+ * Holds the page clock `ahead` ms from the page's now: from then the page's time moves only with the test. The page's
+ * now can pass that moment before the hold reaches the browser (a loaded machine); the hold is then asked again from
+ * the new now.
+ */
+export async function holdClock(page: Page, ahead = 100) {
+  for (;;) {
+    const now = await page.evaluate(() => Date.now())
+    try {
+      await page.clock.pauseAt(now + ahead)
+      return
+    } catch (error) {
+      if (!String(error).includes('to the past')) throw error
+    }
+  }
+}
+
+/**
  * Waits until the open bottom sheet has slid in: it waits a moment before sliding, and a tap while it moves can land
  * beside the choice meant (a person cannot tap a sheet not yet shown).
  */

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 
-import { expectToast, HANGZHOU, pinClocks, screen, stackOf, START, storeSignIn, toasts } from './customer'
+import { expectToast, HANGZHOU, holdClock, pinClocks, screen, stackOf, START, storeSignIn, toasts } from './customer'
 import type { DeviceHelpers, LoggedRequest, StandInHelpers } from './harness'
 import { expect, test } from './harness'
 import { signInPage, signInWithCode } from './signInFlow'
@@ -37,9 +37,10 @@ async function start(page: Page, standIn: StandInHelpers, { signedIn = true, pat
 
 /** The requests a sign-in starts in the background are done: the cart badge's total and the chat connection. */
 async function settled(page: Page, standIn: StandInHelpers) {
+  // The cart's total follows the restored sign-in; the chat starts 3 s after that sign-in, not after the page opened.
+  await expect.poll(() => count(standIn, 'order/Cart/total')).toBeGreaterThan(0)
   await page.clock.fastForward(3000)
   await expect.poll(async () => (await standIn.chatLog()).length).toBe(1)
-  await expect.poll(() => count(standIn, 'order/Cart/total')).toBeGreaterThan(0)
 }
 
 /** The tab bar's item of a label. */
@@ -346,7 +347,7 @@ test.describe('closing the account', () => {
     await expect(page.locator('.platform-loading')).toBeVisible()
     await expect.poll(async () => (await standIn.requests('member/setting/delUser')).length).toBe(1)
     // From here the page's time moves only with the test, so the 500 ms before the sign-out are the test's.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
+    await holdClock(page)
     await expect
       .poll(async () => {
         await page.clock.runFor(10)
