@@ -93,10 +93,24 @@ test.describe('a designed page', () => {
   }) => {
     const lines: string[] = []
     page.on('console', (message) => lines.push(message.text()))
-    await standIn.script(PAGE, { delay: 500 })
+    // The page's answer is held in the browser until the placeholder has been seen: on a busy machine the app may
+    // start, and the placeholder's drawing come with the configuration, later than any fixed delay of the answer.
+    let asked = () => {}
+    const arrived = new Promise<void>((resolve) => (asked = resolve))
+    let release = () => {}
+    const released = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/diy\/Page\/getPage\?/, async (route) => {
+      asked()
+      await released
+      await route.continue()
+    })
     await pinClocks(page, standIn, START)
     await page.goto('/#/main/diy/index?pageId=12')
+    // The designed page is mounted once it asks for its answer.
+    await arrived
     await expect(placeholder(page).locator('.skeleton__item')).toHaveCount(2)
+    await expect(designed(page).getByText('精选', { exact: true })).toHaveCount(0)
+    release()
     await expect(designed(page).getByText('精选', { exact: true })).toBeVisible()
     const welcome = designed(page).getByText('欢迎光临', { exact: true })
     await expect(welcome).toHaveCSS('padding-top', '10px')

@@ -218,6 +218,42 @@ describe('Choose', () => {
     )
   })
 
+  it('an end met after the reset asked for the city, before that query was drawn, pages nothing of the old rows', async () => {
+    // The list's height as the test sets it: 0 keeps the end out of reach until the test scrolls.
+    let viewport = 0
+    const box = [
+      vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(function (this: Element) {
+        return this.classList.contains('pf-virtual-list') ? viewport : 0
+      }),
+      vi.spyOn(Element.prototype, 'scrollHeight', 'get').mockImplementation(function (this: Element) {
+        const content = this.querySelector<HTMLElement>('.pf-virtual-list__fixed')
+        return content ? parseFloat(content.style.height) || 0 : 0
+      }),
+    ]
+    try {
+      let config!: (value: RemoteConfig) => void
+      vi.mocked(getConfig).mockReturnValue(new Promise((resolve) => (config = resolve)))
+      city.setInfo(HANGZHOU)
+      show({ service: '1' })
+      await flush()
+      await act(async () => lists()[0].resolve(waiters(3, 100)))
+      await flush()
+      await act(async () => {
+        config(CONFIG)
+        await Promise.resolve()
+        viewport = 2000
+        fireEvent.scroll(document.querySelector('.pf-virtual-list')!)
+      })
+      await flush()
+      expect(lists().map((call) => call.options.data)).toEqual([
+        { page: 1, recommend: 1, service: '1', lat: 30.27, lng: 120.15 },
+        { page: 1, recommend: 1, service: '1', city: '杭州', city_id: 1, lat: 30.27, lng: 120.15 },
+      ])
+    } finally {
+      box.forEach((spy) => spy.mockRestore())
+    }
+  })
+
   it('a search merges the name and page 1 into a new query, so it loads also on page 1', async () => {
     city.setInfo({ city: '杭州', city_id: 1, lat: 30.27, lng: 120.15 })
     show()

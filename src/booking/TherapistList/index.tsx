@@ -104,8 +104,7 @@ export function Choose({ service, coupon_id, tabbarIndex }: ChooseProps) {
   // A write of another city takes the query with it in the same render, so that write loads once, for that city.
   if (info.city !== followedCity) {
     setFollowedCity(info.city)
-    const followed = followCity(query, info)
-    if (followed) setQuery(followed)
+    setQuery((old) => followCity(old, info) ?? old)
   }
 
   // A new query record or a write to the city store loads: the list counts as loading from that very render, so no
@@ -116,12 +115,17 @@ export function Choose({ service, coupon_id, tabbarIndex }: ChooseProps) {
     setLoading(true)
   }
 
+  // The page after the rows shown, of the query as it stands when the update applies: a query set meanwhile and not
+  // yet drawn (the reset's city, come with the configuration) is not overwritten by a page of the rows before it.
+  function pageOn() {
+    setQuery((old) => nextPage(old, shown.query, rows.length) ?? old)
+  }
+
   // The list tells the end of each content length once. An end met during a load that leaves as many rows (a repeat
   // refused, a page 1 again as long) is paged when the load ends; other rows bring a new length, and their own end.
   if (!loading && !asksLoad && endWhileLoading !== null) {
     setEndWhileLoading(null)
-    const next = endWhileLoading === rows.length && failed !== 'more' ? nextPage(query, shown.query, rows.length) : null
-    if (next) setQuery(next)
+    if (endWhileLoading === rows.length && failed !== 'more') pageOn()
   }
 
   // Every new query record and every write to the city store load; one action's changes render, and load, once.
@@ -207,8 +211,7 @@ export function Choose({ service, coupon_id, tabbarIndex }: ChooseProps) {
       setEndWhileLoading(rows.length)
       return
     }
-    const next = nextPage(query, shown.query, rows.length)
-    if (next) setQuery(next)
+    pageOn()
   }
 
   const fatherUserDetail = (open: boolean) => {
