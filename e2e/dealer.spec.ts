@@ -1,6 +1,17 @@
 import type { Page } from '@playwright/test'
 
-import { pinClocks, pullDown, screen, scrollToEnd, settle, stackOf, START, storeSignIn, toasts } from './customer'
+import {
+  holdClock,
+  pinClocks,
+  pullDown,
+  screen,
+  scrollToEnd,
+  settle,
+  stackOf,
+  START,
+  storeSignIn,
+  toasts,
+} from './customer'
 import type { LoggedRequest, StandInHelpers } from './harness'
 import { expect, test } from './harness'
 
@@ -221,6 +232,8 @@ test.describe('member sales', () => {
     await expect(sales.getByText('订单总数:13')).toBeVisible()
 
     await standIn.clearLog()
+    // Typed quickly at any machine speed: no page time passes between the keys, then the search's pause runs out.
+    await holdClock(page)
     await sales.locator('input').pressSequentially('2024', { delay: 20 })
     await page.clock.runFor(300)
     await expect.poll(() => sent(standIn, 'sale/Leader/personalSales')).toHaveLength(1)

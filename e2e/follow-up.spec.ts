@@ -51,16 +51,25 @@ async function openPicker(page: Page, view: Locator) {
   await expect(page.locator('.therapist-picker__row').first()).toBeVisible()
 }
 
-/** The element of the picker's list that scrolls. */
+/**
+ * Moves the picker's list to its end in one scroll, as a finger that stops there: it waits for the browser's own
+ * scroll event, so no second one, told late, reads the list after the next page came in and re-arms the end rule.
+ */
 async function scrollPickerToEnd(page: Page) {
-  await page.locator('.therapist-picker__list').evaluate((root) => {
-    const scroller = [root, ...root.querySelectorAll<HTMLElement>('*')].find((element) =>
-      ['auto', 'scroll'].includes(getComputedStyle(element).overflowY),
-    )
-    if (!scroller) throw new Error('no scrolling element')
-    scroller.scrollTop = scroller.scrollHeight
-    scroller.dispatchEvent(new Event('scroll'))
-  })
+  await page.locator('.therapist-picker__list').evaluate(
+    (root) =>
+      new Promise<void>((resolve, reject) => {
+        const scroller = [root, ...root.querySelectorAll<HTMLElement>('*')].find((element) =>
+          ['auto', 'scroll'].includes(getComputedStyle(element).overflowY),
+        )
+        if (!scroller) return reject(new Error('no scrolling element'))
+        const end = scroller.scrollHeight - scroller.clientHeight
+        if (Math.abs(scroller.scrollTop - end) < 1) return reject(new Error('the list is already at its end'))
+        scroller.addEventListener('scroll', () => resolve(), { once: true })
+        scroller.scrollTop = end
+      }),
+  )
+  // The scroll area reports at most one scroll per 50 ms; this lets a held report out.
   await page.clock.fastForward(60)
 }
 
