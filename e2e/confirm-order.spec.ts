@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 
 import { glyphs } from '@/components/framework/glyphs'
 
-import { expectToast, HANGZHOU, pinClocks, screen, stackOf, START, storeSignIn } from './customer'
+import { expectToast, HANGZHOU, pinClocks, screen, sheetInPlace, stackOf, START, storeSignIn } from './customer'
 import type { LoggedRequest, StandInHelpers } from './harness'
 import { apiPath, expect, signedHeaders, test } from './harness'
 
@@ -372,7 +372,10 @@ test.describe('no second order, no second payment', () => {
     await expect(page.getByText('需支付￥276.00', { exact: true })).toBeVisible()
     expect(await sent(standIn, 'order/service/checkout')).toHaveLength(1)
 
-    await standIn.script('order/Pay/pay', { delay: 1000 })
+    // The pay call stays open, so the further taps land while it is under way however slowly they come; one that
+    // came after an answer would find the sheet closed.
+    await standIn.script('order/Pay/pay', { hang: true })
+    await sheetInPlace(page)
     await payRow(page, '余额支付').tap()
     await payRow(page, '余额支付').tap({ force: true })
     await payRow(page, '微信支付').tap({ force: true })

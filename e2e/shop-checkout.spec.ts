@@ -239,7 +239,9 @@ test.describe('the shop checkout', () => {
     await expect(view(page).getByText('筋膜枪')).toBeVisible()
     await standIn.script('order/Cart/checkout', { delay: 2000 })
     await tapSubmit(page)
-    await tapSubmit(page)
+    // The second tap lands at once, on whatever covers the button while the checkout is under way: a tap that waited
+    // for the button to be free would wait past the answer, and then for ever behind the payment sheet.
+    await view(page).getByText('提交订单', { exact: true }).tap({ force: true })
     await expect(page.getByText(/需支付/)).toBeVisible()
     expect(await standIn.requests('order/Cart/checkout')).toHaveLength(1)
   })
