@@ -1,15 +1,13 @@
 import { createRef } from 'react'
 
 import { act, fireEvent, render, screen } from '@testing-library/react'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-
-import type { HttpResponse } from '@/platform/network/http'
-import { httpRequest } from '@/platform/network/http'
+import { describe, expect, it, vi } from 'vitest'
 
 import { request } from '@/services/request/client'
-import { initRequestConfig } from '@/services/request/install'
 
 import { TopView } from '@/components/framework'
+
+import { envelope, withRealClient } from '@/test/realClient'
 
 import type { OrderPayHandle } from './index'
 import { OrderPay } from './index'
@@ -22,8 +20,6 @@ vi.mock('@/services/utils/page', async (importOriginal) => ({
   currentPage: () => 'main/mine/balance',
 }))
 
-const http = vi.mocked(httpRequest)
-
 type Handle = { current: OrderPayHandle | null }
 
 const METHODS = {
@@ -35,26 +31,7 @@ const METHODS = {
   money: '500.00',
 }
 
-const envelope = (result: unknown): HttpResponse => ({
-  statusCode: 200,
-  errMsg: 'OK',
-  header: { 'content-type': 'application/json; charset=utf-8' },
-  data: JSON.stringify({ code: 200, result }),
-})
-
-beforeAll(() => initRequestConfig())
-
-// The repeat table lives for the app's life; every test starts well past the last one's window.
-let clock = Date.now()
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  clock += 60_000
-  vi.setSystemTime(clock)
-  http.mockReset()
-  http.mockImplementation(async () => envelope(METHODS))
-})
-afterEach(() => vi.useRealTimers())
+const http = withRealClient(() => envelope(METHODS))
 
 function mount() {
   const ref = createRef<OrderPayHandle>()

@@ -1,26 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
-import type { HttpRequest, HttpResponse } from '@/platform/network/http'
-import { httpRequest } from '@/platform/network/http'
-
-import { initRequestConfig } from '@/services/request/install'
+import type { HttpRequest } from '@/platform/network/http'
 
 import { testPage } from '@/test/pageHarness'
+import { envelope, withRealClient } from '@/test/realClient'
 
 import { MainAfterServiceIndex } from '.'
 
 // The real request client with its repeat window; only the network is replaced.
 vi.mock('@/platform/network/http', () => ({ httpRequest: vi.fn() }))
 
-const http = vi.mocked(httpRequest)
+const http = withRealClient()
 
-const envelope = (code: number, result: unknown, msg = ''): HttpResponse => ({
-  statusCode: 200,
-  errMsg: 'OK',
-  header: { 'content-type': 'application/json; charset=utf-8' },
-  data: JSON.stringify({ code, msg, result }),
-})
 const CASE = {
   refund_id: 1,
   refund_no: 'R6001',
@@ -34,19 +26,6 @@ const CASE = {
   price: '99.00',
 }
 const casesAsked = () => http.mock.calls.filter(([call]: [HttpRequest]) => call.url.includes('order/Refund/index'))
-
-beforeAll(() => initRequestConfig())
-
-// The repeat table lives for the app's life; every test starts well past the last one's window.
-let clock = Date.now()
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  clock += 60_000
-  vi.setSystemTime(clock)
-  http.mockReset()
-})
-afterEach(() => vi.useRealTimers())
 
 // Answers and renders without moving the clock, so the retry stays inside the repeat window of the failed ask.
 const flush = () => act(() => vi.advanceTimersByTimeAsync(0))
@@ -64,14 +43,14 @@ describe('after-sales cases', () => {
       },
     },
   ])('$name at once after a failed first page still asks the server and shows its cases', async ({ ask }) => {
-    http.mockResolvedValueOnce(envelope(400, null, '服务器繁忙'))
+    http.mockResolvedValueOnce(envelope(null, 400, '服务器繁忙'))
     const page = testPage('main/after_service/index')
     render(page.wrap(<MainAfterServiceIndex />))
     await flush()
     expect(screen.getByText('加载失败')).toBeTruthy()
     expect(screen.queryByText('暂无售后订单')).toBeNull()
 
-    http.mockResolvedValueOnce(envelope(200, { data: [CASE] }))
+    http.mockResolvedValueOnce(envelope({ data: [CASE] }))
     ask()
     await flush()
     expect(casesAsked()).toHaveLength(2)
