@@ -98,7 +98,7 @@ test.describe('the Mine tab signed in as M1', () => {
     standIn,
   }) => {
     await start(page, standIn, { path: '/#/main/message/index' })
-    await page.clock.fastForward(3000)
+    await settled(page, standIn)
     await expect(page.locator('.message-tab__row')).toHaveCount(4)
     // Past the announcement of the loaded list, before the tab exists.
     await page.clock.fastForward(200)
@@ -263,7 +263,7 @@ test.describe('settings and signing out', () => {
     standIn,
   }) => {
     await start(page, standIn, {})
-    await page.clock.fastForward(3000)
+    await settled(page, standIn)
     await expect(badge(page)).toHaveText('204')
     await mine(page).getByLabel('设置').tap()
     const settings = screen(page, 'main/mine/setting')

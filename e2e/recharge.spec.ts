@@ -77,6 +77,13 @@ test.describe('balance and recharge', () => {
   }) => {
     await pinClocks(page, standIn, START)
     await storeSignIn(page, standIn)
+    // In the order the page sends them: sent at once, they may reach the stand-in in another.
+    const WATCHED = ['member/finance/userAccount', 'member/recharge/index', 'member/waiter/index']
+    const sentOrder: string[] = []
+    page.on('request', (sent) => {
+      const path = WATCHED.find((each) => new URL(sent.url()).pathname.endsWith(`/${each}`))
+      if (path) sentOrder.push(path)
+    })
     await page.goto('/#/main/index/index?tabbar=3')
     await page.getByText('立即充值', { exact: true }).tap()
     const view = screen(page, BALANCE)
@@ -96,10 +103,8 @@ test.describe('balance and recharge', () => {
     )
     expect(Math.abs(offset)).toBeLessThan(2)
     await expect(field(page)).toBeVisible()
-    const order = (await standIn.log())
-      .map((entry) => entry.path)
-      .filter((path) => ['member/finance/userAccount', 'member/recharge/index', 'member/waiter/index'].includes(path))
-    expect(order).toEqual(['member/finance/userAccount', 'member/recharge/index', 'member/waiter/index'])
+    await expect.poll(() => sentOrder.length).toBe(3)
+    expect(sentOrder).toEqual(WATCHED)
   })
 
   test('bad amounts are refused before anything is sent; the minimum itself opens the sheet', async ({
