@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 
 import { glyphs } from '@/components/framework/glyphs'
 
-import { HANGZHOU, screen, scrollToEnd, settle, START, storeSignIn, toasts } from './customer'
+import { HANGZHOU, screen, scrollToEnd, settle, sheetInPlace, START, storeSignIn, toasts } from './customer'
 import type { LoggedRequest, StandInHelpers } from './harness'
 import { expect, test } from './harness'
 import { signInPage, signInWithCode } from './signInFlow'
@@ -301,6 +301,7 @@ test.describe('the merchant page', () => {
     await storeSignIn(page, standIn)
     await openHome(page, standIn)
     await home(page).locator('.home-gold__name', { hasText: '李静' }).tap()
+    await sheetInPlace(page)
     await page.locator('.user-detail-sheet').getByText('实名认证').tap()
 
     const merchant = screen(page, 'main/home/customer_information')

@@ -1,6 +1,17 @@
 import type { Locator, Page } from '@playwright/test'
 
-import { expectToast, HANGZHOU, pinClocks, screen, settle, stackOf, START, storeSignIn, toasts } from './customer'
+import {
+  expectToast,
+  HANGZHOU,
+  pinClocks,
+  screen,
+  settle,
+  sheetInPlace,
+  stackOf,
+  START,
+  storeSignIn,
+  toasts,
+} from './customer'
 import type { LoggedRequest, StandInHelpers } from './harness'
 import { expect, test } from './harness'
 import { signInPage, signInWithCode } from './signInFlow'
@@ -221,6 +232,7 @@ test.describe('the order tab', () => {
     await standIn.clearLog()
     await buttons(cardOf(page, 1)).getByText('去支付', { exact: true }).tap()
     await expect(page.getByText('需支付￥148.00', { exact: true })).toBeVisible()
+    await sheetInPlace(page)
     await page.locator('.order-pay__close').tap()
     await expectToast(device, '取消支付')
     await expect.poll(() => lists(standIn)).toEqual(['0/1'])
