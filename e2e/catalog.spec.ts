@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 
-import { pinClocks, screen, stackOf } from './customer'
+import { pinClocks, screen, sheetInPlace, stackOf } from './customer'
 import type { LoggedRequest, StandInHelpers } from './harness'
 import { expect, test } from './harness'
 
@@ -117,6 +117,8 @@ test.describe('the goods list', () => {
 
     await bar(page).getByText('筛选').tap()
     const sheet = page.locator('.list-filter')
+    // The sheet slides in from the right: a tap during the slide lands on the chip beside.
+    await sheetInPlace(page)
     await sheet.getByText('0-100').tap()
     await expect(sheet.getByPlaceholder('最小值')).toHaveValue('0')
     await expect(sheet.getByPlaceholder('最大值')).toHaveValue('100')

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 
-import { settle, storeSignIn } from './customer'
+import { settle, sheetInPlace, storeSignIn } from './customer'
 import type { DeviceHelpers, StandInHelpers } from './harness'
 import { expect, expectConsoleErrors, test } from './harness'
 import { signInPage, signInWithCode } from './signInFlow'
@@ -216,6 +216,8 @@ async function openArea(page: Page) {
   await page.goto('/#/test/kit_area')
   await page.getByText('选择地区').tap()
   await expect(areaRow(page, '浙江省')).toBeVisible()
+  // A row tapped while the sheet still rises is the row below it.
+  await sheetInPlace(page)
 }
 
 test.describe('region picker', () => {
