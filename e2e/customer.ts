@@ -62,6 +62,26 @@ export async function holdClock(page: Page, ahead = 100) {
 }
 
 /**
+ * Holds the browser's requests to `url` on their way until `release()`: unlike a scripted delay, a held answer cannot
+ * arrive before the check that needs the wait, however slow the machine. `asked` resolves with the first request held;
+ * requests after the release pass at once.
+ */
+export async function holdRequests(page: Page, url: RegExp) {
+  let seen = 0
+  let first = () => {}
+  const asked = new Promise<void>((resolve) => (first = resolve))
+  let release = () => {}
+  const released = new Promise<void>((resolve) => (release = resolve))
+  await page.route(url, async (route) => {
+    seen += 1
+    first()
+    await released
+    await route.continue()
+  })
+  return { asked, count: () => seen, release }
+}
+
+/**
  * Waits until the open bottom sheet has slid in: it waits a moment before sliding, and a tap while it moves can land
  * beside the choice meant (a person cannot tap a sheet not yet shown).
  */

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 
 import { glyphs } from '@/components/framework/glyphs'
 
-import { pinClocks, stackOf } from './customer'
+import { holdRequests, pinClocks, stackOf } from './customer'
 import type { StandInHelpers } from './harness'
 import { expect, test } from './harness'
 
@@ -25,21 +25,13 @@ async function openFloating(page: Page, standIn: StandInHelpers, pageId: number,
   await page.addInitScript(() => {
     Math.random = () => 0.25
   })
-  let asked = () => {}
-  const arrived = new Promise<void>((resolve) => (asked = resolve))
-  let release = () => {}
-  const released = new Promise<void>((resolve) => (release = resolve))
-  await page.route(PAGE_CALL, async (route) => {
-    asked()
-    await released
-    await route.continue()
-  })
+  const held = await holdRequests(page, PAGE_CALL)
   await pinClocks(page, standIn, START)
   await page.goto(`/#/main/diy/index?pageId=${pageId}`)
-  await arrived
+  await held.asked
   // A jump ahead that a slow round trip to the page cannot overtake; nothing of the blocks is mounted yet.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2000)
-  release()
+  held.release()
   await expect(designed(page).getByText(text, { exact: true })).toBeVisible()
   await page.unroute(PAGE_CALL)
 }

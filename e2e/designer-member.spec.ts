@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 
 import { glyphs } from '@/components/framework/glyphs'
 
-import { pinClocks, stackOf, storeSignIn, toasts } from './customer'
+import { holdRequests, pinClocks, stackOf, storeSignIn, toasts } from './customer'
 import type { StandInHelpers } from './harness'
 import { expect, test } from './harness'
 import { signInPage, signInWithCode } from './signInFlow'
@@ -55,12 +55,7 @@ test.describe('a designed member page', () => {
     const loads = await count(standIn)
 
     // The reload the sign-in starts is held in the browser until the page has been read.
-    let release = () => {}
-    const released = new Promise<void>((resolve) => (release = resolve))
-    await page.route(/\/diy\/Page\/getPage\?/, async (route) => {
-      await released
-      await route.continue()
-    })
+    const held = await holdRequests(page, /\/diy\/Page\/getPage\?/)
     await card(page).getByText('请先登录', { exact: true }).tap()
     await expect(signInPage(page)).toBeVisible()
     await signInWithCode(page, Q_PHONE)
@@ -72,7 +67,7 @@ test.describe('a designed member page', () => {
     await expect(card(page).getByText('开通', { exact: true })).toBeVisible()
     await expect(storeCode(page)).toHaveCount(0)
 
-    release()
+    held.release()
     await expect.poll(() => count(standIn)).toBeGreaterThan(loads)
     await expect(card(page).getByText('有效期至2025-05-08', { exact: true })).toBeVisible()
     await expect(card(page).getByText('续费', { exact: true })).toBeVisible()

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 
-import { expectToast, pinClocks, stackOf, START, storeSignIn, toasts } from './customer'
+import { expectToast, holdRequests, pinClocks, stackOf, START, storeSignIn, toasts } from './customer'
 import type { LoggedRequest, StandInHelpers } from './harness'
 import { expect, test } from './harness'
 
@@ -58,23 +58,15 @@ async function openShopPage(page: Page, standIn: StandInHelpers) {
  * however long the start took. Answers that slot's start in seconds, as the log carries it.
  */
 async function openAtKnownMoment(page: Page, standIn: StandInHelpers): Promise<string> {
-  let arrived = () => {}
-  const asked = new Promise<void>((resolve) => (arrived = resolve))
-  let release = () => {}
-  const released = new Promise<void>((resolve) => (release = resolve))
-  await page.route(/diy\/Page\/getPage/, async (route) => {
-    arrived()
-    await released
-    await route.continue()
-  })
+  const held = await holdRequests(page, /diy\/Page\/getPage/)
   await storeSignIn(page, standIn, A)
   await pinClocks(page, standIn, START)
   await page.goto('/#/main/diy/index?pageId=20')
-  await asked
+  await held.asked
   const moment = Math.ceil(((await page.evaluate(() => Date.now())) + 2000) / 1000) * 1000
   await page.clock.pauseAt(moment)
   await moveStandInClock(standIn, moment)
-  release()
+  held.release()
   await expect(goodsCards(goodsBlock(page, 0))).toHaveCount(7)
   await page.unroute(/diy\/Page\/getPage/)
   return String(moment / 1000 + 35)

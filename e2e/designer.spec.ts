@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 
-import { pinClocks, settle, stackOf, storeSignIn, toasts } from './customer'
+import { holdRequests, pinClocks, settle, stackOf, storeSignIn, toasts } from './customer'
 import type { StandInHelpers } from './harness'
 import { expect, expectConsoleErrors, test } from './harness'
 import { signInPage, signInWithCode } from './signInFlow'
@@ -95,22 +95,14 @@ test.describe('a designed page', () => {
     page.on('console', (message) => lines.push(message.text()))
     // The page's answer is held in the browser until the placeholder has been seen: on a busy machine the app may
     // start, and the placeholder's drawing come with the configuration, later than any fixed delay of the answer.
-    let asked = () => {}
-    const arrived = new Promise<void>((resolve) => (asked = resolve))
-    let release = () => {}
-    const released = new Promise<void>((resolve) => (release = resolve))
-    await page.route(/\/diy\/Page\/getPage\?/, async (route) => {
-      asked()
-      await released
-      await route.continue()
-    })
+    const held = await holdRequests(page, /\/diy\/Page\/getPage\?/)
     await pinClocks(page, standIn, START)
     await page.goto('/#/main/diy/index?pageId=12')
     // The designed page is mounted once it asks for its answer.
-    await arrived
+    await held.asked
     await expect(placeholder(page).locator('.skeleton__item')).toHaveCount(2)
     await expect(designed(page).getByText('精选', { exact: true })).toHaveCount(0)
-    release()
+    held.release()
     await expect(designed(page).getByText('精选', { exact: true })).toBeVisible()
     const welcome = designed(page).getByText('欢迎光临', { exact: true })
     await expect(welcome).toHaveCSS('padding-top', '10px')

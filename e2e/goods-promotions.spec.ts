@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 
-import { expectToast, pinClocks, storeSignIn } from './customer'
+import { expectToast, holdRequests, pinClocks, storeSignIn } from './customer'
 import type { LoggedRequest, StandInHelpers } from './harness'
 import { expect, test } from './harness'
 
@@ -43,19 +43,11 @@ async function setStandInClock(standIn: StandInHelpers, time: string) {
 async function openAtPinnedMoment(page: Page, standIn: StandInHelpers, id: number) {
   await setStandInClock(standIn, START)
   await page.clock.install({ time: new Date(Date.parse(START) - 10_000) })
-  let arrived = () => {}
-  const asked = new Promise<void>((resolve) => (arrived = resolve))
-  let release = () => {}
-  const released = new Promise<void>((resolve) => (release = resolve))
-  await page.route(/mall\/Info\/index/, async (route) => {
-    arrived()
-    await released
-    await route.continue()
-  })
+  const held = await holdRequests(page, /mall\/Info\/index/)
   await page.goto(`/#/${DETAIL}?id=${id}`)
-  await asked
+  await held.asked
   await page.clock.pauseAt(new Date(START))
-  release()
+  held.release()
   await expect(bar(page)).toBeVisible()
   await page.unroute(/mall\/Info\/index/)
 }

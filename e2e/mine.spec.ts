@@ -1,6 +1,17 @@
 import type { Locator, Page } from '@playwright/test'
 
-import { expectToast, HANGZHOU, holdClock, pinClocks, screen, stackOf, START, storeSignIn, toasts } from './customer'
+import {
+  expectToast,
+  HANGZHOU,
+  holdClock,
+  holdRequests,
+  pinClocks,
+  screen,
+  stackOf,
+  START,
+  storeSignIn,
+  toasts,
+} from './customer'
 import type { DeviceHelpers, LoggedRequest, StandInHelpers } from './harness'
 import { expect, test } from './harness'
 import { signInPage, signInWithCode } from './signInFlow'
@@ -340,14 +351,16 @@ test.describe('closing the account', () => {
     await modal(page).getByText('再想想', { exact: true }).tap()
     await expect(consent(page)).toHaveAttribute('aria-checked', 'true')
 
-    await standIn.script('member/setting/delUser', { delay: 1000 })
+    // The deletion is held on its way until the page's time moves only with the test, so the 500 ms between its
+    // answer and the sign-out are the test's, however slow the machine.
+    const deletion = await holdRequests(page, /member\/setting\/delUser/)
     await button(page, '立即注销').tap()
     await modal(page).getByText('确认注销', { exact: true }).tap()
     await expect(button(page, '正在注销...')).toBeVisible()
     await expect(page.locator('.platform-loading')).toBeVisible()
-    await expect.poll(async () => (await standIn.requests('member/setting/delUser')).length).toBe(1)
-    // From here the page's time moves only with the test, so the 500 ms before the sign-out are the test's.
+    await deletion.asked
     await holdClock(page)
+    deletion.release()
     await expect
       .poll(async () => {
         await page.clock.runFor(10)

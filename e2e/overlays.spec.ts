@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 
-import { scrollToEnd, settle, storeSignIn } from './customer'
+import { holdRequests, scrollToEnd, settle, storeSignIn } from './customer'
 import type { DeviceHelpers } from './harness'
 import { expect, test } from './harness'
 
@@ -72,12 +72,7 @@ test.describe('the loading box', () => {
   }) => {
     await standIn.script(PING, { answer: { result: { ok: 1 } } })
     // The request is held on its way until the box has been measured: a held time can run out on a busy machine.
-    let release = () => {}
-    const released = new Promise<void>((resolve) => (release = resolve))
-    await page.route(/\/test\/ping\?/, async (route) => {
-      await released
-      await route.continue()
-    })
+    const held = await holdRequests(page, /\/test\/ping\?/)
     await openLab(page)
     await tap(page, '提交')
     await expect(box(page)).toBeVisible()
@@ -89,7 +84,7 @@ test.describe('the loading box', () => {
     expect((placed?.x ?? 0) + (placed?.width ?? 0) / 2).toBeCloseTo(187.5, 0)
     expect((placed?.y ?? 0) + (placed?.height ?? 0) / 2).toBeCloseTo(406, 0)
     await expect(box(page)).toBeVisible()
-    release()
+    held.release()
     await expect(page.getByText('提交成功')).toBeVisible()
     await expect(box(page)).toHaveCount(0)
   })

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 
-import { expectToast, pinClocks, screen, START, storeSignIn, toasts } from './customer'
+import { expectToast, holdRequests, pinClocks, screen, START, storeSignIn, toasts } from './customer'
 import type { StandInHelpers } from './harness'
 import { expect, test } from './harness'
 import { signInPage, signInWithCode } from './signInFlow'
@@ -227,18 +227,11 @@ test.describe('the security menu', () => {
 
   test('shows no payment row before an answer, and none when the query fails', async ({ page, standIn, device }) => {
     // The phone holds the first query until the rows without an answer have been read.
-    let asked = 0
-    let release = () => {}
-    const released = new Promise<void>((resolve) => (release = resolve))
-    await page.route(/member\/Setting\/isPayPassword/, async (route) => {
-      asked += 1
-      await released
-      await route.continue()
-    })
+    const held = await holdRequests(page, /member\/Setting\/isPayPassword/)
     await start(page, standIn, { path: `/#/${SAFE}` })
-    await expect.poll(() => asked).toBe(1)
+    await expect.poll(held.count).toBe(1)
     await expect(labels(page)).toHaveText(['修改账号密码', '更改手机号码'])
-    release()
+    held.release()
     await payAnswered(standIn, 1)
     await expect(labels(page)).toHaveText(['修改账号密码', '更改手机号码', '忘记支付密码', '修改支付密码'])
     await page.unroute(/member\/Setting\/isPayPassword/)
