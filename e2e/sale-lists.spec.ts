@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 
 import {
   expectToast,
+  holdRequests,
   pinClocks,
   pullDown as pullDownOf,
   screen,
@@ -383,11 +384,13 @@ test.describe('the promoted customers', () => {
   }) => {
     await pinClocks(page, standIn, START)
     await storeSignIn(page, standIn, D)
-    await standIn.script('sale/User/index', { delay: 800 })
+    // The first page is held on its way until the block and the overlay under way have been seen.
+    const first = await holdRequests(page, /sale\/User\/index/)
     await page.goto(`/#/${CLIENTS}?dateLen=0`)
     const clients = screen(page, CLIENTS)
     await expect(clients.getByText('还没有任何推广记录')).toBeVisible(STARTED)
     await expect.poll(async () => (await device.entries('loading')).map((entry) => entry.title)).toContain('请稍后')
+    first.release()
     const rows = clients.locator('.sale-my-client__row')
     await expect(rows).toHaveCount(10)
     expect(await sent(standIn, 'sale/User/index')).toEqual([{ page: '1' }])
