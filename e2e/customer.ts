@@ -62,17 +62,19 @@ export async function holdClock(page: Page, ahead = 100) {
 }
 
 /**
- * Holds the browser's requests to `url` on their way until `release()`: unlike a scripted delay, a held answer cannot
- * arrive before the check that needs the wait, however slow the machine. `asked` resolves with the first request held;
- * requests after the release pass at once.
+ * Holds the browser's requests to `url` (a pattern, or an API path such as 'test/ping') on their way until `release()`:
+ * unlike a scripted delay, a held answer cannot arrive before the check that needs the wait, however slow the machine.
+ * `asked` resolves with the first request held; requests after the release pass at once. The stand-in logs a held
+ * request only once it is let through.
  */
-export async function holdRequests(page: Page, url: RegExp) {
+export async function holdRequests(page: Page, url: RegExp | string) {
+  const matches = typeof url === 'string' ? (address: URL) => address.pathname.endsWith(`/${url}`) : url
   let seen = 0
   let first = () => {}
   const asked = new Promise<void>((resolve) => (first = resolve))
   let release = () => {}
   const released = new Promise<void>((resolve) => (release = resolve))
-  await page.route(url, async (route) => {
+  await page.route(matches, async (route) => {
     seen += 1
     first()
     await released

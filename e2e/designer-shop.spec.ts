@@ -222,9 +222,10 @@ test.describe('coupons on a designed page', () => {
     await expect(coupons(page).nth(3)).toContainText('立即领取')
 
     const third = coupons(page).nth(2)
-    await standIn.script(RECEIVE, { delay: 800 })
+    const receiving = await holdRequests(page, RECEIVE)
     await third.getByText('立即领取').tap()
     await expect(page.getByText('请稍后', { exact: true })).toBeVisible()
+    receiving.release()
     await expectToast(device, '领取成功')
     await expect(page.getByText('请稍后', { exact: true })).toHaveCount(0)
     await expect(third).toContainText('去使用')

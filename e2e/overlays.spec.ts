@@ -90,10 +90,12 @@ test.describe('the loading box', () => {
   })
 
   test('goes when the request fails too, and the toast shows the failure', async ({ page, standIn, device }) => {
-    await standIn.script(PING, { delay: 500, fail: { status: 500, message: '服务器开小差了' } })
+    await standIn.script(PING, { fail: { status: 500, message: '服务器开小差了' } })
+    const ping = await holdRequests(page, PING)
     await openLab(page)
     await tap(page, '提交')
     await expect(box(page)).toBeVisible()
+    ping.release()
     await expect(page.getByText('提交失败')).toBeVisible()
     await expect(box(page)).toHaveCount(0)
     expect(await toasts(device)).toContain('服务器繁忙，请稍后重试')

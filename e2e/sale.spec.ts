@@ -1,6 +1,17 @@
 import type { Locator, Page } from '@playwright/test'
 
-import { expectToast, pinClocks, screen, settle, sheetInPlace, stackOf, START, storeSignIn, toasts } from './customer'
+import {
+  expectToast,
+  holdRequests,
+  pinClocks,
+  screen,
+  settle,
+  sheetInPlace,
+  stackOf,
+  START,
+  storeSignIn,
+  toasts,
+} from './customer'
 import type { DeviceHelpers, LoggedRequest, StandInHelpers } from './harness'
 import { expect, test } from './harness'
 
@@ -60,11 +71,12 @@ test.describe('the distribution centre', () => {
   test('the access check keeps a member who is no distributor where they were', async ({ page, standIn, device }) => {
     await pinClocks(page, standIn, START)
     await storeSignIn(page, standIn, A)
-    await standIn.script('sale/Apply/verification', { delay: 600 })
+    const check = await holdRequests(page, 'sale/Apply/verification')
     // A test screen with a page root, so the loading box has its layer.
     await page.goto('/#/test/overlays')
     await page.getByText('分销中心', { exact: true }).tap()
     await expect(page.getByText('请稍后')).toBeVisible()
+    check.release()
     await expectToast(device, '您还不是分销商')
     await expect(page.getByText('请稍后')).toBeHidden()
     expect(await stackOf(device)).toEqual(['main/index/index', 'test/overlays'])
@@ -138,9 +150,10 @@ test.describe('the distribution centre', () => {
     device,
   }) => {
     await openCentre(page, standIn)
-    await standIn.script('sale/Qrcode/index', { delay: 600 })
+    const qrcode = await holdRequests(page, 'sale/Qrcode/index')
     await centre(page).getByText('二维码').tap()
     await expect(page.getByText('请稍后')).toBeVisible()
+    qrcode.release()
     await expect(poster(page)).toBeVisible()
     await expect(poster(page)).toHaveAttribute('src', /sale-poster-1005\.png$/)
 
@@ -345,9 +358,10 @@ test.describe('the distributor contract', () => {
     await fillIn(page, device)
     await openSheet(page)
     await sign(page)
-    await standIn.script('sale/Apply/apply', { delay: 600 })
+    const submission = await holdRequests(page, 'sale/Apply/apply')
     await page.getByText('保存', { exact: true }).dblclick()
     await expect(page.getByText('提交中')).toBeVisible()
+    submission.release()
     await expectToast(device, '合同提交成功 请等待')
     await expect(page).toHaveURL(/#\/main\/sale\/apply\?source=banner&x=1$/)
     await expect(apply(page).getByText('申请已提交，请等待审核')).toBeVisible()
