@@ -9,22 +9,37 @@ import { withTestRows } from '@/shell/testRows'
 
 async function testRows(): Promise<PageRow[]> {
   if (!__TEST_PAGES__) return []
-  const [{ platformTestRows }, { testPageRows }, { nodeTestRows }, { requestTestRows }, { locationTestRows }] =
-    await Promise.all([
-      import('@/test-pages/platform'),
-      import('@/test-pages/index'),
-      import('@/test-pages/nodes'),
-      import('@/test-pages/request'),
-      import('@/test-pages/location'),
-    ])
-  const { overlayTestRows } = await import('@/test-pages/overlays')
-  const { kitTestRows } = await import('@/test-pages/kit')
-  const { kitExtraTestRows } = await import('@/test-pages/kit2')
-  const { formTestRows } = await import('@/test-pages/forms')
-  const { addressTestRows } = await import('@/test-pages/address')
-  const { designerTestRows } = await import('@/test-pages/designer')
-  const { shopTestRows } = await import('@/test-pages/shop')
-  const { serviceOrderTestRows } = await import('@/test-pages/serviceOrder')
+  // All at once: the start-up waits for these rows, and one after another they held every test's start by a chain of
+  // round trips.
+  const [
+    { platformTestRows },
+    { overlayTestRows },
+    { kitTestRows },
+    { kitExtraTestRows },
+    { formTestRows },
+    { nodeTestRows },
+    { requestTestRows },
+    { locationTestRows },
+    { addressTestRows },
+    { designerTestRows },
+    { shopTestRows },
+    { serviceOrderTestRows },
+    { testPageRows },
+  ] = await Promise.all([
+    import('@/test-pages/platform'),
+    import('@/test-pages/overlays'),
+    import('@/test-pages/kit'),
+    import('@/test-pages/kit2'),
+    import('@/test-pages/forms'),
+    import('@/test-pages/nodes'),
+    import('@/test-pages/request'),
+    import('@/test-pages/location'),
+    import('@/test-pages/address'),
+    import('@/test-pages/designer'),
+    import('@/test-pages/shop'),
+    import('@/test-pages/serviceOrder'),
+    import('@/test-pages/index'),
+  ])
   return [
     ...platformTestRows,
     ...overlayTestRows,
