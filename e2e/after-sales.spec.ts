@@ -1,6 +1,17 @@
 import type { Locator, Page } from '@playwright/test'
 
-import { expectToast, pinClocks, pullDown, screen, scrollToEnd, stackOf, START, storeSignIn, toasts } from './customer'
+import {
+  expectToast,
+  pinClocks,
+  pullDown,
+  screen,
+  scrollToEnd,
+  stackOf,
+  START,
+  STARTED,
+  storeSignIn,
+  toasts,
+} from './customer'
 import type { DeviceHelpers, LoggedRequest, StandInHelpers } from './harness'
 import { expect, test } from './harness'
 
@@ -26,14 +37,13 @@ const pressBack = (device: DeviceHelpers) => device.control('backKey', 'press')
 const top = async (device: DeviceHelpers) => String((await stackOf(device)).at(-1)).split('?')[0]
 
 /** Room for the cold start-up (configuration, sign-in, the page's chunk) on a busy machine. */
-const COLD = { timeout: 15_000 }
 
 /** Signed in as M1 with both clocks pinned, on a page opened by its address, once that page is there. */
 async function open(page: Page, standIn: StandInHelpers, route: string) {
   await storeSignIn(page, standIn, M1)
   await pinClocks(page, standIn, START)
   await page.goto(`/#/${route}`)
-  await expect(screen(page, route.split('?')[0])).toBeAttached(COLD)
+  await expect(screen(page, route.split('?')[0])).toBeAttached(STARTED)
 }
 
 const goodsLine = (page: Page, name: string) =>

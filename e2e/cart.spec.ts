@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 
-import { expectToast, pinClocks, sheetInPlace, storeSignIn, toasts } from './customer'
+import { expectToast, pinClocks, sheetInPlace, STARTED, storeSignIn, toasts } from './customer'
 import type { LoggedRequest, StandInHelpers } from './harness'
 import { expect, test } from './harness'
 import { signInPage, signInWithCode } from './signInFlow'
@@ -39,8 +39,7 @@ async function openCart(page: Page, standIn: StandInHelpers) {
   await pinClocks(page, standIn, START)
   await storeSignIn(page, standIn, G)
   await page.goto(`/#/${CART}`)
-  // A cold start: the start-up configuration, then the restored sign-in, then the cart's load, one after another.
-  await expect(screen(page).getByText('满200减20')).toBeVisible({ timeout: 10_000 })
+  await expect(screen(page).getByText('满200减20')).toBeVisible(STARTED)
 }
 
 test.describe('the cart', () => {

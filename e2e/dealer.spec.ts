@@ -9,6 +9,7 @@ import {
   settle,
   stackOf,
   START,
+  STARTED,
   storeSignIn,
   toasts,
 } from './customer'
@@ -30,7 +31,6 @@ const queryOf = (entry: LoggedRequest): Record<string, unknown> => {
 const sent = async (standIn: StandInHelpers, path: string) => (await standIn.requests(path)).map(queryOf)
 const area = (page: Page, route: string) => screen(page, route).locator('.pf-scroll-view').last()
 // The app's start-up on a busy machine.
-const STARTED = { timeout: 15_000 }
 const badge = (page: Page) => screen(page, TEAM).locator('.sale-team__badge')
 
 async function open(page: Page, standIn: StandInHelpers, route: string) {

@@ -1,6 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test'
 
-import { HANGZHOU, pinClocks, screen, stackOf, START, storeSignIn, toasts } from './customer'
+import { HANGZHOU, pinClocks, screen, stackOf, START, STARTED, storeSignIn, toasts } from './customer'
 import type { DeviceHelpers, StandInHelpers } from './harness'
 import { expect, expectConsoleErrors, test } from './harness'
 
@@ -164,7 +164,7 @@ test.describe('a first load that fails', () => {
     test(`${name} reads 加载失败 and loads on 重新加载`, async ({ page, standIn }) => {
       await page.route(endpoint(call), offline)
       await open(page, standIn, path, member)
-      await expect(page.getByText('加载失败', { exact: true })).toBeVisible()
+      await expect(page.getByText('加载失败', { exact: true })).toBeVisible(STARTED)
       await expect(page.getByText('暂无理疗师', { exact: true })).toHaveCount(0)
       await expect(page.getByText('暂无相关订单', { exact: true })).toHaveCount(0)
       await page.unroute(endpoint(call))

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 
-import { expectToast, HANGZHOU, pinClocks, pullDown, screen, START, storeSignIn, toasts } from './customer'
+import { expectToast, HANGZHOU, pinClocks, pullDown, screen, START, STARTED, storeSignIn, toasts } from './customer'
 import type { LoggedRequest, StandInHelpers } from './harness'
 import { expect, test } from './harness'
 
@@ -26,9 +26,8 @@ async function start(page: Page, standIn: StandInHelpers, path: string, memberId
   await pinClocks(page, standIn, START)
   await storeSignIn(page, standIn, memberId)
   await page.goto(path)
-  // The cold start-up opens the page only after the configuration: room for it on a crowded machine.
   const route = path.replace(/^\/#\//, '').replace(/\?.*$/, '')
-  await expect(screen(page, route)).toBeVisible({ timeout: 15_000 })
+  await expect(screen(page, route)).toBeVisible(STARTED)
 }
 
 /** Scrolls as a hand does: to a little before the end, then to the end. */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 
-import { screen, sheetInPlace, storeSignIn, toasts } from './customer'
+import { screen, sheetInPlace, STARTED, storeSignIn, toasts } from './customer'
 import type { StandInHelpers } from './harness'
 import { apiPath, expect, signedHeaders, test } from './harness'
 
@@ -71,7 +71,7 @@ test.describe('hostile server HTML', () => {
       await page.goto('/')
       await page.goto('/#/main/integral/index')
       const points = screen(page, 'main/integral/index')
-      await expect(points.getByText('1200')).toBeVisible({ timeout: 15_000 })
+      await expect(points.getByText('1200')).toBeVisible(STARTED)
       const deepest = points.locator('.rich-text-pop').getByText(text, { exact: true })
       await points.getByText('积分规则').tap()
       await expect(deepest).toBeAttached({ timeout: 20_000 })
@@ -145,7 +145,7 @@ test.describe('an upgrade payment left unanswered', () => {
     await page.goto('/')
     await page.goto('/#/test/upgrade')
     const lab = screen(page, 'test/upgrade')
-    await expect(lab.getByText(/^升项：.+ → .+$/)).toBeVisible({ timeout: 15_000 })
+    await expect(lab.getByText(/^升项：.+ → .+$/)).toBeVisible(STARTED)
     await lab.getByText('打开升项').tap()
     await sheetInPlace(page)
     await page.getByText('提交订单', { exact: true }).tap()

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 
-import { expectToast, pinClocks, screen, stackOf, START, storeSignIn, toasts } from './customer'
+import { expectToast, pinClocks, screen, stackOf, START, STARTED, storeSignIn, toasts } from './customer'
 import type { DeviceHelpers, StandInHelpers } from './harness'
 import { expect, test } from './harness'
 
@@ -24,9 +24,8 @@ async function start(page: Page, standIn: StandInHelpers, path: string, member: 
   await pinClocks(page, standIn, START)
   if (member !== null) await storeSignIn(page, standIn, member)
   await page.goto(path)
-  // The cold start-up opens the page only after the configuration: room for it on a crowded machine.
   const route = path.replace(/^\/#\//, '').replace(/\?.*$/, '')
-  await expect(screen(page, route)).toBeVisible({ timeout: 15_000 })
+  await expect(screen(page, route)).toBeVisible(STARTED)
 }
 
 const bodies = async (standIn: StandInHelpers, path: string) =>

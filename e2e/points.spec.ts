@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 
-import { expectToast, pinClocks, pullDown, screen, scrollToEnd, stackOf, START, storeSignIn } from './customer'
+import { expectToast, pinClocks, pullDown, screen, scrollToEnd, stackOf, START, STARTED, storeSignIn } from './customer'
 import type { LoggedRequest, StandInHelpers } from './harness'
 import { expect, test } from './harness'
 
@@ -13,7 +13,6 @@ const USER_COUPONS = 'main/coupon/user'
 const SNAPUP = 'main/coupon/snapup'
 const CHECKOUT = 'main/order/create'
 /** A cold start-up loads the app and the page's chunk before its first answer shows; a busy machine takes a while. */
-const OPENING = { timeout: 15_000 }
 
 const queryOf = (entry: LoggedRequest) => {
   const { app_id: _appId, ...query } = entry.query
@@ -33,7 +32,7 @@ test.describe('shop coupons', () => {
     await signIn(page, standIn)
     await page.goto(`/#/${USER_COUPONS}`)
     const coupons = screen(page, USER_COUPONS)
-    await expect(coupons.getByText('去使用')).toHaveCount(10, OPENING)
+    await expect(coupons.getByText('去使用')).toHaveCount(10, STARTED)
     expect(await sent(standIn, 'coupon/Coupon/userCoupon')).toEqual([{ type: '0', page: '1' }])
     await scrollToEnd(page, area(page, USER_COUPONS))
     await expect(coupons.getByText('去使用')).toHaveCount(12)
@@ -55,13 +54,13 @@ test.describe('shop coupons', () => {
     await signIn(page, standIn)
     await standIn.fail('coupon/Coupon/userCoupon', '网络繁忙')
     await page.goto(`/#/${USER_COUPONS}`)
-    await expect(screen(page, USER_COUPONS).getByText('没有此类型优惠券')).toBeVisible(OPENING)
+    await expect(screen(page, USER_COUPONS).getByText('没有此类型优惠券')).toBeVisible(STARTED)
   })
 
   test('snap-up coupons without an order send order 0 and show the empty block', async ({ page, standIn }) => {
     await signIn(page, standIn)
     await page.goto(`/#/${SNAPUP}`)
-    await expect(screen(page, SNAPUP).getByText('没有此类型优惠券')).toBeVisible(OPENING)
+    await expect(screen(page, SNAPUP).getByText('没有此类型优惠券')).toBeVisible(STARTED)
     expect(await sent(standIn, 'snapup/Snapup/settleCouponList')).toEqual([{ page: '1', order_id: '0' }])
   })
 
@@ -69,7 +68,7 @@ test.describe('shop coupons', () => {
     await signIn(page, standIn)
     await page.goto(`/#/${SNAPUP}?order_id=7001`)
     const snapup = screen(page, SNAPUP)
-    await expect(snapup.getByText('领取', { exact: true })).toHaveCount(3, OPENING)
+    await expect(snapup.getByText('领取', { exact: true })).toHaveCount(3, STARTED)
     await snapup.getByText('领取', { exact: true }).first().tap()
     await expect
       .poll(async () => sent(standIn, 'snapup/Snapup/settleCouponReceive'))
@@ -89,7 +88,7 @@ test.describe('the points home', () => {
     await signIn(page, standIn)
     await page.goto(`/#/${HOME}`)
     const home = screen(page, HOME)
-    await expect(home.getByText('1200')).toBeVisible(OPENING)
+    await expect(home.getByText('1200')).toBeVisible(STARTED)
     await expect(home.locator('.integral-index__balance')).toHaveText('当前 1200 积分')
     for (const label of ['全部', '获得', '消费']) await expect(home.getByText(label, { exact: true })).toBeVisible()
     const amounts = home.locator('.integral-index__amount')
@@ -109,7 +108,7 @@ test.describe('the points home', () => {
     await device.control('backKey', 'press')
     await expect(home.getByText('积分规则：每消费1元得1积分。')).toBeHidden()
     await home.locator('.integral-index__mall').tap()
-    await expect(screen(page, MALL).getByText('积分余额：1200')).toBeVisible(OPENING)
+    await expect(screen(page, MALL).getByText('积分余额：1200')).toBeVisible(STARTED)
   })
 })
 
@@ -121,7 +120,7 @@ test.describe('the daily sign-in', () => {
     await signIn(page, standIn)
     await page.goto(`/#/${HOME}`)
     const home = screen(page, HOME)
-    await expect(home.getByText('1200')).toBeVisible(OPENING)
+    await expect(home.getByText('1200')).toBeVisible(STARTED)
     await home.getByText('签到领积分').tap()
     await expect(page.getByText('恭喜您，签到成功！')).toBeVisible()
     await expect(page.locator('.integral-sign-pop__points')).toHaveText('+5积分')
@@ -169,7 +168,7 @@ test.describe('the daily sign-in', () => {
     })
     await page.goto(`/#/${HOME}`)
     const home = screen(page, HOME)
-    await expect(home.getByText('1200')).toBeVisible(OPENING)
+    await expect(home.getByText('1200')).toBeVisible(STARTED)
     await home.getByText('签到领积分').tap()
     await expect(page.getByText('恭喜您，签到成功！')).toBeVisible()
     expect(await standIn.requests('point/Sign/index')).toHaveLength(1)
@@ -181,7 +180,7 @@ test.describe('the daily sign-in', () => {
     await signIn(page, standIn)
     await page.goto(`/#/${HOME}`)
     const home = screen(page, HOME)
-    await expect(home.getByText('1200')).toBeVisible(OPENING)
+    await expect(home.getByText('1200')).toBeVisible(STARTED)
     await standIn.fail('member/Sign/signIn', '今日已签到')
     await home.getByText('签到领积分').tap()
     await expectToast(device, '今日已签到')
@@ -197,7 +196,7 @@ test.describe('the daily sign-in', () => {
     })
     await page.goto(`/#/${HOME}`)
     const home = screen(page, HOME)
-    await expect(home.getByText('已签到')).toBeVisible(OPENING)
+    await expect(home.getByText('已签到')).toBeVisible(STARTED)
     await home.getByText('已签到').tap()
     await page.clock.runFor(600)
     expect(await standIn.requests('member/Sign/signIn')).toHaveLength(0)
@@ -207,7 +206,7 @@ test.describe('the daily sign-in', () => {
     await signIn(page, standIn)
     await page.goto(`/#/${MALL}`)
     const mall = screen(page, MALL)
-    await expect(mall.getByText('积分余额：1200')).toBeVisible(OPENING)
+    await expect(mall.getByText('积分余额：1200')).toBeVisible(STARTED)
     await mall.getByText('签到', { exact: true }).tap()
     await expect(page.getByText('恭喜您，签到成功！')).toBeVisible()
     await expect(mall.getByText('已签到')).toBeVisible()
@@ -223,7 +222,7 @@ test.describe('the points mall', () => {
     await pinClocks(page, standIn, START)
     await page.goto(`/#/${MALL}`)
     const mall = screen(page, MALL)
-    await expect(mall.getByText('积分余额：0')).toBeVisible(OPENING)
+    await expect(mall.getByText('积分余额：0')).toBeVisible(STARTED)
     await expect(mall.getByText('已签到')).toBeVisible()
     await expect(mall.getByTestId('banner-dot')).toHaveCount(2)
     const banners = await standIn.requests('site/DiyData/getList')
@@ -249,10 +248,10 @@ test.describe('the points mall', () => {
     })
     await page.goto(`/#/${MALL}`)
     const mall = screen(page, MALL)
-    await expect(mall.getByText('积分余额：1200')).toBeVisible(OPENING)
+    await expect(mall.getByText('积分余额：1200')).toBeVisible(STARTED)
     await expect(mall.getByText('签到', { exact: true })).toBeVisible()
     await mall.locator('.integral-shop__slide').first().tap()
-    await expect(screen(page, GOODS).getByText('舒缓按摩精油')).toBeVisible(OPENING)
+    await expect(screen(page, GOODS).getByText('舒缓按摩精油')).toBeVisible(STARTED)
     expect((await stackOf(device)).at(-1)).toBe(`${GOODS}?id=52`)
     await device.control('backKey', 'press')
     await mall.getByText('更多').tap()
@@ -272,7 +271,7 @@ test.describe('the points mall', () => {
     await signIn(page, standIn)
     await page.goto(`/#/${MALL}`)
     const mall = screen(page, MALL)
-    await expect(mall.getByTestId('banner-dot')).toHaveCount(2, OPENING)
+    await expect(mall.getByTestId('banner-dot')).toHaveCount(2, STARTED)
     await standIn.fail('site/DiyData/getList', '网络繁忙')
     await pullDown(page, area(page, MALL))
     await expect.poll(async () => (await standIn.requests('site/DiyData/getList')).length).toBe(2)
@@ -297,17 +296,17 @@ test.describe('redemption', () => {
     await signIn(page, standIn)
     await page.goto(`/#/${HOME}`)
     const home = screen(page, HOME)
-    await expect(home.getByText('1200')).toBeVisible(OPENING)
+    await expect(home.getByText('1200')).toBeVisible(STARTED)
     await home.locator('.integral-index__mall').tap()
     await screen(page, MALL).getByText('理疗50元代金券').tap()
     const benefit = screen(page, BENEFIT)
     await benefit.getByText('300积分兑换').tap()
     await expect.poll(async () => sent(standIn, 'point/Point/buyCart')).toEqual([{ point_id: '51', sub_id: '0' }])
     const checkout = screen(page, CHECKOUT)
-    await expect(checkout.getByText('理疗50元代金券')).toBeVisible(OPENING)
+    await expect(checkout.getByText('理疗50元代金券')).toBeVisible(STARTED)
     await expect(checkout.getByText(/300/).first()).toBeVisible()
     await checkout.getByText('提交订单').tap()
-    await expect(page.getByText('支付成功')).toBeVisible(OPENING)
+    await expect(page.getByText('支付成功')).toBeVisible(STARTED)
     await page.getByText('查看订单').tap()
     await expect.poll(async () => (await stackOf(device)).at(-1)).toMatch(/^main\/order\/detail/)
     for (const _step of [1, 2, 3]) {
@@ -325,7 +324,7 @@ test.describe('redemption', () => {
     await signIn(page, standIn)
     await page.goto(`/#/${GOODS}?id=52`)
     const goods = screen(page, GOODS)
-    await expect(goods.getByText('舒缓按摩精油')).toBeVisible(OPENING)
+    await expect(goods.getByText('舒缓按摩精油')).toBeVisible(STARTED)
     await expect(goods.getByText('+9.90元')).toBeVisible()
     await goods.getByText('选择', { exact: true }).tap()
     const sheet = page.locator('.goods-spec-popup')
@@ -336,7 +335,7 @@ test.describe('redemption', () => {
     await expect
       .poll(async () => sent(standIn, 'point/Point/buyCart'))
       .toEqual([{ point_id: '52', sub_id: '5204', qty: '2' }])
-    await expect(screen(page, CHECKOUT).getByText('舒缓按摩精油')).toBeVisible(OPENING)
+    await expect(screen(page, CHECKOUT).getByText('舒缓按摩精油')).toBeVisible(STARTED)
     await expect(goods.getByText('柠檬,50ml')).toBeAttached()
   })
 
@@ -344,7 +343,7 @@ test.describe('redemption', () => {
     await signIn(page, standIn)
     await page.goto(`/#/${GOODS}?id=53`)
     const goods = screen(page, GOODS)
-    await expect(goods.getByText('理疗热敷贴')).toBeVisible(OPENING)
+    await expect(goods.getByText('理疗热敷贴')).toBeVisible(STARTED)
     await standIn.fail('point/Point/buyCart', '积分不足')
     await goods.locator('.integral-detail__footer').getByText('立即兑换').tap()
     await page.locator('.goods-spec-popup').getByText('立即兑换').tap()
@@ -360,7 +359,7 @@ test.describe('redemption', () => {
   test('an unknown item shows 商品不存在 without a footer', async ({ page, standIn }) => {
     await signIn(page, standIn)
     await page.goto(`/#/${GOODS}?id=99`)
-    await expect(screen(page, GOODS).getByText('商品不存在')).toBeVisible(OPENING)
+    await expect(screen(page, GOODS).getByText('商品不存在')).toBeVisible(STARTED)
     await expect(screen(page, GOODS).locator('.integral-detail__footer')).toHaveCount(0)
   })
 
@@ -369,7 +368,7 @@ test.describe('redemption', () => {
     await standIn.fail('point/Info/index', '服务器开小差了')
     await page.goto(`/#/${GOODS}?id=52`)
     const goods = screen(page, GOODS)
-    await expect(goods.getByText('服务器开小差了')).toBeVisible(OPENING)
+    await expect(goods.getByText('服务器开小差了')).toBeVisible(STARTED)
     await pullDown(page, area(page, GOODS))
     await expect(goods.getByText('舒缓按摩精油')).toBeVisible()
     await expect(goods.locator('.integral-detail__footer')).toBeVisible()

@@ -8,6 +8,7 @@ import {
   screen,
   scrollToEnd as scrollToEndOf,
   START,
+  STARTED,
   storeSignIn,
 } from './customer'
 import type { DeviceHelpers, StandInHelpers } from './harness'
@@ -21,7 +22,6 @@ const GOODS = 'main/sale/assign_goods'
 const CLIENTS = 'main/sale/my_client'
 const RED = 'rgb(204, 52, 47)'
 // The first screen after a cold start of the app, on a busy machine.
-const STARTED = { timeout: 15_000 }
 
 const back = (device: DeviceHelpers) => device.control('backKey', 'press')
 

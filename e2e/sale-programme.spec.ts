@@ -9,6 +9,7 @@ import {
   settle,
   stackOf,
   START,
+  STARTED,
   storeSignIn,
   toasts,
 } from './customer'
@@ -24,7 +25,6 @@ const QRCODE = 'main/sale/qrcode'
 const NOTICES = 'main/sale/notice_list'
 const NOTICE = 'main/sale/notice_detail'
 // The first screen after a cold start of the app, on a busy machine.
-const STARTED = { timeout: 15_000 }
 
 const back = (device: DeviceHelpers) => device.control('backKey', 'press')
 

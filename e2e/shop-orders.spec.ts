@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 
-import { expectToast, pinClocks, pullDown, screen, scrollToEnd, START, storeSignIn, toasts } from './customer'
+import { expectToast, pinClocks, pullDown, screen, scrollToEnd, START, STARTED, storeSignIn, toasts } from './customer'
 import type { DeviceHelpers, LoggedRequest, StandInHelpers } from './harness'
 import { expect, test } from './harness'
 
@@ -18,14 +18,13 @@ const queries = async (standIn: StandInHelpers, path: string) =>
 const modal = (page: Page) => page.locator('.platform-modal')
 
 /** Room for the cold start-up (configuration, sign-in, the page's chunk) before a page's first answer shows. */
-const COLD = { timeout: 15_000 }
 
 /** Signed in as M1 with both clocks pinned, on a page opened by its address. */
 async function open(page: Page, standIn: StandInHelpers, route: string) {
   await storeSignIn(page, standIn, M1)
   await pinClocks(page, standIn, START)
   await page.goto(`/#/${route}`)
-  await expect(screen(page, route.split('?')[0])).toBeAttached(COLD)
+  await expect(screen(page, route.split('?')[0])).toBeAttached(STARTED)
 }
 
 const list = (page: Page) => screen(page, LIST)
@@ -45,7 +44,7 @@ async function confirmModal(page: Page, title: string, choice = '确定') {
 test.describe('the shop order list', () => {
   test('pages ten at a time, asks an empty page again, and shows the snap-up text', async ({ page, standIn }) => {
     await open(page, standIn, LIST)
-    await expect(cards(page)).toHaveCount(10, COLD)
+    await expect(cards(page)).toHaveCount(10, STARTED)
     expect(await queries(standIn, 'order/Order/index')).toEqual([{ type: '0', page: '1', keyword: '' }])
     await expect(card(page, 7).getByText('抢购成功')).toBeVisible()
     await expect(card(page, 7).getByText(/（抢购订单）/)).toBeVisible()
@@ -73,7 +72,7 @@ test.describe('the shop order list', () => {
     standIn,
   }) => {
     await open(page, standIn, `${LIST}?type=2`)
-    await expect(cards(page)).toHaveCount(2, COLD)
+    await expect(cards(page)).toHaveCount(2, STARTED)
     expect((await queries(standIn, 'order/Order/index'))[0]).toMatchObject({ type: '3' })
 
     await standIn.script('order/Order/index', { delay: 1000 })
@@ -92,7 +91,7 @@ test.describe('the shop order list', () => {
     standIn,
   }) => {
     await open(page, standIn, LIST)
-    await expect(cards(page)).toHaveCount(10, COLD)
+    await expect(cards(page)).toHaveCount(10, STARTED)
     await list(page).getByPlaceholder('搜索我的订单').pressSequentially('艾灸')
     await expect(cards(page)).toHaveCount(4)
     expect((await queries(standIn, 'order/Order/index')).slice(1)).toEqual([{ type: '0', page: '1', keyword: '艾灸' }])
@@ -108,7 +107,7 @@ test.describe('the shop order list', () => {
 
   test('confirms a receipt, and cancels with a reason the server offers', async ({ page, standIn, device }) => {
     await open(page, standIn, LIST)
-    await expect(cards(page)).toHaveCount(10, COLD)
+    await expect(cards(page)).toHaveCount(10, STARTED)
 
     await card(page, 5).getByText('确认收货').tap()
     await confirmModal(page, '确认收货', '取消')
@@ -145,7 +144,7 @@ test.describe('the shop order list', () => {
 
   test('a paid order reloads the first page of its tab and shows the server state', async ({ page, standIn }) => {
     await open(page, standIn, LIST)
-    await expect(cards(page)).toHaveCount(10, COLD)
+    await expect(cards(page)).toHaveCount(10, STARTED)
     await card(page, 1).getByText('支付订单').tap()
     await page.getByText('余额支付').tap()
     await expect(card(page, 1).getByText('待发货')).toBeVisible()
@@ -157,7 +156,7 @@ test.describe('the shop order list', () => {
     await card(page, 4).getByText('收货人:林晓').tap()
     await expect(detail(page).getByText('待发货')).toBeVisible()
     await page.goBack()
-    await expect(cards(page)).toHaveCount(10, COLD)
+    await expect(cards(page)).toHaveCount(10, STARTED)
     expect(await standIn.requests('order/Order/index')).toHaveLength(1)
   })
 
@@ -184,7 +183,7 @@ test.describe('the shop order list', () => {
   test('a failing tracking shows its toast and empty labels', async ({ page, standIn, device }) => {
     await standIn.fail('order/Order/delivery', '物流信息获取失败')
     await open(page, standIn, 'main/order/express?delivery_id=7051')
-    await expect.poll(() => toasts(device), COLD).toContain('物流信息获取失败')
+    await expect.poll(() => toasts(device), STARTED).toContain('物流信息获取失败')
     await expect(screen(page, 'main/order/express').getByText('运单号:', { exact: true })).toBeVisible()
     await expect(screen(page, 'main/order/express').getByText('承运：', { exact: true })).toBeVisible()
   })
@@ -192,7 +191,7 @@ test.describe('the shop order list', () => {
 
 const openDetail = async (page: Page, standIn: StandInHelpers, n: number) => {
   await open(page, standIn, `${DETAIL}?order_no=${so(n)}`)
-  await expect(detail(page).getByText(so(n), { exact: true })).toBeVisible(COLD)
+  await expect(detail(page).getByText(so(n), { exact: true })).toBeVisible(STARTED)
 }
 const bar = (page: Page) => page.locator('.shop-order-detail__bar')
 const opened = async (device: DeviceHelpers) => (await device.entries('openURL')).map((entry) => String(entry.url))
@@ -340,7 +339,7 @@ test.describe('the order picker', () => {
   }) => {
     await open(page, standIn, 'test/shop_order_picker')
     await page.getByText('选择订单', { exact: true }).tap()
-    await expect(cards(page)).toHaveCount(10, COLD)
+    await expect(cards(page)).toHaveCount(10, STARTED)
     await expect(list(page).locator('.shop-order-list__actions')).toHaveCount(0)
     await card(page, 5).getByText('收货人:林晓').tap()
     await expect(page.getByText(`选中订单：${so(5)} 待收货`)).toBeVisible()
