@@ -8,12 +8,7 @@ export const HANGZHOU = { latitude: 30.2766, longitude: 120.1505 }
 /** The morning, Shanghai time, that the booking and order checks pin both clocks to. */
 export const START = '2024-05-08T09:00:00+08:00'
 
-/**
- * Room for the first sight of a page opened by address: the cold start-up (the configuration, the restored sign-in,
- * the home screen's and the page's code, then the page's own load, one after another) takes many seconds on a crowded
- * machine. Only for that first check; the checks after it keep the usual time-out.
- */
-export const STARTED = { timeout: 15_000 }
+export { STARTED } from './harness'
 
 /** The screen of one open page; the pages below stay mounted, hidden. */
 export const screen = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)

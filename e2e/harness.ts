@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
-import { test as base } from '@playwright/test'
+import { expect, test as base } from '@playwright/test'
 
 import type { DeviceEntry } from '@/platform/panel/deviceLog'
 
@@ -81,6 +81,13 @@ export type DeviceHelpers = {
   control: (control: string, method: string, ...args: unknown[]) => Promise<unknown>
 }
 
+/**
+ * Room for the first sight of a page opened by address: the cold start-up (the configuration, the restored sign-in,
+ * the home screen's and the page's code, then the page's own load, one after another) takes many seconds on a crowded
+ * machine. Only for that first check; the checks after it keep the usual time-out.
+ */
+export const STARTED = { timeout: 15_000 }
+
 /** The headers of a signed API call; `secret` to sign with another one. */
 export function signedHeaders(options: { token?: string; secret?: string; settings?: StandInSettings } = {}) {
   const settings = options.settings ?? readSettings()
@@ -144,15 +151,25 @@ function deviceHelpers(page: Page): DeviceHelpers {
       // A failed read throws: an empty list would pass every "nothing was shown" check.
       page.evaluate((which) => (window.__device ? window.__device.entries(which) : []), kind),
     clear: () => page.evaluate(() => window.__device?.clear()),
-    control: (control, method, ...args) =>
-      page.evaluate(
+    control: async (control, method, ...args) => {
+      // A control registers as its module loads, which on a busy machine can come after the test's first call.
+      const present = () =>
+        page.evaluate(
+          ([name, fn]) => typeof (window.__device?.[name] as Record<string, unknown> | undefined)?.[fn] === 'function',
+          [control, method] as const,
+        )
+      await expect
+        .poll(present, { message: `window.__device.${control}.${method} is not a function`, ...STARTED })
+        .toBe(true)
+      return page.evaluate(
         ([name, fn, values]) => {
           const target = window.__device?.[name] as Record<string, (...a: unknown[]) => unknown> | undefined
           if (typeof target?.[fn] !== 'function') throw new Error(`window.__device.${name}.${fn} is not a function`)
           return target[fn](...values)
         },
         [control, method, args] as const,
-      ),
+      )
+    },
   }
 }
 
