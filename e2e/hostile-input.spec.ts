@@ -47,7 +47,6 @@ test.describe('hostile server HTML', () => {
       await storeSignIn(page, standIn)
       const item = await serviceItem(page)
       await standIn.script('mall/service/info/', { answer: { result: { info: { ...item, content: html } } }, times: 3 })
-      await page.goto('/')
       await page.goto('/#/main/home/product?id=1')
       const product = screen(page, 'main/home/product')
       await expect(product.getByText(text, { exact: true }).first()).toBeAttached({ timeout: 20_000 })
@@ -68,7 +67,6 @@ test.describe('hostile server HTML', () => {
     }) => {
       await storeSignIn(page, standIn, 1001)
       await standIn.script('member/Point/rules', { answer: { result: { content: html } }, times: 2 })
-      await page.goto('/')
       await page.goto('/#/main/integral/index')
       const points = screen(page, 'main/integral/index')
       await expect(points.getByText('1200')).toBeVisible(STARTED)
@@ -142,7 +140,6 @@ test.describe('an upgrade payment left unanswered', () => {
   async function openPayment(page: Page, standIn: StandInHelpers) {
     const token = await storeSignIn(page, standIn, 1001)
     await page.clock.install()
-    await page.goto('/')
     await page.goto('/#/test/upgrade')
     const lab = screen(page, 'test/upgrade')
     await expect(lab.getByText(/^升项：.+ → .+$/)).toBeVisible(STARTED)

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 
-import { expectToast, HANGZHOU, pinClocks, screen, START, storeSignIn } from './customer'
+import { expectToast, HANGZHOU, pinClocks, screen, START, STARTED, storeSignIn } from './customer'
 import type { DeviceHelpers, LoggedRequest, StandInHelpers } from './harness'
 import { expect, test } from './harness'
 
@@ -33,11 +33,10 @@ async function wechatSucceeds(device: DeviceHelpers, standIn: StandInHelpers) {
 async function openBalance(page: Page, standIn: StandInHelpers, device: DeviceHelpers) {
   await pinClocks(page, standIn, START)
   await storeSignIn(page, standIn)
-  await page.goto('/#/main/index/index')
-  await wechatSucceeds(device, standIn)
   await page.goto(`/#/${BALANCE}`)
-  await expect(figure(page)).toHaveText('500.00')
+  await expect(figure(page)).toHaveText('500.00', STARTED)
   await expect(screen(page, BALANCE).getByText('100.00元', { exact: true })).toBeVisible()
+  await wechatSucceeds(device, standIn)
 }
 
 /** Moves the list to its end; a first call from above the end re-arms the end-of-list rule. */
@@ -205,7 +204,7 @@ test.describe('recharge records', () => {
     await storeSignIn(page, standIn)
     await page.goto(`/#/${RECORDS}`)
     const rows = screen(page, RECORDS).locator('.mine-recharge-log__row')
-    await expect(rows).toHaveCount(10)
+    await expect(rows).toHaveCount(10, STARTED)
     return rows
   }
 

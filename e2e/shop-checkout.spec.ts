@@ -167,8 +167,7 @@ test.describe('the shop checkout', () => {
     device,
   }) => {
     await storeSignIn(page, standIn, B)
-    await page.goto('/#/main/index/index')
-    await page.evaluate(() => (location.hash = '#/main/order/create'))
+    await page.goto('/#/main/order/create')
     await expectToast(device, '请先添加收货地址')
     await expect(page.getByText('地址管理')).toBeVisible()
     await page.locator('[data-page="main/address/index"] .kit-header__left').tap()
@@ -182,8 +181,7 @@ test.describe('the shop checkout', () => {
   }) => {
     await storeSignIn(page, standIn, B)
     await page.clock.install()
-    await page.goto('/#/main/index/index')
-    await page.evaluate(() => (location.hash = '#/main/order/create'))
+    await page.goto('/#/main/order/create')
     // At once when the refusal shows: the address book would open 800 ms later.
     await expect(page.getByText('请先添加收货地址').first()).toBeVisible()
     await device.control('backKey', 'press')
@@ -268,8 +266,7 @@ test.describe('the payment result page', () => {
   ]) {
     test(`shows ${price} split at its point, and 查看订单 goes back`, async ({ page, standIn, device }) => {
       await storeSignIn(page, standIn, M1)
-      await page.goto('/#/main/index/index')
-      await page.evaluate((query) => (location.hash = `#/main/order/pay_success?price=${query}`), price)
+      await page.goto(`/#/main/order/pay_success?price=${price}`)
       const result = screen(page, 'main/order/pay_success')
       await expect(result.locator('.order-pay-success__amount')).toHaveText(shown)
       await expect(result.locator('.order-pay-success__whole')).toHaveText('12')

@@ -1,6 +1,17 @@
 import type { Page } from '@playwright/test'
 
-import { expectToast, HANGZHOU, pinClocks, pullDown, screen, scrollToEnd, START, storeSignIn, toasts } from './customer'
+import {
+  expectToast,
+  HANGZHOU,
+  pinClocks,
+  pullDown,
+  screen,
+  scrollToEnd,
+  START,
+  STARTED,
+  storeSignIn,
+  toasts,
+} from './customer'
 import type { DeviceHelpers, LoggedRequest, StandInHelpers } from './harness'
 import { expect, test } from './harness'
 
@@ -27,9 +38,8 @@ const scrollArea = (page: Page, route: string) => screen(page, route).locator('.
 async function open(page: Page, standIn: StandInHelpers, route: string) {
   await pinClocks(page, standIn, START)
   await storeSignIn(page, standIn)
-  await page.goto('/#/main/index/index')
   await page.goto(`/#/${route}`)
-  await expect(screen(page, route)).toBeVisible()
+  await expect(screen(page, route)).toBeVisible(STARTED)
 }
 
 // Past the request client's repeat window, so an identical request goes out again.
