@@ -1,6 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test'
 
-import { HANGZHOU, pinClocks, screen, stackOf, START, STARTED, storeSignIn, toasts } from './customer'
+import { HANGZHOU, pinClocks, screen, settle, stackOf, START, STARTED, storeSignIn, toasts } from './customer'
 import type { DeviceHelpers, StandInHelpers } from './harness'
 import { expect, expectConsoleErrors, test } from './harness'
 
@@ -105,6 +105,10 @@ test.describe('提交订单 against a failing server', () => {
   }) => {
     expectConsoleErrors(page, 'status of 401')
     const view = await readyToSubmit(page, standIn)
+    // The start-up's delayed calls go first, the chat's connection 3 s on among them: after the expiry, theirs would
+    // be the 401 that opens the sign-in page.
+    await settle(page, { standIn, run: 3000 })
+    await expect.poll(async () => (await standIn.chatLog()).length).toBe(1)
     await standIn.expireToken({ member_id: M1 })
     await device.clear()
     await view.getByText('提交订单', { exact: true }).tap()
