@@ -33,7 +33,8 @@ export async function storeSignIn(page: Page, standIn: StandInHelpers, memberId?
 export const toasts = async (device: DeviceHelpers) =>
   (await device.entries('toast')).map((entry) => String(entry.title))
 
-export const expectToast = (device: DeviceHelpers, text: string) => expect.poll(() => toasts(device)).toContain(text)
+export const expectToast = (device: DeviceHelpers, text: string, options?: { timeout?: number }) =>
+  expect.poll(() => toasts(device), options).toContain(text)
 
 /** The stand-in's clock and the page's both at `time`, so slots and countdowns read the same morning. */
 export async function pinClocks(page: Page, standIn: StandInHelpers, time: string) {

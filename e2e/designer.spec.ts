@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 
-import { holdRequests, pinClocks, settle, stackOf, storeSignIn, toasts } from './customer'
+import { holdClock, holdRequests, pinClocks, settle, stackOf, storeSignIn, toasts } from './customer'
 import type { StandInHelpers } from './harness'
 import { expect, expectConsoleErrors, test } from './harness'
 import { signInPage, signInWithCode } from './signInFlow'
@@ -259,11 +259,16 @@ test.describe('a designed page that follows the sign-in', () => {
     const member = async () => (await pageIds(standIn)).filter((id) => id === '14').length
     await storeSignIn(page, standIn)
     await openDesigned(page, standIn, 12, '欢迎光临')
+    // The page's load and the registration's call after its answer are one round trip apart: held, the page clock
+    // keeps them within the repeat window however slow the machine.
+    await holdClock(page)
     await blocks(page).getByText('会员专享', { exact: true }).tap()
     await expect(designed(page).getByText('会员专享内容', { exact: true })).toBeVisible()
     await page.clock.runFor(1000)
     expect(await member()).toBe(1)
 
+    // Running again, the page clock passes the window during an answer delayed longer than it.
+    await page.clock.resume()
     await device.control('backKey', 'press')
     await standIn.script(PAGE, { delay: 600, times: 20 })
     await blocks(page).getByText('会员专享', { exact: true }).tap()

@@ -427,6 +427,9 @@ test('the whole road: booked, paid, followed, completed and rated, the rating fi
   standIn,
   device,
 }) => {
+  // Some forty taps and checks from the home screen to the rating: on a crowded machine that is more than one
+  // ordinary test's time.
+  test.slow()
   await pinClocks(page, standIn, START)
   await storeSignIn(page, standIn, M5)
   await page.goto('/')

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 
-import { expectToast, screen, settle, stackOf, storeSignIn } from './customer'
+import { expectToast, holdClock, holdRequests, screen, settle, stackOf, STARTED, storeSignIn } from './customer'
 import type { DeviceHelpers, LoggedRequest, StandInHelpers } from './harness'
 import { apiPath, expect, signedHeaders, test } from './harness'
 
@@ -168,7 +168,7 @@ test.describe('the shop checkout', () => {
   }) => {
     await storeSignIn(page, standIn, B)
     await page.goto('/#/main/order/create')
-    await expectToast(device, '请先添加收货地址')
+    await expectToast(device, '请先添加收货地址', STARTED)
     await expect(page.getByText('地址管理')).toBeVisible()
     await page.locator('[data-page="main/address/index"] .kit-header__left').tap()
     await expect(page).toHaveURL(/#\/main\/index\/index/)
@@ -181,8 +181,13 @@ test.describe('the shop checkout', () => {
   }) => {
     await storeSignIn(page, standIn, B)
     await page.clock.install()
+    // The refusal is held on its way until the page clock is held: the address book opens 800 ms after it, and the
+    // back key must come within them however slow the machine.
+    const preview = await holdRequests(page, 'order/Cart/submit')
     await page.goto('/#/main/order/create')
-    // At once when the refusal shows: the address book would open 800 ms later.
+    await preview.asked
+    await holdClock(page)
+    preview.release()
     await expect(page.getByText('请先添加收货地址').first()).toBeVisible()
     await device.control('backKey', 'press')
     await expect(page).toHaveURL(/#\/main\/index\/index/)
