@@ -1,6 +1,17 @@
 import type { Locator, Page } from '@playwright/test'
 
-import { expectToast, HANGZHOU, pinClocks, pullDown, screen, START, STARTED, storeSignIn, toasts } from './customer'
+import {
+  expectToast,
+  HANGZHOU,
+  holdRequests,
+  pinClocks,
+  pullDown,
+  screen,
+  START,
+  STARTED,
+  storeSignIn,
+  toasts,
+} from './customer'
 import type { LoggedRequest, StandInHelpers } from './harness'
 import { expect, test } from './harness'
 
@@ -171,11 +182,14 @@ test.describe('followed goods and shops', () => {
     await standIn.patchConfig({ store: { status: 1 } })
     await start(page, standIn, '/#/main/user/follow')
     await expect(row(page, '颈椎按摩仪')).toBeVisible()
-    await standIn.script('mall/Mall/addFollow', { delay: 1000 })
+    // The toggle is held on its way until the second tap has landed, as a tap during a slow call.
+    const toggle = await holdRequests(page, 'mall/Mall/addFollow')
     const glyph = row(page, '颈椎按摩仪').locator('.user-follow__delete')
     await glyph.tap()
+    await toggle.asked
     await page.clock.fastForward(700)
     await glyph.tap()
+    toggle.release()
     await expect(row(page, '颈椎按摩仪')).toHaveCount(0)
     await expectToast(device, '删除成功')
     expect(await asked(standIn, 'mall/Mall/addFollow')).toEqual([{ mall_id: '103', id: '103' }])

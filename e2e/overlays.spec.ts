@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 
-import { holdRequests, scrollToEnd, settle, storeSignIn } from './customer'
+import { holdClock, holdRequests, scrollToEnd, settle, storeSignIn } from './customer'
 import type { DeviceHelpers } from './harness'
 import { expect, test } from './harness'
 
@@ -242,6 +242,8 @@ test.describe('the list', () => {
 
   test('a pull at the top shows the red refresh indicator while refreshing', async ({ page }) => {
     const area = await openList(page)
+    // The refresh ends 1500 ms on: held, the page clock keeps it up until the indicator has been read.
+    await holdClock(page)
     const start = await area.boundingBox()
     const x = (start?.x ?? 0) + 100
     const y = (start?.y ?? 0) + 20
@@ -254,7 +256,8 @@ test.describe('the list', () => {
     const spinner = area.locator('.pf-scroll-view__spinner')
     await expect(spinner).toBeVisible()
     await expect(spinner).toHaveCSS('border-left-color', 'rgb(217, 51, 58)')
-    await expect(spinner).toHaveCount(0, { timeout: 3000 })
+    await page.clock.runFor(1500)
+    await expect(spinner).toHaveCount(0)
   })
 
   test('an empty list shows its block; its button calls its handler and a tap beside it reloads', async ({ page }) => {
