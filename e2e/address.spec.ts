@@ -4,7 +4,7 @@ import { glyphs } from '@/components/framework/glyphs'
 
 import { gcjEncrypt } from '@/location/coords'
 
-import { expectToast, screen, settle, stackOf, storeSignIn, toasts } from './customer'
+import { expectToast, screen, settle, sheetInPlace, stackOf, storeSignIn, toasts } from './customer'
 import type { DeviceHelpers, StandInHelpers } from './harness'
 import { apiPath, expect, signedHeaders, test } from './harness'
 
@@ -372,6 +372,9 @@ test.describe('the shipping address book', () => {
 
     await standIn.clearLog()
     await form.getByText('所在地区').tap()
+    await expect(page.getByText('浙江省', { exact: true })).toBeVisible()
+    // A row tapped while the region sheet still rises is the row below it.
+    await sheetInPlace(page)
     for (const name of ['浙江省', '杭州市', '西湖区', '北山街道']) await page.getByText(name, { exact: true }).tap()
     await expect(form.getByText('浙江省杭州市西湖区北山街道', { exact: true })).toBeVisible()
     expect(await standIn.requests('tools/Area/index')).toHaveLength(4)
@@ -479,6 +482,8 @@ test.describe('the shipping address book', () => {
     await page.goto(`/#/${SHIPPING_FORM}`)
     const form = screen(page, SHIPPING_FORM)
     await form.getByText('所在地区').tap()
+    await expect(page.getByText('浙江省', { exact: true })).toBeVisible()
+    await sheetInPlace(page)
     await page.getByText('浙江省', { exact: true }).tap()
     await page.getByText('杭州市', { exact: true }).tap()
     await expect(page.getByText('上城区', { exact: true })).toBeVisible()

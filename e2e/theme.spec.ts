@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 
 import { glyphs } from '@/components/framework/glyphs'
 
-import { pinClocks, storeSignIn } from './customer'
+import { pinClocks, sheetInPlace, storeSignIn } from './customer'
 import { expect, test } from './harness'
 
 // None of these is a default, so a screen drawn in one of them took it from the remote configuration.
@@ -45,6 +45,7 @@ test.describe("the operator's theme colours", () => {
     const sheet = page.locator('.area')
     await expect(sheet.getByText('请选择', { exact: true })).toHaveCSS('color', PRIMARY)
     await expect(sheet.getByText('浙江省', { exact: true })).toHaveCSS('color', TEXT)
+    await sheetInPlace(page)
     await sheet.getByText('浙江省', { exact: true }).tap()
     await expect(sheet.getByText('杭州市', { exact: true })).toBeVisible()
     await expect(sheet.getByText('浙江省', { exact: true })).toHaveCSS('color', TEXT)
