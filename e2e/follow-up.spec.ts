@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 
 import { glyphs } from '@/components/framework/glyphs'
 
-import { expectToast, HANGZHOU, pinClocks, screen, START, storeSignIn, toasts } from './customer'
+import { expectToast, HANGZHOU, pinClocks, screen, sheetInPlace, START, storeSignIn, toasts } from './customer'
 import type { LoggedRequest, StandInHelpers } from './harness'
 import { expect, test } from './harness'
 
@@ -36,6 +36,8 @@ async function reachConfirm(page: Page, standIn: StandInHelpers) {
   await page.getByText('理疗师', { exact: true }).tap()
   const card = page.locator('.user-item').filter({ has: page.getByText('李静', { exact: true }) })
   await card.getByText('立即预约', { exact: true }).tap()
+  // A tap while the therapist sheet still rises misses its button.
+  await sheetInPlace(page)
   await sheetLine(page, '全身推拿').getByRole('button', { name: '增加' }).tap()
   await sheetLine(page, '全身推拿').getByRole('button', { name: '增加' }).tap()
   await page.getByText('去结算', { exact: true }).tap()
