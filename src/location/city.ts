@@ -16,9 +16,20 @@ export type CityInfo = {
 
 const store = new ObjectManage<CityInfo>({ defaultData: { city: '' } })
 
-/** Lays the patch over the held record as a new record (named fields replace, even when empty) and notifies. */
+/**
+ * Lays the patch over the held record as a new record (named fields replace, even when empty) and notifies. A patch
+ * that changes no field keeps the held record and notifies nobody: every reader reloads its list on a notification.
+ */
 function setInfo(patch: Partial<CityInfo>): void {
-  store.set({ ...store.data, ...patch })
+  const next = { ...store.data, ...patch }
+  if (sameFields(next, store.data)) return
+  store.set(next)
+}
+
+// An absent field and one written as undefined read alike, so neither tells a change.
+function sameFields(one: CityInfo, other: CityInfo): boolean {
+  const keys = new Set([...Object.keys(one), ...Object.keys(other)] as (keyof CityInfo)[])
+  return [...keys].every((key) => Object.is(one[key], other[key]))
 }
 
 // Module-level, so each mounted screen subscribes once and unsubscribes with its own handle.
