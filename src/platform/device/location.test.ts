@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
+import { pressBack } from '@/platform/native/backKey'
 import { deviceEntries } from '@/platform/panel/deviceLog'
-import { getFeedbackState, pressDialogButton, resetFeedback } from '@/platform/runtime/feedback'
+import { getFeedbackState, pressDialogButton, resetFeedback, shownDialogs } from '@/platform/runtime/feedback'
+import { registerPages } from '@/platform/runtime/registry'
+import { navigateTo, openFirstScreen, resetStack } from '@/platform/runtime/stack'
 
 import { getCurrentPosition, locationControl, requestAndroidPermission } from './location'
 
@@ -165,6 +168,27 @@ describe('the permission prompt shown in the frame', () => {
 
     await expect(ask()).resolves.toBe('granted')
     expect(getFeedbackState().dialogs).toEqual([])
+  })
+
+  it('is the phone’s own: a page opened while it waits does not cover it, and the back key refuses', async () => {
+    const screen = { component: () => null, config: {} }
+    registerPages([
+      { name: 'home', pagePath: '/home', ...screen },
+      { name: 'link', pagePath: '/link', ...screen },
+    ])
+    await openFirstScreen()
+    locationControl.setPermission('ask')
+    const first = ask()
+    await navigateTo({ url: '/link' })
+    expect(shownDialogs()).toHaveLength(1)
+    expect(pressBack()).toBe('consumed')
+    await expect(first).resolves.toBe('denied')
+
+    const second = ask()
+    await navigateTo({ url: '/link' })
+    pressDialogButton('允许')
+    await expect(second).resolves.toBe('granted')
+    resetStack()
   })
 
   it('a refusal answers denied and asks again next time', async () => {

@@ -1,5 +1,5 @@
 import { recordDevice, registerDeviceControl } from '@/platform/panel/deviceLog'
-import { showModal } from '@/platform/runtime/feedback'
+import { showSystemModal } from '@/platform/runtime/feedback'
 
 /**
  * One position fix and the Android location permission prompt. Without a script the browser's geolocation answers;
@@ -50,7 +50,7 @@ export function requestAndroidPermission(rationale: { title: string; message: st
   const answer: PermissionScript = grantRemembered ? 'granted' : permissionScript
   recordDevice('location', { call: 'requestPermission', ...rationale, answer })
   if (answer === 'ask') {
-    return showModal({
+    return showSystemModal({
       title: rationale.title,
       content: rationale.message,
       cancelText: '拒绝',

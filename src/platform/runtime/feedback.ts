@@ -121,18 +121,32 @@ export function hideLoading(): Promise<void> {
   return Promise.resolve()
 }
 
-export function showModal({
-  title = '',
-  content = '',
-  showCancel = true,
-  cancelText = '取消',
-  confirmText = '确定',
-  confirmColor = '#576B95',
-  cancelColor = '#000000',
-}: ModalOptions = {}): Promise<ModalResult> {
+export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
+  return openModal(options, topPage())
+}
+
+/**
+ * A dialog of the phone's system, such as a permission prompt: it belongs to no page, so a page opened while it waits
+ * for an answer does not cover it, and it stays until answered.
+ */
+export function showSystemModal(options: ModalOptions = {}): Promise<ModalResult> {
+  return openModal(options, undefined)
+}
+
+function openModal(
+  {
+    title = '',
+    content = '',
+    showCancel = true,
+    cancelText = '取消',
+    confirmText = '确定',
+    confirmColor = '#576B95',
+    cancelColor = '#000000',
+  }: ModalOptions,
+  page: number | undefined,
+): Promise<ModalResult> {
   return new Promise((resolve) => {
     const id = nextId++
-    const page = topPage()
     const answer = (confirm: boolean) => {
       close(id)
       resolve({ confirm, cancel: !confirm })
