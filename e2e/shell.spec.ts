@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 
-import { HANGZHOU, stackOf, storeSignIn } from './customer'
+import { HANGZHOU, holdRequests, stackOf, storeSignIn } from './customer'
 import type { StandInHelpers } from './harness'
 import { apiPath, expect, signedHeaders, test } from './harness'
 import { signInPage, signInWithCode } from './signInFlow'
@@ -43,13 +43,18 @@ test.describe('first run', () => {
     await expect(page.getByTestId('app-closed')).toHaveCount(0)
 
     await standIn.clearLog()
+    const config = await holdRequests(page, 'app.init/config')
     await agreeButton(page).tap()
     await expectTabs(page)
     await expect(page.getByText('Selvana', { exact: true }).first()).toBeInViewport()
+    // The fix goes to the geocoder while the configuration is on its way; the city waits for both.
+    await config.asked
     await expect.poll(() => paths(standIn)).toContain('service/service/geocoder')
+    await expect(page.locator('.home__city-name')).toHaveText('请选择')
+    config.release()
+    await expect(page.locator('.home__city-name')).toHaveText('杭州')
     const log = await paths(standIn)
     expect(log.filter((path) => path === 'app.init/config')).toHaveLength(1)
-    expect(log.indexOf('service/service/geocoder')).toBeGreaterThan(log.indexOf('app.init/config'))
     const [geocoder] = await standIn.requests('service/service/geocoder')
     expect(Number(geocoder.query.lat)).toBeCloseTo(30.2743, 3)
     expect(Number(geocoder.query.lng)).toBeCloseTo(120.1552, 3)

@@ -7,6 +7,10 @@ import { request } from '@/services/request/client'
 
 import { city } from '@/location/city'
 import { getLocationBase } from '@/location/position'
+import type { LocationFix } from '@/location/types'
+
+import type { HeldCall } from '@/test/heldRequests'
+import { holdRequests } from '@/test/heldRequests'
 
 import { locateCity, servedCityId } from './locateCity'
 
@@ -143,6 +147,116 @@ describe('locateCity', () => {
     await locateCity(() => active)
     expect(request).not.toHaveBeenCalled()
     expect(city.data).toEqual({ city: '' })
+  })
+})
+
+// One answer the test gives when it chooses.
+function later<T>() {
+  let resolve!: (value: T) => void
+  let reject!: (reason: unknown) => void
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok
+    reject = fail
+  })
+  return { promise, resolve, reject }
+}
+
+describe('locateCity, step by step', () => {
+  type Step = 'config' | 'config fails' | 'fix' | 'fix fails' | 'geocoder' | 'infer'
+  let config: ReturnType<typeof later<{ site: { city: typeof served } }>>
+  let position: ReturnType<typeof later<LocationFix>>
+  let calls: HeldCall[]
+  let done: boolean
+
+  const asked = () => calls.map((held) => held.options.url)
+  const callOf = (url: string) => {
+    const held = calls.find((each) => each.options.url === url)
+    if (!held) throw new Error(`${url} was not asked`)
+    return held
+  }
+  const flush = () => vi.advanceTimersByTimeAsync(0)
+  const steps: Record<Step, () => void> = {
+    config: () => config.resolve({ site: { city: served } }),
+    'config fails': () => config.reject({}),
+    fix: () => position.resolve(fix(30.27, 120.15) as LocationFix),
+    'fix fails': () => position.reject({ message: '权限获取失败' }),
+    geocoder: () => callOf('service/service/geocoder').resolve({ location: { address_component: { city: '杭州' } } }),
+    infer: () => callOf('service/service/infer').resolve(INFER),
+  }
+  const run = async (...order: Step[]) => {
+    for (const step of order) {
+      steps[step]()
+      await flush()
+    }
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers()
+    config = later()
+    position = later()
+    vi.mocked(getConfig).mockReturnValue(config.promise as never)
+    vi.mocked(getLocationBase).mockReturnValue(position.promise)
+    calls = holdRequests(vi.mocked(request))
+    done = false
+    void locateCity().then(() => (done = true))
+  })
+
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('takes the fix beside the configuration and asks the geocoder at once; the match waits for both', async () => {
+    await flush()
+    expect(getConfig).toHaveBeenCalledOnce()
+    expect(getLocationBase).toHaveBeenCalledOnce()
+
+    await run('fix')
+    expect(asked()).toEqual(['service/service/geocoder'])
+    expect(callOf('service/service/geocoder').options).toEqual({
+      url: 'service/service/geocoder',
+      data: { lat: 30.27, lng: 120.15 },
+      loading: true,
+    })
+
+    await run('geocoder')
+    expect(city.data).toEqual({ city: '' })
+    expect(done).toBe(false)
+
+    await run('config')
+    expect(done).toBe(true)
+    expect(city.data).toEqual({ city: '杭州', city_id: 1, lat: 30.27, lng: 120.15 })
+  })
+
+  it.each<{ when: string; order: Step[]; asked: string[] }>([
+    { when: 'before the fix', order: ['config fails', 'fix'], asked: [] },
+    {
+      when: 'while the geocoder is asked',
+      order: ['fix', 'config fails', 'geocoder'],
+      asked: ['service/service/geocoder'],
+    },
+    {
+      when: 'after the geocoder answered',
+      order: ['fix', 'geocoder', 'config fails'],
+      asked: ['service/service/geocoder'],
+    },
+    { when: 'after the fix failed', order: ['fix fails', 'config fails'], asked: [] },
+  ])('a configuration failing $when drops the fix, and the city stays empty', async (test) => {
+    await run(...test.order)
+    expect(done).toBe(true)
+    expect(asked()).toEqual(test.asked)
+    expect(city.data).toEqual({ city: '' })
+    expect(getFeedbackState().toast).toBeFalsy()
+  })
+
+  it('asks the server’s guess only once the configuration is there to match it against', async () => {
+    await run('fix fails')
+    expect(asked()).toEqual([])
+    await run('config')
+    expect(asked()).toEqual(['service/service/infer'])
+    await run('infer')
+    expect(done).toBe(true)
+    expect(city.data).toMatchObject({ city: '北京市', city_id: 3, lat: 39.9, lng: 116.4 })
+    expect(getFeedbackState().toast?.title).toBe('未获取到定位，已为您展示当前城市理疗师')
   })
 })
 

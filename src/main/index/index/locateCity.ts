@@ -26,29 +26,53 @@ const coordinate = (value: unknown) => {
   return Number.isFinite(number) ? number : undefined
 }
 
+/** Where the fix led: a city name at that position, no place at all, or nothing usable (the guess is asked). */
+type Located =
+  { kind: 'found'; name: string; latitude: number; longitude: number } | { kind: 'none' } | { kind: 'failed' }
+
 /**
  * Finds the customer's service city once and writes it into the `city` store: from one position fix through the
- * geocoder, or, when the fix or the geocoder fails, from the server's guess (announced by a toast). Nothing more
- * happens after `active` answers false.
+ * geocoder, or, when the fix or the geocoder fails, from the server's guess (announced by a toast). The fix is taken
+ * while the configuration is on its way, and the geocoder asked as soon as the fix is there; only the match against
+ * the served cities waits for both. Without a configuration nothing is written. Nothing more happens after `active`
+ * answers false.
  */
 export async function locateCity(active: () => boolean = () => true): Promise<void> {
-  let served: unknown
-  try {
-    served = (await getConfig()).site?.city
-  } catch {
-    return
-  }
+  let configFailed = false
+  const served = getConfig().then(
+    (config) => ({ cities: config.site?.city as unknown }),
+    () => {
+      configFailed = true
+      return null
+    },
+  )
+  // A fix that comes after the configuration failed is dropped before the geocoder is asked.
+  const located = locate(() => active() && !configFailed)
+  const config = await served
+  if (!config || !active()) return
+  const place = await located
   if (!active()) return
+  if (place.kind === 'none') return
+  if (place.kind === 'failed') return inferCity(config.cities, active)
+  city.setInfo({
+    city_id: servedCityId(config.cities, place.name),
+    lng: place.longitude,
+    lat: place.latitude,
+    city: place.name,
+  })
+}
+
+async function locate(wanted: () => boolean): Promise<Located> {
   let latitude: number
   let longitude: number
   try {
     ;({ latitude, longitude } = await getLocationBase())
   } catch {
-    return inferCity(served, active)
+    return { kind: 'failed' }
   }
-  if (!active()) return
+  if (!wanted()) return { kind: 'none' }
   // A fix at a zero coordinate is no place; the server's guess is not asked for either.
-  if (!latitude || !longitude) return
+  if (!latitude || !longitude) return { kind: 'none' }
   let answer: GeocoderAnswer | undefined
   try {
     answer = await request<GeocoderAnswer>({
@@ -57,12 +81,10 @@ export async function locateCity(active: () => boolean = () => true): Promise<vo
       loading: true,
     })
   } catch {
-    return inferCity(served, active)
+    return { kind: 'failed' }
   }
-  if (!active()) return
-  if (!isRecord(answer?.location)) return inferCity(served, active)
-  const name = answer.location.address_component?.city ?? ''
-  city.setInfo({ city_id: servedCityId(served, name), lng: longitude, lat: latitude, city: name })
+  if (!isRecord(answer?.location)) return { kind: 'failed' }
+  return { kind: 'found', name: answer.location.address_component?.city ?? '', latitude, longitude }
 }
 
 async function inferCity(served: unknown, active: () => boolean): Promise<void> {
