@@ -1,14 +1,17 @@
 import type { Page } from '@playwright/test'
 
-import { HANGZHOU, settle, stackOf, storeSignIn } from './customer'
+import { HANGZHOU, holdRequests, settle, stackOf, storeSignIn } from './customer'
 import type { LoggedRequest, StandInHelpers } from './harness'
 import { expect, test } from './harness'
+import { signInPage } from './signInFlow'
 
 test.use({ geolocation: HANGZHOU, permissions: ['geolocation'] })
 
 const body = (entry: LoggedRequest) => ({ ...entry.query, ...(entry.body as Record<string, unknown>) })
 const listRequests = async (standIn: StandInHelpers) => (await standIn.requests('member/waiter/index')).map(body)
 const home = (page: Page) => page.locator('.home')
+/** The built code of a chunk of pages, by the name of its source module. */
+const chunk = (name: string) => new RegExp(`/assets/${name}-[\\w-]+\\.js$`)
 
 test.describe('the address bar', () => {
   test('a typed address is put back to the page on top, and the next back press goes back a page', async ({
@@ -35,6 +38,58 @@ test.describe('the address bar', () => {
     await expect(page.locator('.kit-tabbar__slot')).toHaveCount(4)
     await expect(page).toHaveURL(/#\/main\/index\/index$/)
     expect(await stackOf(device)).toEqual(['main/index/index'])
+  })
+})
+
+test.describe('a page opened by its address', () => {
+  for (const { address, code, signedIn, opened } of [
+    {
+      address: 'main/goods/detail?id=301',
+      code: 'mainGoods',
+      signedIn: true,
+      opened: (page: Page) => page.locator('.goods-detail__bar').getByText('立即购买'),
+    },
+    { address: 'main/mine/setting', code: 'mainMine', signedIn: false, opened: signInPage },
+  ]) {
+    test(`${address}, signed ${signedIn ? 'in' : 'out'}: its code comes beside the home screen's; its guard holds`, async ({
+      page,
+      device,
+      standIn,
+    }) => {
+      if (signedIn) await storeSignIn(page, standIn)
+      const homeCode = await holdRequests(page, chunk('mainIndex'))
+      const asked = page.waitForRequest(chunk(code))
+      await page.goto(`/#/${address}`)
+      await homeCode.asked
+      await asked
+      expect(await standIn.requests('mall/service/index')).toEqual([])
+
+      homeCode.release()
+      await expect(opened(page)).toBeVisible()
+      const stack = await stackOf(device)
+      expect(stack[0]).toBe('main/index/index')
+      // Signed out, the guard holds the page back until the customer has signed in.
+      expect(stack.includes(address)).toBe(signedIn)
+    })
+  }
+
+  test.describe('on the first run', () => {
+    test.use({ privacyConsent: false })
+
+    test('nothing of the page is asked before consent; after it, the page opens', async ({ page }) => {
+      const code: string[] = []
+      page.on('request', (request) => {
+        if (chunk('mainGoods').test(request.url())) code.push(request.url())
+      })
+      await page.goto('/#/main/goods/detail?id=301')
+      await expect(page.getByText('用户服务协议和隐私政策')).toBeVisible()
+      await settle(page)
+      expect(code).toEqual([])
+
+      await page.getByText('同意并继续', { exact: true }).tap()
+      await expect(page.locator('.goods-detail__bar').getByText('立即购买')).toBeVisible()
+      expect(code).toHaveLength(1)
+    })
   })
 })
 

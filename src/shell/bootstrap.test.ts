@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
+import { initUserInfo } from '@/services/auth/member'
 import { getConfig } from '@/services/config/configStore'
 import type { RemoteConfig } from '@/services/config/types'
 import { global, resetGlobal } from '@/services/global'
 import { getStore } from '@/services/store/store'
 
 import { bootstrapAfterPrivacy, initConfig, resetBootstrap, whenStarted } from './bootstrap'
+import { prefetchLaunchPage } from './launchAddress'
 
 const { calls, record } = vi.hoisted(() => {
   const list: string[] = []
@@ -27,6 +29,7 @@ vi.mock('@/shop/shopInit', () => ({
   shopInit: vi.fn((store: unknown) => calls.push(`shopInit ${JSON.stringify(store)}`)),
 }))
 vi.mock('@/components/kit/Share/shareInit', () => ({ shareInit: vi.fn(record('shareInit')) }))
+vi.mock('./launchAddress', () => ({ prefetchLaunchPage: vi.fn() }))
 
 const config = (extra: RemoteConfig = {}): RemoteConfig => ({
   site: {},
@@ -59,6 +62,15 @@ describe('bootstrapAfterPrivacy', () => {
     await whenStarted()
     expect(calls).toEqual(['wechatInit', 'initUserInfo'])
     expect(getConfig).toHaveBeenCalledOnce()
+  })
+
+  it('asks for the code of the page it was started on at once, not after the sign-in is back, and once', async () => {
+    vi.mocked(prefetchLaunchPage).mockClear()
+    vi.mocked(initUserInfo).mockReturnValueOnce(new Promise(() => {}))
+    void bootstrapAfterPrivacy()
+    expect(prefetchLaunchPage).toHaveBeenCalledOnce()
+    await bootstrapAfterPrivacy()
+    expect(prefetchLaunchPage).toHaveBeenCalledOnce()
   })
 })
 

@@ -16,6 +16,8 @@ import { initCartTabbarNumber } from '@/shop/initCartTabbarNumber'
 import { shopInit } from '@/shop/shopInit'
 import { orderInit } from '@/shopOrder/orderInit'
 
+import { prefetchLaunchPage } from './launchAddress'
+
 const RETRY_MS = 3000
 
 let bootstrapped = false
@@ -26,11 +28,13 @@ let started = new Promise<void>((resolve) => (markStarted = resolve))
 
 /**
  * The start-up after consent, once per run whoever asks first: WeChat registration, the stored sign-in, then the
- * remote configuration (not waited for).
+ * remote configuration (not waited for). The code of a page the app was started on is asked for first, so that it
+ * arrives while the start-up runs rather than after it.
  */
 export async function bootstrapAfterPrivacy(): Promise<void> {
   if (bootstrapped) return
   bootstrapped = true
+  prefetchLaunchPage()
   wechatInit()
   await initUserInfo()
   initConfig()

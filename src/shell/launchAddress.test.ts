@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
 import { showTopPageAddress } from '@/platform/runtime/address'
+import { registerPages, screenName } from '@/platform/runtime/registry'
 import { getLaunchAddress, navigateTo } from '@/platform/runtime/stack'
 
 import { nav } from '@/services/nav/nav'
 
-import { openLaunchAddress, resetLaunchAddress } from './launchAddress'
+import { openLaunchAddress, prefetchLaunchPage, resetLaunchAddress } from './launchAddress'
 
 vi.mock('@/platform/runtime/stack', () => ({ getLaunchAddress: vi.fn(), navigateTo: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform/runtime/address', () => ({ showTopPageAddress: vi.fn() }))
@@ -41,5 +42,47 @@ describe('openLaunchAddress', () => {
     await openLaunchAddress()
     expect(nav).toHaveBeenCalledOnce()
     expect(showTopPageAddress).toHaveBeenCalledOnce()
+  })
+})
+
+describe('prefetchLaunchPage', () => {
+  const loads = new Map<string, ReturnType<typeof vi.fn<() => Promise<() => null>>>>()
+  const register = (paths: string[]) => {
+    loads.clear()
+    registerPages(
+      paths.map((path) => {
+        const load = vi.fn(() => Promise.resolve(() => null))
+        loads.set(path, load)
+        return { name: screenName(`/${path}`), pagePath: `/${path}`, config: {}, load }
+      }),
+    )
+  }
+  const fetched = () => [...loads].filter(([, load]) => load.mock.calls.length > 0).map(([path]) => path)
+
+  it.each([
+    { path: 'main/goods/detail', asked: ['main/goods/detail'] },
+    { path: 'main/cart/index', asked: ['main/cart/index'] },
+    { path: 'main/index/index', asked: [] },
+    { path: 'main/order/wait_technician', asked: [] },
+    { path: 'main/unknown/page', asked: [] },
+    { path: 'tel:10086', asked: [] },
+    { path: '', asked: [] },
+  ])('started on $path, asks for the code of $asked and opens nothing', ({ path, asked }) => {
+    register(['main/index/index', 'main/goods/detail', 'main/cart/index', 'main/order/wait_technician'])
+    vi.mocked(getLaunchAddress).mockReturnValue({ path, query: 'id=1' })
+    prefetchLaunchPage()
+    expect(fetched()).toEqual(asked)
+    expect(nav).not.toHaveBeenCalled()
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('leaves a page whose code cannot be had to its open', async () => {
+    register(['main/index/index', 'main/goods/detail'])
+    loads.get('main/goods/detail')?.mockRejectedValueOnce(new Error('offline'))
+    vi.mocked(getLaunchAddress).mockReturnValue({ path: 'main/goods/detail', query: '' })
+    prefetchLaunchPage()
+    // An unhandled rejection would fail the run.
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(fetched()).toEqual(['main/goods/detail'])
   })
 })

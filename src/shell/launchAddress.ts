@@ -1,7 +1,9 @@
 import { showTopPageAddress } from '@/platform/runtime/address'
+import { findPage } from '@/platform/runtime/registry'
 import { getLaunchAddress, navigateTo } from '@/platform/runtime/stack'
 
 import { nav } from '@/services/nav/nav'
+import { findRoute } from '@/services/nav/routes'
 
 const HOME = 'main/index/index'
 // A page path and nothing else: a link from outside must not reach the dialler, a browser or a redirect command.
@@ -22,9 +24,26 @@ export function openLaunchAddress(): Promise<void> {
   return openLaunch().finally(showTopPageAddress)
 }
 
+/** A path the launch address may open: a page path, not the first screen, which the platform opened already. */
+const opensPage = (path: string) => Boolean(path) && path !== HOME && PAGE_PATH.test(path)
+
+/**
+ * Asks for the code of the page the app was started on, beside the first screen's, so that the page draws as soon as
+ * the start-up lets `openLaunchAddress` open it; the open itself, with its guards, stays where it was. Nothing is
+ * asked for an address the route table lacks, since navigation would refuse it.
+ */
+export function prefetchLaunchPage(): void {
+  const { path } = getLaunchAddress()
+  if (!opensPage(path) || !findRoute(path)) return
+  // A page whose code cannot be had is reported when it opens.
+  findPage(path)
+    ?.load?.()
+    .catch(() => {})
+}
+
 function openLaunch(): Promise<void> {
   const { path, query } = getLaunchAddress()
-  if (!path || path === HOME || !PAGE_PATH.test(path)) return Promise.resolve()
+  if (!opensPage(path)) return Promise.resolve()
   // Test builds only: the demo screens are no pages of the app, so the route table that `nav` checks (the app's own,
   // kept exactly) has no row for them; opened by address, they have no guard to skip. No production build has them.
   if (__TEST_PAGES__ && path.startsWith(TEST_SCREENS)) {
