@@ -1,5 +1,4 @@
 import { fileURLToPath } from 'node:url'
-import react from '@vitejs/plugin-react'
 import pxtorem from 'postcss-pxtorem'
 import type { Plugin } from 'vite'
 import { defineConfig, loadEnv } from 'vite'
@@ -16,6 +15,21 @@ export function apiSignature(mode: string, root: string = fileURLToPath(new URL(
   const env = loadEnv(mode, root, 'VITE_')
   return env.VITE_API_APPID && env.VITE_API_SECRET ? signature(env.VITE_API_APPID, env.VITE_API_SECRET) : ''
 }
+
+/**
+ * The components are written in React's idiom and drawn by Preact's compatibility layer: the names resolve to it here,
+ * for the build, the dev server and the unit tests alike, so no file names the renderer and the state container's
+ * bindings keep working unchanged.
+ */
+export const appAliases = [
+  { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+  { find: /^react$/, replacement: 'preact/compat' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+]
 
 /** Compressed copies of the written build, for servers that hand them out by Accept-Encoding. */
 function precompress(): Plugin {
@@ -36,14 +50,8 @@ function precompress(): Plugin {
 export default defineConfig(({ mode }) => ({
   // The stand-in serves the built app from its root; keep asset URLs relative so any mount point works.
   base: './',
-  plugins: [
-    react(),
-    firstScreenPreload('/src/shell/chunks/mainIndex.ts', 'src/static/fonts/icon.woff2'),
-    precompress(),
-  ],
-  resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
-  },
+  plugins: [firstScreenPreload('/src/shell/chunks/mainIndex.ts', 'src/static/fonts/icon.woff2'), precompress()],
+  resolve: { alias: appAliases },
   define: {
     // Demo pages for the platform's own browser tests are registered only in test builds.
     __TEST_PAGES__: JSON.stringify(mode === 'test' || process.env.SELVANA_TEST_PAGES === '1'),

@@ -1,13 +1,18 @@
 import { fileURLToPath } from 'node:url'
-import react from '@vitejs/plugin-react'
 import { defineConfig } from 'vitest/config'
 
-import { apiSignature } from './vite.config'
+import { apiSignature, appAliases } from './vite.config'
 
 export default defineConfig({
-  plugins: [react()],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: [
+      // Every test renders through one wrapper of Testing Library's Preact renderer (see the module for why).
+      {
+        find: /^@testing-library\/preact$/,
+        replacement: fileURLToPath(new URL('./src/test/testingLibrary.ts', import.meta.url)),
+      },
+      ...appAliases,
+    ],
   },
   define: { __TEST_PAGES__: 'true', __API_SIGNATURE__: JSON.stringify(apiSignature('test')) },
   test: {
@@ -16,6 +21,8 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     env: { TZ: 'Asia/Shanghai' },
     css: false,
+    // Testing Library's renderer goes through the same module graph as the app, so both hold one Preact.
+    server: { deps: { inline: [/@testing-library\/preact/] } },
     benchmark: { include: ['src/bench/**/*.bench.ts'] },
   },
 })

@@ -15,8 +15,11 @@ const A1 = '浙江省杭州市西湖区龙井路1号 3栋502'
 
 type Scene = { page: Page; standIn: StandInHelpers; device: DeviceHelpers }
 
-/** What a layer leaves once the key closed it: what still shows, and what nobody may have been asked. */
-type Opened = { layer: Locator; stays: Locator; unsent: string[] }
+/**
+ * What a layer leaves once the key closed it: what still shows (a field with what was typed in it, where `typed`
+ * is given), and what nobody may have been asked.
+ */
+type Opened = { layer: Locator; stays: Locator; typed?: string; unsent: string[] }
 
 const pressBack = (device: DeviceHelpers) => device.control('backKey', 'press')
 const requests = async (standIn: StandInHelpers, path: string) => (await standIn.requests(path)).length
@@ -112,7 +115,7 @@ const LAYERS: { name: string; open: (scene: Scene) => Promise<Opened> }[] = [
       await view.getByText('请选择', { exact: true }).tap()
       const layer = scene.page.locator('.pf-picker')
       await expect(layer.getByRole('option', { name: '其他' })).toBeVisible()
-      return { layer, stays: view.getByText('迟到了半小时'), unsent: ['member/complain/add'] }
+      return { layer, stays: text, typed: '迟到了半小时', unsent: ['member/complain/add'] }
     },
   },
 ]
@@ -120,11 +123,12 @@ const LAYERS: { name: string; open: (scene: Scene) => Promise<Opened> }[] = [
 test.describe('the back key over an open layer', () => {
   for (const { name, open } of LAYERS) {
     test(`${name}: closes it and nothing else`, async ({ page, standIn, device }) => {
-      const { layer, stays, unsent } = await open({ page, standIn, device })
+      const { layer, stays, typed, unsent } = await open({ page, standIn, device })
       const stack = await stackOf(device)
       expect(await pressBack(device)).toBe('consumed')
       await expect(layer).toHaveCount(0)
       await expect(stays).toBeVisible()
+      if (typed !== undefined) await expect(stays).toHaveValue(typed)
       await page.clock.runFor(1000)
       expect(await stackOf(device)).toEqual(stack)
       await expect(page.getByTestId('app-closed')).toHaveCount(0)

@@ -1,6 +1,6 @@
 import { useLayoutEffect } from 'react'
 
-import { act, render, screen } from '@testing-library/react'
+import { act, render, screen } from '@testing-library/preact'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
 import type { CityInfo } from './city'

@@ -1,7 +1,6 @@
 import { useEffect } from 'react'
 
 import type { ReactNode } from 'react'
-import { Provider } from 'react-redux'
 
 import { codePushHigh, startHide } from '@/services/bridges/native'
 import { checkPrivacyAgreed, onPrivacyAgreed } from '@/services/privacy'
@@ -33,7 +32,7 @@ defineIcon('font', fontGlyphs)
 getStore()
 
 /**
- * The root around the page stack: it provides the state container, and releases the start-up once the user has
+ * The root around the page stack: it draws the theme's variables, and releases the start-up once the user has
  * agreed to the privacy notice, whether that consent was stored or is given now.
  */
 function AppRoot({ children }: { children: ReactNode }) {
@@ -50,10 +49,10 @@ function AppRoot({ children }: { children: ReactNode }) {
   }, [])
 
   return (
-    <Provider store={getStore()}>
+    <>
       <ThemeVariables />
       {children}
-    </Provider>
+    </>
   )
 }
 

@@ -1,6 +1,6 @@
 import { createRef } from 'react'
 
-import { render } from '@testing-library/react'
+import { render } from '@testing-library/preact'
 import { beforeAll } from 'vitest'
 
 import type { FormHandle, FormUpdate } from '@/components/framework/form/form'

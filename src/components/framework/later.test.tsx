@@ -1,6 +1,6 @@
 import { Suspense } from 'react'
 
-import { render, screen } from '@testing-library/react'
+import { render, screen } from '@testing-library/preact'
 import { describe, expect, it, vi } from 'vitest'
 
 import { later } from './later'

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react'
+import { render } from '@testing-library/preact'
 import { beforeAll, describe, expect, it } from 'vitest'
 
 import { barCentres, barKnots, Loading } from './loading'

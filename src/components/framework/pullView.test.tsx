@@ -1,6 +1,6 @@
 import { createRef, type Ref, useState } from 'react'
 
-import { act, fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen } from '@testing-library/preact'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { Text } from '@/platform/components/Text'

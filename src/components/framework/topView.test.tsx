@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react'
 
-import { act, render, screen } from '@testing-library/react'
+import { act, render, screen } from '@testing-library/preact'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { Text } from '@/platform/components/Text'

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react'
+import { act, render } from '@testing-library/preact'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { event } from '@/services/utils/event'

@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react'
-import { Provider } from 'react-redux'
+import { act, fireEvent, render, screen } from '@testing-library/preact'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 
 import { clearUserInfo, setUserInfo } from '@/services/auth/actions'
@@ -36,11 +35,7 @@ const sources = (container: HTMLElement) =>
   Array.from(container.querySelectorAll('img')).map((image) => image.getAttribute('src'))
 
 function draw(styleDiy: unknown = STYLE, data: unknown = CARD) {
-  return render(
-    <Provider store={getStore()}>
-      <MemberCardBlock styleDiy={styleDiy} data={data} />
-    </Provider>,
-  )
+  return render(<MemberCardBlock styleDiy={styleDiy} data={data} />)
 }
 
 const member = (fields: Record<string, unknown>) =>

@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react'
-import { Provider } from 'react-redux'
+import { act, fireEvent, render, screen } from '@testing-library/preact'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { clearUserInfo, setUserInfo } from '@/services/auth/actions'
@@ -44,11 +43,7 @@ afterEach(() => {
 })
 
 async function draw(styleDiy: unknown = {}, data: unknown = {}) {
-  const view = render(
-    <Provider store={getStore()}>
-      <UserInfoBlock styleDiy={styleDiy} data={data} />
-    </Provider>,
-  )
+  const view = render(<UserInfoBlock styleDiy={styleDiy} data={data} />)
   await act(() => Promise.resolve())
   return view
 }

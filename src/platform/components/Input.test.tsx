@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen } from '@testing-library/preact'
 import { describe, expect, it, vi } from 'vitest'
 
 import { Input } from './Input'
@@ -40,8 +40,9 @@ describe('Input', () => {
     const { rerender } = render(<Input placeholder="密码" password value="abc" onConfirm={onConfirm} onBlur={onBlur} />)
     const field = screen.getByPlaceholderText<HTMLInputElement>('密码')
     expect(field.type).toBe('password')
+    act(() => field.focus())
     fireEvent.keyDown(field, { key: 'Enter' })
-    fireEvent.blur(field)
+    act(() => field.blur())
     expect(onConfirm).toHaveBeenCalledWith({ detail: { value: 'abc' } })
     expect(onBlur).toHaveBeenCalledWith({ detail: { value: 'abc' } })
     rerender(<Input placeholder="密码" password value="" />)

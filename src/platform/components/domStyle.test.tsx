@@ -1,4 +1,4 @@
-import { fireEvent, render } from '@testing-library/react'
+import { fireEvent, render } from '@testing-library/preact'
 import { describe, expect, it } from 'vitest'
 
 import { type StyleProp, toDomStyle } from './style'

@@ -1,6 +1,6 @@
 import { createRef } from 'react'
 
-import { act, render } from '@testing-library/react'
+import { act, render } from '@testing-library/preact'
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 
 import { MapView, type MapViewHandle } from './MapView'

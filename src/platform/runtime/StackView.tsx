@@ -1,4 +1,4 @@
-import { Component, useEffect, useLayoutEffect, useSyncExternalStore } from 'react'
+import { Component, Suspense, useEffect, useLayoutEffect, useSyncExternalStore } from 'react'
 
 import type { ReactNode } from 'react'
 
@@ -48,9 +48,12 @@ function PageScreen({ entry, top, pushed }: { entry: PageEntry; top: boolean; pu
   }, [lifecycle, top])
   useEffect(() => () => endPageLifecycle(lifecycle), [lifecycle])
 
+  // A part of the page whose code is still on its way waits here, drawing nothing, instead of reading as a failure.
   const page = Page ? (
     <PageBoundary>
-      <Page params={entry.params} query={entry.query} />
+      <Suspense fallback={null}>
+        <Page params={entry.params} query={entry.query} />
+      </Suspense>
     </PageBoundary>
   ) : null
   const className = ['platform-screen', pushed && 'platform-screen--pushed', !top && 'platform-screen--hidden']

@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react'
+import { act } from '@testing-library/preact'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 
 import { isAppClosed, resetExit } from '@/platform/native/exit'

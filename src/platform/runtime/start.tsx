@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client'
 import type { ComponentType, ReactNode } from 'react'
 
 import { readAddress, startAddressSync } from './address'
+import { runEffectsAfterDraw } from './effectTiming'
 import { PlatformFrame } from './PlatformFrame'
 import { findPage, getPageRows } from './registry'
 import { openFirstScreen, setLaunchAddress } from './stack'
@@ -29,6 +30,7 @@ export async function startPlatform(container: HTMLElement, { root }: StartOptio
   if (!first) throw new Error('Register the pages before starting the platform')
   const launch = readAddress()
   setLaunchAddress(launch)
+  runEffectsAfterDraw()
   const reactRoot = createRoot(container)
   reactRoot.render(<PlatformFrame root={root} panel={import.meta.env.VITE_DEVICE_PANEL === '1'} />)
   await openFirstScreen(launch.path && findPage(launch.path) === first ? launch.query : '')

@@ -1,4 +1,5 @@
-import { useDispatch, useSelector } from 'react-redux'
+import { useSyncExternalStore } from 'react'
+
 import type { Reducer, Store } from 'redux'
 import { applyMiddleware, combineReducers, legacy_createStore } from 'redux'
 import type { ThunkDispatch } from 'redux-thunk'
@@ -61,5 +62,11 @@ export function resetServiceSlices() {
   getStore().dispatch({ type: RESET_SERVICE_SLICES })
 }
 
-export const useAppSelector = useSelector.withTypes<RootState>()
-export const useAppDispatch = useDispatch.withTypes<AppDispatch>()
+/**
+ * One value of the container, drawn again when an action changes it (compared with `Object.is`, so select a field,
+ * not a new record). The container is one for the run, so a screen reads it without a provider around it.
+ */
+export function useAppSelector<T>(selector: (state: RootState) => T): T {
+  const container = getStore()
+  return useSyncExternalStore(container.subscribe, () => selector(container.getState()))
+}

@@ -1,6 +1,6 @@
-import { act, createRef } from 'react'
+import { createRef } from 'react'
 
-import { fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen } from '@testing-library/preact'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import type { HeldCall } from '@/test/heldRequests'

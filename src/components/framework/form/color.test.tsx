@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react'
+import { act, fireEvent, screen } from '@testing-library/preact'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { renderForm } from '@/test/testForm'
@@ -41,7 +41,9 @@ describe('the colour field', () => {
     typeSlowly(input, 'red!')
     expect(input).toHaveValue('red!')
     expect(form.values()).toEqual({ c: '#000' })
-    fireEvent.blur(input)
+    // Focus moves as a phone moves it: the field loses it with both of the browser's events.
+    act(() => (input as HTMLInputElement).focus())
+    act(() => (input as HTMLInputElement).blur())
     expect(input).toHaveValue('#000')
   })
 

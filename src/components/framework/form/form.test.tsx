@@ -1,6 +1,6 @@
 import { createRef } from 'react'
 
-import { act, fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen } from '@testing-library/preact'
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 
 import { Create, defineComponent, type DiyNode } from '@/components/framework/registry'

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen } from '@testing-library/preact'
 import { describe, expect, it, vi } from 'vitest'
 
 import { renderForm } from '@/test/testForm'
@@ -51,7 +51,8 @@ describe('the text field in a form', () => {
     expect(input).toHaveValue('王')
     fireEvent.change(input, { target: { value: '王五' } })
     expect(updateValue).toHaveBeenCalledWith(['p', 'name'], '王五')
-    fireEvent.blur(input)
+    act(() => input.focus())
+    act(() => input.blur())
     expect(checkVerify).toHaveBeenCalledWith('k1')
   })
 

@@ -1,9 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react'
-import { Provider } from 'react-redux'
+import { act, fireEvent, render, screen } from '@testing-library/preact'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { request } from '@/services/request/client'
-import { getStore } from '@/services/store/store'
 import { event } from '@/services/utils/event'
 import { toast } from '@/services/utils/toast'
 
@@ -44,11 +42,9 @@ function mount(props: AreaProps = {}) {
   const onChange = vi.fn()
   const onHide = vi.fn()
   const view = render(
-    <Provider store={getStore()}>
-      <TopView>
-        <Area show onChange={onChange} onHide={onHide} {...props} />
-      </TopView>
-    </Provider>,
+    <TopView>
+      <Area show onChange={onChange} onHide={onHide} {...props} />
+    </TopView>,
   )
   return { onChange, onHide, ...view }
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen } from '@testing-library/preact'
 import { beforeEach, expect, it, vi } from 'vitest'
 
 import { isLogin, login, offUserStatus, onUserStatus } from '@/services/auth/session'

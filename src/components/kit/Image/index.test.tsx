@@ -1,4 +1,4 @@
-import { act, fireEvent, render } from '@testing-library/react'
+import { act, fireEvent, render } from '@testing-library/preact'
 import { describe, expect, it, vi } from 'vitest'
 
 import type { LayoutListener } from '@/platform/native/measure'

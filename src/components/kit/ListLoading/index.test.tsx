@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react'
+import { render, screen } from '@testing-library/preact'
 import { describe, expect, it, vi } from 'vitest'
 
 import { Layout } from '@/components/kit/Layout'

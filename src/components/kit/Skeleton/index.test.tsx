@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react'
+import { act, render } from '@testing-library/preact'
 import { beforeAll, beforeEach, expect, it, vi } from 'vitest'
 
 import { getSkeleton } from '@/services/config/configStore'

@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react'
-import { Provider } from 'react-redux'
+import { act, fireEvent, render, screen } from '@testing-library/preact'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { showToast } from '@/platform/runtime/feedback'
@@ -7,7 +6,6 @@ import { showToast } from '@/platform/runtime/feedback'
 import { global, resetGlobal } from '@/services/global'
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
-import { getStore } from '@/services/store/store'
 
 import { holdRequests } from '@/test/heldRequests'
 
@@ -37,11 +35,7 @@ const ROW = {
 const params = Object.fromEntries(Object.entries(ROW).map(([key, value]) => [key, encodeURIComponent(value)]))
 
 function openRow() {
-  return render(
-    <Provider store={getStore()}>
-      <MainAddressEdit params={params} query="" />
-    </Provider>,
-  )
+  return render(<MainAddressEdit params={params} query="" />)
 }
 
 const tapSave = () => fireEvent.click(screen.getByText('保存地址'))

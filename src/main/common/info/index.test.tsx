@@ -1,10 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react'
-import type { ReactNode } from 'react'
-import { Provider } from 'react-redux'
+import { fireEvent, render, screen } from '@testing-library/preact'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
 import { nav } from '@/services/nav/nav'
-import { getStore } from '@/services/store/store'
 
 import { MainCommonInfo, resultState } from './index'
 
@@ -12,8 +9,6 @@ vi.mock('@/services/nav/nav', () => ({ nav: vi.fn(() => Promise.resolve()) }))
 
 const encoded = (params: Record<string, string | undefined>) =>
   Object.fromEntries(Object.entries(params).map(([key, value]) => [key, encodeURIComponent(value ?? '')]))
-
-const withStore = ({ children }: { children: ReactNode }) => <Provider store={getStore()}>{children}</Provider>
 
 afterEach(() => vi.clearAllMocks())
 
@@ -46,7 +41,6 @@ describe('the result page', () => {
   it('shows its title twice and its button goes where the opener said', () => {
     render(
       <MainCommonInfo params={encoded({ title: '支付密码修改成功', url: 'redirect:main/mine/setting' })} query="" />,
-      { wrapper: withStore },
     )
     expect(screen.getAllByText('支付密码修改成功')).toHaveLength(2)
     fireEvent.click(screen.getByText('返回'))
@@ -57,7 +51,6 @@ describe('the result page', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
     render(
       <MainCommonInfo params={encoded({ title: '系统升级中', icon: 'info', button_text: '站点维护中' })} query="" />,
-      { wrapper: withStore },
     )
     expect(screen.queryByText(String.fromCharCode(0xe7f4))).toBeNull()
     expect(screen.getAllByText('系统升级中')).toHaveLength(2)

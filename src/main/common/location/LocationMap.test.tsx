@@ -1,6 +1,6 @@
 import { useImperativeHandle } from 'react'
 
-import { render } from '@testing-library/react'
+import { render } from '@testing-library/preact'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import type { LatLng, MapViewProps } from '@/platform/device/MapView'

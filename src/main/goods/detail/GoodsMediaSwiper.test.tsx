@@ -1,4 +1,4 @@
-import { fireEvent, render } from '@testing-library/react'
+import { fireEvent, render } from '@testing-library/preact'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { GoodsMediaSwiper } from './GoodsMediaSwiper'

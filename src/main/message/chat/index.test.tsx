@@ -1,5 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
-import { Provider } from 'react-redux'
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact'
 import { combineReducers } from 'redux'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
@@ -64,7 +63,7 @@ function open(params: Record<string, unknown> = { chatId: 's7', toData: SHOP }) 
     ]),
   )
   const page = testPage('main/message/chat', raw)
-  const view = render(<Provider store={getStore()}>{page.wrap(<MainMessageChat params={raw} query="" />)}</Provider>)
+  const view = render(page.wrap(<MainMessageChat params={raw} query="" />))
   return { ...page, ...view }
 }
 
@@ -261,7 +260,7 @@ describe('the menu', () => {
     fireEvent.click(screen.getByText('图片'))
     await flush()
     expect(screen.getByText('订单')).toBeInTheDocument()
-    fireEvent.focus(field())
+    act(() => field().focus())
     expect(screen.queryByText('图片')).not.toBeInTheDocument()
   })
 

@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react'
-import { Provider } from 'react-redux'
+import { act, fireEvent, render, screen } from '@testing-library/preact'
 import { combineReducers } from 'redux'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
@@ -68,7 +67,7 @@ const dispatch = (action: Parameters<ReturnType<typeof getStore>['dispatch']>[0]
 
 function show() {
   const page = testPage('main/message/index')
-  return render(<Provider store={getStore()}>{page.wrap(<MainMessageIndex params={{}} query="" />)}</Provider>)
+  return render(page.wrap(<MainMessageIndex params={{}} query="" />))
 }
 
 const rows = () => [...document.querySelectorAll('.message-tab__row')] as HTMLElement[]

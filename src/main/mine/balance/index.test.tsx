@@ -1,6 +1,6 @@
 import { type Ref, useImperativeHandle } from 'react'
 
-import { act, fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen } from '@testing-library/preact'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import type { RequestOptions } from '@/services/request/types'
@@ -93,7 +93,7 @@ describe('the balance page', () => {
     type('70')
     fireEvent.click(screen.getByText('100.00元'))
     expect(field()).toHaveProperty('value', '100.00')
-    fireEvent.focus(field())
+    act(() => field().focus())
     const payment = nextPayment()
     await confirm()
     expect(dialogs.showModal).not.toHaveBeenCalled()

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react'
+import { act, render } from '@testing-library/preact'
 import { expect, it, vi } from 'vitest'
 
 import { holdRequests } from '@/test/heldRequests'

@@ -1,6 +1,6 @@
 import { createRef } from 'react'
 
-import { act, fireEvent, render } from '@testing-library/react'
+import { act, fireEvent, render } from '@testing-library/preact'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import type { ContractSignPadHandle } from './ContractSignPad'

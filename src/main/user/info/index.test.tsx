@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react'
-import { Provider } from 'react-redux'
+import { act, fireEvent, render, screen } from '@testing-library/preact'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { clearUserInfo, setUserInfo } from '@/services/auth/actions'
@@ -21,11 +20,9 @@ const settle = () => act(async () => {})
 
 function tapAvatar() {
   render(
-    <Provider store={getStore()}>
-      <TopView>
-        <MainUserInfo />
-      </TopView>
-    </Provider>,
+    <TopView>
+      <MainUserInfo />
+    </TopView>,
   )
   fireEvent.click(screen.getByText('头像'))
 }

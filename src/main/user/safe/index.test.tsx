@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react'
-import { Provider } from 'react-redux'
+import { act, fireEvent, render, screen } from '@testing-library/preact'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { clearUserInfo, setUserInfo } from '@/services/auth/actions'
@@ -24,11 +23,9 @@ function open() {
   const page = testPage('main/user/safe')
   render(
     page.wrap(
-      <Provider store={getStore()}>
-        <TopView>
-          <MainUserSafe />
-        </TopView>
-      </Provider>,
+      <TopView>
+        <MainUserSafe />
+      </TopView>,
     ),
   )
   return page

@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react'
-import { Provider } from 'react-redux'
+import { act, fireEvent, render, screen } from '@testing-library/preact'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import { setAppVersion } from '@/platform/device/appVersion'
@@ -27,11 +26,9 @@ function open() {
   const page = testPage('main/user/setting')
   render(
     page.wrap(
-      <Provider store={getStore()}>
-        <TopView>
-          <MainUserSetting />
-        </TopView>
-      </Provider>,
+      <TopView>
+        <MainUserSetting />
+      </TopView>,
     ),
   )
   return page
