@@ -1,6 +1,6 @@
 import { useState } from 'react'
 
-import { fireEvent, render, screen } from '@testing-library/react'
+import { fireEvent, render, screen } from '@testing-library/preact'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 import type { SkuMap, SpecDimension } from '@/shop/types'
