@@ -62,7 +62,7 @@ it('builds the app for production without a test-only screen or the developer to
 
 // The returning customer's first screen: the entry and the home tab's chunks with their imports, gzipped. Lower it
 // when the first screen shrinks; growth past it is a decision to take, not a drift.
-const FIRST_SCREEN_JS_GZIP_KB = 135
+const FIRST_SCREEN_JS_GZIP_KB = 75
 
 it('keeps the JS of the first screen under its size', async () => {
   const saved = setEnv({ NODE_ENV: 'production', SELVANA_TEST_PAGES: undefined })
