@@ -1,6 +1,16 @@
 import { describe, expect, it, vi } from 'vitest'
 
-import { answerRows, deepCopy, isSet, listOf, recordOf, recordsOf, recursionGetValue, recursionSetValue } from './data'
+import {
+  answerRows,
+  deepCopy,
+  isSet,
+  listOf,
+  recordOf,
+  recordsOf,
+  recursionGetValue,
+  recursionSetValue,
+  textOf,
+} from './data'
 import { event } from './event'
 
 describe('nested data', () => {
@@ -61,6 +71,30 @@ describe('answer readers', () => {
     { answer: { data: null }, dataOnly: true, rows: [] },
   ])('takes the rows of $answer (data only: $dataOnly)', ({ answer, dataOnly, rows }) => {
     expect(answerRows(answer, { dataOnly })).toEqual(rows)
+  })
+
+  it.each([
+    { value: '128.00', text: '128.00' },
+    { value: '', text: '' },
+    { value: ' a ', text: ' a ' },
+    { value: 12, text: '12' },
+    { value: 0.5, text: '0.5' },
+    { value: -3, text: '-3' },
+    { value: 0, text: '0' },
+    { value: NaN, text: '' },
+    { value: Infinity, text: '' },
+    { value: -Infinity, text: '' },
+    { value: true, text: '' },
+    { value: false, text: '' },
+    { value: null, text: '' },
+    { value: undefined, text: '' },
+    { value: { name: 'x' }, text: '' },
+    { value: ['a', 1], text: '' },
+    { value: [[]], text: '' },
+    { value: { list: [{ id: 1 }] }, text: '' },
+    { value: () => 'x', text: '' },
+  ])('reads $value as the text "$text"', ({ value, text }) => {
+    expect(textOf(value)).toBe(text)
   })
 
   it.each([

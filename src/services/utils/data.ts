@@ -11,6 +11,13 @@ export const recordOf = (value: unknown): Record<string, unknown> | null => (isR
 /** The value when it is a list, its elements as they are; anything else is an empty list. */
 export const listOf = <T = unknown>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
 
+/**
+ * A server value as text: text as it came, a finite number as its decimal text, anything else (missing, a flag, a
+ * record, a list, NaN) as "", so a field the server fills with an object or false never draws as "[object Object]".
+ */
+export const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+
 /** The records of a list, in order; other elements are dropped, and anything but a list holds none. */
 export const recordsOf = (value: unknown): Record<string, unknown>[] => listOf(value).filter(isRecord)
 
