@@ -35,7 +35,7 @@ import { OrderGoodsLine } from '@/main/order/common/OrderGoodsLine'
 
 import type { BarButton, LineButton } from './screen'
 import { detailScreen } from './screen'
-import { useOrderDetail } from './useOrderDetail'
+import { useShopOrderDetail } from './useShopOrderDetail'
 
 import './index.scss'
 
@@ -73,7 +73,7 @@ const ADDRESS_PARTS = ['province', 'city', 'region', 'street', 'address'] as con
 /** One shop order: its state, address or pickup store, tracking, goods, facts, prices and actions. */
 export function MainOrderDetail({ params }: PageProps) {
   const [orderNo] = useState(() => text(decodeParams(params).order_no))
-  const { state, pull, reload, showStatus, editInfo } = useOrderDetail(orderNo)
+  const { state, pull, reload, showStatus, editInfo } = useShopOrderDetail(orderNo)
   const { detail, status, logList, timeText, times, refresh } = state
   const { info, orderGoods, deliveryInfo, payData, takeInfo, spell } = detail
   const screen = detailScreen(detail, status)

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HeldCall } from '@/test/heldRequests'
 import { holdRequests } from '@/test/heldRequests'
 
-import { useOrderDetail } from './useOrderDetail'
+import { useShopOrderDetail } from './useShopOrderDetail'
 
 const { mockRequest } = await vi.hoisted(() => import('@/test/mockServices'))
 const api = vi.hoisted(() => mockRequest())
@@ -40,13 +40,13 @@ describe('the shop order detail', () => {
     { name: 'a pay type sent as a number', info: { ...UNPAID, pay_type: 1 }, text: '' },
     { name: 'a paid order', info: { ...UNPAID, status: 3 }, text: '' },
   ])('$name counts down: "$text"', async ({ info, text }) => {
-    const { result } = renderHook(() => useOrderDetail('SO1'))
+    const { result } = renderHook(() => useShopOrderDetail('SO1'))
     await answer(0, order(info))
     expect(result.current.state.timeText).toBe(text)
   })
 
   it('closes an unpaid order on the screen when its time runs out, without a request', async () => {
-    const { result } = renderHook(() => useOrderDetail('SO1'))
+    const { result } = renderHook(() => useShopOrderDetail('SO1'))
     await answer(0, order(UNPAID))
     await act(async () => vi.advanceTimersByTime(4000))
     expect(result.current.state.timeText).toBe('剩余00小时00分钟06秒')
@@ -56,7 +56,7 @@ describe('the shop order detail', () => {
   })
 
   it('restarts the countdowns on a reload and stops them on unmount', async () => {
-    const { result, unmount } = renderHook(() => useOrderDetail('SO1'))
+    const { result, unmount } = renderHook(() => useShopOrderDetail('SO1'))
     const group = { spellOrder: { number: '1', end_time: seconds(7200) } }
     await answer(0, order(UNPAID, { spell: group }))
     expect(result.current.state.times).toBe('02:00:00')
@@ -70,7 +70,7 @@ describe('the shop order detail', () => {
   })
 
   it('ends the pull when the reload fails and keeps what was shown', async () => {
-    const { result } = renderHook(() => useOrderDetail('SO1'))
+    const { result } = renderHook(() => useShopOrderDetail('SO1'))
     await answer(0, order({ pay_type: '1', status: 4 }, { deliveryInfo: { delivery_id: 7, delivery_no: 'SF1' } }))
     await answer(1, { logList: [{ msg: '已签收', date: '2024-05-08' }] })
     act(() => result.current.pull())

@@ -13,7 +13,7 @@ import { detailOf, EMPTY_DETAIL } from './screen'
 
 const NO_STATUS: OrderStatusEntry = { icon: '', name: '', type: '' }
 
-export type OrderDetailState = {
+export type ShopOrderDetailState = {
   detail: OrderDetail
   status: OrderStatusEntry
   logList: Record<string, unknown>[]
@@ -28,8 +28,8 @@ export type OrderDetailState = {
  * One shop order with its two countdowns: the payment's, which closes a still unpaid order on the screen when it
  * runs out, and the group's, whose end only stops its text. Both stop before every load and on unmount.
  */
-export function useOrderDetail(orderNo: string) {
-  const [state, setState] = useState<OrderDetailState>({
+export function useShopOrderDetail(orderNo: string) {
+  const [state, setState] = useState<ShopOrderDetailState>({
     detail: EMPTY_DETAIL,
     status: NO_STATUS,
     logList: [],
@@ -42,7 +42,7 @@ export function useOrderDetail(orderNo: string) {
   const info = useRef<Record<string, unknown>>({})
   const latest = useRef(0)
   const change = useCallback(
-    (next: Partial<OrderDetailState> | ((held: OrderDetailState) => Partial<OrderDetailState>)) => {
+    (next: Partial<ShopOrderDetailState> | ((held: ShopOrderDetailState) => Partial<ShopOrderDetailState>)) => {
       if (!mounted()) return
       setState((held) => ({ ...held, ...(typeof next === 'function' ? next(held) : next) }))
     },

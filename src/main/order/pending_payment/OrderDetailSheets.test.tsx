@@ -15,8 +15,8 @@ import { holdRequests } from '@/test/heldRequests'
 import { testPage } from '@/test/pageHarness'
 
 import { OrderDetailSheets } from './OrderDetailSheets'
-import type { OrderSheets } from './useOrderDetail'
-import { CLOSED_SHEETS } from './useOrderDetail'
+import type { OrderSheets } from './useServiceOrderDetail'
+import { CLOSED_SHEETS } from './useServiceOrderDetail'
 
 vi.mock('@/services/utils/page', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/services/utils/page')>()),

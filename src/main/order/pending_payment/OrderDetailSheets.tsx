@@ -25,7 +25,7 @@ import { withUpgrade } from '@/serviceOrder/upgrade'
 
 import { CallServiceSheet } from './CallServiceSheet'
 import { ChangeAddressSheet } from './ChangeAddressSheet'
-import type { OrderSheets } from './useOrderDetail'
+import type { OrderSheets } from './useServiceOrderDetail'
 
 /** Between a follow-up sheet's success and the reload of the order. */
 export const RELOAD_DELAY = 1000

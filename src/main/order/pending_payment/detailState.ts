@@ -18,7 +18,7 @@ export const EMPTY_DETAIL: ServiceOrderDetail = {
 }
 
 /** What the page holds of the order. */
-export type OrderDetailState = {
+export type ServiceOrderDetailState = {
   detail: ServiceOrderDetail
   /** The goods rows, one level of nesting flattened, and their minutes. */
   goods: OrderGoodsRow[]
@@ -37,7 +37,7 @@ export type OrderDetailState = {
   upgradeRows: BookedGoods[]
 }
 
-export const INITIAL_DETAIL_STATE: OrderDetailState = {
+export const INITIAL_DETAIL_STATE: ServiceOrderDetailState = {
   detail: EMPTY_DETAIL,
   goods: [],
   duration: 0,
@@ -68,9 +68,9 @@ export function readDetail(answer: unknown): ServiceOrderDetail {
 }
 
 /** The held values after one answer, in the order the page takes them. */
-export function applyDetail(held: OrderDetailState, answer: ServiceOrderDetail): OrderDetailState {
+export function applyDetail(held: ServiceOrderDetailState, answer: ServiceOrderDetail): ServiceOrderDetailState {
   const goods = flattenGoods(answer.orderGoods)
-  const next: OrderDetailState = { ...held, detail: answer, goods, duration: totalDuration(goods) }
+  const next: ServiceOrderDetailState = { ...held, detail: answer, goods, duration: totalDuration(goods) }
   const accept = answer.acceptInfo
   const start = accept?.start
   if (start) {

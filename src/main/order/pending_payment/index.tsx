@@ -24,7 +24,7 @@ import { GoodsBlock } from './GoodsBlock'
 import { BookingBlock, ChargesBlock, OrderInfoBlock } from './InfoBlocks'
 import { OrderDetailSheets } from './OrderDetailSheets'
 import { TherapistBlock } from './TherapistBlock'
-import { useOrderDetail } from './useOrderDetail'
+import { useServiceOrderDetail } from './useServiceOrderDetail'
 
 import './index.scss'
 
@@ -33,7 +33,7 @@ const bem = createBem('order-pending-payment')
 /** One service order followed from payment to completion: its state, the visit, the goods, charges and actions. */
 export function MainOrderPendingPayment({ params }: PageProps) {
   const payment = useRef<OrderPayHandle | null>(null)
-  const order = useOrderDetail(params, payment)
+  const order = useServiceOrderDetail(params, payment)
   const { detail, steps, stepCount } = order.state
   const { info } = detail
 

@@ -20,7 +20,7 @@ import type { OrderPayHandle } from '@/payment/OrderPay'
 import type { BookedGoods } from '@/serviceOrder/sheetTypes'
 import type { ServiceOrderDetail } from '@/serviceOrder/types'
 
-import type { OrderDetailState } from './detailState'
+import type { ServiceOrderDetailState } from './detailState'
 import { applyDetail, INITIAL_DETAIL_STATE, readDetail } from './detailState'
 
 /** Between the cancel's success toast and going back. */
@@ -58,12 +58,12 @@ export const CLOSED_SHEETS: OrderSheets = {
  * One service order followed on its page: every show loads the addresses, the order and then the therapist's
  * phone; pull-to-refresh and the actions load the order again. Every timer ends with the page.
  */
-export function useOrderDetail(params: Record<string, string>, payment: RefObject<OrderPayHandle | null>) {
+export function useServiceOrderDetail(params: Record<string, string>, payment: RefObject<OrderPayHandle | null>) {
   const [orderNo] = useState(() => {
     const value = decodeParams(params).order_no
     return value === undefined || value === null ? '' : String(value)
   })
-  const [state, setState] = useState<OrderDetailState>(INITIAL_DETAIL_STATE)
+  const [state, setState] = useState<ServiceOrderDetailState>(INITIAL_DETAIL_STATE)
   const [sheets, setSheets] = useState<OrderSheets>(CLOSED_SHEETS)
   // No answer held yet and the last load failed: the page has no order to draw.
   const [failed, setFailed] = useState(false)
@@ -73,7 +73,7 @@ export function useOrderDetail(params: Record<string, string>, payment: RefObjec
   // A confirmation asked or sent: a second tap must not send it twice.
   const acting = useRef(false)
 
-  const update = (change: (held: OrderDetailState) => OrderDetailState) => {
+  const update = (change: (held: ServiceOrderDetailState) => ServiceOrderDetailState) => {
     if (isMounted()) setState(change)
   }
 
