@@ -16,28 +16,51 @@ const pageGroups = readdirSync(new URL('./src/main', import.meta.url), { withFil
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name)
 
-// The library's entry points and the UI kit index pass names on and sit outside the layers.
-const indexFiles = [
-  'src/components/kit/index.ts',
-  'src/components/kit/base.ts',
-  'src/services/index.ts',
-  'src/services/utils/index.ts',
-]
-
 const forbid = (regex, message) => ({ regex, message })
 const noShell = forbid('^@/shell(/|$)', 'Only the shell composes the app; nothing imports it.')
 const noPages = forbid('^@/main(/|$)', "Only the shell's page table and chunks import pages.")
 const noFeatures = forbid(`^@/(${featureList})(/|$)`, 'A feature module sits above this layer.')
 const noComponents = forbid('^@/components(/|$)', 'Services draw nothing: components sit above them.')
-const noUpwardRelative = forbid('^\\.\\./', 'Import through @/ from outside the folder.')
+const noUpwardRelative = forbid('(^|/)\\.\\.(/|$)', 'Import through @/ from outside the folder, never by "..".')
+const noTestPages = forbid('^@/test-pages(/|$)', "Test screens are registered by the test build's entry only.")
+
+// A dynamic import() loads a module as surely as a static one: it is held to the same patterns.
+const layersPlugin = {
+  rules: {
+    'dynamic-imports': {
+      meta: { type: 'problem', schema: [{ type: 'object', properties: { patterns: { type: 'array' } } }] },
+      create(context) {
+        const patterns = (context.options[0]?.patterns ?? []).map(({ regex, message }) => ({
+          test: new RegExp(regex),
+          message,
+        }))
+        return {
+          ImportExpression(node) {
+            const { source } = node
+            const path =
+              source.type === 'Literal'
+                ? source.value
+                : source.type === 'TemplateLiteral' && source.expressions.length === 0
+                  ? source.quasis[0].value.cooked
+                  : null
+            if (typeof path !== 'string') return
+            const refused = patterns.find(({ test }) => test.test(path))
+            if (refused) context.report({ node: source, message: `'${path}' import is restricted. ${refused.message}` })
+          },
+        }
+      },
+    },
+  },
+}
 
 /** One config per area: ESLint replaces a rule's options per file, so each area lists all of its patterns. */
 function layer(files, patterns, rule = 'no-restricted-imports', extra = {}) {
+  const all = [...patterns, noTestPages, noUpwardRelative]
   return {
     files,
-    ignores: indexFiles,
     rules: {
-      [rule]: ['error', { patterns: [...patterns, noUpwardRelative].map((pattern) => ({ ...pattern, ...extra })) }],
+      [rule]: ['error', { patterns: all.map((pattern) => ({ ...pattern, ...extra })) }],
+      'layers/dynamic-imports': ['error', { patterns: all }],
     },
   }
 }
@@ -55,7 +78,7 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks, 'simple-import-sort': simpleImportSort },
+    plugins: { layers: layersPlugin, 'react-hooks': reactHooks, 'simple-import-sort': simpleImportSort },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
@@ -111,7 +134,15 @@ export default tseslint.config(
     ],
   ),
   layer(['src/main/index/index/tabPages.tsx'], [noShell]),
-  layer(['src/test/**', 'src/test-pages/**', 'src/bench/**'], []),
+  layer(['src/shell/**'], []),
+  // Test helpers and test screens may use the test screens; src/main.tsx, the entry, registers them in test builds.
+  {
+    files: ['src/test/**', 'src/test-pages/**', 'src/bench/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [noUpwardRelative] }],
+      'layers/dynamic-imports': ['error', { patterns: [noUpwardRelative] }],
+    },
+  },
   {
     files: ['*.config.ts', '*.config.js', '**/*.d.ts'],
     rules: { 'no-restricted-syntax': 'off' },

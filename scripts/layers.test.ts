@@ -9,7 +9,9 @@ beforeAll(() => {
 
 async function layerMessages(filePath: string, source: string): Promise<string[]> {
   const [result] = await eslint.lintText(`${source}\n\nexport const used = value\n`, { filePath })
-  return result.messages.filter((message) => message.ruleId?.endsWith('no-restricted-imports')).map((m) => m.message)
+  return result.messages
+    .filter((message) => /no-restricted-imports$|^layers\//.test(message.ruleId ?? ''))
+    .map((m) => m.message)
 }
 
 describe('the layer rules', () => {
@@ -31,9 +33,40 @@ describe('the layer rules', () => {
     { file: 'src/main/index/index/tabPages.tsx', from: '@/main/message/index', refused: false },
     { file: 'src/shell/chunks/mainHome.ts', from: '@/main/home/product', refused: false },
     { file: 'src/services/utils/x.ts', from: '../nav/nav', refused: true },
+    { file: 'src/services/utils/x.ts', from: './../nav/nav', refused: true },
+    { file: 'src/services/utils/x.ts', from: './..', refused: true },
+    { file: 'src/services/utils/x.ts', from: '@/services/x/../../components/kit/Text', refused: true },
+    { file: 'src/main/home/x/index.tsx', from: '@/main/home/common/../product', refused: true },
+    { file: 'src/main/home/x/index.tsx', from: './parts/Row', refused: false },
+    { file: 'src/main/home/x/index.tsx', from: '@/test-pages/kit', refused: true },
+    { file: 'src/shell/App.tsx', from: '@/test-pages/kit', refused: true },
+    { file: 'src/booking/x.ts', from: '@/test-pages/kit', refused: true },
+    { file: 'src/main.tsx', from: '@/test-pages/kit', refused: false },
+    { file: 'src/test-pages/x.tsx', from: '@/test-pages/kit', refused: false },
+    { file: 'src/components/kit/index.ts', from: '@/booking/UserItem', refused: true },
+    { file: 'src/components/kit/base.ts', from: '@/booking/UserItem', refused: true },
+    { file: 'src/services/index.ts', from: '@/components/framework/overlays', refused: true },
+    { file: 'src/services/utils/index.ts', from: '@/location/city', refused: true },
+    { file: 'src/booking/kit.ts', from: '@/components/kit', refused: false },
   ])('$file importing $from: refused $refused', async ({ file, from, refused }) => {
     const messages = await layerMessages(file, `import { value } from '${from}'`)
     expect(messages.length > 0).toBe(refused)
+  })
+
+  it.each([
+    { file: 'src/services/utils/x.ts', from: '@/components/framework/overlays', refused: true },
+    { file: 'src/components/kit/X/index.tsx', from: '@/booking/UserItem', refused: true },
+    { file: 'src/booking/x.ts', from: '@/main/home/product', refused: true },
+    { file: 'src/main/home/x/index.tsx', from: '@/main/order/appraise', refused: true },
+    { file: 'src/main/home/x/index.tsx', from: '@/test-pages/kit', refused: true },
+    { file: 'src/main/home/x/index.tsx', from: '../y', refused: true },
+    { file: 'src/main/home/x/index.tsx', from: './Row', refused: false },
+    { file: 'src/shell/pageTable.ts', from: '@/main/home/product', refused: false },
+    { file: 'src/main.tsx', from: '@/test-pages/kit', refused: false },
+  ])('$file loading $from on demand: refused $refused', async ({ file, from, refused }) => {
+    const templated = await layerMessages(file, `const value = () => import(\`${from}\`)`)
+    const messages = await layerMessages(file, `const value = () => import('${from}')`)
+    expect([messages.length > 0, templated.length > 0]).toEqual([refused, refused])
   })
 
   it('lets the store take the chat slice type, and no value of it', async () => {

@@ -23,4 +23,3 @@ export { clearAuthSession, getOnlineUserInfo, initUserInfo, loginOut, setUserInf
 export { wxappLogin } from './auth/wxappLogin'
 export { weappLogin } from './auth/weappLogin'
 export type { LoginType, UserInfo, UserStatusListener } from './auth/types'
-export { loading, message } from '@/components/framework/overlays'

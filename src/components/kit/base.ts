@@ -1,4 +1,4 @@
-// The UI kit's names without the booking kit, for modules that need nothing of it; the kit index adds the booking kit.
+// The UI kit's names without the booking kit, for modules that need nothing of it; the kit index adds its booking parts.
 export { Tabbar } from './Tabbar'
 export type { TabbarItem, TabbarItemLook, TabbarProps, TabPage, TabPageProps } from './Tabbar'
 export { tabbar } from '@/services/nav/tabbarHub'

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 
 import * as frameworkIndex from '@/components/framework'
 import { Calendar } from '@/components/framework/calendar'
+import * as overlays from '@/components/framework/overlays'
 
 import * as narrow from './base'
 import * as kit from './index'
@@ -47,15 +48,17 @@ const PASSED_ON = [
   'KeyboardAvoiding',
   'Calendar',
 ]
-// UserItem and LevelFrame come from the booking module.
-const BOOKING = ['SurePop', 'Back', 'Btn', 'UserItem', 'LevelFrame']
+// The kit's own parts of the booking kit; UserItem and LevelFrame are added by the booking module's kit.
+const BOOKING = ['SurePop', 'Back', 'Btn']
+// The overlays' calls, from their own module.
+const OVERLAYS = ['loading', 'message']
 
 const names = (module: object) => Object.keys(module).sort()
 
 describe('kit index', () => {
-  it('holds the kit’s own names, the passed-on names and the booking kit, nothing else', () => {
+  it('holds the kit’s own names, the passed-on names and the kit’s booking parts, nothing else', () => {
     expect(OWN).toHaveLength(21)
-    expect(names(kit)).toEqual([...OWN, ...OWN_EXTRA, ...PASSED_ON, ...BOOKING].sort())
+    expect(names(kit)).toEqual([...OWN, ...OWN_EXTRA, ...PASSED_ON, ...BOOKING, ...OVERLAYS].sort())
   })
 
   it('the narrower index leaves the booking kit out', () => {
@@ -64,5 +67,9 @@ describe('kit index', () => {
 
   it.each(PASSED_ON.filter((name) => name !== 'HtmlView'))('passes on the framework’s current %s', (name) => {
     expect(kit[name as keyof typeof kit]).toBe(framework[name as keyof typeof framework])
+  })
+
+  it.each(OVERLAYS)('passes on the overlays’ %s', (name) => {
+    expect(kit[name as keyof typeof kit]).toBe(overlays[name as keyof typeof overlays])
   })
 })
