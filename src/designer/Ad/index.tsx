@@ -5,7 +5,7 @@ import { classNames } from '@/platform/components/style'
 import { View } from '@/platform/components/View'
 import { getSystemInfoSync, pxTransform } from '@/platform/runtime/system'
 
-import { recordOf } from '@/services/utils/data'
+import { recordOf, textOf } from '@/services/utils/data'
 
 import { createBem } from '@/components/framework/bem'
 import { Icon } from '@/components/framework/icon'
@@ -17,8 +17,6 @@ import { FILLET_CLASS, filletStyle, flagOn, openLink, settingsOf } from '@/desig
 import './index.scss'
 
 const bem = createBem('diy-ad')
-
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 /**
  * The `ad` block: a picture over the whole page as soon as the page has loaded. A tap on the picture opens its link
@@ -39,7 +37,7 @@ export function AdBlock({ styleDiy, data }: BlockProps) {
         <Image
           className={classNames(bem('image'), fillet && FILLET_CLASS)}
           style={filletStyle(fillet)}
-          src={text(content.image)}
+          src={textOf(content.image)}
           onClick={() => {
             openLink(content.url)
             close()

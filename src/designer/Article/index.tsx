@@ -2,7 +2,7 @@ import { classNames } from '@/platform/components/style'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
-import { recordsOf } from '@/services/utils/data'
+import { recordsOf, textOf } from '@/services/utils/data'
 import { dateToStr } from '@/services/utils/date'
 import { verifyValueInArray } from '@/services/utils/verify'
 
@@ -27,11 +27,9 @@ import './index.scss'
 const bem = createBem('diy-article')
 const item = createBem('diy-article__item')
 
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-
 /** The date of a row, or nothing when the row has no time (the formatter would write today's). */
 export function articleDate(time: unknown): string {
-  const value = text(time)
+  const value = textOf(time)
   return value === '' ? '' : dateToStr('yyyy-MM-dd', value)
 }
 
@@ -61,23 +59,23 @@ export function ArticleBlock({ styleDiy, data }: BlockProps) {
           key={position}
           className={classNames(item([String(theme), position === 0 && 'top']), fillet && FILLET_CLASS)}
           style={filletStyle(fillet)}
-          onClick={() => openLink(`main/article/detail?id=${text(row.article_id)}`)}
+          onClick={() => openLink(`main/article/detail?id=${textOf(row.article_id)}`)}
         >
-          {show.image && text(row.image) ? (
-            <Image className={item('image', String(theme))} src={text(row.image)} mode="aspectFill" style={picture} />
+          {show.image && textOf(row.image) ? (
+            <Image className={item('image', String(theme))} src={textOf(row.image)} mode="aspectFill" style={picture} />
           ) : null}
           <View className={item('main', String(theme))}>
             <Text className={item('title')} numberOfLines={theme === 2 ? 2 : 1}>
-              {text(row.title)}
+              {textOf(row.title)}
             </Text>
             {show.desc ? (
               <Text className={item('desc', second)} numberOfLines={2}>
-                {text(row.description)}
+                {textOf(row.description)}
               </Text>
             ) : null}
             {show.view || show.time ? (
               <View className={item('info', second)}>
-                {show.view ? <Text className={item('view')}>{`${text(row.view)}阅读`}</Text> : null}
+                {show.view ? <Text className={item('view')}>{`${textOf(row.view)}阅读`}</Text> : null}
                 {show.time ? <Text className={item('date')}>{articleDate(row.create_time)}</Text> : null}
               </View>
             ) : null}

@@ -4,7 +4,7 @@ import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 import { pxTransform } from '@/platform/runtime/system'
 
-import { recordsOf } from '@/services/utils/data'
+import { recordsOf, textOf } from '@/services/utils/data'
 
 import { Absolute } from '@/components/framework/absolute'
 import { createBem } from '@/components/framework/bem'
@@ -22,7 +22,6 @@ const bem = createBem('diy-barrage')
 /** Design units between two rows. */
 const ROW_STEP = 50
 
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 const colour = (value: unknown, fallback: string) => (typeof value === 'string' && value !== '' ? value : fallback)
 
 /** The item's classes: the theme's base, with the state's laid over it (the live state is the base itself). */
@@ -47,7 +46,7 @@ export function BarrageBlock({ styleDiy, data }: BlockProps) {
   const [stream] = useState(
     () =>
       new BarrageStream({
-        texts: recordsOf(data).map((entry) => text(entry.text)),
+        texts: recordsOf(data).map((entry) => textOf(entry.text)),
         theme: settings.theme,
         sort: settings.sort,
         speed: settings.speed,

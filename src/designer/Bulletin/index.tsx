@@ -2,7 +2,7 @@ import { classNames } from '@/platform/components/style'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
-import { recordOf } from '@/services/utils/data'
+import { recordOf, textOf } from '@/services/utils/data'
 
 import { createBem } from '@/components/framework/bem'
 import { Icon } from '@/components/framework/icon'
@@ -23,8 +23,6 @@ import './index.scss'
 
 const bem = createBem('diy-bulletin')
 
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-
 /** The `bulletin` block: a one-line notice bar; a tap anywhere on it opens the notice's link. */
 export function BulletinBlock({ styleDiy, data }: BlockProps) {
   const settings = settingsOf(styleDiy)
@@ -39,9 +37,9 @@ export function BulletinBlock({ styleDiy, data }: BlockProps) {
       onClick={() => openLink(notice.url)}
     >
       <Icon name="gonggao" color="#4C3D36" size={32} />
-      <Text className={bem('label')}>{text(settings.label)}</Text>
+      <Text className={bem('label')}>{textOf(settings.label)}</Text>
       <Text className={bem('title')} numberOfLines={1}>
-        {text(notice.title)}
+        {textOf(notice.title)}
       </Text>
       <Icon name="you3" color="#333" size={40} />
     </View>

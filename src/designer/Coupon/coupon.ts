@@ -1,3 +1,5 @@
+import { textOf } from '@/services/utils/data'
+
 import type { CouponRecord } from '@/shop/types'
 
 /** The stamp behind a card's texts. */
@@ -6,7 +8,6 @@ export type CouponStamp = 'received' | 'taken' | null
 /** What a tap on a card's action does. */
 export type CouponAction = { text: '立即领取' | '去使用'; tap: 'receive' | 'goods' | 'none' }
 
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 /** Counts and amounts come as numbers or digit texts and are compared as numbers. */
 const count = (value: unknown) => Number(value)
 
@@ -28,10 +29,10 @@ export function couponAction(row: CouponRecord): CouponAction {
 
 /** The value as received: "￥" and the amount off for type 1, else the discount and "折". */
 export const couponValue = (row: CouponRecord) =>
-  count(row.type) === 1 ? `￥${text(row.reduce)}` : `${text(row.discount)}折`
+  count(row.type) === 1 ? `￥${textOf(row.reduce)}` : `${textOf(row.discount)}折`
 
 export const couponCondition = (row: CouponRecord) =>
-  count(row.threshold) > 0 ? `满${text(row.threshold)}可用` : '无门槛券'
+  count(row.threshold) > 0 ? `满${textOf(row.threshold)}可用` : '无门槛券'
 
 /** The row after one more successful receipt; the count becomes a number whatever it came as. */
 export const withOneMore = (row: CouponRecord): CouponRecord => ({

@@ -5,7 +5,7 @@ import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 import { useBackLayer } from '@/platform/native/useBackLayer'
 
-import { recordOf } from '@/services/utils/data'
+import { recordOf, textOf } from '@/services/utils/data'
 
 import { Absolute } from '@/components/framework/absolute'
 import { createBem } from '@/components/framework/bem'
@@ -18,7 +18,6 @@ import './index.scss'
 
 const bem = createBem('diy-follow-mp')
 
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 const colour = (value: unknown, fallback?: string) => (typeof value === 'string' && value !== '' ? value : fallback)
 
 /**
@@ -33,13 +32,13 @@ export function FollowMpBlock({ styleDiy, data }: BlockProps) {
   // Open, the code is the page's top layer: the back key closes it as a tap beside it does.
   useBackLayer(show, close)
 
-  const logo = text(content.logo)
+  const logo = textOf(content.logo)
   return (
     <View className={bem({ open: show })}>
       <View className={bem('main')} style={{ backgroundColor: colour(settings.backgroundColor, '#333') }}>
         {logo ? <Image className={bem('logo')} src={logo} /> : null}
         <Text className={bem('desc')} style={{ color: colour(settings.textColor, '#fff') }} numberOfLines={1}>
-          {text(content.desc)}
+          {textOf(content.desc)}
         </Text>
         <Button size="s" text="关注" color={colour(settings.buttonColor)} onClick={() => setShow(true)} />
       </View>
@@ -47,7 +46,7 @@ export function FollowMpBlock({ styleDiy, data }: BlockProps) {
         <Absolute>
           <View className={bem('qrcode')} onClick={close}>
             {/* The code takes its own taps, so a tap on it (or a long press to read it) leaves it open. */}
-            <Image className={bem('qrcode-image')} src={text(content.qrcode)} onClick={() => {}} />
+            <Image className={bem('qrcode-image')} src={textOf(content.qrcode)} onClick={() => {}} />
             <Text className={bem('qrcode-text')}>长按图片识别并关注公众号</Text>
           </View>
         </Absolute>

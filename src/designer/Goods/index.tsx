@@ -6,7 +6,7 @@ import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
 import type { Id } from '@/services/request/types'
-import { recordsOf } from '@/services/utils/data'
+import { recordsOf, textOf } from '@/services/utils/data'
 import { toast } from '@/services/utils/toast'
 
 import { createBem } from '@/components/framework/bem'
@@ -35,7 +35,6 @@ import './index.scss'
 
 const bem = createBem('diy-goods')
 
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 const colour = (value: unknown, fallback: string) => (typeof value === 'string' && value ? value : fallback)
 
 /** Sold out: a stock of 0, as a number or as the text "0". */
@@ -57,7 +56,7 @@ export function GoodsBlock({ styleDiy, data }: BlockProps) {
 
   const addCart = (row: Record<string, unknown>) => {
     if (isSoldOut(row.store)) return toast('该商品已售完')
-    setShowCart(text(row.mall_id))
+    setShowCart(textOf(row.mall_id))
   }
 
   return (
@@ -73,29 +72,29 @@ export function GoodsBlock({ styleDiy, data }: BlockProps) {
             key={index}
             className={classNames(bem('card', [theme === 2 && 'row', large]), fillet && FILLET_CLASS)}
             style={[{ width: designUnits(card.width), marginTop: designUnits(card.marginTop) }, filletStyle(fillet)]}
-            onClick={() => openLink(`main/goods/detail?id=${text(row.mall_id)}`)}
+            onClick={() => openLink(`main/goods/detail?id=${textOf(row.mall_id)}`)}
           >
             <Image
               className={bem('image', theme === 2 && 'row')}
-              src={text(row.image)}
+              src={textOf(row.image)}
               mode="aspectFill"
               style={{ width: designUnits(card.imageWidth), height: designUnits(card.imageHeight) }}
             />
             <View className={bem('info')}>
               <Text className={bem('title', large)} style={{ color: titleColor }} numberOfLines={descShow ? 1 : 2}>
-                {text(row.title)}
+                {textOf(row.title)}
               </Text>
               {descShow ? (
                 <Text className={bem('desc', large)} style={{ color: descColor }} numberOfLines={1}>
-                  {text(row.description)}
+                  {textOf(row.description)}
                 </Text>
               ) : null}
               <View className={bem('foot')}>
                 <View className={bem('prices')}>
                   <Text className={bem('price')} style={{ color: priceColor }}>
-                    ￥<Text className={bem('figure', large)}>{text(row.sell_price)}</Text>
+                    ￥<Text className={bem('figure', large)}>{textOf(row.sell_price)}</Text>
                   </Text>
-                  {theme === 3 ? null : <Text className={bem('market')}>{`￥${text(row.market_price)}`}</Text>}
+                  {theme === 3 ? null : <Text className={bem('market')}>{`￥${textOf(row.market_price)}`}</Text>}
                 </View>
                 {cart && card.large ? (
                   <View

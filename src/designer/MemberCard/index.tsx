@@ -5,7 +5,7 @@ import { View } from '@/platform/components/View'
 
 import { isLogin, login } from '@/services/auth/session'
 import { useAppSelector } from '@/services/store/store'
-import { recordOf } from '@/services/utils/data'
+import { recordOf, textOf } from '@/services/utils/data'
 
 import { createBem } from '@/components/framework/bem'
 import { Icon } from '@/components/framework/icon'
@@ -30,13 +30,12 @@ const bem = createBem('diy-member-card')
 const MEMBERSHIP = 'main/member/index'
 const WHITE = '#fff'
 
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 const colour = (value: unknown, fallback: string) => (typeof value === 'string' && value !== '' ? value : fallback)
 
 /** The expiry row's two texts: the card's end date and renewal, or the invitation to join. */
 export function expiryTexts(card: Record<string, unknown>): { left: string; right: string } {
   return card.is_display
-    ? { left: `有效期至${text(card.end_time_text)}`, right: '续费' }
+    ? { left: `有效期至${textOf(card.end_time_text)}`, right: '续费' }
     : { left: '开通会员，每年预计可省300元', right: '开通' }
 }
 
@@ -70,7 +69,7 @@ export function MemberCardBlock({ styleDiy, data }: BlockProps) {
     const signIn = () => login().catch(() => {}) // leaving the sign-in page keeps this form
     return (
       <View className={classNames(bem('guest'), shared)} style={[look, tileStyle(tile), filletStyle(fillet)]}>
-        <Picture className={bem('avatar')} src={text(settings.defaultAvatar)} />
+        <Picture className={bem('avatar')} src={textOf(settings.defaultAvatar)} />
         <View className={bem('sign-in')} onClick={signIn}>
           <Text className={bem('sign-in-text')} style={{ color: look.color }}>
             请先登录
@@ -81,8 +80,8 @@ export function MemberCardBlock({ styleDiy, data }: BlockProps) {
     )
   }
 
-  const backgroundImage = text(settings.backgroundImage)
-  const rightImage = text(settings.rightBackgroundImage)
+  const backgroundImage = textOf(settings.backgroundImage)
+  const rightImage = textOf(settings.rightBackgroundImage)
   const expiry = expiryTexts(card)
   const textStyle = { color: look.color }
   return (
@@ -92,13 +91,13 @@ export function MemberCardBlock({ styleDiy, data }: BlockProps) {
     >
       {backgroundImage ? <Image className={bem('background')} src={backgroundImage} mode="aspectFill" /> : null}
       <View className={bem('head')}>
-        <Picture className={bem('avatar')} src={text(avatar)} />
+        <Picture className={bem('avatar')} src={textOf(avatar)} />
         <View className={bem('who')}>
           <Text className={bem('name')} style={textStyle} numberOfLines={1}>
-            {text(showName) || '未设置昵称'}
+            {textOf(showName) || '未设置昵称'}
           </Text>
           <Text className={bem('number')} style={textStyle}>
-            {text(card.card_no_encode)}
+            {textOf(card.card_no_encode)}
           </Text>
         </View>
         <View className={bem('rights')} onClick={() => openLink(MEMBERSHIP)}>

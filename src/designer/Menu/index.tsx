@@ -5,7 +5,7 @@ import { Swiper, SwiperItem } from '@/platform/components/Swiper'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
-import { recordsOf } from '@/services/utils/data'
+import { recordsOf, textOf } from '@/services/utils/data'
 
 import { createBem } from '@/components/framework/bem'
 import { Icon } from '@/components/framework/icon'
@@ -32,13 +32,12 @@ import './index.scss'
 const bem = createBem('diy-menu')
 const FILLERS = [0, 1, 2]
 
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 const colour = (value: unknown, fallback: string) => (typeof value === 'string' && value !== '' ? value : fallback)
 
 type Look = { width: string; iconColor: string; textColor: string }
 
 function MenuEntry({ entry, look }: { entry: Record<string, unknown>; look: Look }) {
-  const icon = text(entry.icon)
+  const icon = textOf(entry.icon)
   const side = layoutUnits(42.5)
   return (
     <View className={bem('item')} style={{ width: look.width }} onClick={() => openLink(entry.url)}>
@@ -47,14 +46,14 @@ function MenuEntry({ entry, look }: { entry: Record<string, unknown>; look: Look
           <Icon name={icon} size={76} color={look.iconColor} />
         </View>
       ) : (
-        <Image src={text(entry.image)} style={{ width: side, height: side }} />
+        <Image src={textOf(entry.image)} style={{ width: side, height: side }} />
       )}
       <Text className={bem('text')} style={{ color: look.textColor }}>
-        {text(entry.text)}
+        {textOf(entry.text)}
       </Text>
       {showsBadge(entry.number) ? (
         <View className={bem('badge')}>
-          <Text className={bem('badge-text')}>{text(entry.number)}</Text>
+          <Text className={bem('badge-text')}>{textOf(entry.number)}</Text>
         </View>
       ) : null}
     </View>

@@ -3,7 +3,7 @@ import { classNames } from '@/platform/components/style'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
-import { recordsOf } from '@/services/utils/data'
+import { recordsOf, textOf } from '@/services/utils/data'
 
 import { createBem } from '@/components/framework/bem'
 import { Icon } from '@/components/framework/icon'
@@ -24,7 +24,6 @@ import './index.scss'
 
 const bem = createBem('diy-menu-list')
 
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 const colour = (value: unknown, fallback: string) => (typeof value === 'string' && value !== '' ? value : fallback)
 
 /** The `menu-list` block: rows of a small picture, a label, a side text and an optional arrow, each a link. */
@@ -49,11 +48,11 @@ export function MenuListBlock({ styleDiy, data }: BlockProps) {
     >
       {recordsOf(data).map((row, position) => (
         <View key={position} className={bem('row')} onClick={() => openLink(row.url)}>
-          {text(row.image) ? <Image className={bem('image')} src={text(row.image)} /> : null}
+          {textOf(row.image) ? <Image className={bem('image')} src={textOf(row.image)} /> : null}
           <Text className={bem('text')} style={label}>
-            {text(row.text)}
+            {textOf(row.text)}
           </Text>
-          <Text className={bem('more')}>{text(row.moreText)}</Text>
+          <Text className={bem('more')}>{textOf(row.moreText)}</Text>
           {arrow ? <Icon name="you2" size={28} color="#999" /> : null}
         </View>
       ))}

@@ -2,7 +2,7 @@ import { classNames } from '@/platform/components/style'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
-import { recordsOf } from '@/services/utils/data'
+import { recordsOf, textOf } from '@/services/utils/data'
 
 import { createBem } from '@/components/framework/bem'
 import { Icon } from '@/components/framework/icon'
@@ -24,12 +24,11 @@ import './index.scss'
 const bem = createBem('diy-menu-text')
 const LABEL = '#666660'
 
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 const colour = (value: unknown, fallback: string) => (typeof value === 'string' && value !== '' ? value : fallback)
 
 /** A cell's value: "-" for an empty or absent one and for the number 0. */
 export function cellValue(value: unknown): string {
-  return value === 0 ? '-' : text(value) || '-'
+  return value === 0 ? '-' : textOf(value) || '-'
 }
 
 /** The `menu-text` block: one row of value cells, three to the width; only a cell's label row is a link. */
@@ -52,7 +51,7 @@ export function MenuTextBlock({ styleDiy, data }: BlockProps) {
         <View key={position} className={bem('cell')}>
           <Text className={bem('value')}>{cellValue(cell.text)}</Text>
           <View className={bem('label')} onClick={() => openLink(cell.url)}>
-            <Text className={bem('type')}>{text(cell.type)}</Text>
+            <Text className={bem('type')}>{textOf(cell.type)}</Text>
             <Icon name={arrow} size={22} color={LABEL} />
           </View>
         </View>

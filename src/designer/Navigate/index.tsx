@@ -1,6 +1,6 @@
 import { View } from '@/platform/components/View'
 
-import { recordsOf } from '@/services/utils/data'
+import { recordsOf, textOf } from '@/services/utils/data'
 
 import { Absolute } from '@/components/framework/absolute'
 import { createBem } from '@/components/framework/bem'
@@ -13,7 +13,6 @@ import './index.scss'
 
 const bem = createBem('diy-navigate')
 
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 const colour = (value: unknown, fallback: string) => (typeof value === 'string' && value !== '' ? value : fallback)
 
 export type NavigateButton = { icon: string; onTap: () => void }
@@ -33,7 +32,7 @@ export function navigateButtons(
   if (flagOn(settings.top, false)) buttons.push({ icon: 'zhiding', onTap: () => onToTop?.() })
   if (flagOn(settings.back, false)) buttons.push({ icon: 'zuo2', onTap: () => openLink('back:') })
   if (flagOn(settings.home, false)) buttons.push({ icon: 'zhuye', onTap: () => openLink('back:home') })
-  for (const entry of recordsOf(data)) buttons.push({ icon: text(entry.icon), onTap: () => openLink(entry.url) })
+  for (const entry of recordsOf(data)) buttons.push({ icon: textOf(entry.icon), onTap: () => openLink(entry.url) })
   return buttons
 }
 

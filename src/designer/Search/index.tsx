@@ -2,6 +2,7 @@ import { Input } from '@/platform/components/Input'
 import { View } from '@/platform/components/View'
 
 import { nav } from '@/services/nav/nav'
+import { textOf } from '@/services/utils/data'
 
 import { createBem } from '@/components/framework/bem'
 import { Icon } from '@/components/framework/icon'
@@ -13,23 +14,21 @@ import './index.scss'
 
 const bem = createBem('diy-search')
 
-const filled = (value: unknown): value is string | number =>
-  (typeof value === 'string' || typeof value === 'number') && String(value) !== ''
-
 /**
  * The list page's parameters: the designer's mode and an empty keyword. Without a mode the parameter is left out,
  * so the list page opens its goods list rather than naming an unsupported one.
  */
 export function searchParams(settings: Record<string, unknown>): Record<string, string> {
-  return filled(settings.mode) ? { mode: String(settings.mode), keyword: '' } : { keyword: '' }
+  const mode = textOf(settings.mode)
+  return mode ? { mode, keyword: '' } : { keyword: '' }
 }
 
 /** The `search` block: a bar that takes no typing and opens the app's list page in the designer's mode. */
 export function SearchBlock({ styleDiy }: BlockProps) {
   const settings = settingsOf(styleDiy)
-  const placeholder = filled(settings.placeholder) ? String(settings.placeholder) : '请输入关键词'
-  const background = filled(settings.backgroundColor) ? String(settings.backgroundColor) : '#fff'
-  const barBackground = filled(settings.inputBackgroundColor) ? String(settings.inputBackgroundColor) : '#F5F5F5'
+  const placeholder = textOf(settings.placeholder) || '请输入关键词'
+  const background = textOf(settings.backgroundColor) || '#fff'
+  const barBackground = textOf(settings.inputBackgroundColor) || '#F5F5F5'
 
   const sraech = () => {
     nav('main/list/index', searchParams(settings)).catch(() => {})

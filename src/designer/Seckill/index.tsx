@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
-import { recordOf } from '@/services/utils/data'
+import { recordOf, textOf } from '@/services/utils/data'
 
 import { Button } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
@@ -22,8 +22,6 @@ export type { SeckillSlot, SeckillView } from './clock'
 export { seckillMoments } from './clock'
 
 const bem = createBem('diy-seckill')
-
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 /** The share sold as a bar's filled part, 0 to 100 percent. */
 export function scaleShare(scale: unknown): number {
@@ -54,7 +52,7 @@ export function SeckillBlock({ styleDiy, data }: BlockProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
-  const open = (row: Record<string, unknown>) => openLink(`/main/goods/detail?id=${text(row.mall_id)}`)
+  const open = (row: Record<string, unknown>) => openLink(`/main/goods/detail?id=${textOf(row.mall_id)}`)
 
   return (
     <View className={bem()}>
@@ -63,12 +61,12 @@ export function SeckillBlock({ styleDiy, data }: BlockProps) {
           const active = isActive(slot, index, view.timeStamp) && 'active'
           return (
             <View
-              key={`${index}-${text(slot.time_stamp)}`}
+              key={`${index}-${textOf(slot.time_stamp)}`}
               className={bem('slot')}
               onClick={() => clock.current?.timeType(slot.time_stamp ?? 0)}
             >
-              <Text className={bem('time', active)}>{text(slot.time)}</Text>
-              <Text className={bem('label', active)}>{text(slot.seckill_text)}</Text>
+              <Text className={bem('time', active)}>{textOf(slot.time)}</Text>
+              <Text className={bem('label', active)}>{textOf(slot.seckill_text)}</Text>
             </View>
           )
         })}
@@ -79,19 +77,19 @@ export function SeckillBlock({ styleDiy, data }: BlockProps) {
             const attr = recordOf(row.attr) ?? {}
             const soldOut = String(row.store) === '0'
             return (
-              <View key={`${index}-${text(row.mall_id)}`} className={bem('row')} onClick={() => open(row)}>
+              <View key={`${index}-${textOf(row.mall_id)}`} className={bem('row')} onClick={() => open(row)}>
                 <Image
                   className={bem('picture')}
-                  src={text(row.image)}
+                  src={textOf(row.image)}
                   mode="aspectFill"
                   style={{ width: layoutUnits(100), height: layoutUnits(100) }}
                 />
                 <View className={bem('info')}>
                   <Text className={bem('title')} numberOfLines={1}>
-                    {text(row.title)}
+                    {textOf(row.title)}
                   </Text>
                   <Text className={bem('desc')} numberOfLines={1}>
-                    {text(row.description)}
+                    {textOf(row.description)}
                   </Text>
                   <View className={bem('progress')}>
                     <View className={bem('bar')}>
@@ -100,14 +98,14 @@ export function SeckillBlock({ styleDiy, data }: BlockProps) {
                         style={{ width: `${scaleShare(attr.seckill_scale)}%`, backgroundColor: progressColor }}
                       />
                     </View>
-                    <Text className={bem('share')}>{text(attr.seckill_scale_text)}</Text>
-                    <Text className={bem('sold')}>{`已抢${text(row.sale)}`}</Text>
+                    <Text className={bem('share')}>{textOf(attr.seckill_scale_text)}</Text>
+                    <Text className={bem('sold')}>{`已抢${textOf(row.sale)}`}</Text>
                   </View>
                   <View className={bem('foot')}>
                     <Text className={bem('price')}>
-                      ￥<Text className={bem('figure')}>{text(row.sell_price)}</Text>
+                      ￥<Text className={bem('figure')}>{textOf(row.sell_price)}</Text>
                     </Text>
-                    <Text className={bem('market')}>{`￥${text(row.market_price)}`}</Text>
+                    <Text className={bem('market')}>{`￥${textOf(row.market_price)}`}</Text>
                     <View className={bem('buy')}>
                       <Button
                         size="s"

@@ -6,7 +6,7 @@ import { View } from '@/platform/components/View'
 
 import { request } from '@/services/request/client'
 import type { Id } from '@/services/request/types'
-import { answerRows } from '@/services/utils/data'
+import { answerRows, textOf } from '@/services/utils/data'
 
 import { createBem } from '@/components/framework/bem'
 import { Image } from '@/components/kit/Image'
@@ -30,8 +30,6 @@ import './index.scss'
 export type ShopRow = { store_id?: Id; logo?: string; name?: string; description?: string }
 
 const bem = createBem('diy-shop')
-
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 /** The `shop` block: the shops the designer picked, asked for with the block's own settings, each opening its page. */
 export function ShopBlock({ styleDiy }: BlockProps) {
@@ -64,22 +62,22 @@ export function ShopBlock({ styleDiy }: BlockProps) {
           key={position}
           className={classNames(bem('row'), fillet && FILLET_CLASS)}
           style={filletStyle(fillet)}
-          onClick={() => openLink(`main/shop/index?id=${text(row.store_id)}`)}
+          onClick={() => openLink(`main/shop/index?id=${textOf(row.store_id)}`)}
         >
-          {text(row.logo) ? (
+          {textOf(row.logo) ? (
             <Image
               className={bem('logo')}
-              src={text(row.logo)}
+              src={textOf(row.logo)}
               mode="aspectFill"
               style={{ width: layoutUnits(105), height: layoutUnits(60) }}
             />
           ) : null}
           <View className={bem('text')}>
             <Text className={bem('name')} numberOfLines={2}>
-              {text(row.name)}
+              {textOf(row.name)}
             </Text>
             <Text className={bem('description')} numberOfLines={2}>
-              {text(row.description)}
+              {textOf(row.description)}
             </Text>
           </View>
         </View>

@@ -3,7 +3,7 @@ import { classNames } from '@/platform/components/style'
 import { Text as PlainText } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
-import { recordsOf } from '@/services/utils/data'
+import { recordsOf, textOf } from '@/services/utils/data'
 
 import { createBem } from '@/components/framework/bem'
 import { Text } from '@/components/kit/Text'
@@ -24,14 +24,12 @@ import './index.scss'
 
 const bem = createBem('diy-special')
 
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-
 /** The `special` block: an icon beside one-line headlines, each with its label tag and its link. */
 export function SpecialBlock({ styleDiy, data }: BlockProps) {
   const settings = settingsOf(styleDiy)
   const tile = flagOn(settings.tile, true)
   const fillet = flagOn(settings.fillet, true)
-  const icon = text(settings.icon)
+  const icon = textOf(settings.icon)
 
   return (
     <View
@@ -44,10 +42,10 @@ export function SpecialBlock({ styleDiy, data }: BlockProps) {
       <View className={bem('list')}>
         {recordsOf(data).map((headline, position) => (
           <View key={position} className={bem('headline')} onClick={() => openLink(headline.url)}>
-            <PlainText className={bem('label')}>{text(headline.label)}</PlainText>
+            <PlainText className={bem('label')}>{textOf(headline.label)}</PlainText>
             {/* The kit's text takes no style sheet class: its colour comes through the box's text variable. */}
             <View className={bem('title')}>
-              <Text numberOfLines={1}>{text(headline.title)}</Text>
+              <Text numberOfLines={1}>{textOf(headline.title)}</Text>
             </View>
           </View>
         ))}

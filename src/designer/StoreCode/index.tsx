@@ -5,7 +5,7 @@ import { classNames } from '@/platform/components/style'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
-import { recordOf } from '@/services/utils/data'
+import { recordOf, textOf } from '@/services/utils/data'
 
 import { createBem } from '@/components/framework/bem'
 import { Icon } from '@/components/framework/icon'
@@ -18,7 +18,6 @@ import './index.scss'
 const bem = createBem('diy-store-code')
 const INK = '#070707'
 
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 const colour = (value: unknown, fallback: string) => (typeof value === 'string' && value !== '' ? value : fallback)
 
 /**
@@ -34,7 +33,7 @@ export function StoreCodeBlock({ styleDiy, data }: BlockProps) {
 
   const tile = flagOn(settings.tile, true)
   const fillet = flagOn(settings.fillet, true)
-  const picture = text(code.card_code_url)
+  const picture = textOf(code.card_code_url)
   return (
     <View
       className={classNames(bem(), tile && TILE_CLASS, fillet && FILLET_CLASS)}
@@ -49,7 +48,7 @@ export function StoreCodeBlock({ styleDiy, data }: BlockProps) {
         {picture ? <Image className={bem('picture')} src={picture} mode="aspectFill" /> : null}
       </View>
       <View className={bem('number-row')}>
-        <Text className={bem('number')}>{text(showNum ? code.card_no_encode_one : code.card_no)}</Text>
+        <Text className={bem('number')}>{textOf(showNum ? code.card_no_encode_one : code.card_no)}</Text>
         <Icon
           name={showNum ? 'guanbi-yanjing' : 'faxian-yanjing'}
           size={36}

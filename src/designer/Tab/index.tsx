@@ -5,7 +5,7 @@ import { classNames } from '@/platform/components/style'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
-import { recordOf, recordsOf } from '@/services/utils/data'
+import { recordOf, recordsOf, textOf } from '@/services/utils/data'
 
 import { createBem } from '@/components/framework/bem'
 
@@ -26,7 +26,6 @@ import './index.scss'
 const bem = createBem('diy-tab')
 const scrollItem = createBem('diy-tab__scroll__item')
 
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 const colour = (value: unknown, fallback: string) => (typeof value === 'string' && value !== '' ? value : fallback)
 
 /** The tabs scroll unless the content holds `needScroll` with a false value: then they share one fixed row. */
@@ -50,7 +49,7 @@ export function TabBlock({ styleDiy, data }: BlockProps) {
     return (
       <View key={position} className={className} onClick={() => openLink(tab.url)}>
         <Text className={bem('label')} style={{ color: current ? marked.label : '#666' }}>
-          {text(tab.text)}
+          {textOf(tab.text)}
         </Text>
         <View className={bem('line')} style={{ backgroundColor: current ? marked.line : 'transparent' }} />
       </View>

@@ -9,7 +9,7 @@ import { getConfig } from '@/services/config/configStore'
 import { global } from '@/services/global'
 import { useAppSelector } from '@/services/store/store'
 import { getContrastYIQ } from '@/services/utils/color'
-import { recordOf, recordsOf } from '@/services/utils/data'
+import { recordOf, recordsOf, textOf } from '@/services/utils/data'
 import { isApp } from '@/services/utils/module'
 
 import { createBem } from '@/components/framework/bem'
@@ -28,7 +28,6 @@ const bem = createBem('diy-user-info')
 /** The page header's row, in the same unscaled units, which lies over this spacer on a page with an overlaid header. */
 const HEADER_ROW = 44
 
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 const colour = (value: unknown, fallback: string) => (typeof value === 'string' && value !== '' ? value : fallback)
 
 /** The phone's status bar height as the start-up stored it; 0 when it is absent or no height. */
@@ -40,12 +39,12 @@ export function statusBarHeight(): number {
 /** The nickname line: the member's nickname signed in, else the invitation. */
 export function nicknameText(signedIn: boolean, nickname: unknown): string {
   if (!signedIn) return '未登录'
-  return text(nickname) || '未设置昵称'
+  return textOf(nickname) || '未设置昵称'
 }
 
 /** A figure's number: 0 for an empty or 0 one. */
 export function figureText(value: unknown): string {
-  return text(value) || '0'
+  return textOf(value) || '0'
 }
 
 /** The VIP strip's button: a held card to look at, one to renew, or one to buy. */
@@ -75,7 +74,7 @@ export function UserInfoBlock({ styleDiy, data }: BlockProps) {
   useEffect(() => {
     let current = true
     getConfig().then(
-      (config) => current && setMemberLogo(text(config.member?.config?.member_logo)),
+      (config) => current && setMemberLogo(textOf(config.member?.config?.member_logo)),
       () => {}, // no default avatar then; nothing to tell the member
     )
     return () => {
@@ -85,10 +84,10 @@ export function UserInfoBlock({ styleDiy, data }: BlockProps) {
 
   const backgroundColor = colour(settings.backgroundColor, '#fff')
   const contrast = getContrastYIQ(backgroundColor)
-  const backgroundImage = text(settings.backgroundImage)
+  const backgroundImage = textOf(settings.backgroundImage)
   const memberColor = colour(settings.memberColor, '#4D3D36')
   const memberBackground = colour(settings.memberBackgroundColor, '#E6C5AE')
-  const picture = text(avatar) || memberLogo
+  const picture = textOf(avatar) || memberLogo
   const figures = recordsOf(content.nav)
 
   return (
@@ -139,7 +138,7 @@ export function UserInfoBlock({ styleDiy, data }: BlockProps) {
               {figureText(figure.number)}
             </Text>
             <Text className={bem('name')} style={{ color: contrast }}>
-              {text(figure.name)}
+              {textOf(figure.name)}
             </Text>
           </View>
         ))}
@@ -152,7 +151,7 @@ export function UserInfoBlock({ styleDiy, data }: BlockProps) {
             VIP会员
           </Text>
           <Text className={bem('vip-desc')} style={{ color: memberColor }}>
-            {text(settings.memberDesc)}
+            {textOf(settings.memberDesc)}
           </Text>
           <View
             className={bem('vip-button')}
