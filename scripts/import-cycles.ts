@@ -1,6 +1,8 @@
 /**
  * Fails on an import circle among the app's and the stand-in's modules. Only imports that run count: `import type`
  * and type-only names vanish from the build. The circles kept by design are listed in ALLOWED.
+ * Also fails on a circle among the feature modules' folders, which no single module shows: every import counts
+ * there, type-only and on-demand ones too, since each says which module builds on which.
  */
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, normalize, relative } from 'node:path'
@@ -64,19 +66,35 @@ export function runtimeImports(source: string): string[] {
   return specifiers
 }
 
-function main() {
-  const graph = new Map<string, string[]>()
-  for (const file of files) {
-    const source = readFileSync(join(root, file), 'utf8')
-    graph.set(
-      file,
-      runtimeImports(source)
-        .map((specifier) => resolve(specifier, file))
-        .filter((target): target is string => target !== null),
-    )
-  }
+const FEATURES = ['location', 'booking', 'payment', 'serviceOrder', 'shop', 'shopOrder', 'chat', 'designer']
 
-  // Strongly connected components (Tarjan): every component of more than one module is a circle.
+/** Every module a source names: static imports and re-exports, type-only ones too, and dynamic imports. */
+export function allImports(source: string): string[] {
+  const pattern = /(?:\bfrom\s*|^\s*import\s*|\bimport\s*\(\s*)['"`]([^'"`]+)['"`]/gm
+  return [...source.matchAll(pattern)].map((match) => match[1])
+}
+
+function featureOf(path: string): string | null {
+  const match = /^src\/([^/]+)(\/|$)/.exec(path)
+  return match && FEATURES.includes(match[1]) ? match[1] : null
+}
+
+/** The circles among the feature folders of these sources (path to text), each as its features in sort order. */
+export function featureCircles(sources: Map<string, string>): string[][] {
+  const graph = new Map<string, string[]>()
+  for (const [file, source] of sources) {
+    const from = featureOf(file)
+    if (!from) continue
+    const targets = allImports(source)
+      .map((specifier) => (specifier.startsWith('@/') ? featureOf(join('src', specifier.slice(2))) : null))
+      .filter((target): target is string => target !== null && target !== from)
+    graph.set(from, [...new Set([...(graph.get(from) ?? []), ...targets])])
+  }
+  return circles(graph)
+}
+
+/** Strongly connected components (Tarjan): every component of more than one node, or of one naming itself. */
+export function circles(graph: Map<string, string[]>): string[][] {
   let index = 0
   const order = new Map<string, number>()
   const low = new Map<string, number>()
@@ -108,16 +126,39 @@ function main() {
     }
   }
 
-  for (const file of files) if (!order.has(file)) visit(file)
+  for (const node of graph.keys()) if (!order.has(node)) visit(node)
+  return components
+}
+
+function main() {
+  const graph = new Map<string, string[]>()
+  const sources = new Map<string, string>()
+  for (const file of files) {
+    const source = readFileSync(join(root, file), 'utf8')
+    sources.set(file, source)
+    graph.set(
+      file,
+      runtimeImports(source)
+        .map((specifier) => resolve(specifier, file))
+        .filter((target): target is string => target !== null),
+    )
+  }
+
+  const components = circles(graph)
 
   const allowed = new Set(ALLOWED.map((circle) => [...circle].sort().join(' ')))
   const unexpected = components.filter((component) => !allowed.has(component.join(' ')))
+  const featureComponents = featureCircles(sources)
   if (unexpected.length) {
     console.error('Import circles (break each by moving the shared part below both sides):')
     for (const component of unexpected) console.error(`- ${component.map((file) => relative('.', file)).join(' <-> ')}`)
-    process.exit(1)
   }
-  console.log(`No import circles beyond the ${ALLOWED.length} allowed.`)
+  if (featureComponents.length) {
+    console.error('Feature modules importing each other round (one of them must stop importing the other):')
+    for (const component of featureComponents) console.error(`- ${component.join(' <-> ')}`)
+  }
+  if (unexpected.length || featureComponents.length) process.exit(1)
+  console.log(`No import circles beyond the ${ALLOWED.length} allowed, and none among the feature modules.`)
 }
 
 if (process.argv[1]?.endsWith('import-cycles.ts')) main()
