@@ -1,3 +1,5 @@
+import { textOf } from '@/services/utils/data'
+
 import type { GoodsComment } from './types'
 
 /**
@@ -5,7 +7,7 @@ import type { GoodsComment } from './types'
  * has none).
  */
 export function splitPrice(price: unknown, noFraction = '00'): { integer: string; fraction: string } {
-  const text = price === undefined || price === null ? '' : String(price)
+  const text = textOf(price)
   const point = text.indexOf('.')
   if (point < 0) return { integer: text, fraction: noFraction }
   return { integer: text.slice(0, point), fraction: text.slice(point + 1) }
@@ -21,11 +23,8 @@ export function maskName(name: string): string {
   return `${text[0]}${'*'.repeat(text.length - 2)}${text[text.length - 1]}`
 }
 
-const filled = (value: unknown) => (typeof value === 'string' || typeof value === 'number') && String(value) !== ''
-
 /** A reviewer as reviews show them: the nickname, else the phone, else "匿名", masked; never the number itself. */
 export function reviewerName(comment: Pick<GoodsComment, 'user_nickname' | 'user_tel'>): string {
   const { user_nickname, user_tel } = comment
-  const name = filled(user_nickname) ? String(user_nickname) : filled(user_tel) ? String(user_tel) : '匿名'
-  return maskName(name)
+  return maskName(textOf(user_nickname) || textOf(user_tel) || '匿名')
 }

@@ -1,4 +1,5 @@
 import type { Id } from '@/services/request/types'
+import { textOf } from '@/services/utils/data'
 
 /** One redeemable item of the points mall, also a row of the shop list's points mode. */
 export type PointItem = {
@@ -14,11 +15,9 @@ export type PointItem = {
   [field: string]: unknown
 }
 
-const shown = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-
 /** The item's page: the goods page for "mall", the benefit page for anything else. */
 export const integralPath = (item: PointItem) =>
-  `main/integral/${item.type === 'mall' ? 'detail' : 'coupon'}?id=${shown(item.point_id)}`
+  `main/integral/${item.type === 'mall' ? 'detail' : 'coupon'}?id=${textOf(item.point_id)}`
 
 /** Whether the cash part shows: a number above 0 ("0.00", "" and "abc" are none). */
 export const hasCashPart = (price: unknown) => Number(price) > 0

@@ -7,7 +7,7 @@ import { pxTransform } from '@/platform/runtime/system'
 
 import { request } from '@/services/request/client'
 import type { Id } from '@/services/request/types'
-import { isRecord, listOf, recordOf } from '@/services/utils/data'
+import { isRecord, listOf, recordOf, textOf } from '@/services/utils/data'
 import { toast } from '@/services/utils/toast'
 
 import { Button } from '@/components/framework'
@@ -17,6 +17,7 @@ import { loading } from '@/components/framework/overlays'
 import type { PullViewHandle } from '@/components/framework/pullView'
 import { PullView } from '@/components/framework/pullView'
 import { ScrollView } from '@/components/framework/scrollView'
+import { Stepper } from '@/components/kit/Stepper'
 import { themeValue } from '@/components/kit/theme'
 
 import { addCart, buyNow } from '@/shop/cart'
@@ -48,14 +49,12 @@ type Loaded = { specList: SpecDimension[]; skuList: SkuMap }
 
 const bem = createBem('cart-spec-popup')
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
 /** The chosen key as the head shows it: ":" removed and "," as "/" (":红色,:XL" → "红色/XL"). */
 export const keyText = (key: SpecKey) => key.replace(/:/g, '').replace(/,/g, '/')
 
 /** The key of a cart line's SKU: ":" and each option's value, in order, joined by ",". */
 export const lineKey = (options: readonly CartOption[] | undefined) =>
-  (options ?? []).map((option) => `:${text(option.value)}`).join(',')
+  (options ?? []).map((option) => `:${textOf(option.value)}`).join(',')
 
 /** The SKU the head shows: the one under key, else the item's first. */
 export function shownSku(skuList: SkuMap, key: SpecKey): SkuEntry | undefined {
@@ -154,7 +153,7 @@ export function CartSpecPopup(props: CartSpecPopupProps) {
   if (!loaded) return null
   const sku = shownSku(loaded.skuList, key)
   const { integer, fraction } = splitPrice(sku?.sell_price)
-  const picture = specImage || text(sku?.image)
+  const picture = specImage || textOf(sku?.image)
 
   const step = (by: 1 | -1) => {
     if (by > 0) return setQty((n) => n + 1)
@@ -213,7 +212,7 @@ export function CartSpecPopup(props: CartSpecPopupProps) {
             <Text className={bem('price')}>
               ￥<Text className={bem('integer')}>{integer}</Text>.{fraction}
             </Text>
-            <Text className={bem('line')}>{`库存 ${text(sku?.store)}`}</Text>
+            <Text className={bem('line')}>{`库存 ${textOf(sku?.store)}`}</Text>
             <Text className={bem('line')}>
               选择<Text className={bem('chosen')}>{keyText(key)}</Text>
             </Text>
@@ -235,15 +234,13 @@ export function CartSpecPopup(props: CartSpecPopupProps) {
             />
             <View className={bem('quantity')}>
               <Text className={bem('quantity-label')}>购买数量</Text>
-              <View className={bem('stepper')}>
-                <View className={bem('step')} onClick={() => step(-1)}>
-                  <Icon name="jianhao" size={30} color="#666" />
-                </View>
-                <Text className={bem('qty')}>{String(qty)}</Text>
-                <View className={bem('step')} onClick={() => step(1)}>
-                  <Icon name="jiahao" size={30} color="#666" />
-                </View>
-              </View>
+              <Stepper
+                value={qty}
+                className={bem('stepper')}
+                buttonClassName={bem('step')}
+                valueClassName={bem('qty')}
+                onStep={step}
+              />
             </View>
           </View>
         </ScrollView>

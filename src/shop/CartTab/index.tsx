@@ -10,7 +10,7 @@ import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
 import type { Id } from '@/services/request/types'
 import { getContrastYIQ } from '@/services/utils/color'
-import { listOf } from '@/services/utils/data'
+import { listOf, textOf } from '@/services/utils/data'
 import { failureText } from '@/services/utils/failureText'
 import { noop } from '@/services/utils/noop'
 import { toast } from '@/services/utils/toast'
@@ -62,8 +62,6 @@ export type CartTabProps = {
 }
 
 const bem = createBem('cart-tab')
-
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 type FirstLoad = { state: 'waiting' } | { state: 'answered' } | { state: 'failed'; text: string }
 
@@ -132,7 +130,7 @@ export function CartTab({ ref }: CartTabProps) {
     }
     onUserStatus(userStatus)
     getConfig().then(
-      (config) => mounted.current && setSiteName(text(config.site?.config?.info_name)),
+      (config) => mounted.current && setSiteName(textOf(config.site?.config?.info_name)),
       // The site name stays empty.
       noop,
     )
@@ -210,15 +208,15 @@ export function CartTab({ ref }: CartTabProps) {
   const storeGroup = (group: CartGroupView, index: number) => {
     const coupons = listOf<CouponRecord>(group.coupons)
     return (
-      <View key={`${index}-${text(group.store_id)}`} className={bem('store')}>
+      <View key={`${index}-${textOf(group.store_id)}`} className={bem('store')}>
         <View className={bem('store-head')}>
           <View
             className={bem('store-name-box')}
-            onClick={shopShown ? () => open(`main/shop/index?store_id=${text(group.store_id)}`) : undefined}
+            onClick={shopShown ? () => open(`main/shop/index?store_id=${textOf(group.store_id)}`) : undefined}
           >
             <Icon name="shangpin" size={34} color="#333" />
             <Text className={bem('store-name')} numberOfLines={1}>
-              {shopShown ? text(group.name) : siteName}
+              {shopShown ? textOf(group.name) : siteName}
             </Text>
             {shopShown ? <Icon name="you2" size={24} color="#999" /> : null}
           </View>
@@ -229,17 +227,17 @@ export function CartTab({ ref }: CartTabProps) {
           ) : null}
         </View>
         {group.promotions.map((promotion, p) => (
-          <View key={`${p}-${text(promotion.id)}`}>
+          <View key={`${p}-${textOf(promotion.id)}`}>
             <View className={bem('divider')} />
             {String(promotion.id) !== '0' ? (
               <View className={bem('reward')}>
                 <Text className={bem('reward-tag')}>满减</Text>
                 <Text className={bem('reward-desc')} numberOfLines={1}>
-                  {text(promotion.desc)}
+                  {textOf(promotion.desc)}
                 </Text>
                 <View
                   className={bem('reward-more')}
-                  onClick={() => open(`main/list/index?mode=goods&has_type=reward&has_id=${text(promotion.id)}`)}
+                  onClick={() => open(`main/list/index?mode=goods&has_type=reward&has_id=${textOf(promotion.id)}`)}
                 >
                   <Text className={bem('reward-more-text')}>去凑单</Text>
                   <Icon name="you2" size={22} color="#999" />
@@ -248,14 +246,14 @@ export function CartTab({ ref }: CartTabProps) {
             ) : null}
             {promotion.goods.map((row, r) => (
               <CartLine
-                key={`${r}-${text(row.rowid)}`}
+                key={`${r}-${textOf(row.rowid)}`}
                 row={row}
                 ticked={tickedLine(row)}
                 priceColor={priceColor}
                 onTick={() => tick(row)}
                 onSpec={() => setSpecLine(row)}
                 onStep={(delta) => step(row, delta)}
-                onOpen={() => open(`main/goods/detail?id=${text(row.app_id)}`)}
+                onOpen={() => open(`main/goods/detail?id=${textOf(row.app_id)}`)}
               />
             ))}
           </View>
@@ -305,16 +303,16 @@ export function CartTab({ ref }: CartTabProps) {
                   </Text>
                 </View>
                 {failureData.map((row, index) => (
-                  <View key={`${index}-${text(row.rowid)}`} className={bem('line', 'failure')}>
+                  <View key={`${index}-${textOf(row.rowid)}`} className={bem('line', 'failure')}>
                     <View className={bem('picture')}>
-                      <Image className={bem('image')} src={text(row.image)} mode="aspectFill" />
+                      <Image className={bem('image')} src={textOf(row.image)} mode="aspectFill" />
                       <View className={bem('veil')} />
                     </View>
                     <View className={bem('line-main')}>
                       <Text className={bem('name')} numberOfLines={1}>
-                        {text(row.name)}
+                        {textOf(row.name)}
                       </Text>
-                      <Text className={bem('failure-price')}>{`￥${text(row.price)}`}</Text>
+                      <Text className={bem('failure-price')}>{`￥${textOf(row.price)}`}</Text>
                     </View>
                   </View>
                 ))}
@@ -334,9 +332,9 @@ export function CartTab({ ref }: CartTabProps) {
             ) : (
               <View className={bem('pay')}>
                 <Text className={bem('sum')}>
-                  合计<Text style={{ color: priceColor }}>{`￥${text(total.checked_total)}`}</Text>
+                  合计<Text style={{ color: priceColor }}>{`￥${textOf(total.checked_total)}`}</Text>
                 </Text>
-                <Button text={`结算(${text(total.checked_items)})`} size="m" color={priceColor} onClick={pay} />
+                <Button text={`结算(${textOf(total.checked_items)})`} size="m" color={priceColor} onClick={pay} />
               </View>
             )}
           </View>

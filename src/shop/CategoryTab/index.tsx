@@ -8,7 +8,7 @@ import { View } from '@/platform/components/View'
 
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
-import { isRecord, recordsOf } from '@/services/utils/data'
+import { isRecord, recordsOf, textOf } from '@/services/utils/data'
 import { noop } from '@/services/utils/noop'
 
 import { ScrollView } from '@/components/framework'
@@ -27,8 +27,6 @@ export type { CategoryCard, CategoryNode } from './level'
 export { categoryCards, categoryLevel, childrenOf } from './level'
 
 const bem = createBem('category-tab')
-
-const shown = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 /** 0 first answer awaited, 1 loaded, 2 the last load failed. */
 type LoadState = 0 | 1 | 2
@@ -92,7 +90,7 @@ export function CategoryTab() {
                 const chosen = index === select
                 return (
                   <View
-                    key={`${shown(node.class_id)}#${index}`}
+                    key={`${textOf(node.class_id)}#${index}`}
                     className={bem('entry', {
                       chosen,
                       above: index === select - 1,
@@ -106,7 +104,7 @@ export function CategoryTab() {
                       style={chosen ? { color: selectColor } : undefined}
                       numberOfLines={1}
                     >
-                      {shown(node.name)}
+                      {textOf(node.name)}
                     </Text>
                   </View>
                 )
@@ -122,24 +120,24 @@ export function CategoryTab() {
               refresh={refresh}
             >
               {cards.map((card, index) => (
-                <View key={`${shown(card.heading?.class_id)}#${index}`} className={bem('card')}>
+                <View key={`${textOf(card.heading?.class_id)}#${index}`} className={bem('card')}>
                   {card.heading ? (
                     <Text className={bem('heading')} onClick={() => card.heading && openCategory(card.heading)}>
-                      {shown(card.heading.name)}
+                      {textOf(card.heading.name)}
                     </Text>
                   ) : null}
                   <View className={bem('grid')}>
                     {card.nodes.map((node, position) => (
                       <View
-                        key={`${shown(node.class_id)}#${position}`}
+                        key={`${textOf(node.class_id)}#${position}`}
                         className={bem('item')}
                         onClick={() => openCategory(node)}
                       >
-                        {shown(node.image) ? (
-                          <Image className={bem('image')} src={shown(node.image)} mode="aspectFill" />
+                        {textOf(node.image) ? (
+                          <Image className={bem('image')} src={textOf(node.image)} mode="aspectFill" />
                         ) : null}
                         <Text className={bem('name')} numberOfLines={2}>
-                          {shown(node.name)}
+                          {textOf(node.name)}
                         </Text>
                       </View>
                     ))}

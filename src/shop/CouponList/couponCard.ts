@@ -1,3 +1,4 @@
+import { textOf } from '@/services/utils/data'
 import { dateToStr } from '@/services/utils/date'
 
 import type { CouponRecord } from '@/shop/types'
@@ -26,26 +27,25 @@ export function couponMode(type: unknown, snapup: unknown): CouponMode {
   return snapup ? 'snapup' : 'receive'
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 /** Codes are compared by value, so digit texts count too. */
-const is = (value: unknown, code: number) => text(value) !== '' && Number(value) === code
+const is = (value: unknown, code: number) => textOf(value) !== '' && Number(value) === code
 
 /** An amount with ".00" in it is shown up to its first "."; other texts whole. */
 export function couponAmount(value: unknown): string {
-  const amount = text(value)
+  const amount = textOf(value)
   return amount.includes('.00') ? amount.slice(0, amount.indexOf('.')) : amount
 }
 
-const whole = (value: unknown) => Number.parseInt(text(value), 10)
+const whole = (value: unknown) => Number.parseInt(textOf(value), 10)
 
 /** How many of the coupon this member has received, as the record says (none counts as 0). */
 export const receivedCount = (record: CouponRecord) => whole(record.user_recrive) || 0
 
 /** Whether the per-member limit leaves room for `received` more: "0" is no limit. */
 export const belowLimit = (record: CouponRecord, received: number) =>
-  text(record.user_apply) === '0' || received < whole(record.user_apply)
+  textOf(record.user_apply) === '0' || received < whole(record.user_apply)
 
-const day = (time: unknown) => dateToStr('yyyy-MM-dd', text(time))
+const day = (time: unknown) => dateToStr('yyyy-MM-dd', textOf(time))
 
 function validityOf(record: CouponRecord, mode: CouponMode): string {
   const { time_type } = record
@@ -55,8 +55,8 @@ function validityOf(record: CouponRecord, mode: CouponMode): string {
       : `有效期至：${day(record.expired_time)}`
   }
   if (is(time_type, 1)) return `${day(record.start_time)} - ${day(record.end_time)}`
-  if (is(time_type, 2)) return `领取当日${text(record.day)}天内有效`
-  if (is(time_type, 3)) return `领取次日${text(record.day)}天内有效`
+  if (is(time_type, 2)) return `领取当日${textOf(record.day)}天内有效`
+  if (is(time_type, 3)) return `领取次日${textOf(record.day)}天内有效`
   return '未知时间'
 }
 
@@ -76,7 +76,7 @@ export function couponCard(record: CouponRecord, mode: CouponMode): CouponCardVi
   const worn = mode === 'user' && (is(record.status, 1) || is(record.status, 2))
   const value = is(record.type, 1)
     ? { before: '￥', amount: couponAmount(record.reduce), after: '' }
-    : { before: '', amount: text(record.discount), after: is(record.type, 2) ? '折' : '' }
+    : { before: '', amount: textOf(record.discount), after: is(record.type, 2) ? '折' : '' }
   return {
     ...value,
     condition: Number(record.threshold) > 0 ? `满${couponAmount(record.threshold)}可用` : '无门槛券',

@@ -8,7 +8,7 @@ import { pxTransform } from '@/platform/runtime/system'
 
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
-import { isRecord, recordsOf } from '@/services/utils/data'
+import { isRecord, recordsOf, textOf } from '@/services/utils/data'
 import { noop } from '@/services/utils/noop'
 
 import { createBem } from '@/components/framework/bem'
@@ -39,8 +39,6 @@ export type GoodsRecommendProps = {
 }
 
 const bem = createBem('goods-rec')
-
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 /** "商品推荐": the goods the server recommends, fetched once on mount, each card opening its goods page. */
 export function GoodsRecommend({
@@ -77,28 +75,28 @@ export function GoodsRecommend({
         const card = recommendCard(chosen, tile, index)
         return (
           <View
-            key={`${index}-${text(goods.mall_id)}`}
+            key={`${index}-${textOf(goods.mall_id)}`}
             className={bem('item', { top: card.firstRow, row: card.row, fillet })}
             style={{ width: pxTransform(card.width) }}
-            onClick={() => void nav(`main/goods/detail?id=${text(goods.mall_id)}`).catch(noop)}
+            onClick={() => void nav(`main/goods/detail?id=${textOf(goods.mall_id)}`).catch(noop)}
           >
             <Image
               className={bem('image', { row: card.row })}
-              src={text(goods.image)}
+              src={textOf(goods.image)}
               mode="aspectFill"
               style={{ width: pxTransform(card.imageWidth), height: pxTransform(card.imageHeight) }}
             />
             <View className={bem('main')}>
               <Text className={bem('title')} numberOfLines={descShow ? 1 : 2} style={{ color: titleColor }}>
-                {text(goods.title)}
+                {textOf(goods.title)}
               </Text>
               {descShow ? (
                 <Text className={bem('desc')} numberOfLines={1} style={{ color: descColor }}>
-                  {text(goods.description)}
+                  {textOf(goods.description)}
                 </Text>
               ) : null}
               <View className={bem('info')}>
-                <Text className={bem('price')} style={{ color: priceColor }}>{`￥${text(goods.sell_price)}`}</Text>
+                <Text className={bem('price')} style={{ color: priceColor }}>{`￥${textOf(goods.sell_price)}`}</Text>
               </View>
             </View>
           </View>

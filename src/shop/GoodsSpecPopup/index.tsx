@@ -4,6 +4,7 @@ import { Image } from '@/platform/components/Image'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
+import { textOf } from '@/services/utils/data'
 import { toast } from '@/services/utils/toast'
 
 import { createBem } from '@/components/framework/bem'
@@ -11,6 +12,7 @@ import { Icon } from '@/components/framework/icon'
 import type { PullViewHandle } from '@/components/framework/pullView'
 import { PullView } from '@/components/framework/pullView'
 import { ScrollView } from '@/components/framework/scrollView'
+import { Stepper } from '@/components/kit/Stepper'
 
 import { splitPrice } from '@/shop/display'
 import { SpecSelector } from '@/shop/SpecSelector'
@@ -47,7 +49,6 @@ const NO_DIMENSIONS: SpecDimension[] = []
 const NO_SKUS: SkuMap = {}
 
 const filled = (value: unknown) => value !== undefined && value !== null && value !== ''
-const text = (value: unknown) => (filled(value) ? String(value) : '')
 
 /** The kept key as customers read it: "," removed and each ":" as two spaces. */
 export const chosenText = (key: SpecKey) => key.replace(/,/g, '').replace(/:/g, '  ')
@@ -80,7 +81,7 @@ export function GoodsSpecPopup({
   const sku = Object.hasOwn(spec, formatItemText) ? spec[formatItemText] : undefined
   const shownPrice = priceKey && sku && filled(sku[priceKey]) ? String(sku[priceKey]) : defaulePrice || '0.00'
   const { integer, fraction } = splitPrice(shownPrice)
-  const picture = specImage || text(sku?.image) || defaultImage || ''
+  const picture = specImage || textOf(sku?.image) || defaultImage || ''
 
   const add = (step: 1 | -1) => {
     if (step > 0) return setQty((n) => n + 1)
@@ -105,7 +106,7 @@ export function GoodsSpecPopup({
               ￥<Text className={bem('integer')}>{integer}</Text>.{fraction}
               {sku && filled(sku.point) ? ` +${String(sku.point)}积分` : ''}
             </Text>
-            <Text className={bem('line')}>{`库存 ${sku ? text(sku.store) : ''}`}</Text>
+            <Text className={bem('line')}>{`库存 ${sku ? textOf(sku.store) : ''}`}</Text>
             <Text className={bem('line')}>{`选择${chosenText(formatItemText)}`}</Text>
           </View>
           <View className={bem('close')} onClick={() => pull.current?.close()}>
@@ -125,15 +126,13 @@ export function GoodsSpecPopup({
             />
             <View className={bem('quantity')}>
               <Text className={bem('quantity-label')}>购买数量</Text>
-              <View className={bem('stepper')}>
-                <View className={bem('step')} onClick={() => add(-1)}>
-                  <Icon name="jianhao" size={30} color="#666" />
-                </View>
-                <Text className={bem('qty')}>{String(qty)}</Text>
-                <View className={bem('step')} onClick={() => add(1)}>
-                  <Icon name="jiahao" size={30} color="#666" />
-                </View>
-              </View>
+              <Stepper
+                value={qty}
+                className={bem('stepper')}
+                buttonClassName={bem('step')}
+                valueClassName={bem('qty')}
+                onStep={add}
+              />
             </View>
           </View>
         </ScrollView>

@@ -7,7 +7,7 @@ import { useBackLayer } from '@/platform/native/useBackLayer'
 
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
-import { isRecord, listOf } from '@/services/utils/data'
+import { isRecord, listOf, textOf } from '@/services/utils/data'
 import { failureText } from '@/services/utils/failureText'
 import { noop } from '@/services/utils/noop'
 import { toast } from '@/services/utils/toast'
@@ -47,8 +47,6 @@ const bem = createBem('quick-buy')
 const REPEAT_CODE = 3
 const NO_DIMENSIONS: SpecDimension[] = []
 const NO_SKUS: SkuMap = {}
-
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 type Shown = { data: QuickBuyData; sidebarIndex: number; mallIndex: number }
 
@@ -179,7 +177,7 @@ export function QuickBuyTab({ ref }: QuickBuyTabProps) {
   }
   const closeNorm = () => setNormIndex(-1)
   useBackLayer(normIndex >= 0, closeNorm)
-  const open = (record: QuickRecord) => void nav('main/goods/detail', { id: text(record.mall_id) }).catch(noop)
+  const open = (record: QuickRecord) => void nav('main/goods/detail', { id: textOf(record.mall_id) }).catch(noop)
 
   const { data, sidebarIndex, mallIndex } = shown
   const sidebar = listOf<{ class_id?: unknown; name?: string }>(data.sidebarData)
@@ -188,7 +186,7 @@ export function QuickBuyTab({ ref }: QuickBuyTabProps) {
   const cartData = isRecord(data.cartData) ? data.cartData : {}
   const lines = Object.values(isRecord(cartData.list) ? cartData.list : {}) as QuickBasketLine[]
   const item = normIndex >= 0 ? goods[normIndex] : undefined
-  const count = text(cartData.checked_items)
+  const count = textOf(cartData.checked_items)
   const failedFirst = failed !== '' && !answered.current
 
   return (
@@ -198,12 +196,12 @@ export function QuickBuyTab({ ref }: QuickBuyTabProps) {
         <PlatformScrollView className={bem('sidebar')}>
           {sidebar.map((entry, index) => (
             <View
-              key={`${index}-${text(entry.class_id)}`}
+              key={`${index}-${textOf(entry.class_id)}`}
               className={bem('class', { chosen: index === sidebarIndex })}
               onClick={() => changeSidebar(index)}
             >
               <Text className={bem('class-name', { chosen: index === sidebarIndex })} numberOfLines={1}>
-                {text(entry.name)}
+                {textOf(entry.name)}
               </Text>
             </View>
           ))}
@@ -213,12 +211,12 @@ export function QuickBuyTab({ ref }: QuickBuyTabProps) {
             <View className={bem('heads-row')}>
               {groups.map((group, index) => (
                 <View
-                  key={`${index}-${text(group.class_id)}`}
+                  key={`${index}-${textOf(group.class_id)}`}
                   className={bem('head', { shown: index === mallIndex })}
                   onClick={() => changeMall(index)}
                 >
                   <Text className={bem('head-name', { shown: index === mallIndex })} numberOfLines={1}>
-                    {text(group.name)}
+                    {textOf(group.name)}
                   </Text>
                   {index === mallIndex ? <View className={bem('head-bar')} /> : null}
                 </View>
@@ -236,7 +234,7 @@ export function QuickBuyTab({ ref }: QuickBuyTabProps) {
           >
             {goods.map((record, index) => (
               <QuickRow
-                key={`${index}-${text(record.mall_id)}`}
+                key={`${index}-${textOf(record.mall_id)}`}
                 record={record}
                 onStep={(delta) => add(record, delta)}
                 onSpec={() => showNorm(index)}
@@ -256,7 +254,7 @@ export function QuickBuyTab({ ref }: QuickBuyTabProps) {
             </View>
           ) : null}
         </View>
-        <Text className={bem('total')}>{`共计：${text(cartData.checked_total)}元`}</Text>
+        <Text className={bem('total')}>{`共计：${textOf(cartData.checked_total)}元`}</Text>
         <Button text="立即支付" size="l" color="#fd4420" radiusType="fillet" onClick={submit} />
       </View>
       {popupCart ? (
@@ -266,7 +264,7 @@ export function QuickBuyTab({ ref }: QuickBuyTabProps) {
             <ScrollView>
               {lines.map((line, index) => (
                 <QuickRow
-                  key={`${index}-${text(line.rowid)}`}
+                  key={`${index}-${textOf(line.rowid)}`}
                   record={line}
                   onStep={(delta) => add(line, delta)}
                   onSpec={noop}
@@ -281,7 +279,7 @@ export function QuickBuyTab({ ref }: QuickBuyTabProps) {
         <View className={bem('norm')} onClick={closeNorm}>
           <View className={bem('norm-box')} onClick={noop}>
             <Text className={bem('norm-title')} numberOfLines={1}>
-              {text(item.title)}
+              {textOf(item.title)}
             </Text>
             <SpecSelector
               specData={Array.isArray(item.spec_data) ? item.spec_data : NO_DIMENSIONS}
@@ -309,7 +307,7 @@ function NormFoot({ item, normName, onStep }: NormFootProps) {
   const sku = normName && Object.hasOwn(spec, normName) ? spec[normName] : undefined
   return (
     <View className={bem('norm-foot')}>
-      <Text className={bem('norm-price')}>{`￥${text(sku ? sku.price : item.price)}`}</Text>
+      <Text className={bem('norm-price')}>{`￥${textOf(sku ? sku.price : item.price)}`}</Text>
       {sku ? <QuickStepper quantity={Number(sku.cart_qty) || 0} onStep={(delta) => onStep(sku, delta)} /> : null}
     </View>
   )
