@@ -2,8 +2,8 @@ import type { Position } from '@/platform/device/location'
 import { getCurrentPosition, requestAndroidPermission } from '@/platform/device/location'
 import { getOS } from '@/platform/native/os'
 
-import { global } from '@/services/global'
 import { nav } from '@/services/nav/nav'
+import { awaitPageAnswer } from '@/services/nav/pageAnswer'
 import { isPrivacyAgreedSync } from '@/services/privacy'
 import { isRecord } from '@/services/utils/data'
 
@@ -90,12 +90,10 @@ export function getLocation(lng: number | string = '', lat: number | string = ''
   return new Promise((resolve, reject) => {
     // Not watched: a picker that cannot open leaves the promise pending, and the callback installed.
     nav('main/common/location', { lng, lat }).catch(() => {})
-    const onSelectAddress = (answer: unknown) => {
-      if (global.onSelectAddress === onSelectAddress) delete global.onSelectAddress
+    awaitPageAnswer('onSelectAddress', (answer: unknown) => {
       if (isRecord(answer) && answer.status === true) resolve(answer as PickedLocation)
       else reject(answer)
-    }
-    global.onSelectAddress = onSelectAddress
+    })
   })
 }
 

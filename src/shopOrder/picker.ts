@@ -1,5 +1,5 @@
-import { global } from '@/services/global'
 import { nav } from '@/services/nav/nav'
+import { awaitPageAnswer } from '@/services/nav/pageAnswer'
 
 /** What a picker that closes without a choice rejects with. */
 export const CANCELLED = { message: '用户取消选择' }
@@ -13,16 +13,12 @@ type Slot = 'selectArea' | 'selectOrder'
  */
 export function openPicker<T>(slot: Slot, path: string): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const answer = (record?: unknown) => {
-      delete global[slot]
+    const remove = awaitPageAnswer(slot, (record?: unknown) => {
       if (record !== undefined && record !== null) resolve(record as T)
       else reject(CANCELLED)
-    }
-    global[slot] = answer
+    })
     nav(path).catch((error: unknown) => {
-      if (global[slot] !== answer) return
-      delete global[slot]
-      reject(error)
+      if (remove()) reject(error)
     })
   })
 }

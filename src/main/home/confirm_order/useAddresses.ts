@@ -1,7 +1,5 @@
-import { useEffect, useRef } from 'react'
-
-import { global } from '@/services/global'
 import { nav } from '@/services/nav/nav'
+import { usePageAnswer } from '@/services/nav/pageAnswer'
 import { request } from '@/services/request/client'
 import type { Id } from '@/services/request/types'
 import { usePageTimers } from '@/services/utils/usePageTimers'
@@ -13,15 +11,8 @@ import type { ConfirmStore } from './confirmState'
 /** The customer's addresses, the chosen one, and the address form with its one-shot answer. */
 export function useAddresses(store: ConfirmStore) {
   const later = usePageTimers()
-  const addressCallback = useRef<((id?: unknown) => void) | null>(null)
-
-  useEffect(
-    () => () => {
-      // A late save in the address form must not reach a page that has gone.
-      if (addressCallback.current && global.updateAddInfo === addressCallback.current) delete global.updateAddInfo
-    },
-    [],
-  )
+  // A late save in the address form must not reach a page that has gone.
+  const awaitSavedAddress = usePageAnswer('updateAddInfo')
 
   const loadAddresses = () => {
     request<{ data?: ServiceAddress[] }>({ url: 'order/address/index', toast: true, loading: true }).then(
@@ -37,17 +28,12 @@ export function useAddresses(store: ConfirmStore) {
     store.update((current) => ({ ...current, post: { ...current.post, add_id } }))
 
   /** The address form's answer: a saved address becomes the chosen one; the callback removes itself. */
-  const installAddressCallback = () => {
-    const callback = (id?: unknown) => {
-      if (global.updateAddInfo === callback) delete global.updateAddInfo
-      if (addressCallback.current === callback) addressCallback.current = null
+  const installAddressCallback = () =>
+    awaitSavedAddress((id?: unknown) => {
       if (typeof id === 'string' || typeof id === 'number') {
         if (id !== '') chooseAddress(id)
       }
-    }
-    addressCallback.current = callback
-    global.updateAddInfo = callback
-  }
+    })
 
   /** The address form, on the next tick so that a sheet closing now has gone first. */
   const openAddressForm = (address?: ServiceAddress) => {

@@ -10,6 +10,7 @@ import type { AgentApplication } from '@/services/agent/types'
 import { getConfig } from '@/services/config/configStore'
 import { global } from '@/services/global'
 import { nav } from '@/services/nav/nav'
+import { usePageAnswer } from '@/services/nav/pageAnswer'
 import { request } from '@/services/request/client'
 import { isRepeatRefusal } from '@/services/utils/latestAnswer'
 import { toast } from '@/services/utils/toast'
@@ -39,6 +40,7 @@ export function MainIndexDaili() {
 
   const set = (field: keyof AgentApplication) => (value: string) => setForm((held) => ({ ...held, [field]: value }))
   const setCity = set('city')
+  const awaitCity = usePageAnswer('selectCity')
 
   useEffect(() => {
     getConfig().then(
@@ -52,11 +54,10 @@ export function MainIndexDaili() {
 
   const pickCity = () => {
     // Installed anew at every tap; one left unused by a back from the picker is simply replaced.
-    global.selectCity = (name: unknown) => {
+    awaitCity((name: unknown) => {
       setCity(String(name))
-      delete global.selectCity
       nav('back:').catch(() => {})
-    }
+    })
     nav('main/index/city').catch(() => {})
   }
 

@@ -1,14 +1,15 @@
-import { useEffect, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 
 import type { Dispatch, RefObject, SetStateAction } from 'react'
 
 import { showModal } from '@/platform/runtime/feedback'
 
 import { readCustomerServiceNumber } from '@/services/config/customerService'
-import { global } from '@/services/global'
 import { nav } from '@/services/nav/nav'
+import { usePageAnswer } from '@/services/nav/pageAnswer'
 import { request } from '@/services/request/client'
 import { useMounted } from '@/services/utils/mounted'
+import { noop } from '@/services/utils/noop'
 import { toast } from '@/services/utils/toast'
 import { usePageTimers } from '@/services/utils/usePageTimers'
 
@@ -90,7 +91,7 @@ export function OrderDetailSheets(props: OrderDetailSheetsProps) {
   // The change of one address: a call left unanswered may have made it, and the order's address then tells.
   const addressLate = useRef(lateAnswerGuard())
   const addressOf = useRef<unknown>(null)
-  const addressCallback = useRef<(() => void) | null>(null)
+  const awaitSavedAddress = usePageAnswer('updateAddInfo')
   const latest = useRef(props)
   latest.current = props
 
@@ -99,12 +100,6 @@ export function OrderDetailSheets(props: OrderDetailSheetsProps) {
     setRowsOf(upgradeRows)
     setRows([...upgradeRows])
   }
-
-  useEffect(() => {
-    return () => {
-      if (addressCallback.current && global.updateAddInfo === addressCallback.current) delete global.updateAddInfo
-    }
-  }, [])
 
   const change = (patch: Partial<OrderSheets>) => setSheets((held) => ({ ...held, ...patch }))
   const reloadLater = () => later(() => latest.current.reload(), RELOAD_DELAY)
@@ -169,12 +164,7 @@ export function OrderDetailSheets(props: OrderDetailSheetsProps) {
 
   const addAddress = () => {
     // The page lists the saved address on its next show; the callback only has to go away.
-    const callback = () => {
-      if (global.updateAddInfo === callback) delete global.updateAddInfo
-      if (addressCallback.current === callback) addressCallback.current = null
-    }
-    addressCallback.current = callback
-    global.updateAddInfo = callback
+    awaitSavedAddress(noop)
     openForm()
   }
 
