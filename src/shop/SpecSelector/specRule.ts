@@ -1,23 +1,18 @@
 import type { SkuMap, SpecDimension, SpecKey } from '@/shop/types'
 
+import type { SkuIndex } from './skuIndex'
+import { indexSkuKeys } from './skuIndex'
+
+export type { SkuIndex } from './skuIndex'
+
 /**
  * The SKU selection rule without a screen. A value is enabled when the probe (the value at its dimension, every
  * other dimension's pick where it has one, in dimension order, joined by ",") equals the joined text of an
  * order-keeping subset of some available SKU's values. Value texts hold no ",", so a probe text other than "" is
  * found exactly when its parts are a subsequence of an available value list; "" is the text of every SKU's empty
- * subset. That is answered here per tap with one forward and one backward pass over each value list, instead of
- * building every subset's text (2^n per SKU) at each opening.
+ * subset. That is answered here per tap in one walk over the folded tree of the SKUs' value lists (`skuIndex`),
+ * instead of building every subset's text (2^n per SKU) at each opening.
  */
-
-/**
- * The available SKUs' values, read at each initialisation and never changed by taps: each distinct value text gets
- * an id, and SKU k's value ids lie in `values` from `offsets[k]` to `offsets[k + 1]`.
- */
-export type SkuIndex = {
-  readonly ids: ReadonlyMap<string, number>
-  readonly values: Int32Array
-  readonly offsets: Int32Array
-}
 
 export type SpecState = {
   /** One text per dimension of the start key; the empty text is no pick. */
@@ -59,70 +54,30 @@ export function valuesOf(dimension: SpecDimension | undefined): readonly string[
 const allSet = (dimensions: readonly SpecDimension[]) =>
   dimensions.map((dimension) => valuesOf(dimension).map(() => true))
 
-/** The key's parts: where each starts and ends, with its first character (the marker) dropped. */
-function readParts(key: string, visit: (from: number, to: number, position: number) => void): number {
-  let position = 0
-  let from = 0
-  for (;;) {
-    const comma = key.indexOf(',', from)
-    const end = comma < 0 ? key.length : comma
-    visit(Math.min(from + 1, end), end, position)
-    position += 1
-    if (comma < 0) return position
-    from = comma + 1
-  }
-}
-
-/**
- * The value lists of every key when stock does not count, else of those whose stock, as a number, is above 0, in
- * map order. A value is first compared with its own dimension's texts, so a large answer is read without making a
- * string per value.
- */
+/** The value lists of every key when stock does not count, else of those whose stock, as a number, is above 0. */
 export function indexSkus(
   spec: SkuMap | null | undefined,
   filterStore = false,
   specData: readonly SpecDimension[] = [],
 ): SkuIndex {
   const map = spec ?? {}
-  const keys = Object.keys(map).filter((key) => !filterStore || Number(map[key]?.store) > 0)
-  const ids = new Map<string, number>()
-  const idOf = (text: string) => {
-    let id = ids.get(text)
-    if (id === undefined) ids.set(text, (id = ids.size))
-    return id
-  }
-  const known = dimensionsOf(specData).map((dimension) => {
-    const texts = [...new Set(valuesOf(dimension).map(String))]
-    return texts.map((text) => ({ text, id: idOf(text) }))
-  })
-  let total = 0
-  for (const key of keys) total += readParts(key, () => {})
-  const values = new Int32Array(total)
-  const offsets = new Int32Array(keys.length + 1)
-  let at = 0
-  keys.forEach((key, k) => {
-    offsets[k] = at
-    readParts(key, (from, to, position) => {
-      const own = known[position]?.find(({ text }) => text.length === to - from && key.startsWith(text, from))
-      values[at++] = own ? own.id : idOf(key.slice(from, to))
-    })
-  })
-  offsets[keys.length] = at
-  return { ids, values, offsets }
+  return indexSkuKeys(map, Object.keys(map), filterStore, knownTexts(specData))
 }
+
+/** Each dimension's distinct value texts. */
+const knownTexts = (specData: readonly SpecDimension[]) =>
+  dimensionsOf(specData).map((dimension) => [...new Set(valuesOf(dimension).map(String))])
 
 /** The parts a pick or value adds to a probe's text once it is split on ",". */
 const partsOf = (text: string) => String(text).split(',')
 
-type Undecided = {
-  /** Value ids of one part, each with the indices of the dimension's values that still are disabled. */
-  single: { id: number; indices: number[] }[]
-  /** Values that hold "," (outside the key rules), checked part by part. */
-  several: { index: number; parts: number[] }[]
-}
+/** A value of one part: its id, and the indices of its dimension's values that have that text. */
+type Single = { dimension: number; id: number; indices: number[] }
+/** A value that holds "," (outside the key rules), checked part by part. */
+type Several = { dimension: number; index: number; parts: number[] }
 
 /** Whether the ids occur in this order within values[from, to). */
-function inWindow(values: Int32Array, from: number, to: number, parts: readonly number[]): boolean {
+function inWindow(values: readonly number[], from: number, to: number, parts: readonly number[]): boolean {
   let at = from
   for (const part of parts) {
     while (at < to && values[at] !== part) at += 1
@@ -140,8 +95,7 @@ export function disabledMatrix(
 ): boolean[][] {
   const dimensions = dimensionsOf(specData)
   const matrix = allSet(dimensions)
-  const count = index.offsets.length - 1
-  if (count <= 0) return matrix
+  if (!index.ends.length || !dimensions.length) return matrix
   // A text no SKU holds is found nowhere.
   const idOf = (text: string) => index.ids.get(text) ?? -1
 
@@ -156,37 +110,137 @@ export function disabledMatrix(
     after.push(parts.length)
   })
 
-  let left = 0
-  const undecided: Undecided[] = dimensions.map((dimension, i) => {
-    const entry: Undecided = { single: [], several: [] }
+  const singles: Single[] = []
+  const several: Several[] = []
+  dimensions.forEach((dimension, i) => {
     const alone = before[i] === 0 && after[i] === parts.length
-    valuesOf(dimension).forEach((value, j) => {
+    const own = new Map<number, Single>()
+    valuesOf(dimension).forEach((text, j) => {
       // The probe "" is the empty subset's text, which every available SKU has.
-      if (alone && value === '') {
+      if (alone && text === '') {
         matrix[i][j] = false
         return
       }
-      const valueParts = partsOf(value).map(idOf)
+      const valueParts = partsOf(text).map(idOf)
       if (valueParts.includes(-1)) return
-      if (valueParts.length > 1) entry.several.push({ index: j, parts: valueParts })
+      if (valueParts.length > 1) several.push({ dimension: i, index: j, parts: valueParts })
       else {
-        const same = entry.single.find((candidate) => candidate.id === valueParts[0])
+        const same = own.get(valueParts[0])
         if (same) same.indices.push(j)
-        else entry.single.push({ id: valueParts[0], indices: [j] })
+        else {
+          const single = { dimension: i, id: valueParts[0], indices: [j] }
+          own.set(single.id, single)
+          singles.push(single)
+        }
       }
-      left += 1
     })
-    return entry
   })
+  if (singles.length) enableSingles(index, dimensions.length, parts, before, after, singles, matrix)
+  if (several.length) enableSeveral(index, parts, before, after, several, matrix)
+  return matrix
+}
 
-  const { values, offsets } = index
+/**
+ * Values of one part, over the folded tree. Along a path the parts of the picks are matched greedily from the root
+ * (`reached[c]`: the most of the first parts a path to c holds in order) and from below (`below[c]`: the most of the
+ * last parts a path down from c holds in order); greedy matching is optimal both ways, and a longer match from the
+ * root never leads to a shorter one further down, so keeping the most suffices. An edge then enables its value for
+ * every dimension whose parts before it the path to the edge holds and whose parts after it a path below the edge
+ * holds: a range of dimensions, since both counts only grow with the dimension.
+ */
+function enableSingles(
+  index: SkuIndex,
+  count: number,
+  parts: readonly number[],
+  before: readonly number[],
+  after: readonly number[],
+  singles: readonly Single[],
+  matrix: boolean[][],
+) {
+  const { root, edgeStart, edgeValue, edgeTarget } = index
+  const nodes = edgeStart.length - 1
+  const total = parts.length
+  // The parts in order and from the end, each with an id no edge holds after the last.
+  const ahead = Int32Array.from([...parts, -2])
+  const behind = Int32Array.from([...parts].reverse().concat(-2))
+  // The last dimension whose parts before it `reached` parts cover, and the first whose parts after it `below` covers.
+  const lastBy = new Int32Array(total + 1)
+  const firstBy = new Int32Array(total + 1)
+  for (let n = 0, i = 0; n <= total; n++) {
+    while (i + 1 < count && before[i + 1] <= n) i += 1
+    lastBy[n] = i
+  }
+  for (let n = 0, i = count - 1; n <= total; n++) {
+    while (i > 0 && total - after[i - 1] <= n) i -= 1
+    firstBy[n] = i
+  }
+  const slotOf = new Int32Array(index.ids.size).fill(-1)
+  let slots = 0
+  for (const { id } of singles) if (slotOf[id] < 0) slotOf[id] = slots++
+  // Per value id, the dimensions it is enabled in, as differences over the dimensions.
+  const width = count + 1
+  const covers = new Int32Array(slots * width)
+
+  const below = new Int32Array(nodes)
+  for (let c = 0; c < nodes; c++) {
+    let most = 0
+    for (let e = edgeStart[c]; e < edgeStart[c + 1]; e++) {
+      const held = below[edgeTarget[e]]
+      const up = edgeValue[e] === behind[held] ? held + 1 : held
+      if (up > most) most = up
+    }
+    below[c] = most
+  }
+  const reached = new Int32Array(nodes).fill(-1)
+  reached[root] = 0
+  for (let c = root; c >= 0; c--) {
+    const held = reached[c]
+    if (held < 0) continue
+    const last = lastBy[held]
+    for (let e = edgeStart[c]; e < edgeStart[c + 1]; e++) {
+      const id = edgeValue[e]
+      const target = edgeTarget[e]
+      const next = id === ahead[held] ? held + 1 : held
+      if (next > reached[target]) reached[target] = next
+      const slot = slotOf[id]
+      if (slot < 0) continue
+      const first = firstBy[below[target]]
+      if (first > last) continue
+      covers[slot * width + first] += 1
+      covers[slot * width + last + 1] -= 1
+    }
+  }
+
+  for (let slot = 0; slot < slots; slot++) {
+    for (let i = 1; i < count; i++) covers[slot * width + i] += covers[slot * width + i - 1]
+  }
+  for (const { dimension, id, indices } of singles) {
+    if (covers[slotOf[id] * width + dimension] <= 0) continue
+    for (const j of indices) matrix[dimension][j] = false
+  }
+}
+
+/** Values of several parts, SKU by SKU: the value's parts must lie in order between its probe's two sides. */
+function enableSeveral(
+  index: SkuIndex,
+  parts: readonly number[],
+  before: readonly number[],
+  after: readonly number[],
+  several: Several[],
+  matrix: boolean[][],
+) {
+  const { parent, value, ends } = index
+  const values: number[] = []
   const forward = new Array<number>(parts.length + 1)
   const backward = new Array<number>(parts.length + 1)
-  for (let k = 0; k < count && left > 0; k++) {
-    const first = offsets[k]
-    const end = offsets[k + 1]
+  let left = several
+  for (let k = 0; k < ends.length && left.length; k++) {
+    values.length = 0
+    for (let n = ends[k]; n > 0; n = parent[n]) values.push(value[n])
+    values.reverse()
+    const end = values.length
     // forward[m]: the end of the shortest run of values from the first holding the first m parts in order.
-    forward[0] = first
+    forward[0] = 0
     for (let m = 0; m < parts.length; m++) {
       let at = forward[m]
       while (at < end && values[at] !== parts[m]) at += 1
@@ -196,31 +250,17 @@ export function disabledMatrix(
     backward[parts.length] = end
     for (let m = parts.length - 1; m >= 0; m--) {
       let at = backward[m + 1] - 1
-      while (at >= first && values[at] !== parts[m]) at -= 1
-      backward[m] = at >= first ? at : -Infinity
+      while (at >= 0 && values[at] !== parts[m]) at -= 1
+      backward[m] = at >= 0 ? at : -Infinity
     }
-    for (let i = 0; i < undecided.length; i++) {
-      const entry = undecided[i]
-      const from = forward[before[i]]
-      const to = backward[after[i]]
-      if (!(from < to)) continue
-      for (let at = from; at < to && entry.single.length; at++) {
-        const found = entry.single.findIndex((candidate) => candidate.id === values[at])
-        if (found < 0) continue
-        for (const j of entry.single[found].indices) matrix[i][j] = false
-        left -= entry.single[found].indices.length
-        entry.single.splice(found, 1)
-      }
-      if (!entry.several.length) continue
-      entry.several = entry.several.filter(({ index: j, parts: valueParts }) => {
-        if (!inWindow(values, from, to, valueParts)) return true
-        matrix[i][j] = false
-        left -= 1
-        return false
-      })
-    }
+    left = left.filter(({ dimension, index: j, parts: valueParts }) => {
+      const from = forward[before[dimension]]
+      const to = backward[after[dimension]]
+      if (!(from < to) || !inWindow(values, from, to, valueParts)) return true
+      matrix[dimension][j] = false
+      return false
+    })
   }
-  return matrix
 }
 
 export function reportOf(picks: readonly string[]): SpecReport {
@@ -234,8 +274,8 @@ export function reportOf(picks: readonly string[]): SpecReport {
 export function initSpec({ specData, spec, specName = '', filterStore = false }: SpecInput): SpecStart {
   const map = spec ?? {}
   const dimensions = dimensionsOf(specData)
-  const index = indexSkus(map, filterStore, dimensions)
   const keys = Object.keys(map)
+  const index = indexSkuKeys(map, keys, filterStore, knownTexts(dimensions))
   if (!keys.length) return { index, state: { picks: [], disabled: allSet(dimensions) }, report: null }
   const start = specName && Object.hasOwn(map, specName) ? specName : keys[0]
   const picks = keyValues(start)
