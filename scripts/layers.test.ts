@@ -1,4 +1,5 @@
 import { ESLint } from 'eslint'
+import stylelint from 'stylelint'
 import { beforeAll, describe, expect, it } from 'vitest'
 
 let eslint: ESLint
@@ -73,5 +74,26 @@ describe('the layer rules', () => {
     const file = 'src/services/store/store.ts'
     expect(await layerMessages(file, "import type { value } from '@/chat/messageReducer'")).toEqual([])
     expect(await layerMessages(file, "import { value } from '@/chat/messageReducer'")).not.toEqual([])
+  })
+})
+
+describe('the colour rule of the style sheets', () => {
+  it.each([
+    { file: 'src/main/home/x/index.scss', sheet: '.x { color: #123456; }', refused: true },
+    { file: 'src/main/home/x/index.scss', sheet: '.x { border: 1px solid #FFF; }', refused: true },
+    { file: 'src/main/home/x/index.scss', sheet: '.x { --x-accent: #abc; }', refused: true },
+    { file: 'src/main/home/x/index.scss', sheet: '$accent: #abc;', refused: true },
+    { file: 'src/main/home/x/index.scss', sheet: '.x { color: #fd44201a; }', refused: true },
+    { file: 'src/main/home/x/index.scss', sheet: '.x { color: #FD4420; }', refused: false },
+    {
+      file: 'src/main/home/x/index.scss',
+      sheet: '.x { --x-accent: #{tokens.$green}; color: tokens.$text; }',
+      refused: false,
+    },
+    { file: 'src/styles/tokens.scss', sheet: '$accent: #123456;', refused: false },
+    { file: 'src/platform/x/x.scss', sheet: '.x { color: #123456; }', refused: false },
+  ])('$sheet in $file: refused $refused', async ({ file, sheet, refused }) => {
+    const { results } = await stylelint.lint({ code: sheet, codeFilename: file, cwd: process.cwd() })
+    expect(results[0].warnings.length > 0).toBe(refused)
   })
 })

@@ -1,6 +1,7 @@
 /**
- * Every check in order: lint, type check, unit tests, the build, the browser tests. Ends with one plain line
- * "N passed, N failed" (tests counted; a failed check that runs no tests counts as one failure), just after a line
+ * Every check in order: lint, style lint, format, import circles, type check, unit tests, the build, the browser
+ * tests. Ends with one plain line "N passed, N failed" (tests counted; a failed check that runs no tests counts as one
+ * failure), just after a line
  * "N flaky": a browser test that passed only on its retry is named under "Flaky:" and counts as neither.
  * With --stress only the build and the browser suite run, each test three times on twice the workers.
  */
@@ -46,6 +47,7 @@ if (!stress) unitChecks()
 
 function unitChecks() {
   countStep(run('lint', 'npx', ['eslint', '.', '--max-warnings=0']))
+  countStep(run('style lint', 'npx', ['stylelint', 'src/**/*.scss']))
   countStep(run('format', 'npx', ['prettier', '--check', '.']))
   countStep(run('import circles', 'npx', ['tsx', 'scripts/import-cycles.ts']))
   countStep(run('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']))
