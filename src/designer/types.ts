@@ -31,7 +31,7 @@ export type DiyPageRecord = {
   extend?: Record<string, DiyBlock> | DiyBlock[] | null
 }
 
-/** One article of an `article` block's list. */
+/** One article of an `article` block's list or of the article list ("article/List/index"). */
 export type ArticleRow = {
   article_id?: Id
   image?: string
@@ -40,6 +40,7 @@ export type ArticleRow = {
   view?: Id
   /** Unix seconds. */
   create_time?: Id
+  [field: string]: unknown
 }
 
 /** The answer of "article/Info/index". */

@@ -1,17 +1,3 @@
-/** A shipping address of the shop; further server fields travel with it and are posted back on an edit. */
-export type ShippingAddress = {
-  add_id?: number | string
-  name?: string
-  tel?: string | number
-  province?: string
-  city?: string
-  region?: string
-  street?: string
-  address?: string
-  default?: number | string
-  [field: string]: unknown
-}
-
 /** One level of the text recognition's answer. */
 export type ResolvedRegion = { region_name?: string; [field: string]: unknown }
 

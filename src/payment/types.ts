@@ -1,7 +1,10 @@
 /** The request key under which a pay call sends the method's `platform` back to the server. */
 export const X_QUON_PLATFORM = 'X_QUON_PLATFORM'
 
-/** One payment method the server offers; `type` chooses the glyph and is the bridge's first argument. */
+/**
+ * One payment method the server offers, to the payment sheet and to the wallet recharge alike; `type` chooses the
+ * glyph and is the bridge's first argument.
+ */
 export type PayMethod = {
   type: string
   /** Opaque to the app; sent back under `X_QUON_PLATFORM`. */

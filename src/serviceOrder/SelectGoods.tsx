@@ -12,7 +12,8 @@ import { Icon, PullView, ScrollView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { colors } from '@/styles/colors'
 
-import type { ActiveGoods, OrderWaiter, UpgradeItem } from './sheetTypes'
+import type { ActiveGoods, UpgradeItem } from './sheetTypes'
+import type { OrderWaiter } from './types'
 
 import './SelectGoods.scss'
 

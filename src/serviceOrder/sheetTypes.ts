@@ -4,14 +4,6 @@ import type { Id } from '@/services/request/types'
 
 import type { Coupon } from './types'
 
-/** The therapist of an order as the sheets read it (`waiterInfo` of "order/order/info", or an order tab row). */
-export type OrderWaiter = {
-  waiter_id?: Id
-  avatar?: string
-  name?: string
-  [field: string]: unknown
-}
-
 /** A booked item of an order ("order/order/orderGoodsList"). */
 export type BookedGoods = {
   id?: Id

@@ -112,7 +112,7 @@ export type ManageMessage = {
   timeout?: Id
 }
 
-/** The order's therapist as the detail sends it. */
+/** The order's therapist (`waiterInfo` of "order/order/info", or an order tab row), for the detail and the sheets. */
 export type OrderWaiter = {
   waiter_id?: Id
   name?: string

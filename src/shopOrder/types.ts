@@ -16,15 +16,19 @@ export type ShopOrderRow = {
   [field: string]: unknown
 }
 
-/** A shipping address of the member's book, as the book and the checkout answer it. */
+/**
+ * A shipping address of the member's book, as the book and the checkout answer it; further server fields travel
+ * with it and are posted back on an edit.
+ */
 export type ShippingAddress = {
   add_id?: number | string
   name?: string
-  tel?: string
+  tel?: string | number
   province?: string
   city?: string
   region?: string
   street?: string
   address?: string
+  default?: number | string
   [field: string]: unknown
 }

@@ -27,6 +27,3 @@ export type WalletLogEntry = {
   type?: Id
   money?: string
 }
-
-/** A payment method of the wallet recharge. */
-export type PayMethod = { type: Id; name?: string }

@@ -1,7 +1,7 @@
 import { isRecord } from '@/services/utils/data'
 import type { VerifyRule } from '@/services/utils/verify'
 
-import type { ShippingAddress } from '@/location/addresses'
+import type { ShippingAddress } from '@/shopOrder/types'
 import { text } from '@/location/addresses'
 
 /** The form record: the row's every field as it came, posted back whole. */

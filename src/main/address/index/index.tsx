@@ -20,8 +20,8 @@ import { Button, Icon, ScrollView, TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
 
-import type { ShippingAddress } from '@/location/addresses'
 import { isDefaultAddress, text } from '@/location/addresses'
+import type { ShippingAddress } from '@/shopOrder/types'
 
 import './index.scss'
 

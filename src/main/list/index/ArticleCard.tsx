@@ -6,20 +6,11 @@ import { dateToStr } from '@/services/utils/date'
 
 import { createBem } from '@/components/framework/bem'
 
+import type { ArticleRow } from '@/designer/types'
+
 import { openPath, shown } from './cardText'
 
 const bem = createBem('list-article-card')
-
-export type ArticleRow = {
-  article_id?: number | string
-  image?: string
-  title?: string
-  description?: string
-  view?: number | string
-  /** Unix seconds. */
-  create_time?: number | string
-  [field: string]: unknown
-}
 
 export function ArticleCard({ data }: { data: ArticleRow }) {
   const image = shown(data.image)

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react'
 
+import type { ArticleRow } from '@/designer/types'
 import type { GoodsSummary } from '@/shop/types'
 
-import type { ArticleRow } from './ArticleCard'
 import { ArticleCard } from './ArticleCard'
 import { GoodsCard } from './GoodsCard'
 import type { PointRow } from './IntegralGoodsCard'

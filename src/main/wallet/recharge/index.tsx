@@ -6,7 +6,6 @@ import { View } from '@/platform/components/View'
 import { useBackLayer } from '@/platform/native/useBackLayer'
 
 import { getConfigSync } from '@/services/config/configStore'
-import type { PayMethod } from '@/services/finance/types'
 import { request } from '@/services/request/client'
 import type { Id } from '@/services/request/types'
 import { isRecord } from '@/services/utils/data'
@@ -20,6 +19,7 @@ import { Icon } from '@/components/framework/icon'
 import { Page } from '@/components/kit/Page'
 
 import { pay as payOnPhone } from '@/payment/bridge'
+import type { PayMethod } from '@/payment/types'
 
 import type { RechargeState } from './recharge'
 import { followUp, methodTicked, rechargeQuery, START_STATE, tileChosen } from './recharge'

@@ -1,6 +1,7 @@
-import type { PayMethod } from '@/services/finance/types'
 import type { Id } from '@/services/request/types'
 import { isRecord } from '@/services/utils/data'
+
+import type { PayMethod } from '@/payment/types'
 
 /** The page's state; the answer of "member/Recharge/index" is merged over it field by field. */
 export type RechargeState = {
