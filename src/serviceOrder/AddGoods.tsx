@@ -15,6 +15,7 @@ import { toast } from '@/services/utils/toast'
 import { Icon, PullView, ScrollView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { PayBar } from '@/components/kit/PayBar'
+import { Stepper } from '@/components/kit/Stepper'
 import { colors } from '@/styles/colors'
 
 import type { OrderPayHandle } from '@/payment/OrderPay'
@@ -28,7 +29,6 @@ import type { Selection } from './selection'
 import { isEmptySelection, stepSelection } from './selection'
 import type { AddClockItem, AddClockPreview } from './sheetTypes'
 import type { OrderWaiter } from './types'
-import { Stepper } from './Stepper'
 import { findUnpaidOrder, ordersItems } from './unpaidOrder'
 
 import './AddGoods.scss'
@@ -179,7 +179,7 @@ export function AddGoods({ waiter, orderID, onClose, onAdd }: AddGoodsProps) {
                         <Text className={bem('price')}>{`￥${row.sell_price ?? ''}`}</Text>
                         <Text className={bem('market-price')}>{`￥${row.market_price ?? ''}`}</Text>
                         <View className={bem('stepper')}>
-                          <Stepper qty={goods[String(row.id)] ?? 0} onStep={(delta) => step(row.id, delta)} />
+                          <Stepper filled value={goods[String(row.id)] ?? 0} onStep={(delta) => step(row.id, delta)} />
                         </View>
                       </View>
                     </View>

@@ -11,13 +11,13 @@ import { toast } from '@/services/utils/toast'
 import { Icon, PullView, ScrollView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { PayBar } from '@/components/kit/PayBar'
+import { Stepper } from '@/components/kit/Stepper'
 
 import type { OrderPayHandle } from '@/payment/OrderPay'
 import { OrderPay } from '@/payment/OrderPay'
 
 import { upgradeMade } from './modification'
 import type { ActiveGoods, UpgradeGoodsRow } from './sheetTypes'
-import { Stepper } from './Stepper'
 import { isUpgraded, submittedLines, upgradeLines, upgradeTotal } from './upgrade'
 
 import './UpGoods.scss'
@@ -124,7 +124,7 @@ export function UpGoods({ goods, order_no, onSelectShow, onQtyChange, onClose, o
                             <Text className={bem('sold')}>{`${wholeCount(row.sale_num)}人选择`}</Text>
                             <View className={bem('action')}>
                               {upgraded ? (
-                                <Stepper qty={wholeCount(row.qty)} onStep={(delta) => step(index, delta)} />
+                                <Stepper filled value={wholeCount(row.qty)} onStep={(delta) => step(index, delta)} />
                               ) : (
                                 <Text className={bem('upgrade')} onClick={() => onSelectShow({ index, item: row })}>
                                   升项

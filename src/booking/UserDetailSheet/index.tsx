@@ -14,6 +14,7 @@ import { toast } from '@/services/utils/toast'
 import type { PullViewHandle } from '@/components/framework'
 import { Icon, PullView, ScrollView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
+import { Stepper } from '@/components/kit/Stepper'
 import { colors } from '@/styles/colors'
 
 import type { HandBackCheckout } from '@/booking/checkout'
@@ -121,6 +122,8 @@ function RatingRow({ row }: { row: ServiceComment }) {
   )
 }
 
+const STEP_GLYPH = { size: 40, color: colors.green }
+
 type ServiceLineProps = { row: ServiceRow; saleNumPrefix: string; onStep: (delta: 1 | -1) => void }
 
 function ServiceLine({ row, saleNumPrefix, onStep }: ServiceLineProps) {
@@ -137,15 +140,12 @@ function ServiceLine({ row, saleNumPrefix, onStep }: ServiceLineProps) {
         <View className={bem('service-line')}>
           <Text className={bem('price')}>{`￥${priceText(row.sell_price)}`}</Text>
           <Text className={bem('market-price')}>{`￥${priceText(row.market_price)}`}</Text>
-          <View className={bem('stepper')}>
-            <View className={bem('step')} role="button" aria-label="减少" onClick={() => onStep(-1)}>
-              <Icon name="jianhao" size={40} color={colors.green} />
-            </View>
-            <Text className={bem('qty')}>{String(wholeCount(row.qty))}</Text>
-            <View className={bem('step')} role="button" aria-label="增加" onClick={() => onStep(1)}>
-              <Icon name="jiahao" size={40} color={colors.green} />
-            </View>
-          </View>
+          <Stepper
+            value={wholeCount(row.qty)}
+            glyph={STEP_GLYPH}
+            classNames={{ root: bem('stepper'), button: bem('step'), value: bem('qty') }}
+            onStep={onStep}
+          />
         </View>
       </View>
     </View>

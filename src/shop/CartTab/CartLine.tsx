@@ -6,6 +6,7 @@ import { listOf } from '@/services/utils/data'
 
 import { createBem } from '@/components/framework/bem'
 import { Icon } from '@/components/framework/icon'
+import { Stepper } from '@/components/kit/Stepper'
 
 import type { CartOption, CartRow } from '@/shop/types'
 
@@ -13,6 +14,8 @@ export const TICKED = '#FF442A'
 export const UNTICKED = '#E1E1E1'
 
 const bem = createBem('cart-tab')
+
+const STEP_GLYPH = { size: 24, color: '#666' }
 
 const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
@@ -60,15 +63,12 @@ export function CartLine({ row, ticked, priceColor, onTick, onSpec, onStep, onOp
         ) : null}
         <View className={bem('line-foot')}>
           <Text className={bem('price')} style={{ color: priceColor }}>{`￥${text(row.price)}`}</Text>
-          <View className={bem('stepper')}>
-            <View className={bem('step')} onClick={() => onStep(-1)}>
-              <Icon name="jianhao" size={24} color="#666" />
-            </View>
-            <Text className={bem('qty')}>{text(row.qty)}</Text>
-            <View className={bem('step')} onClick={() => onStep(1)}>
-              <Icon name="jiahao" size={24} color="#666" />
-            </View>
-          </View>
+          <Stepper
+            value={text(row.qty)}
+            glyph={STEP_GLYPH}
+            classNames={{ root: bem('stepper'), button: bem('step'), value: bem('qty') }}
+            onStep={onStep}
+          />
         </View>
       </View>
     </View>

@@ -128,9 +128,7 @@ export function GoodsSpecPopup({
               <Text className={bem('quantity-label')}>购买数量</Text>
               <Stepper
                 value={qty}
-                className={bem('stepper')}
-                buttonClassName={bem('step')}
-                valueClassName={bem('qty')}
+                classNames={{ root: bem('stepper'), button: bem('step'), value: bem('qty') }}
                 onStep={add}
               />
             </View>

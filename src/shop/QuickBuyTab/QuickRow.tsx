@@ -4,12 +4,14 @@ import { View } from '@/platform/components/View'
 
 import { createBem } from '@/components/framework/bem'
 import { Button } from '@/components/framework/button'
-import { Icon } from '@/components/framework/icon'
+import { Stepper } from '@/components/kit/Stepper'
 
 import type { QuickRecord } from './quickState'
 import { controlOf, quantityOf } from './quickState'
 
 const bem = createBem('quick-buy')
+
+const STEP_GLYPH = { size: 24, color: '#fff' }
 
 const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
@@ -18,19 +20,13 @@ export type QuickStepperProps = { quantity: number; onStep: (delta: 1 | -1) => v
 /** Minus and the number only above 0; plus always. */
 export function QuickStepper({ quantity, onStep }: QuickStepperProps) {
   return (
-    <View className={bem('stepper')}>
-      {quantity > 0 ? (
-        <>
-          <View className={bem('step')} onClick={() => onStep(-1)}>
-            <Icon name="jianhao" size={24} color="#fff" />
-          </View>
-          <Text className={bem('qty')}>{String(quantity)}</Text>
-        </>
-      ) : null}
-      <View className={bem('step')} onClick={() => onStep(1)}>
-        <Icon name="jiahao" size={24} color="#fff" />
-      </View>
-    </View>
+    <Stepper
+      value={quantity}
+      collapsible
+      glyph={STEP_GLYPH}
+      classNames={{ root: bem('stepper'), button: bem('step'), value: bem('qty') }}
+      onStep={onStep}
+    />
   )
 }
 

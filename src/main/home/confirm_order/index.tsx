@@ -16,6 +16,7 @@ import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
 import { LoadFailed } from '@/components/kit/LoadFailed'
 import { SheetTitle } from '@/components/kit/SheetTitle'
+import { Stepper } from '@/components/kit/Stepper'
 import { colors } from '@/styles/colors'
 
 import { AddressSheet } from '@/location/AddressSheet'
@@ -156,27 +157,15 @@ export function MainHomeConfirmOrder({ params }: PageProps) {
                   </Text>
                   <View className={bem('service-foot')}>
                     <Text className={bem('amount')}>￥{centsText(wholeCount(row.qty) * toCents(row.sell_price))}</Text>
-                    <View className={bem('stepper')}>
-                      <View
-                        className={bem('minus')}
-                        role="button"
-                        aria-label="减少"
-                        style={{ borderColor: replenishing ? GREY : colors.green }}
-                        onClick={() => order.stepQty(index, -1)}
-                      >
-                        <Icon name="jianhao" size={50} color={replenishing ? GREY : colors.green} />
-                      </View>
-                      <Text className={bem('qty')}>{wholeCount(row.qty)}</Text>
-                      <View
-                        className={bem('plus')}
-                        role="button"
-                        aria-label="增加"
-                        style={{ backgroundColor: replenishing ? GREY : colors.green }}
-                        onClick={() => order.stepQty(index, 1)}
-                      >
-                        <Icon name="jiahao" size={40} color="#fff" />
-                      </View>
-                    </View>
+                    <Stepper
+                      value={wholeCount(row.qty)}
+                      minusGlyph={{ size: 50, color: replenishing ? GREY : colors.green }}
+                      plusGlyph={{ size: 40, color: '#fff' }}
+                      classNames={{ root: bem('stepper'), minus: bem('minus'), plus: bem('plus'), value: bem('qty') }}
+                      minusStyle={{ borderColor: replenishing ? GREY : colors.green }}
+                      plusStyle={{ backgroundColor: replenishing ? GREY : colors.green }}
+                      onStep={(delta) => order.stepQty(index, delta)}
+                    />
                   </View>
                 </View>
               </View>

@@ -23,6 +23,7 @@ import { Button, Icon, ScrollView, TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
 import { Skeleton } from '@/components/kit/Skeleton'
+import { Stepper } from '@/components/kit/Stepper'
 
 import type { OrderPayHandle } from '@/payment/OrderPay'
 import { OrderPay } from '@/payment/OrderPay'
@@ -58,6 +59,8 @@ import { OptionSheet } from './OptionSheet'
 import './index.scss'
 
 const bem = createBem('order-create')
+
+const STEP_GLYPH = { size: 36, color: '#999' }
 
 const CHECKOUT = { url: 'order/Cart/checkout', toast: true, loading: true }
 /** After a preview that needs a shipping address, the address book opens this much later. */
@@ -303,11 +306,12 @@ function ShopBlock({ shop, head, post, onStep, onOption, onDeduction, onRemark }
                   ￥{price.integer}.{price.fraction}
                   {extras(item.extend_total)}
                 </Text>
-                <View className={bem('stepper')}>
-                  <Icon name="jianhao" size={36} color="#999" onClick={() => onStep(item, -1)} />
-                  <Text className={bem('qty')}>{text(item.qty)}</Text>
-                  <Icon name="jiahao" size={36} color="#999" onClick={() => onStep(item, 1)} />
-                </View>
+                <Stepper
+                  value={text(item.qty)}
+                  glyph={STEP_GLYPH}
+                  classNames={{ root: bem('stepper'), value: bem('qty') }}
+                  onStep={(delta) => onStep(item, delta)}
+                />
               </View>
             </View>
           </View>
