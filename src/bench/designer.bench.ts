@@ -1,5 +1,7 @@
 import { bench, describe } from 'vitest'
 
+import { colors } from '@/styles/colors'
+
 import { toNodes } from '@/designer/convert'
 
 import { measure, measured } from './figures'
@@ -8,7 +10,7 @@ import { measure, measured } from './figures'
 
 const text = (i: number) => ({
   tpl: 'text',
-  style: { fontSize: 28, color: '#333', vPadding: 8, hPadding: 24, paddingTop: 4 },
+  style: { fontSize: 28, color: colors.text, vPadding: 8, hPadding: 24, paddingTop: 4 },
   data: { text: `文字 ${i}` },
 })
 const image = (i: number) => ({

@@ -6,6 +6,7 @@ import { dateToStr } from '@/services/utils/date'
 
 import { styled } from '@/components/framework/styled'
 import { htmlToNodes } from '@/components/kit/HtmlView/convert'
+import { colors } from '@/styles/colors'
 
 // Budgets are read as ratios against a baseline in the same run, so a busy machine shifts both sides alike.
 
@@ -30,7 +31,7 @@ const nodeStyles = Array.from({ length: 500 }, (_, i) => ({
   width: '100%',
   height: 88 + (i % 7),
   fontSize: 28,
-  color: i % 2 ? '#fff' : '#333',
+  color: i % 2 ? '#fff' : colors.text,
   paddingLeft: 24,
   marginTop: i % 3,
   borderRadius: 12,

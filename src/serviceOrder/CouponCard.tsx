@@ -36,7 +36,11 @@ export function CouponCard({ coupon, marked, onTap }: CouponCardProps) {
         <Text className={bem('name')}>{coupon.name ?? ''}</Text>
         <Text className={bem('expiry')}>有效期至{coupon.expired_time || ' --'}</Text>
       </View>
-      <Icon name={marked ? 'xuanzhongduihao' : 'danxuan-weixuan'} size={40} color={marked ? colors.green : '#999'} />
+      <Icon
+        name={marked ? 'xuanzhongduihao' : 'danxuan-weixuan'}
+        size={40}
+        color={marked ? colors.green : colors.textMuted}
+      />
     </View>
   )
 }

@@ -18,6 +18,16 @@ describe('colours in code and in the style sheets', () => {
     { name: 'green', key: 'green' },
     { name: 'bind-green', key: 'bindGreen' },
     { name: 'price-red', key: 'priceRed' },
+    { name: 'text-strong', key: 'textStrong' },
+    { name: 'text', key: 'text' },
+    { name: 'text-secondary', key: 'textSecondary' },
+    { name: 'text-muted', key: 'textMuted' },
+    { name: 'slate', key: 'slate' },
+    { name: 'slate-muted', key: 'slateMuted' },
+    { name: 'hairline', key: 'hairline' },
+    { name: 'line', key: 'line' },
+    { name: 'fill', key: 'fill' },
+    { name: 'background', key: 'background' },
   ] as const)('$name in the sheets is $key in code', ({ name, key }) => {
     expect(token(name).toLowerCase()).toBe(colors[key].toLowerCase())
   })

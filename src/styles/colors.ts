@@ -9,4 +9,17 @@ export const colors = {
   bindGreen: '#19B36E',
   /** Prices and rating stars. */
   priceRed: '#e8463a',
+  /** Text, darkest first: the icon greys too. */
+  textStrong: '#222',
+  text: '#333',
+  textSecondary: '#666',
+  textMuted: '#999',
+  /** The order screens' text and their lighter line of it. */
+  slate: '#373d52',
+  slateMuted: '#a1a6b6',
+  /** Lines and backgrounds. */
+  hairline: '#ededed',
+  line: '#eee',
+  fill: '#f2f2f2',
+  background: '#f5f5f5',
 } as const

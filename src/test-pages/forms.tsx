@@ -11,6 +11,7 @@ import type { FormUpdate } from '@/components/framework/form/form'
 import { FormContext } from '@/components/framework/form/formContext'
 import { ScrollView } from '@/components/framework/scrollView'
 import { TopView } from '@/components/framework/topView'
+import { colors } from '@/styles/colors'
 
 import fixtures from './forms.json'
 import { TestButton } from './TestButton'
@@ -29,7 +30,7 @@ defineComponent('test-values', ValuesProbe)
 function Section({ title, testID, children }: { title: string; testID?: string; children: ReactNode }) {
   return (
     <View style={{ padding: 8, borderBottomWidth: 1, borderColor: '#ddd' }} testID={testID}>
-      <Text style={{ color: '#999', fontSize: 12 }}>{title}</Text>
+      <Text style={{ color: colors.textMuted, fontSize: 12 }}>{title}</Text>
       {children}
     </View>
   )

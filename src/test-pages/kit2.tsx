@@ -18,6 +18,7 @@ import type { ShareHandle } from '@/components/kit/Share'
 import { Share } from '@/components/kit/Share'
 import { Skeleton } from '@/components/kit/Skeleton'
 import { UploadImage } from '@/components/kit/UploadImage'
+import { colors } from '@/styles/colors'
 
 import { TestButton } from './TestButton'
 
@@ -31,7 +32,7 @@ function Screen({ title, children }: { title: string; children: ReactNode }) {
   return (
     <TopView>
       <View style={{ padding: 12, flex: 1 }}>
-        <Text style={{ color: '#999' }}>{title}</Text>
+        <Text style={{ color: colors.textMuted }}>{title}</Text>
         {children}
       </View>
     </TopView>

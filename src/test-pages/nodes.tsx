@@ -5,6 +5,7 @@ import { View } from '@/platform/components/View'
 import type { PageRow } from '@/platform/runtime/registry'
 
 import { Button, Create, defineIcon, type DiyNode, fontGlyphs, Icon, Loading } from '@/components/framework'
+import { colors } from '@/styles/colors'
 
 import fixtures from './nodes.json'
 
@@ -16,7 +17,7 @@ defineIcon('font', fontGlyphs)
 function Section({ title, testID, children }: { title: string; testID?: string; children: ReactNode }) {
   return (
     <View style={{ paddingVertical: 8, borderBottomWidth: 1, borderColor: '#ddd' }} testID={testID}>
-      <Text style={{ color: '#999', fontSize: 12 }}>{title}</Text>
+      <Text style={{ color: colors.textMuted, fontSize: 12 }}>{title}</Text>
       {children}
     </View>
   )

@@ -13,6 +13,7 @@ import { loading, message } from '@/components/framework/overlays'
 import { PullView, type PullViewHandle, type PullViewSide } from '@/components/framework/pullView'
 import { ScrollView } from '@/components/framework/scrollView'
 import { TopView } from '@/components/framework/topView'
+import { colors } from '@/styles/colors'
 
 // Screens that exercise the page root, its overlays and the scroll view in browser tests; test builds only.
 
@@ -155,7 +156,7 @@ function ListLab() {
         onEmptyButtonCilck={() => setButtonTaps((count) => count + 1)}
       >
         {Array.from({ length: rows }, (_, index) => (
-          <View key={index} style={{ height: 40, borderBottomWidth: 1, borderColor: '#eee' }}>
+          <View key={index} style={{ height: 40, borderBottomWidth: 1, borderColor: colors.line }}>
             <Text>{`第 ${index + 1} 行`}</Text>
           </View>
         ))}

@@ -7,11 +7,13 @@ import type { PageProps, PageRow } from '@/platform/runtime/registry'
 import { navigateTo } from '@/platform/runtime/stack'
 import { getItem, setItem } from '@/platform/runtime/storage'
 
+import { colors } from '@/styles/colors'
+
 // Screens that exercise the platform itself in browser tests; registered only in test builds.
 
 function Button({ text, onClick }: { text: string; onClick: () => void }) {
   return (
-    <View onClick={onClick} style={{ padding: 10, margin: 4, backgroundColor: '#eee' }}>
+    <View onClick={onClick} style={{ padding: 10, margin: 4, backgroundColor: colors.line }}>
       <Text>{text}</Text>
     </View>
   )

@@ -24,6 +24,7 @@ import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
 import { LoadFailed } from '@/components/kit/LoadFailed'
 import { useTabbarShow } from '@/components/kit/Tabbar/hooks'
+import { colors } from '@/styles/colors'
 
 import { emptyTherapistsPicture } from '@/booking/pictures'
 import type { Waiter } from '@/booking/types'
@@ -243,7 +244,7 @@ export function Choose({ service, coupon_id, tabbarIndex }: ChooseProps) {
           <Icon name="xia4" size={24} color="#fff" />
         </View>
         <View className={bem('search')}>
-          <Icon name="sousuo2" size={28} color="#999" />
+          <Icon name="sousuo2" size={28} color={colors.textMuted} />
           <Input
             className={bem('input')}
             value={searchText}

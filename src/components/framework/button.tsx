@@ -9,6 +9,8 @@ import { pxTransform } from '@/platform/runtime/system'
 
 import { getContrastYIQ } from '@/services/utils/color'
 
+import { colors } from '@/styles/colors'
+
 import { createBem } from './bem'
 import { Loading } from './loading'
 import { styles } from './styled'
@@ -60,7 +62,7 @@ export type ButtonProps = {
 
 export function Button({
   text,
-  color = '#333',
+  color = colors.text,
   plain = false,
   size,
   radiusType = 'fillet',

@@ -1,11 +1,13 @@
 import type { StyleValue } from '@/platform/components/style'
 
+import { colors } from '@/styles/colors'
+
 export type ClassTable = Record<string, StyleValue>
 
 /** The classes every component's class map starts from. */
 export const appClasses: ClassTable = {
   font: { fontFamily: 'font', fontStyle: 'normal' },
-  'top-view': { backgroundColor: '#f5f5f5' },
+  'top-view': { backgroundColor: colors.background },
 }
 
 const FONT_SIZES: Record<string, number> = { 24: 12, 26: 13, 28: 14, 30: 15, 32: 16, 36: 18, 48: 24 }

@@ -12,6 +12,8 @@ import { View } from '@/platform/components/View'
 import { type ListRenderItem, VirtualList } from '@/platform/components/VirtualList'
 import { pxTransform } from '@/platform/runtime/system'
 
+import { colors } from '@/styles/colors'
+
 import { createBem } from './bem'
 import { Button } from './button'
 import { Icon } from './icon'
@@ -110,7 +112,7 @@ function EmptyBlock(props: EmptyBlockProps) {
   const colour = emptyColor ? { color: emptyColor } : undefined
   return (
     <View className={bem('empty', { button: emptyBttton })} onClick={onClick}>
-      <Icon name={emptyIcon} size={90} color={emptyColor || '#333'} />
+      <Icon name={emptyIcon} size={90} color={emptyColor || colors.text} />
       {emptyTitle ? (
         <Text className={bem('empty-title')} style={colour}>
           {emptyTitle}

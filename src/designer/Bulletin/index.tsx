@@ -6,6 +6,7 @@ import { recordOf, textOf } from '@/services/utils/data'
 
 import { createBem } from '@/components/framework/bem'
 import { Icon } from '@/components/framework/icon'
+import { colors } from '@/styles/colors'
 
 import type { BlockProps } from '@/designer/shared'
 import {
@@ -41,7 +42,7 @@ export function BulletinBlock({ styleDiy, data }: BlockProps) {
       <Text className={bem('title')} numberOfLines={1}>
         {textOf(notice.title)}
       </Text>
-      <Icon name="you3" color="#333" size={40} />
+      <Icon name="you3" color={colors.text} size={40} />
     </View>
   )
 }

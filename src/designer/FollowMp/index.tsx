@@ -10,6 +10,7 @@ import { recordOf, textOf } from '@/services/utils/data'
 import { Absolute } from '@/components/framework/absolute'
 import { createBem } from '@/components/framework/bem'
 import { Button } from '@/components/framework/button'
+import { colors } from '@/styles/colors'
 
 import type { BlockProps } from '@/designer/shared'
 import { settingsOf } from '@/designer/shared'
@@ -35,7 +36,7 @@ export function FollowMpBlock({ styleDiy, data }: BlockProps) {
   const logo = textOf(content.logo)
   return (
     <View className={bem({ open: show })}>
-      <View className={bem('main')} style={{ backgroundColor: colour(settings.backgroundColor, '#333') }}>
+      <View className={bem('main')} style={{ backgroundColor: colour(settings.backgroundColor, colors.text) }}>
         {logo ? <Image className={bem('logo')} src={logo} /> : null}
         <Text className={bem('desc')} style={{ color: colour(settings.textColor, '#fff') }} numberOfLines={1}>
           {textOf(content.desc)}

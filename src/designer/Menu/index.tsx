@@ -10,6 +10,7 @@ import { recordsOf, textOf } from '@/services/utils/data'
 import { createBem } from '@/components/framework/bem'
 import { Icon } from '@/components/framework/icon'
 import { Image } from '@/components/kit/Image'
+import { colors } from '@/styles/colors'
 
 import type { BlockProps } from '@/designer/shared'
 import {
@@ -85,8 +86,8 @@ export function MenuBlock({ styleDiy, data }: BlockProps) {
   const fillet = flagOn(settings.fillet, true)
   const look: Look = {
     width: `${100 / columns}%`,
-    iconColor: colour(settings.iconColor, '#333'),
-    textColor: colour(settings.textColor, '#333'),
+    iconColor: colour(settings.iconColor, colors.text),
+    textColor: colour(settings.textColor, colors.text),
   }
   const area = {
     height: designUnits(rows * ROW_HEIGHT),

@@ -7,6 +7,7 @@ import { recordsOf, textOf } from '@/services/utils/data'
 
 import { createBem } from '@/components/framework/bem'
 import { Icon } from '@/components/framework/icon'
+import { colors } from '@/styles/colors'
 
 import type { BlockProps } from '@/designer/shared'
 import {
@@ -33,7 +34,7 @@ export function MenuListBlock({ styleDiy, data }: BlockProps) {
   const fillet = flagOn(settings.fillet, true)
   const arrow = flagOn(settings.rightIcon, false)
   const label = {
-    color: colour(settings.textColor, '#333'),
+    color: colour(settings.textColor, colors.text),
     fontWeight: flagOn(settings.textBold, false) ? 'bold' : '400',
   }
 
@@ -53,7 +54,7 @@ export function MenuListBlock({ styleDiy, data }: BlockProps) {
             {textOf(row.text)}
           </Text>
           <Text className={bem('more')}>{textOf(row.moreText)}</Text>
-          {arrow ? <Icon name="you2" size={28} color="#999" /> : null}
+          {arrow ? <Icon name="you2" size={28} color={colors.textMuted} /> : null}
         </View>
       ))}
     </View>

@@ -6,6 +6,7 @@ import { textOf } from '@/services/utils/data'
 
 import { createBem } from '@/components/framework/bem'
 import { Icon } from '@/components/framework/icon'
+import { colors } from '@/styles/colors'
 
 import type { BlockProps } from '@/designer/shared'
 import { marginTop, settingsOf } from '@/designer/shared'
@@ -37,7 +38,7 @@ export function SearchBlock({ styleDiy }: BlockProps) {
   return (
     <View className={bem()} style={{ backgroundColor: background, marginTop: marginTop(settings, 0) }}>
       <View className={bem('bar')} style={{ backgroundColor: barBackground }} onClick={sraech}>
-        <Icon name="sousuo1" size={42} color="#666" />
+        <Icon name="sousuo1" size={42} color={colors.textSecondary} />
         <Input className={bem('input')} placeholder={placeholder} disabled />
       </View>
     </View>

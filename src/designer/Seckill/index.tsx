@@ -9,6 +9,7 @@ import { Button } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { Icon } from '@/components/framework/icon'
 import { Image } from '@/components/kit/Image'
+import { colors } from '@/styles/colors'
 
 import type { BlockProps } from '@/designer/shared'
 import { layoutUnits, openLink, settingsOf } from '@/designer/shared'
@@ -122,7 +123,7 @@ export function SeckillBlock({ styleDiy, data }: BlockProps) {
         </View>
       ) : (
         <View className={bem('empty')}>
-          <Icon name="shijian1" size={42} color="#999" />
+          <Icon name="shijian1" size={42} color={colors.textMuted} />
           <Text className={bem('empty-text')}>当前场次暂无秒杀商品</Text>
         </View>
       )}

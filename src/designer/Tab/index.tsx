@@ -8,6 +8,7 @@ import { View } from '@/platform/components/View'
 import { recordOf, recordsOf, textOf } from '@/services/utils/data'
 
 import { createBem } from '@/components/framework/bem'
+import { colors } from '@/styles/colors'
 
 import type { BlockProps } from '@/designer/shared'
 import {
@@ -48,7 +49,7 @@ export function TabBlock({ styleDiy, data }: BlockProps) {
     const current = position === tabIndex
     return (
       <View key={position} className={className} onClick={() => openLink(tab.url)}>
-        <Text className={bem('label')} style={{ color: current ? marked.label : '#666' }}>
+        <Text className={bem('label')} style={{ color: current ? marked.label : colors.textSecondary }}>
           {textOf(tab.text)}
         </Text>
         <View className={bem('line')} style={{ backgroundColor: current ? marked.line : 'transparent' }} />

@@ -26,7 +26,11 @@ export function AddressCard({ address, chosen, onChoose, onEdit }: AddressCardPr
   return (
     <View className={bem()}>
       <View className={bem('mark')} role="radio" aria-checked={chosen} onClick={onChoose}>
-        <Icon name={chosen ? 'zhengque' : 'danxuan-weixuan'} size={40} color={chosen ? colors.green : '#999'} />
+        <Icon
+          name={chosen ? 'zhengque' : 'danxuan-weixuan'}
+          size={40}
+          color={chosen ? colors.green : colors.textMuted}
+        />
       </View>
       <View className={bem('body')}>
         <View className={bem('line')}>
@@ -38,7 +42,7 @@ export function AddressCard({ address, chosen, onChoose, onEdit }: AddressCardPr
         <View className={bem('line')}>
           <Text className={bem('address')}>{address.address ?? ''}</Text>
           <View className={bem('edit')} role="button" aria-label="编辑" onClick={onEdit}>
-            <Icon name="bianji2" size={32} color="#999" />
+            <Icon name="bianji2" size={32} color={colors.textMuted} />
           </View>
         </View>
         <Text className={bem('contact')}>{`${address.name ?? ''} ${address.tel ?? ''}`}</Text>

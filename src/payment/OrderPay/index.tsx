@@ -11,6 +11,7 @@ import { failureText } from '@/services/utils/failureText'
 
 import { Icon, PullView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
+import { colors } from '@/styles/colors'
 
 import { pay } from '@/payment/bridge'
 import { lateAnswerGuard } from '@/payment/lateAnswer'
@@ -264,7 +265,7 @@ export function OrderPay({ mask = false, onMethodsFail, ref }: OrderPayProps) {
             需支付<Text className={bem('price')}>￥{sheet.payPrice}</Text>
           </Text>
           <View className={bem('close')} onClick={close}>
-            <Icon name="guanbi1" size={36} color="#999" />
+            <Icon name="guanbi1" size={36} color={colors.textMuted} />
           </View>
         </View>
         {sheet.payList.map((method, index) => {
@@ -278,7 +279,7 @@ export function OrderPay({ mask = false, onMethodsFail, ref }: OrderPayProps) {
                 </View>
                 <Text className={bem('name')}>{method.name}</Text>
                 {method.type === 'system' && <Text className={bem('money')}>余额：￥{sheet.money}</Text>}
-                <Icon name="you2" size={28} color="#999" />
+                <Icon name="you2" size={28} color={colors.textMuted} />
               </View>
             </Fragment>
           )

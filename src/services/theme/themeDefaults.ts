@@ -1,3 +1,5 @@
+import { colors } from '@/styles/colors'
+
 /** The look-and-feel record: the 29 defaults, and whatever the remote configuration's `theme` lays over them. */
 export type Theme = {
   primaryColor: string
@@ -44,7 +46,7 @@ export const themeDefaults: Readonly<Theme> = Object.freeze({
   warningColor: '#fbbc05',
   dangerColor: '#ea4335',
   pageColor: '#f8f8f8',
-  mutedColor: '#666',
+  mutedColor: colors.textSecondary,
   headerColor: '#251a0c',
   headerShowWechat: false,
   headerShowWap: true,
@@ -52,17 +54,17 @@ export const themeDefaults: Readonly<Theme> = Object.freeze({
   buttonRadiusType: 'fillet',
   buttonSize: 'm',
   buttonPlain: false,
-  tabTextColor: '#666',
+  tabTextColor: colors.textSecondary,
   tabHoverTextColor: '#337ab7',
   tabHoverLineColor: '#337ab7',
   goodsPriceColor: '#ff442a',
-  goodsMarketPriceColor: '#999',
+  goodsMarketPriceColor: colors.textMuted,
   goodsListCartIcon: 'gouwuche',
   goodsListCartColor: '#FF442A',
   goodsDetailBuyColor: '#ff442a',
   goodsDetailCartColor: '#ff9324',
   specDataColor: '#888',
-  specDataSelectColor: '#333',
+  specDataSelectColor: colors.text,
   specDataRadiusType: 'fillet',
   specDataSize: 'm',
   specDataPlain: true,

@@ -5,6 +5,7 @@ import { createBem } from '@/components/framework/bem'
 import { Icon } from '@/components/framework/icon'
 import { PullView } from '@/components/framework/pullView'
 import { ScrollView } from '@/components/framework/scrollView'
+import { colors } from '@/styles/colors'
 
 import { CouponList } from '@/shop/CouponList'
 import type { CouponRecord } from '@/shop/types'
@@ -25,7 +26,7 @@ export function CartCouponSheet({ coupons, onCouponReceive, onClose }: CartCoupo
         <View className={bem('sheet-head')}>
           <Text className={bem('sheet-title')}>优惠券</Text>
           <View className={bem('sheet-close')} onClick={onClose}>
-            <Icon name="guanbi" size={40} color="#999" />
+            <Icon name="guanbi" size={40} color={colors.textMuted} />
           </View>
         </View>
         <Text className={bem('sheet-heading')}>可领取额优惠券</Text>

@@ -23,6 +23,7 @@ import { ScrollView } from '@/components/framework/scrollView'
 import { AuthLogin } from '@/components/kit/AuthLogin'
 import { Header } from '@/components/kit/Header'
 import { themeValue } from '@/components/kit/theme'
+import { colors } from '@/styles/colors'
 
 import { setCartTabbarNumber } from '@/shop/cart'
 import { CartSpecPopup } from '@/shop/CartSpecPopup'
@@ -214,11 +215,11 @@ export function CartTab({ ref }: CartTabProps) {
             className={bem('store-name-box')}
             onClick={shopShown ? () => open(`main/shop/index?store_id=${textOf(group.store_id)}`) : undefined}
           >
-            <Icon name="shangpin" size={34} color="#333" />
+            <Icon name="shangpin" size={34} color={colors.text} />
             <Text className={bem('store-name')} numberOfLines={1}>
               {shopShown ? textOf(group.name) : siteName}
             </Text>
-            {shopShown ? <Icon name="you2" size={24} color="#999" /> : null}
+            {shopShown ? <Icon name="you2" size={24} color={colors.textMuted} /> : null}
           </View>
           {coupons.length ? (
             <Text className={bem('coupon')} onClick={() => setCouponGroup(index)}>
@@ -240,7 +241,7 @@ export function CartTab({ ref }: CartTabProps) {
                   onClick={() => open(`main/list/index?mode=goods&has_type=reward&has_id=${textOf(promotion.id)}`)}
                 >
                   <Text className={bem('reward-more-text')}>去凑单</Text>
-                  <Icon name="you2" size={22} color="#999" />
+                  <Icon name="you2" size={22} color={colors.textMuted} />
                 </View>
               </View>
             ) : null}

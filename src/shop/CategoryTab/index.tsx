@@ -17,6 +17,7 @@ import { Icon } from '@/components/framework/icon'
 import { Header } from '@/components/kit/Header'
 import { Skeleton } from '@/components/kit/Skeleton'
 import { themeValue } from '@/components/kit/theme'
+import { colors } from '@/styles/colors'
 
 import type { CategoryNode } from './level'
 import { categoryCards, categoryLevel } from './level'
@@ -79,7 +80,7 @@ export function CategoryTab() {
       <Skeleton mark="shop/Class/index" show={load === 0}>
         <View className={bem('search')} onClick={openSearch}>
           <View className={bem('pill')}>
-            <Icon name="sousuo1" size={28} color="#999" />
+            <Icon name="sousuo1" size={28} color={colors.textMuted} />
             <Input className={bem('input')} placeholder="搜索商品" disabled />
           </View>
         </View>

@@ -19,6 +19,7 @@ import { loading } from '@/components/framework/overlays'
 import { PullView } from '@/components/framework/pullView'
 import { ScrollView } from '@/components/framework/scrollView'
 import { Header } from '@/components/kit/Header'
+import { colors } from '@/styles/colors'
 
 import { SpecSelector } from '@/shop/SpecSelector'
 import type { QuickBasketLine, QuickBuyData, QuickGoodsRow, SkuMap, SpecDimension } from '@/shop/types'
@@ -246,7 +247,7 @@ export function QuickBuyTab({ ref }: QuickBuyTabProps) {
       </View>
       <View className={bem('bar')}>
         <View className={bem('basket')} onClick={() => setPopupCart(!popupCart)}>
-          <Icon name="gouwuche" size={44} color="#333" />
+          <Icon name="gouwuche" size={44} color={colors.text} />
           <Text className={bem('basket-text')}>已选商品</Text>
           {count !== '' && count !== '0' ? (
             <View className={bem('badge')}>

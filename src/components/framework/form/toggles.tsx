@@ -5,6 +5,7 @@ import { View } from '@/platform/components/View'
 
 import { Icon } from '@/components/framework/icon'
 import type { NodeComponentProps } from '@/components/framework/registry'
+import { colors } from '@/styles/colors'
 
 import { fieldConfigs } from './fieldConfigs'
 import { useFormField } from './formContext'
@@ -89,13 +90,13 @@ export function SteepField(props: FieldNodeProps & StepperRange) {
   return (
     <View className="form-steep">
       <View className="form-steep__button" aria-label="减少" onClick={() => tap(-1)}>
-        <Icon name="jianhao" size={32} color={atMin ? '#999' : '#333'} />
+        <Icon name="jianhao" size={32} color={atMin ? colors.textMuted : colors.text} />
       </View>
       <View className="form-steep__value">
         <Text>{typeof shown === 'string' || typeof shown === 'number' ? String(shown) : ''}</Text>
       </View>
       <View className="form-steep__button" aria-label="增加" onClick={() => tap(1)}>
-        <Icon name="jiahao" size={32} color={atMax ? '#999' : '#333'} />
+        <Icon name="jiahao" size={32} color={atMax ? colors.textMuted : colors.text} />
       </View>
     </View>
   )
@@ -112,8 +113,8 @@ export function SliderField(props: FieldNodeProps & StepperRange) {
       max={numberOr(max, 100)}
       step={numberOr(step, 1)}
       disabled={Boolean(disabled)}
-      activeColor="#666"
-      backgroundColor="#ededed"
+      activeColor={colors.textSecondary}
+      backgroundColor={colors.hairline}
       onChange={(event) => write(event.detail.value)}
     />
   )
@@ -137,7 +138,11 @@ export function RateField({ name, rule }: FieldNodeProps & { rule?: unknown }) {
     <View className="form-rate">
       {STARS.map((star, i) => (
         <View key={star} aria-label={`${star}星`} onClick={() => write(writes[i])}>
-          <Icon name={star <= lit ? 'pingfen-yipingfen' : 'pingfen'} size={42} color={star <= lit ? '#333' : '#666'} />
+          <Icon
+            name={star <= lit ? 'pingfen-yipingfen' : 'pingfen'}
+            size={42}
+            color={star <= lit ? colors.text : colors.textSecondary}
+          />
         </View>
       ))}
     </View>

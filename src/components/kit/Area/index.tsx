@@ -12,6 +12,7 @@ import { Icon } from '@/components/framework/icon'
 import type { PullViewHandle } from '@/components/framework/pullView'
 import { PullView } from '@/components/framework/pullView'
 import { ScrollView } from '@/components/framework/scrollView'
+import { colors } from '@/styles/colors'
 
 import type { AreaEntry, AreaLevel, AreaSelection, AreaState } from './state'
 import {
@@ -130,7 +131,7 @@ export function Area(props: AreaProps) {
         <View className={bem('head')}>
           <Text className={bem('title')}>请选择地区</Text>
           <View className={bem('close')} onClick={() => pull.current?.close()}>
-            <Icon name="guanbi" size={36} color="#333" />
+            <Icon name="guanbi" size={36} color={colors.text} />
           </View>
         </View>
         <View className={bem('tabs')}>

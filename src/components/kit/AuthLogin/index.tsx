@@ -8,6 +8,7 @@ import { isLogin, login, offUserStatus, onUserStatus } from '@/services/auth/ses
 
 import { Button } from '@/components/framework/button'
 import { Icon } from '@/components/framework/icon'
+import { colors } from '@/styles/colors'
 
 import './index.scss'
 
@@ -33,7 +34,7 @@ export function AuthLogin({ title = '使用此功能需要登陆', icon = 'fuhao
   if (isLogin()) return <>{children}</>
   return (
     <View className="sign-in-gate">
-      <Icon name={icon} size={90} color="#333" />
+      <Icon name={icon} size={90} color={colors.text} />
       <Text className="sign-in-gate__title">{title}</Text>
       <Button
         size="l"

@@ -21,7 +21,7 @@ export type LoadFailedProps = {
 export function LoadFailed({ onRetry, foot = false }: LoadFailedProps) {
   return (
     <View className={bem({ foot })}>
-      {foot ? null : <Icon name="tishi" size={90} color="#999" />}
+      {foot ? null : <Icon name="tishi" size={90} color={colors.textMuted} />}
       <Text className={bem('text')}>加载失败</Text>
       <Button text="重新加载" size={foot ? 's' : 'm'} plain color={colors.green} onClick={() => onRetry()} />
     </View>

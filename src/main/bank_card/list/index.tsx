@@ -15,6 +15,7 @@ import { Icon, ScrollView, TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
 import { Image } from '@/components/kit/Image'
+import { colors } from '@/styles/colors'
 
 import { cardTail } from './tail'
 
@@ -83,7 +84,7 @@ export function MainBankCardList() {
           </View>
         ))}
         <View className={bem('add')} onClick={() => void nav('/main/bank_card/form').catch(() => {})}>
-          <Icon name="jiahao" size={40} color="#999" />
+          <Icon name="jiahao" size={40} color={colors.textMuted} />
           <Text className={bem('add-text')}>添加银行卡</Text>
         </View>
       </ScrollView>

@@ -1,5 +1,7 @@
 import { getConfigSync } from '@/services/config/configStore'
 
+import { colors } from '@/styles/colors'
+
 import {
   completeBindTel,
   completeCertification,
@@ -120,13 +122,13 @@ const nicknameHint = (text: string) => line(text, { marginTop: 20, textAlign: 'l
 const cardHeading = (text: string) => line(text, { fontSize: 40, marginTop: 40, marginBottom: 40, textAlign: 'left' })
 
 const PASSWORD_TIPS: AccountTip[] = [
-  { text: '温馨提示', style: { fontSize: 24, color: '#666' } },
+  { text: '温馨提示', style: { fontSize: 24, color: colors.textSecondary } },
   { text: '1.为了您的财产安全，请不要设置与常用支付软件相同的密码', style: { marginTop: 40 } },
   { text: '2.支付密码不能是重复、连续的数字' },
 ]
 
 const PAY_PASSWORD_TIPS: AccountTip[] = [
-  { text: '温馨提示', style: { fontSize: 24, color: '#666' } },
+  { text: '温馨提示', style: { fontSize: 24, color: colors.textSecondary } },
   { text: '1、为保证你的账户安全，变更重要信息需要身份证。', style: { marginTop: 40 } },
   { text: '2、绑定过程中有疑问请联系客服。' },
   { text: '3、更改绑定手机，如原手机号停用无法获取验证码，请联系客服。' },

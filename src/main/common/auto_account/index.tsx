@@ -13,6 +13,7 @@ import { Button, Icon, Loading } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { Page } from '@/components/kit/Page'
 import { themeValue } from '@/components/kit/theme'
+import { colors } from '@/styles/colors'
 
 import { AccountForm } from './accountForm'
 import { PayPasswordInput } from './PayPasswordInput'
@@ -52,12 +53,12 @@ function InputField({ form, item, index, mode }: FieldProps) {
             onInput={(event) => form.input(index, event)}
           />
           {item.checkStatus ? <Loading size={38} /> : null}
-          {text ? <Icon name="guanbi1" size={36} color="#999" onClick={() => form.clear(index)} /> : null}
+          {text ? <Icon name="guanbi1" size={36} color={colors.textMuted} onClick={() => form.clear(index)} /> : null}
           {item.password ? (
             <Icon
               name="guanbi-yanjing"
               size={40}
-              color={item.passwordHide ? '#FF7733' : '#999'}
+              color={item.passwordHide ? '#FF7733' : colors.textMuted}
               onClick={() => form.password(index)}
             />
           ) : null}

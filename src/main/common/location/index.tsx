@@ -14,6 +14,7 @@ import { toast } from '@/services/utils/toast'
 
 import { Button, Icon, KeyboardAvoiding, Loading, ScrollView, TopView } from '@/components/framework'
 import { Header } from '@/components/kit/Header'
+import { colors } from '@/styles/colors'
 
 import type { MapCentre } from '@/location/defaultCentre'
 import { defaultCentre } from '@/location/defaultCentre'
@@ -143,10 +144,10 @@ export function MainCommonLocation({ params }: PageProps) {
   const searchBar = (
     <View className="location-picker__bar">
       <View className="location-picker__back" onClick={() => void nav('back:').catch(() => {})}>
-        <Icon name="fanhui" size={40} color="#333" />
+        <Icon name="fanhui" size={40} color={colors.text} />
       </View>
       <View className="location-picker__pill">
-        <Icon name="sousuo" size={30} color="#999" />
+        <Icon name="sousuo" size={30} color={colors.textMuted} />
         <Input
           className="location-picker__keyword"
           placeholder="请输入关键词 搜索地址"

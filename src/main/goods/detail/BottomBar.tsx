@@ -6,6 +6,7 @@ import { isApp } from '@/services/utils/module'
 import { createBem } from '@/components/framework/bem'
 import { Icon } from '@/components/framework/icon'
 import { useTabbarNumber } from '@/components/kit/Tabbar/hooks'
+import { colors } from '@/styles/colors'
 
 import { shopOpen } from '@/shop/shopInit'
 import type { GoodsAttr, GoodsInfo } from '@/shop/types'
@@ -14,7 +15,7 @@ import type { SheetEntry } from './detail'
 import { countdownBoxes } from './promotions'
 
 const bem = createBem('goods-detail')
-const GREY = '#666'
+const GREY = colors.textSecondary
 
 export type BottomBarProps = {
   attr: GoodsAttr

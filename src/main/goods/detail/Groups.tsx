@@ -10,6 +10,7 @@ import { Icon } from '@/components/framework/icon'
 import { Modal } from '@/components/framework/modal'
 import { PullView } from '@/components/framework/pullView'
 import { ScrollView } from '@/components/framework/scrollView'
+import { colors } from '@/styles/colors'
 
 import type { SpellGroup, SpellMember, SpellOrder } from '@/shop/types'
 
@@ -65,7 +66,7 @@ export function GroupBlock({ complete, count, groups, time1, time2, onJoin, onLi
           {Number(complete) === 2 ? `${text(count)}人在拼单，可直接参与` : LIST_TITLE}
         </Text>
         <Text className={bem('more')}>查看更多</Text>
-        <Icon name="you" size={28} color="#999" />
+        <Icon name="you" size={28} color={colors.textMuted} />
       </View>
       <View className={bem('row')} onClick={() => onJoin(first)}>
         <Avatar src={first.user_avatar} />
@@ -120,7 +121,7 @@ export function GroupList({ groups, onJoin, onEnd, onClose }: GroupListProps) {
         <View className={bem('panel-head')}>
           <Text className={bem('panel-title')}>{LIST_TITLE}</Text>
           <View className={bem('close')} onClick={onClose}>
-            <Icon name="guanbi" size={40} color="#999" />
+            <Icon name="guanbi" size={40} color={colors.textMuted} />
           </View>
         </View>
         <ScrollView onScrollToLower={onEnd}>
@@ -155,7 +156,7 @@ export function JoinDialog({ show, members, order, time3, onJoin, onClose }: Joi
     <Modal show={show} onClose={onClose}>
       <View className={bem('dialog')}>
         <View className={bem('dialog-close')} onClick={onClose}>
-          <Icon name="guanbi" size={36} color="#999" />
+          <Icon name="guanbi" size={36} color={colors.textMuted} />
         </View>
         <Text className={bem('dialog-title')}>{`参与${text(order.user_nickname)}的拼团`}</Text>
         <Text className={bem('dialog-needs')}>

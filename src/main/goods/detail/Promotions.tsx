@@ -6,6 +6,7 @@ import { dateToStr } from '@/services/utils/date'
 
 import { createBem } from '@/components/framework/bem'
 import { Icon } from '@/components/framework/icon'
+import { colors } from '@/styles/colors'
 
 import { splitPrice } from '@/shop/display'
 import type { GoodsAttr, GoodsInfo } from '@/shop/types'
@@ -90,7 +91,7 @@ export function SnapupBand({ info }: SnapupBandProps) {
     <View className={bem('band')}>
       <BandPrice info={info} />
       <View className={bem('band-block', { out: soldOut })}>
-        <Icon name="you2" size={32} color={soldOut ? '#666' : '#fff'} />
+        <Icon name="you2" size={32} color={soldOut ? colors.textSecondary : '#fff'} />
         {soldOut ? (
           <Text className={bem('band-out')}>抢光了</Text>
         ) : (
@@ -128,14 +129,14 @@ export function PromotionRows({ attr }: PromotionRowsProps) {
               <Text className={bem('row-text')}>{`¥${field(presell, 'balance')}`}</Text>
               <Text className={bem('row-note')}>{`(${window})`}</Text>
             </View>
-            <Icon name="you" size={28} color="#999" />
+            <Icon name="you" size={28} color={colors.textMuted} />
           </View>
           <View className={bem('row')}>
             <Text className={bem('row-label')}>流程</Text>
             <View className={bem('row-body')}>
               <Text className={bem('row-text')}>1.付定金~2.付尾款~3.发货</Text>
             </View>
-            <Icon name="you" size={28} color="#999" />
+            <Icon name="you" size={28} color={colors.textMuted} />
           </View>
         </View>
       ) : null}

@@ -5,6 +5,7 @@ import { createBem } from '@/components/framework/bem'
 import { Icon } from '@/components/framework/icon'
 import { PullView } from '@/components/framework/pullView'
 import { ScrollView } from '@/components/framework/scrollView'
+import { colors } from '@/styles/colors'
 
 import { CouponList } from '@/shop/CouponList'
 import type { CouponRecord, GoodsParam } from '@/shop/types'
@@ -21,7 +22,7 @@ export function ParameterSheet({ params, onClose }: ParameterSheetProps) {
         <View className={bem('sheet-head')}>
           <Text className={bem('sheet-title')}>产品参数</Text>
           <View className={bem('sheet-close')} onClick={onClose}>
-            <Icon name="guanbi" size={40} color="#999" />
+            <Icon name="guanbi" size={40} color={colors.textMuted} />
           </View>
         </View>
         <ScrollView>
@@ -51,7 +52,7 @@ export function CouponSheet({ coupons, onCouponReceive, onClose }: CouponSheetPr
         <View className={bem('sheet-head')}>
           <Text className={bem('sheet-title')}>优惠券</Text>
           <View className={bem('sheet-close')} onClick={onClose}>
-            <Icon name="guanbi" size={40} color="#999" />
+            <Icon name="guanbi" size={40} color={colors.textMuted} />
           </View>
         </View>
         <Text className={bem('sheet-heading')}>可领取的优惠券</Text>

@@ -24,7 +24,7 @@ export function SearchHeader({ tall = false }: SearchHeaderProps) {
       style={tall ? { backgroundColor: colors.green, height: pxTransform(208) } : { backgroundColor: colors.green }}
       renderMain={
         <View className={bem()}>
-          <Icon name="sousuodefuben" size={40} color="#999" />
+          <Icon name="sousuodefuben" size={40} color={colors.textMuted} />
           <Input className={bem('input')} placeholder="请输入技师的姓名" confirmType="search" />
         </View>
       }

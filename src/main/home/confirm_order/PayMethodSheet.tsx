@@ -4,6 +4,7 @@ import { View } from '@/platform/components/View'
 import { Icon, PullView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { SheetTitle } from '@/components/kit/SheetTitle'
+import { colors } from '@/styles/colors'
 
 import './PayMethodSheet.scss'
 
@@ -26,7 +27,7 @@ export function PayMethodSheet({ onClose }: { onClose: () => void }) {
           <View key={method.name} className={bem('row')}>
             <Icon name={method.glyph} size={48} color={method.color} className={method.className} />
             <Text className={bem('name')}>{method.name}</Text>
-            <Icon name="danxuan-weixuan" size={40} color="#999" />
+            <Icon name="danxuan-weixuan" size={40} color={colors.textMuted} />
           </View>
         ))}
         <View className={bem('button')}>

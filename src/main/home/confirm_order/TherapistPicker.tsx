@@ -46,13 +46,13 @@ export function TherapistPicker({ picker, onPick, onClose }: TherapistPickerProp
       <View className={bem()}>
         <View className={bem('head')}>
           <View className={bem('back')}>
-            <Icon name="zuo2" size={40} color="#333" onClick={() => sheet.current?.close()} />
+            <Icon name="zuo2" size={40} color={colors.text} onClick={() => sheet.current?.close()} />
           </View>
           <Text className={bem('title')}>技师选择</Text>
           <View className={bem('back')} />
         </View>
         <View className={bem('search')}>
-          <Icon name="sousuo2" size={28} color="#999" />
+          <Icon name="sousuo2" size={28} color={colors.textMuted} />
           <Input
             className={bem('input')}
             value={text}

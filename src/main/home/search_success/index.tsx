@@ -51,11 +51,11 @@ function SampleCard() {
           <Text className={bem('distance')}>4.4Km</Text>
         </View>
         <View className={bem('line')}>
-          <Icon name="shandong" size={35} color="#666" />
+          <Icon name="shandong" size={35} color={colors.textSecondary} />
           <Text className={bem('action')}>商家</Text>
-          <Icon name="xiaoxi1" size={30} color="#666" />
+          <Icon name="xiaoxi1" size={30} color={colors.textSecondary} />
           <Text className={bem('action')}>10086</Text>
-          <Icon name="weixihuan" size={30} color="#666" />
+          <Icon name="weixihuan" size={30} color={colors.textSecondary} />
           <Text className={bem('action')}>1008</Text>
           <Text className={bem('book')}>立即预约</Text>
         </View>

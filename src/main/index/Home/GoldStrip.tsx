@@ -5,6 +5,7 @@ import { View } from '@/platform/components/View'
 
 import { Icon } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
+import { colors } from '@/styles/colors'
 
 import rankingIcon from '@/static/home/ranking.svg'
 
@@ -32,7 +33,7 @@ export function GoldStrip({ list, onMore, onPick }: GoldStripProps) {
         <Text className={bem('title')}>金牌技师</Text>
         <View className={bem('more')} onClick={onMore}>
           <Text className={bem('more-text')}>查看更多</Text>
-          <Icon name="you2" size={24} color="#999" />
+          <Icon name="you2" size={24} color={colors.textMuted} />
         </View>
       </View>
       <ScrollView scrollX className={bem('row')} showScrollbar={false}>

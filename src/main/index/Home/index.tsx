@@ -21,6 +21,7 @@ import { later } from '@/components/framework/later'
 import { Header } from '@/components/kit/Header'
 import { LoadFailed } from '@/components/kit/LoadFailed'
 import { useTabbarShow } from '@/components/kit/Tabbar/hooks'
+import { colors } from '@/styles/colors'
 
 import { loadUserDetail } from '@/booking/loadUserDetail'
 import type { UserDetail } from '@/booking/types'
@@ -220,7 +221,7 @@ export function Home({ tabbarIndex }: HomeProps) {
           <Text className={bem('recommend-title')}>推荐</Text>
           <View className={bem('city')} onClick={() => setPickerShown(true)}>
             <Text className={bem('city-name')}>{info.city || '请选择'}</Text>
-            <Icon name="xia4" size={24} color="#333" />
+            <Icon name="xia4" size={24} color={colors.text} />
           </View>
         </View>
         <View className={bem('sorts')}>

@@ -12,6 +12,7 @@ import { usePageTimers } from '@/services/utils/usePageTimers'
 import { Icon, ScrollView, TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
+import { colors } from '@/styles/colors'
 
 import type { CityGroups } from './cityIndex'
 import { cityGroups, searchCities } from './cityIndex'
@@ -84,7 +85,7 @@ export function MainIndexCity() {
       <Header title="城市选择" />
       <View className={bem('search')}>
         <View className={bem('field')}>
-          <Icon name="sousuo1" size={40} color="#999" />
+          <Icon name="sousuo1" size={40} color={colors.textMuted} />
           <Input
             className={bem('input')}
             value={search}

@@ -7,6 +7,7 @@ import { nav } from '@/services/nav/nav'
 import { createBem } from '@/components/framework/bem'
 import { Icon } from '@/components/framework/icon'
 import { Image } from '@/components/kit/Image'
+import { colors } from '@/styles/colors'
 
 import './CouponPopup.scss'
 
@@ -40,7 +41,7 @@ export function CouponPopup({ image, onClose }: CouponPopupProps) {
         />
       </View>
       <View className={bem('close')} onClick={onClose}>
-        <Icon name="cuowu" size={96} color="#999" />
+        <Icon name="cuowu" size={96} color={colors.textMuted} />
       </View>
     </View>
   )

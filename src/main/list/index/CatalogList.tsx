@@ -14,6 +14,7 @@ import { createBem } from '@/components/framework/bem'
 import { Icon } from '@/components/framework/icon'
 import { Header } from '@/components/kit/Header'
 import { ListLoading } from '@/components/kit/ListLoading'
+import { colors } from '@/styles/colors'
 
 import { openPath } from './cardText'
 import type { SearchHistory } from './history'
@@ -196,7 +197,7 @@ export function CatalogList({ params }: CatalogListProps) {
       {entry.disableSearch ? null : (
         <View className={bem('search')}>
           <View className={bem('box')}>
-            <Icon name="sousuo1" size={28} color="#999" />
+            <Icon name="sousuo1" size={28} color={colors.textMuted} />
             <Input
               className={bem('input')}
               placeholder="请输入查询内容"
@@ -234,7 +235,7 @@ export function CatalogList({ params }: CatalogListProps) {
                       : 'xia3'
               return (
                 <View key={`${name}#${index}`} className={bem('option')} onClick={() => tapOption(option, index)}>
-                  <Text className={bem('option-text')} style={{ color: lit ? HIGHLIGHT : '#333' }}>
+                  <Text className={bem('option-text')} style={{ color: lit ? HIGHLIGHT : colors.text }}>
                     {String(option.text ?? '')}
                   </Text>
                   {glyph ? <Icon name={glyph} size={24} color={lit ? HIGHLIGHT_ICON : '#707070'} /> : null}
@@ -309,7 +310,7 @@ export function CatalogList({ params }: CatalogListProps) {
                               {lit ? <Icon name="zhengque" size={24} color="#fff" /> : null}
                             </View>
                           ) : null}
-                          <Text className={bem('choice-text')} style={{ color: lit ? HIGHLIGHT : '#333' }}>
+                          <Text className={bem('choice-text')} style={{ color: lit ? HIGHLIGHT : colors.text }}>
                             {String(choice.text ?? '')}
                           </Text>
                         </View>
@@ -342,7 +343,7 @@ export function CatalogList({ params }: CatalogListProps) {
           <View className={bem('history')}>
             <View className={bem('history-head')}>
               <Text className={bem('history-title')}>搜索历史</Text>
-              <Icon name="shanchu3" size={32} color="#999" onClick={clearHistory} />
+              <Icon name="shanchu3" size={32} color={colors.textMuted} onClick={clearHistory} />
             </View>
             <View className={bem('words')}>
               {words.map((word) => (

@@ -9,6 +9,7 @@ import { pxTransform } from '@/platform/runtime/system'
 import { createBem } from '@/components/framework/bem'
 import { Icon } from '@/components/framework/icon'
 import { PullView } from '@/components/framework/pullView'
+import { colors } from '@/styles/colors'
 
 import type { ListOption } from './listOptions'
 import { chipActive, chipValues } from './listOptions'
@@ -49,7 +50,9 @@ export function ListFilterPopup({ data, onSubmit, onShow }: ListFilterPopupProps
                   onClick={() => !alwaysOpen(group) && setAccordion((held) => ({ ...held, [position]: !open }))}
                 >
                   <Text className={bem('title')}>{String(group.text ?? '')}</Text>
-                  {alwaysOpen(group) ? null : <Icon name={open ? 'xia1' : 'shang'} size={28} color="#999" />}
+                  {alwaysOpen(group) ? null : (
+                    <Icon name={open ? 'xia1' : 'shang'} size={28} color={colors.textMuted} />
+                  )}
                 </View>
                 {open && group.tpl === 'interval' ? (
                   <View className={bem('bounds')}>

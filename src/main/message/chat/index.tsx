@@ -14,6 +14,7 @@ import { Icon, ScrollView, TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
 import { ListLoading } from '@/components/kit/ListLoading'
+import { colors } from '@/styles/colors'
 
 import { ChatClient } from '@/chat/chatClient'
 import { msgItem } from '@/chat/messageReducer'
@@ -196,14 +197,14 @@ export function MainMessageChat({ params }: PageProps) {
                 onConfirm={sendText}
               />
             </View>
-            <Icon name="tianjia" className={bem('plus')} size={56} color="#333" onClick={() => showMenu()} />
+            <Icon name="tianjia" className={bem('plus')} size={56} color={colors.text} onClick={() => showMenu()} />
           </View>
           {menuShown ? (
             <View className={bem('menu')}>
               {MENUS.map((menu, index) => (
                 <View key={menu.name} className={bem('menu-item')} onClick={() => menuClick(index)}>
                   <View className={bem('menu-icon')}>
-                    <Icon name={menu.icon} size={80} color="#333" />
+                    <Icon name={menu.icon} size={80} color={colors.text} />
                   </View>
                   <Text className={bem('menu-name')}>{menu.name}</Text>
                 </View>

@@ -4,6 +4,7 @@ import { View } from '@/platform/components/View'
 import { Icon, ScrollView, TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
+import { colors } from '@/styles/colors'
 
 import { useAccountClosing } from './useAccountClosing'
 
@@ -12,7 +13,7 @@ import './index.scss'
 const bem = createBem('mine-close-account-now')
 
 const TICKED = '#2CBD93'
-const UNTICKED = '#999'
+const UNTICKED = colors.textMuted
 
 const NOTICE = [
   '为保证您的账号安全，在提交注销申请前，请仔细阅读并确认以下事项：',

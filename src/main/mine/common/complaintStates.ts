@@ -1,3 +1,5 @@
+import { colors } from '@/styles/colors'
+
 /** A complaint state by value: a number, or a text that reads as one; anything else is no state. */
 export function complaintState(status: unknown): number | null {
   if (typeof status === 'number') return Number.isFinite(status) ? status : null
@@ -8,7 +10,7 @@ export function complaintState(status: unknown): number | null {
 const STATE_TEXTS: Record<number, { text: string; color: string }> = {
   0: { text: '待处理', color: '#aba3c0' },
   2: { text: '处理中', color: '#9678eb' },
-  1: { text: '已处理', color: '#2BBD92' },
+  1: { text: '已处理', color: colors.green },
 }
 
 /** The list's state text and its colour; none for a state outside the three. */

@@ -105,7 +105,7 @@ export function MainMineRecruit() {
                     <Icon
                       name={chosen ? 'zhengque' : 'danxuan-weixuan'}
                       size={36}
-                      color={chosen ? '#16C60C' : '#999'}
+                      color={chosen ? '#16C60C' : colors.textMuted}
                     />
                     <Text className={bem('sex-text')}>{label}</Text>
                   </View>

@@ -79,7 +79,7 @@ export function MainOrderAppraise({ params }: PageProps) {
           <View className={bem('stars')}>
             {STARS.map((k) => (
               <View key={k} className={bem('star')} aria-label={`${k}星`} onClick={() => setScore(k)}>
-                <Icon name="pingfen-yipingfen" size={40} color={k <= score ? PINK : '#999'} />
+                <Icon name="pingfen-yipingfen" size={40} color={k <= score ? PINK : colors.textMuted} />
               </View>
             ))}
             <Text className={bem('score')}>{score}</Text>

@@ -20,9 +20,9 @@ const DONE = '#2CBD93'
 
 // The customer's step is done; the therapist's confirmation and the signature are still to come, for every order.
 const STEPS = [
-  { text: '客户确认完成服务', glyph: DONE, color: '#373d52' },
-  { text: '理疗师确认完成', glyph: '#D1D4DA', color: '#a1a6b6' },
-  { text: '客户签字', glyph: '#D1D4DA', color: '#a1a6b6' },
+  { text: '客户确认完成服务', glyph: DONE, color: colors.slate },
+  { text: '理疗师确认完成', glyph: '#D1D4DA', color: colors.slateMuted },
+  { text: '客户签字', glyph: '#D1D4DA', color: colors.slateMuted },
 ]
 
 /** The acknowledgement shown once the customer has confirmed a service as completed. */

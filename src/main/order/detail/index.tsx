@@ -20,6 +20,7 @@ import { createBem } from '@/components/framework/bem'
 import { loading } from '@/components/framework/overlays'
 import { Header } from '@/components/kit/Header'
 import { Image } from '@/components/kit/Image'
+import { colors } from '@/styles/colors'
 
 import type { OrderPayHandle } from '@/payment/OrderPay'
 import { OrderPay } from '@/payment/OrderPay'
@@ -219,12 +220,12 @@ export function MainOrderDetail({ params }: PageProps) {
                   </Text>
                   <Text className={bem('tracking-date')}>{text(logList[0].date)}</Text>
                 </View>
-                <Icon name="you2" size={24} color="#999" />
+                <Icon name="you2" size={24} color={colors.textMuted} />
               </View>
             ) : null}
             {text(info.delivery_type) === '1' ? (
               <View className={bem('address')}>
-                <Icon name="fuhao-weizhi" size={40} color="#333" />
+                <Icon name="fuhao-weizhi" size={40} color={colors.text} />
                 <View className={bem('address-words')}>
                   <Text className={bem('receiver')}>{`${text(info.receive_name)}  ${text(info.receive_tel)}`}</Text>
                   <Text className={bem('address-text')} numberOfLines={2}>
@@ -232,7 +233,13 @@ export function MainOrderDetail({ params }: PageProps) {
                   </Text>
                 </View>
                 {isSet(info.edit_address) && info.edit_address !== '0' ? (
-                  <Icon name="bianji2" size={36} color="#999" className={bem('edit')} onClick={editAddress} />
+                  <Icon
+                    name="bianji2"
+                    size={36}
+                    color={colors.textMuted}
+                    className={bem('edit')}
+                    onClick={editAddress}
+                  />
                 ) : null}
               </View>
             ) : null}
@@ -247,7 +254,7 @@ export function MainOrderDetail({ params }: PageProps) {
                   <Text className={bem('pickup-tag')}>门店</Text>
                   <View className={bem('pickup-store')} onClick={openMap}>
                     <View className={bem('pickup-where')}>
-                      <Icon name="fuhao-weizhi" size={32} color="#333" />
+                      <Icon name="fuhao-weizhi" size={32} color={colors.text} />
                       <Text className={bem('pickup-value')}>
                         {ADDRESS_PARTS.map((part) => text(takeInfo[part])).join('')}
                       </Text>
@@ -268,9 +275,9 @@ export function MainOrderDetail({ params }: PageProps) {
           <View className={bem('block')}>
             {shopOpen() ? (
               <View className={bem('shop')} onClick={() => go(`main/shop/index?store_id=${text(info.store_id)}`)}>
-                <Icon name="shangpin" size={32} color="#333" />
+                <Icon name="shangpin" size={32} color={colors.text} />
                 <Text className={bem('shop-name')}>{text(info.store_name)}</Text>
-                <Icon name="you2" size={24} color="#999" />
+                <Icon name="you2" size={24} color={colors.textMuted} />
               </View>
             ) : null}
             {orderGoods.map((line, index) => {
@@ -288,7 +295,7 @@ export function MainOrderDetail({ params }: PageProps) {
                           text={LINE_TEXT[button]}
                           size="s"
                           plain
-                          color="#666"
+                          color={colors.textSecondary}
                           onClick={() => lineAction(line, button)}
                         />
                       ))
@@ -318,7 +325,7 @@ export function MainOrderDetail({ params }: PageProps) {
             <View className={bem('fact')}>
               <Text className={bem('fact-label')}>订单编号：</Text>
               <Text className={bem('fact-value')}>{text(info.order_no)}</Text>
-              <Button text="复制" size="m" plain color="#666" onClick={copy} />
+              <Button text="复制" size="m" plain color={colors.textSecondary} onClick={copy} />
             </View>
             <Fact label="下单时间：" value={screen.createTime} />
             <Fact label="买家留言：" value={text(info.receive_remark) || '无'} />
@@ -350,7 +357,7 @@ export function MainOrderDetail({ params }: PageProps) {
       <Absolute>
         <View className={bem('bar')}>
           <View className={bem('service')} onClick={openChat}>
-            <Icon name="kefu" size={40} color="#333" className={bem('kefu')} />
+            <Icon name="kefu" size={40} color={colors.text} className={bem('kefu')} />
             <Text className={bem('service-text')} onClick={() => void dial()}>
               联系客服
             </Text>
@@ -362,7 +369,7 @@ export function MainOrderDetail({ params }: PageProps) {
                 text={BAR_TEXT[button]}
                 size="l"
                 plain={button !== 'pay'}
-                color={button === 'pay' ? '#FF442A' : '#666'}
+                color={button === 'pay' ? '#FF442A' : colors.textSecondary}
                 onClick={() => act(button)}
               />
             ))}

@@ -1,3 +1,5 @@
+import { colors } from '@/styles/colors'
+
 /** At most this many photos go with one review. */
 export const MAX_PHOTOS = 9
 
@@ -10,7 +12,7 @@ export const levelWord = (level: number) => LEVEL_WORDS[level - 1] ?? ''
 
 /** Star n of a row at that level: filled red up to the level, else a grey outline. */
 export function starGlyph(n: number, level: number): { name: string; color: string } {
-  return n <= level ? { name: 'pingfen-yipingfen', color: '#DE211B' } : { name: 'pingfen', color: '#999' }
+  return n <= level ? { name: 'pingfen-yipingfen', color: '#DE211B' } : { name: 'pingfen', color: colors.textMuted }
 }
 
 /** How many pictures the picker may offer beside the attached ones. */

@@ -13,7 +13,7 @@ import { ACTION_TEXT, ServiceOrderActions } from '@/serviceOrder/actions'
 import type { ServiceOrder } from '@/serviceOrder/types'
 
 const bem = createBem('order-pending-payment')
-const GREY = '#a1a6b6'
+const GREY = colors.slateMuted
 
 export type BottomBarProps = {
   info: ServiceOrder

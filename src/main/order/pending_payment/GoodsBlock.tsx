@@ -5,12 +5,13 @@ import { centsText, wholeCount } from '@/services/money/money'
 
 import { Icon } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
+import { colors } from '@/styles/colors'
 
 import { goodsGroups, rowCents, rowMinutes } from '@/serviceOrder/goods'
 import type { ChargeRow, OrderGoodsRow, UpgradeRow } from '@/serviceOrder/types'
 
 const bem = createBem('order-pending-payment')
-const CLOCK_COLOUR = '#a1a6b6'
+const CLOCK_COLOUR = colors.slateMuted
 
 export type GoodsBlockProps = {
   expenses: readonly ChargeRow[]

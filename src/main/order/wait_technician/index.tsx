@@ -19,7 +19,7 @@ import headPicture from '@/static/order/orderbag.svg'
 import './index.scss'
 
 const bem = createBem('wait-technician')
-const GREY = '#a1a6b6'
+const GREY = colors.slateMuted
 
 // Sample values of the mock-up.
 const THERAPIST = '王雅琴'
@@ -140,7 +140,7 @@ export function MainOrderWaitTechnician() {
 
       <View className={bem('bar')}>
         <View className={bem('service')} onClick={() => setContactOpen(true)}>
-          <Icon name="kefu" size={48} color="#373d52" />
+          <Icon name="kefu" size={48} color={colors.slate} />
           <Text className={bem('service-text')}>联系客服</Text>
         </View>
         <Text className={bem('cancel-order')}>取消订单</Text>

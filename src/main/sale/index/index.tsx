@@ -15,6 +15,7 @@ import { Button, Icon } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { Image } from '@/components/kit/Image'
 import { Page } from '@/components/kit/Page'
+import { colors } from '@/styles/colors'
 
 import { SaleQrcode } from '@/main/sale/common/SaleQrcode'
 import type { SaleCentre, SaleNotice } from '@/main/sale/common/types'
@@ -29,8 +30,8 @@ const bem = createBem('sale-centre')
 /** Raised by the withdrawal form once a withdrawal has been filed. */
 export const CASH_APPLY = 'CashApply'
 
-const ARROW_COLOUR = '#999'
-const GRID_ICON_COLOUR = '#333'
+const ARROW_COLOUR = colors.textMuted
+const GRID_ICON_COLOUR = colors.text
 
 const EMPTY_CENTRE: SaleCentre = { userInfo: {}, list: [], saleData: {}, accountInfo: {}, groupInfo: {} }
 
@@ -123,7 +124,14 @@ export function MainSaleIndex() {
       <View className={bem('card', 'notices')}>
         <View className={bem('notice-head')} onClick={() => open(NOTICE_LIST)}>
           <Text className={bem('notice-label')}>公告</Text>
-          <Button text="更多" size="s" color="#999" plain radiusType="fillet" onClick={() => open(NOTICE_LIST)} />
+          <Button
+            text="更多"
+            size="s"
+            color={colors.textMuted}
+            plain
+            radiusType="fillet"
+            onClick={() => open(NOTICE_LIST)}
+          />
         </View>
         {notices.map((notice) => (
           <View

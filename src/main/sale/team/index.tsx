@@ -16,6 +16,7 @@ import { Icon } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { Image } from '@/components/kit/Image'
 import { Page } from '@/components/kit/Page'
+import { colors } from '@/styles/colors'
 
 import { SaleQrcode } from '@/main/sale/common/SaleQrcode'
 import type { SaleQrcodeInfo } from '@/main/sale/common/types'
@@ -26,7 +27,7 @@ import './index.scss'
 
 const bem = createBem('sale-team')
 
-const GLYPH_COLOUR = '#333'
+const GLYPH_COLOUR = colors.text
 
 type TeamHome = { userInfo: Record<string, unknown>; applySum: unknown; saleData: Record<string, unknown> }
 

@@ -11,6 +11,7 @@ import { isRecord, recordsOf } from '@/services/utils/data'
 import { Icon, ScrollView, TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
+import { colors } from '@/styles/colors'
 
 import { type DayEnd, DayRangeRow, firstDayRange, pickDay } from '@/main/sale/common/DayRange'
 import { useDealerList } from '@/main/sale/common/dealerList'
@@ -80,7 +81,7 @@ export function MainSaleTeamSelfOrder({ params }: PageProps) {
       <Header title="个人销售统计" />
       <View className={bem('search-band')}>
         <View className={bem('search')}>
-          <Icon name="search" size={28} color="#999" />
+          <Icon name="search" size={28} color={colors.textMuted} />
           <Input
             className={bem('input')}
             placeholder="搜索"

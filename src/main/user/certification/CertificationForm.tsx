@@ -8,6 +8,7 @@ import type { PullViewHandle } from '@/components/framework'
 import { Button, Icon, PullView, ScrollView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { UploadImage } from '@/components/kit/UploadImage'
+import { colors } from '@/styles/colors'
 
 import type { RealNameBind } from './view'
 
@@ -70,7 +71,7 @@ export function CertificationForm({
                     <Icon
                       name={values.type === type ? 'luzhi' : 'danxuan-weixuan'}
                       size={36}
-                      color={values.type === type ? '#16C60C' : '#999'}
+                      color={values.type === type ? '#16C60C' : colors.textMuted}
                     />
                     <Text className={bem('type-text')}>{label}</Text>
                   </View>

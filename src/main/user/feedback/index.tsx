@@ -15,6 +15,7 @@ import { verifys } from '@/services/utils/verify'
 import { Button, Icon } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { Page } from '@/components/kit/Page'
+import { colors } from '@/styles/colors'
 
 import { MAX_IMAGES, withPicked } from './images'
 
@@ -95,7 +96,7 @@ export function MainUserFeedback() {
               ))}
               {post.images.length < MAX_IMAGES ? (
                 <View className={bem('add')} onClick={add}>
-                  <Icon name="xiangji1" size={44} color="#999" />
+                  <Icon name="xiangji1" size={44} color={colors.textMuted} />
                   <Text className={bem('add-text')}>上传图片</Text>
                 </View>
               ) : null}

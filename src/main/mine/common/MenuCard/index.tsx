@@ -5,6 +5,7 @@ import { View } from '@/platform/components/View'
 
 import { Icon } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
+import { colors } from '@/styles/colors'
 
 import './index.scss'
 
@@ -41,7 +42,7 @@ export function MenuCard({ rows, glyphSize = 48 }: MenuCardProps) {
             row.value
           )}
           {row.onTap && (row.value === undefined || row.glyph) ? (
-            <Icon name="you" size={glyphSize} color="#999" />
+            <Icon name="you" size={glyphSize} color={colors.textMuted} />
           ) : null}
         </View>
       ))}

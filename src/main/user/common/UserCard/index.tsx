@@ -5,6 +5,7 @@ import { View } from '@/platform/components/View'
 
 import { Icon } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
+import { colors } from '@/styles/colors'
 
 import './index.scss'
 
@@ -38,7 +39,7 @@ export function UserRow({ label, value, children, onTap }: UserRowProps) {
       ) : (
         value
       )}
-      <Icon name="you2" size={32} color="#999" />
+      <Icon name="you2" size={32} color={colors.textMuted} />
     </View>
   )
 }
