@@ -1,18 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 
-import {
-  expectToast,
-  pinClocks,
-  pullDown,
-  screen,
-  scrollToEnd,
-  stackOf,
-  START,
-  STARTED,
-  storeSignIn,
-  toasts,
-} from './customer'
-import type { DeviceHelpers, LoggedRequest, StandInHelpers } from './harness'
+import { expectToast, pinClocks, pull, screen, stackOf, START, STARTED, storeSignIn, toasts, toEnd } from './customer'
+import type { DeviceHelpers, StandInHelpers } from './harness'
 import { expect, test } from './harness'
 
 const M1 = 1001
@@ -26,12 +15,6 @@ const TRACKING = 'main/after_service/logistics'
 const STEPS = 'main/after_service/step'
 const so = (n: number) => `20240508300${String(n).padStart(2, '0')}`
 
-/** What the app sent to an endpoint, oldest first, without the application id every call carries. */
-const sent = async (standIn: StandInHelpers, path: string) =>
-  (await standIn.requests(path)).map((entry: LoggedRequest) => {
-    const { app_id: _app, ...data } = { ...(entry.query as Record<string, unknown>), ...(entry.body as object) }
-    return data
-  })
 const opened = async (device: DeviceHelpers) => (await device.entries('openURL')).map((entry) => String(entry.url))
 const pressBack = (device: DeviceHelpers) => device.control('backKey', 'press')
 const top = async (device: DeviceHelpers) => String((await stackOf(device)).at(-1)).split('?')[0]
@@ -73,7 +56,7 @@ test.describe('goods reviews', () => {
     await expect(form.getByText('非常好')).toHaveCount(2)
     await form.getByText('提交', { exact: true }).tap()
     await expectToast(device, '评价成功')
-    expect(await sent(standIn, 'order/Comment/push')).toEqual([
+    expect(await standIn.sent('order/Comment/push')).toEqual([
       { id: '5061', level: 5, shopLevel: 5, content: '', images: [] },
     ])
     expect((await device.entries('toast')).find((entry) => entry.title === '评价成功')).toMatchObject({
@@ -131,7 +114,7 @@ test.describe('goods reviews', () => {
     // The loading overlay covers the form while the push runs; the later taps land where a finger would.
     for (let tap = 0; tap < 3; tap += 1) await form.getByText('提交', { exact: true }).tap({ force: tap > 0 })
     await expectToast(device, '评价成功')
-    const pushes = await sent(standIn, 'order/Comment/push')
+    const pushes = await standIn.sent('order/Comment/push')
     expect(pushes).toHaveLength(2)
     expect(pushes[1]).toMatchObject({ id: '5062', level: 2, shopLevel: 5, content: '按摩头很好用' })
     expect(pushes[1].images).toHaveLength(9)
@@ -205,21 +188,21 @@ test.describe('after-sales cases', () => {
     await expect(cards(page).nth(4).locator('.after-sale-list__unit')).toHaveText('￥29.90')
 
     const area = scrollArea(list)
-    await scrollToEnd(page, area)
+    await toEnd(page, area)
     await expect(cards(page)).toHaveCount(12)
     for (const pages of [
       ['1', '2', '3'],
       ['1', '2', '3', '3'],
     ]) {
       await page.clock.runFor(600)
-      await scrollToEnd(page, area)
-      await expect.poll(async () => (await sent(standIn, 'order/Refund/index')).map((q) => q.page)).toEqual(pages)
+      await toEnd(page, area)
+      await expect.poll(async () => (await standIn.sent('order/Refund/index')).map((q) => q.page)).toEqual(pages)
     }
     await expect(cards(page)).toHaveCount(12)
 
     await page.clock.runFor(600)
-    await pullDown(page, area, 2)
-    await expect.poll(async () => (await sent(standIn, 'order/Refund/index')).length).toBe(5)
+    await pull(page, area, { from: 2 })
+    await expect.poll(async () => (await standIn.sent('order/Refund/index')).length).toBe(5)
     await expect(cards(page)).toHaveCount(10)
     await cards(page).first().getByText('查看详情').tap()
     await expect(page).toHaveURL(/#\/main\/after_service\/detail\?refund_no=R6001/)
@@ -296,7 +279,7 @@ test.describe('after-sales cases', () => {
     await form.getByText('提交', { exact: true }).tap()
     await form.getByText('提交', { exact: true }).tap()
     await expectToast(device, '提交成功')
-    expect((await sent(standIn, 'order/Refund/delivery')).at(-1)).toEqual({
+    expect((await standIn.sent('order/Refund/delivery')).at(-1)).toEqual({
       refund_no: 'R6001',
       delivery_name: '测试快运',
       delivery_no: 'T100%1',

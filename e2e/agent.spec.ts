@@ -1,10 +1,10 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 
 import { gcjEncrypt } from '@/location/coords'
 
-import { expectToast, pinClocks, screen, stackOf, START, storeSignIn, toasts } from './customer'
-import type { LoggedRequest, StandInHelpers } from './harness'
-import { apiPath, expect, expectConsoleErrors, signedHeaders, test } from './harness'
+import { expectToast, pinClocks, pull, screen, stackOf, START, storeSignIn, toasts, toEnd } from './customer'
+import type { StandInHelpers } from './harness'
+import { apiPath, expect, expectConsoleErrors, sentOf, signedHeaders, test } from './harness'
 import { signInPage } from './signInFlow'
 
 const A = 1004
@@ -22,15 +22,8 @@ const centre = (page: Page) => screen(page, CENTRE)
 const cityField = (page: Page) => form(page).locator('.agent-apply__field')
 const orderRows = (page: Page) => centre(page).locator('.agent-centre__order')
 
-// What the app sent: the query of a GET (without the common `app_id`), the body of a POST.
-const bodyOf = (entry: LoggedRequest): Record<string, unknown> => {
-  if (entry.method !== 'GET') return entry.body as Record<string, unknown>
-  const { app_id: _appId, ...query } = entry.query
-  return query
-}
-const sent = async (standIn: StandInHelpers, path: string) => (await standIn.requests(path)).map(bodyOf)
 const orderQueries = async (standIn: StandInHelpers) =>
-  (await sent(standIn, 'member/agent/orderData')).map((body) => `${body.time_type}/${body.page}`)
+  (await standIn.sent('member/agent/orderData')).map((body) => `${body.time_type}/${body.page}`)
 
 async function openForm(page: Page, standIn: StandInHelpers) {
   await pinClocks(page, standIn, START)
@@ -54,31 +47,6 @@ async function fillForm(page: Page, tel = '13800000001') {
   await form(page).getByPlaceholder('请输入联系人姓名').fill('张三')
   await form(page).getByPlaceholder('请输入联系人手机号').fill(tel)
   await form(page).getByPlaceholder('请填写申请原因，100字以内').fill('本地有门店资源')
-}
-
-/** Moves a list to its end; a first move from above the end re-arms the end-of-list rule. */
-async function toEnd(page: Page, area: Locator) {
-  await area.evaluate((element) => {
-    element.scrollTop = Math.max(0, element.scrollHeight - element.clientHeight - 300)
-  })
-  await page.clock.runFor(100)
-  await area.evaluate((element) => {
-    element.scrollTop = element.scrollHeight
-  })
-  await page.clock.runFor(100)
-}
-
-/** A drag down from the top of a scroll area, as a finger pulls it. */
-async function pull(page: Page, area: Locator) {
-  await area.evaluate((element) => {
-    element.scrollTop = 0
-  })
-  const box = await area.boundingBox()
-  if (!box) throw new Error('no scroll area')
-  await page.mouse.move(box.x + box.width - 20, box.y + 10)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width - 20, box.y + 230, { steps: 10 })
-  await page.mouse.up()
 }
 
 test.describe('the agent application', () => {
@@ -173,7 +141,7 @@ test.describe('the agent application', () => {
     await form(page).getByText('定位', { exact: true }).tap()
     await expect.poll(async () => (await standIn.requests('service/service/geocoder')).length).toBe(before + 1)
     const [asked] = (await standIn.requests('service/service/geocoder')).slice(before)
-    expect(bodyOf(asked)).toEqual({})
+    expect(sentOf(asked)).toEqual({})
     await page.clock.runFor(1000)
     expect(await toasts(device)).toEqual([])
     await expect(cityField(page)).toHaveText('温州市')
@@ -199,7 +167,7 @@ test.describe('the agent application', () => {
     await expect(page.getByText('已提交成功，请耐心等待审核')).toBeVisible()
     await expect(page).toHaveURL(/#\/main\/index\/tixing$/)
     expect((await device.entries('loading')).map((entry) => entry.title)).toContain('加载中')
-    expect(await sent(standIn, 'member/agent/agentApply')).toEqual([
+    expect(await standIn.sent('member/agent/agentApply')).toEqual([
       { city: '杭州市', name: '张三', tel: '13800000001', remark: '本地有门店资源' },
     ])
     await device.control('backKey', 'press')
@@ -274,7 +242,7 @@ test.describe('the agent centre', () => {
     await expect(orderRows(page)).toHaveCount(3)
     await expect(orderRows(page).first()).toContainText('393.70')
     await expect(centre(page)).not.toContainText('￥')
-    expect(await sent(standIn, 'member/agent/orderData')).toEqual([
+    expect(await standIn.sent('member/agent/orderData')).toEqual([
       { page: 1, city: '杭州市', time_type: 1, start_time: '', end_time: '' },
     ])
   })
@@ -343,7 +311,7 @@ test.describe('the agent centre', () => {
     await calendarGlyph.tap()
     await page.getByText('确定', { exact: true }).tap()
     await expect(figure(page, '订单数（个）')).toHaveText('23')
-    const bodies = await sent(standIn, 'member/agent/orderData')
+    const bodies = await standIn.sent('member/agent/orderData')
     expect(bodies.slice(1)).toEqual([
       { page: 1, city: '杭州市', time_type: 0, start_time: '2024-05-03', end_time: '2024-05-06' },
       { page: 1, city: '杭州市', time_type: 1, start_time: '', end_time: '' },
@@ -416,11 +384,11 @@ test.describe('the agent notices', () => {
     const list = notices.locator('.scroll-view .pf-scroll-view')
     await standIn.fail('member/agent/noticeList', '服务繁忙')
     await toEnd(page, list)
-    await expect.poll(async () => (await sent(standIn, 'member/agent/noticeList')).length).toBe(3)
+    await expect.poll(async () => (await standIn.sent('member/agent/noticeList')).length).toBe(3)
     await expect(rows).toHaveCount(10)
     await toEnd(page, list)
     await expect(rows).toHaveCount(13)
-    expect((await sent(standIn, 'member/agent/noticeList')).map((body) => body.page)).toEqual(['1', '1', '2', '2'])
+    expect((await standIn.sent('member/agent/noticeList')).map((body) => body.page)).toEqual(['1', '1', '2', '2'])
 
     await rows.filter({ hasText: '城市合伙人季度考核说明' }).tap()
     const detail = screen(page, 'main/index/ggdetail')

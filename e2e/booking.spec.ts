@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 
-import { HANGZHOU, pinClocks, pullDown, scrollToEnd, sheetInPlace, START, storeSignIn } from './customer'
+import { HANGZHOU, pinClocks, pull, sheetInPlace, START, storeSignIn, toEnd } from './customer'
 import type { DeviceHelpers, LoggedRequest, StandInHelpers } from './harness'
 import { expect, test } from './harness'
 
@@ -71,7 +71,7 @@ test.describe('the therapist list', () => {
     const tab = await openList(page, standIn)
     const area = listArea(tab)
     await standIn.clearLog()
-    await scrollToEnd(page, area, { from: 400 })
+    await toEnd(page, area, { from: 400 })
     await expect(tab.getByText('何琳', { exact: true })).toBeVisible()
     // Two rows still end within reach, so page 3 may follow (and answer none); nothing stops the paging.
     const paged = await listRequests(standIn)
@@ -88,7 +88,7 @@ test.describe('the therapist list', () => {
 
     await page.clock.fastForward(600) // past the repeat window of the same first page
     await standIn.clearLog()
-    await pullDown(page, area, 20)
+    await pull(page, area, { from: 20 })
     await expect.poll(async () => (await listRequests(standIn)).length).toBeGreaterThan(0)
     expect((await listRequests(standIn))[0]).toMatchObject({ page: 1, name: '李' })
     await expect(area.locator('.pf-scroll-view__refresher')).toHaveAttribute('aria-busy', 'false')
@@ -396,14 +396,14 @@ test.describe('card actions', () => {
     const rows = page.locator('.user-detail-sheet__rating')
     await expect(rows).toHaveCount(10)
     const area = page.locator('.user-detail-sheet .pf-scroll-view')
-    await scrollToEnd(page, area, { from: 400 })
+    await toEnd(page, area, { from: 400 })
     await expect(rows).toHaveCount(20)
-    await scrollToEnd(page, area, { from: 400 })
+    await toEnd(page, area, { from: 400 })
     await expect(rows).toHaveCount(23)
     const pages = async () => (await standIn.requests('order/comment/index')).map((entry) => body(entry).page)
     expect(await pages()).toEqual(['1', '2', '3'])
     await page.clock.fastForward(600)
-    await pullDown(page, area, 20)
+    await pull(page, area, { from: 20 })
     await expect.poll(pages).toEqual(['1', '2', '3', '1'])
     await expect(rows).toHaveCount(10)
   })

@@ -1,23 +1,21 @@
 import type { Page } from '@playwright/test'
 
-import { expectToast, pinClocks, sheetInPlace, STARTED, storeSignIn, toasts } from './customer'
-import type { LoggedRequest, StandInHelpers } from './harness'
+import { expectToast, pinClocks, screen, sheetInPlace, START, STARTED, storeSignIn, toasts } from './customer'
+import type { StandInHelpers } from './harness'
 import { expect, test } from './harness'
 import { signInPage, signInWithCode } from './signInFlow'
 
-const START = '2024-05-08T09:00:00+08:00'
 const G = 2007
 const G_PHONE = '13800000007'
 const CART = 'main/cart/index'
 const GREY = 'rgb(225, 225, 225)'
 const RED = 'rgb(255, 68, 42)'
 
-const screen = (page: Page) => page.locator(`[data-page="${CART}"]`)
 /** A valid line by its goods name. */
-const line = (page: Page, name: string) => screen(page).locator('.cart-tab__line').filter({ hasText: name })
+const line = (page: Page, name: string) => screen(page, CART).locator('.cart-tab__line').filter({ hasText: name })
 const tick = (page: Page, name: string) => line(page, name).locator('.cart-tab__tick')
 const steps = (page: Page, name: string) => line(page, name).locator('.cart-tab__step')
-const selectAll = (page: Page) => screen(page).locator('.cart-tab__select-all')
+const selectAll = (page: Page) => screen(page, CART).locator('.cart-tab__select-all')
 const glyph = (page: Page) => selectAll(page).locator('span, div').first()
 const sheet = (page: Page) => page.locator('.cart-spec-popup')
 const value = (page: Page, text: string) =>
@@ -25,13 +23,6 @@ const value = (page: Page, text: string) =>
     .locator('.btn-comp')
     .filter({ has: page.getByText(text, { exact: true }) })
 
-// What the app sent: the query of a GET (without the common `app_id`), the body of a POST.
-const sentOf = (entry: LoggedRequest): Record<string, unknown> => {
-  if (entry.method !== 'GET') return entry.body as Record<string, unknown>
-  const { app_id: _appId, ...query } = entry.query
-  return query
-}
-const sent = async (standIn: StandInHelpers, path: string) => (await standIn.requests(path)).map(sentOf)
 const loads = async (standIn: StandInHelpers) => (await standIn.requests('order/Cart/index')).length
 
 /** Member G's cart, as a member signed in on an earlier run. */
@@ -39,7 +30,7 @@ async function openCart(page: Page, standIn: StandInHelpers) {
   await pinClocks(page, standIn, START)
   await storeSignIn(page, standIn, G)
   await page.goto(`/#/${CART}`)
-  await expect(screen(page).getByText('满200减20')).toBeVisible(STARTED)
+  await expect(screen(page, CART).getByText('满200减20')).toBeVisible(STARTED)
 }
 
 test.describe('the cart', () => {
@@ -49,28 +40,30 @@ test.describe('the cart', () => {
   }) => {
     await pinClocks(page, standIn, START)
     await page.goto(`/#/${CART}`)
-    await expect(screen(page).getByText('登陆后才能查看购物车')).toBeVisible()
-    await expect(screen(page).getByText('管理')).toHaveCount(0)
+    await expect(screen(page, CART).getByText('登陆后才能查看购物车')).toBeVisible()
+    await expect(screen(page, CART).getByText('管理')).toHaveCount(0)
     expect(await loads(standIn)).toBe(0)
 
-    await screen(page).getByText('去登陆').tap()
+    await screen(page, CART).getByText('去登陆').tap()
     await expect(signInPage(page)).toBeVisible()
     await signInWithCode(page, G_PHONE)
     await expect(page).toHaveURL(/#\/main\/cart\/index$/)
-    await expect(screen(page).getByText('管理')).toBeVisible()
+    await expect(screen(page, CART).getByText('管理')).toBeVisible()
 
-    const shop7 = screen(page).locator('.cart-tab__store').filter({ hasText: '理疗用品旗舰店' })
+    const shop7 = screen(page, CART).locator('.cart-tab__store').filter({ hasText: '理疗用品旗舰店' })
     await expect(shop7.locator('.cart-tab__reward')).toHaveText(/满减满200减20去凑单/)
     expect(await shop7.locator('.cart-tab__name').allTextContents()).toEqual(['护腰带', '按摩精油', '理疗热敷贴'])
     // Line a under the promotion, the others under a bare divider.
     await expect(shop7.locator('.cart-tab__divider')).toHaveCount(2)
-    await expect(screen(page).locator('.cart-tab__store').filter({ hasText: '康复器械店' })).toContainText('优惠券')
-    await expect(screen(page).getByText('失效商品', { exact: true })).toBeVisible()
-    await expect(screen(page).getByText('清空失效商品')).toBeVisible()
-    await expect(screen(page).getByText('商品推荐')).toBeAttached()
-    await expect(screen(page).locator('.goods-rec__item')).toHaveCount(4)
-    await expect(screen(page).locator('.goods-rec__item--top')).toHaveCount(3)
-    const tops = await screen(page)
+    await expect(screen(page, CART).locator('.cart-tab__store').filter({ hasText: '康复器械店' })).toContainText(
+      '优惠券',
+    )
+    await expect(screen(page, CART).getByText('失效商品', { exact: true })).toBeVisible()
+    await expect(screen(page, CART).getByText('清空失效商品')).toBeVisible()
+    await expect(screen(page, CART).getByText('商品推荐')).toBeAttached()
+    await expect(screen(page, CART).locator('.goods-rec__item')).toHaveCount(4)
+    await expect(screen(page, CART).locator('.goods-rec__item--top')).toHaveCount(3)
+    const tops = await screen(page, CART)
       .locator('.goods-rec__item--top')
       .evaluateAll((cards) => cards.map((card) => Math.round(card.getBoundingClientRect().top)))
     expect(new Set(tops).size).toBe(1)
@@ -90,18 +83,18 @@ test.describe('the cart', () => {
     await expect(glyph(page)).toHaveCSS('color', GREY)
     const before = await loads(standIn)
     await selectAll(page).tap()
-    await expect(screen(page).getByText('结算(3)')).toBeVisible()
-    expect(await sent(standIn, 'order/Cart/checked')).toEqual([{ checked: ['a', 'b', 'd'] }])
+    await expect(screen(page, CART).getByText('结算(3)')).toBeVisible()
+    expect(await standIn.sent('order/Cart/checked')).toEqual([{ checked: ['a', 'b', 'd'] }])
     expect(await loads(standIn)).toBe(before + 1)
-    await expect(screen(page).getByText('￥775.70')).toBeVisible()
+    await expect(screen(page, CART).getByText('￥775.70')).toBeVisible()
     await expect(glyph(page)).toHaveCSS('color', RED)
 
     await standIn.script('order/Cart/index', { delay: 1000, times: 3 })
     await tick(page, '护腰带').tap()
     await tick(page, '按摩精油').tap()
-    await expect(screen(page).getByText('结算(1)')).toBeVisible({ timeout: 8000 })
-    await expect(screen(page).getByText('￥398.00')).toBeVisible()
-    expect((await sent(standIn, 'order/Cart/checked')).slice(1)).toEqual([{ checked: ['b', 'd'] }, { checked: ['d'] }])
+    await expect(screen(page, CART).getByText('结算(1)')).toBeVisible({ timeout: 8000 })
+    await expect(screen(page, CART).getByText('￥398.00')).toBeVisible()
+    expect((await standIn.sent('order/Cart/checked')).slice(1)).toEqual([{ checked: ['b', 'd'] }, { checked: ['d'] }])
     await line(page, '颈椎按摩仪').locator('.cart-tab__name').tap()
     await expect(page).toHaveURL(/#\/main\/goods\/detail\?id=103$/)
     await expect(page.locator('[data-page="main/goods/detail"] .goods-detail__badge')).toHaveText('1')
@@ -120,7 +113,7 @@ test.describe('the cart', () => {
     await expectToast(device, '库存不足')
     await steps(page, '颈椎按摩仪').last().tap()
     await expect
-      .poll(() => sent(standIn, 'order/Cart/num'))
+      .poll(() => standIn.sent('order/Cart/num'))
       .toEqual([
         { rowid: 'b', qty: '5' },
         { rowid: 'b', qty: '7' },
@@ -132,20 +125,20 @@ test.describe('the cart', () => {
 
   test('manage mode deletes the marked lines; the invalid lines are cleared', async ({ page, standIn, device }) => {
     await openCart(page, standIn)
-    await screen(page).getByText('管理').tap()
-    await screen(page).getByText('删除', { exact: true }).tap()
+    await screen(page, CART).getByText('管理').tap()
+    await screen(page, CART).getByText('删除', { exact: true }).tap()
     await expectToast(device, '请选择要删除的商品')
     await tick(page, '护腰带').tap()
     await tick(page, '颈椎按摩仪').tap()
-    await screen(page).getByText('删除', { exact: true }).tap()
+    await screen(page, CART).getByText('删除', { exact: true }).tap()
     await expect(line(page, '护腰带')).toHaveCount(0)
     await expect(line(page, '颈椎按摩仪')).toHaveCount(0)
-    expect(await sent(standIn, 'order/Cart/del')).toEqual([{ rowid: 'a,d' }])
-    await expect(screen(page).getByText('完成')).toBeVisible()
+    expect(await standIn.sent('order/Cart/del')).toEqual([{ rowid: 'a,d' }])
+    await expect(screen(page, CART).getByText('完成')).toBeVisible()
 
-    await screen(page).getByText('清空失效商品').tap()
+    await screen(page, CART).getByText('清空失效商品').tap()
     await expectToast(device, '清空失效商品成功')
-    await expect(screen(page).getByText('失效商品', { exact: true })).toHaveCount(0)
+    await expect(screen(page, CART).getByText('失效商品', { exact: true })).toHaveCount(0)
   })
 
   test('the options chip changes the line SKU and keeps its quantity', async ({ page, standIn }) => {
@@ -159,8 +152,8 @@ test.describe('the cart', () => {
     await sheet(page).getByText('确定', { exact: true }).tap()
     await expect(sheet(page)).toHaveCount(0)
     await expect(line(page, '护腰带').getByText('蓝色 XL')).toBeVisible()
-    expect(await sent(standIn, 'order/Cart/del')).toEqual([{ rowid: 'a' }])
-    expect(await sent(standIn, 'mall/Mall/addCart')).toEqual([
+    expect(await standIn.sent('order/Cart/del')).toEqual([{ rowid: 'a' }])
+    expect(await standIn.sent('mall/Mall/addCart')).toEqual([
       { mall_id: '101', snapup_id: 'false', pro_id: '12', qty: '2' },
     ])
   })
@@ -176,7 +169,7 @@ test.describe('the cart', () => {
     await sheet(page).getByText('确定', { exact: true }).tap()
     await expectToast(device, '库存不足')
     await expect(sheet(page)).toHaveCount(0)
-    expect((await sent(standIn, 'mall/Mall/addCart')).map((add) => [add.pro_id, add.qty])).toEqual([
+    expect((await standIn.sent('mall/Mall/addCart')).map((add) => [add.pro_id, add.qty])).toEqual([
       ['12', '2'],
       ['11', '2'],
     ])
@@ -190,7 +183,7 @@ test.describe('the cart', () => {
     device,
   }) => {
     await openCart(page, standIn)
-    await screen(page).getByText('优惠券').tap()
+    await screen(page, CART).getByText('优惠券').tap()
     await expect(page.getByText('可领取额优惠券')).toBeVisible()
     await page.locator('.coupon-list__card').getByText('领取', { exact: true }).tap()
     await expectToast(device, '领取成功')
@@ -201,15 +194,15 @@ test.describe('the cart', () => {
     await tick(page, '颈椎按摩仪').tap()
     await expect(glyph(page)).toHaveCSS('color', RED)
     await selectAll(page).tap()
-    await expect(screen(page).getByText('结算(0)')).toBeVisible()
-    expect((await sent(standIn, 'order/Cart/checked')).at(-1)).toEqual({ checked: [] })
-    await screen(page).getByText('结算(0)').tap()
+    await expect(screen(page, CART).getByText('结算(0)')).toBeVisible()
+    expect((await standIn.sent('order/Cart/checked')).at(-1)).toEqual({ checked: [] })
+    await screen(page, CART).getByText('结算(0)').tap()
     await expectToast(device, '请选择商品')
     await expect(page).toHaveURL(/#\/main\/cart\/index$/)
 
     await tick(page, '护腰带').tap()
-    await expect(screen(page).getByText('结算(1)')).toBeVisible()
-    await screen(page).getByText('结算(1)').tap()
+    await expect(screen(page, CART).getByText('结算(1)')).toBeVisible()
+    await screen(page, CART).getByText('结算(1)').tap()
     await expect(page).toHaveURL(/#\/main\/order\/create$/)
     expect(await toasts(device)).not.toContain('重复请求')
   })
@@ -229,7 +222,7 @@ test.describe('the cart-row sheet in add mode', () => {
     await expectToast(device, '加入成功')
     await expect(page.getByText('onClose 1')).toBeVisible()
     await expect(sheet(page)).toHaveCount(0)
-    expect(await sent(standIn, 'mall/Mall/addCart')).toEqual([
+    expect(await standIn.sent('mall/Mall/addCart')).toEqual([
       { mall_id: '102', snapup_id: 'false', pro_id: '21', qty: '1' },
     ])
   })

@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test'
 
-import { pinClocks, screen, sheetInPlace, stackOf } from './customer'
+import { pinClocks, screen, sheetInPlace, stackOf, START, toEnd } from './customer'
 import type { LoggedRequest, StandInHelpers } from './harness'
 import { expect, test } from './harness'
 
-const START = '2024-05-08T09:00:00+08:00'
 const LIST = 'main/list/index'
 const CATEGORY = 'main/goods/category'
 
@@ -16,21 +15,11 @@ const lastBody = async (standIn: StandInHelpers, path?: string) => (await bodies
 const list = (page: Page) => screen(page, LIST)
 const cards = (page: Page) => list(page).locator('.list-goods-card')
 const bar = (page: Page) => list(page).locator('.catalog-list__bar')
+const rows = (page: Page) => list(page).locator('.scroll-view > *').first()
 
 async function open(page: Page, standIn: StandInHelpers, route: string) {
   await pinClocks(page, standIn, START)
   await page.goto(`/#/${route}`)
-}
-
-/** Scrolls the rows to their end, as a finger does. */
-async function toEnd(page: Page) {
-  await list(page)
-    .locator('.scroll-view > *')
-    .first()
-    .evaluate((area) => {
-      area.scrollTop = area.scrollHeight
-      area.dispatchEvent(new Event('scroll'))
-    })
 }
 
 test.describe('the goods categories', () => {
@@ -77,11 +66,11 @@ test.describe('the goods list', () => {
     await open(page, standIn, `${LIST}?id=4111`)
     await expect(cards(page)).toHaveCount(10)
     await expect(list(page).locator('.catalog-list__banner')).toBeVisible()
-    await toEnd(page)
+    await toEnd(page, rows(page))
     await expect(cards(page)).toHaveCount(13)
     await expect(list(page).locator('.catalog-list__banner')).toHaveCount(0)
     expect((await bodies(standIn)).map((body) => body.page)).toEqual([1, 2])
-    await toEnd(page)
+    await toEnd(page, rows(page))
     await expect(list(page).getByText('没有更多了')).toBeVisible()
     expect(await bodies(standIn)).toHaveLength(2)
 

@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test'
 
-import { pinClocks, screen, storeSignIn } from './customer'
+import { pinClocks, screen, START, storeSignIn } from './customer'
 import type { DeviceHelpers, StandInHelpers } from './harness'
 import { expect, test } from './harness'
 
-const START = '2024-05-08T09:00:00+08:00'
 const M1 = 1001
 const SHOP = '理疗用品旗舰店'
 

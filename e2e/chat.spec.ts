@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test'
 
-import { pinClocks } from './customer'
+import { pinClocks, START } from './customer'
 import type { StandInHelpers } from './harness'
 import { apiPath, expect, signedHeaders, test } from './harness'
 import { signInPage, signInWithCode } from './signInFlow'
 
-const START = '2024-05-08T09:00:00+08:00'
 const M1 = 1001
 const M1_PHONE = '13800138000'
 const C = 2003

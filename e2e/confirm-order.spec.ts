@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test'
 import { glyphs } from '@/components/framework/glyphs'
 
 import { expectToast, HANGZHOU, pinClocks, screen, sheetInPlace, stackOf, START, storeSignIn } from './customer'
-import type { LoggedRequest, StandInHelpers } from './harness'
+import type { StandInHelpers } from './harness'
 import { apiPath, expect, signedHeaders, test } from './harness'
 
 const M1 = 1001
@@ -31,8 +31,6 @@ const li = (qty = 2, more: Partial<Booking> = {}): Booking => ({
 })
 
 const glyph = (name: string) => String.fromCharCode(glyphs[name])
-const bodyOf = (entry: LoggedRequest) => ({ ...entry.query, ...(entry.body as Record<string, unknown>) })
-const sent = async (standIn: StandInHelpers, path: string) => (await standIn.requests(path)).map(bodyOf)
 const row = (scope: Locator, label: string) =>
   scope.locator('.confirm-order__row').filter({ has: scope.page().getByText(label, { exact: true }) })
 
@@ -62,8 +60,8 @@ async function openPayment(page: Page, standIn: StandInHelpers, view: Locator) {
   await chooseSlot(page, view)
   await view.getByText('提交订单', { exact: true }).tap()
   await expect(page.getByText('需支付￥276.00', { exact: true })).toBeVisible()
-  const [order] = await sent(standIn, 'order/service/checkout')
-  const [index] = await sent(standIn, 'order/Pay/index')
+  const [order] = await standIn.sent('order/service/checkout')
+  const [index] = await standIn.sent('order/Pay/index')
   return String(index?.order_no ?? order)
 }
 
@@ -158,7 +156,7 @@ test.describe('the price preview', () => {
     await expect(view.getByText('合计：￥276.00', { exact: true })).toBeVisible()
     await page.clock.runFor(1500)
     await expect(view.getByText('合计：￥276.00', { exact: true })).toBeVisible()
-    const bodies = await sent(standIn, 'order/service/submit')
+    const bodies = await standIn.sent('order/service/submit')
     expect(bodies.map((body) => (body.goods as Record<string, number>)['1'])).toEqual([2, 3, 2])
   })
 
@@ -180,7 +178,7 @@ test.describe('the price preview', () => {
     await expect(page.getByText('公交地铁', { exact: true })).toBeVisible()
     await page.getByText('公交地铁', { exact: true }).tap()
     await expect(row(view, '车费')).toContainText('￥8.00')
-    expect((await sent(standIn, 'order/service/submit')).at(-1)).toMatchObject({ fare_index: 1 })
+    expect((await standIn.sent('order/service/submit')).at(-1)).toMatchObject({ fare_index: 1 })
   })
 
   test('张敏 offers one travel mode: every preview carries 0', async ({ page, standIn }) => {
@@ -189,7 +187,7 @@ test.describe('the price preview', () => {
     const line = view.locator('.confirm-order__service').filter({ hasText: '全身推拿' })
     await line.getByRole('button', { name: '增加' }).tap()
     await expect(view.getByText('合计：￥271.00', { exact: true })).toBeVisible()
-    const bodies = await sent(standIn, 'order/service/submit')
+    const bodies = await standIn.sent('order/service/submit')
     expect(bodies.length).toBeGreaterThanOrEqual(3)
     expect(bodies.map((body) => body.fare_index)).toEqual(bodies.map(() => 0))
   })
@@ -207,7 +205,7 @@ test.describe('the price preview', () => {
     await sheet.getByText('新人专享券', { exact: true }).tap()
     await sheet.getByText('确认', { exact: true }).tap()
     await expect(row(view, '优惠券')).toContainText('新人专享券')
-    expect((await sent(standIn, 'order/service/submit')).at(-1)).toMatchObject({ coupon_id: 11 })
+    expect((await standIn.sent('order/service/submit')).at(-1)).toMatchObject({ coupon_id: 11 })
     await expect(view.getByText('合计：￥266.00', { exact: true })).toBeVisible()
 
     await row(view, '备注').getByText(glyph('bianji2')).tap()
@@ -240,7 +238,7 @@ test.describe('checks before an order', () => {
     await expectToast(device, '设置成功')
     await page.clock.runFor(1000)
     await expect(view.getByText('张三 13700001111', { exact: true })).toBeVisible()
-    expect(await sent(standIn, 'order/service/checkout')).toEqual([])
+    expect(await standIn.sent('order/service/checkout')).toEqual([])
   })
 
   test('without a slot: "请选择预约时间"', async ({ page, standIn, device }) => {
@@ -248,7 +246,7 @@ test.describe('checks before an order', () => {
     await expect(view.getByText(A1)).toBeVisible()
     await view.getByText('提交订单', { exact: true }).tap()
     await expectToast(device, '请选择预约时间')
-    expect(await sent(standIn, 'order/service/checkout')).toEqual([])
+    expect(await standIn.sent('order/service/checkout')).toEqual([])
   })
 })
 
@@ -260,7 +258,7 @@ test.describe('paying', () => {
   }) => {
     const { view } = await openConfirm(page, standIn)
     const orderNo = await openPayment(page, standIn, view)
-    expect(await sent(standIn, 'order/service/checkout')).toHaveLength(1)
+    expect(await standIn.sent('order/service/checkout')).toHaveLength(1)
     await expect(payRow(page, '余额支付')).toContainText('余额：￥500.00')
     await expect(payRow(page, '微信支付')).toBeVisible()
     await expect(payRow(page, '支付宝支付')).toBeVisible()
@@ -354,8 +352,8 @@ test.describe('no second order, no second payment', () => {
     await page.clock.runFor(600)
     await view.getByText('提交订单', { exact: true }).tap()
     await expect(page.getByText('需支付￥276.00', { exact: true })).toBeVisible()
-    expect(await sent(standIn, 'order/service/checkout')).toHaveLength(1)
-    const asked = await sent(standIn, 'order/Pay/index')
+    expect(await standIn.sent('order/service/checkout')).toHaveLength(1)
+    const asked = await standIn.sent('order/Pay/index')
     expect(asked).toHaveLength(2)
     expect(asked[1].order_no).toBe(asked[0].order_no)
   })
@@ -370,7 +368,7 @@ test.describe('no second order, no second payment', () => {
     await submit.tap({ force: true })
     await page.clock.runFor(2500)
     await expect(page.getByText('需支付￥276.00', { exact: true })).toBeVisible()
-    expect(await sent(standIn, 'order/service/checkout')).toHaveLength(1)
+    expect(await standIn.sent('order/service/checkout')).toHaveLength(1)
 
     // The pay call stays open, so the further taps land while it is under way however slowly they come; one that
     // came after an answer would find the sheet closed.
@@ -380,7 +378,7 @@ test.describe('no second order, no second payment', () => {
     await payRow(page, '余额支付').tap({ force: true })
     await payRow(page, '微信支付').tap({ force: true })
     await page.clock.runFor(1500)
-    expect(await sent(standIn, 'order/Pay/pay')).toHaveLength(1)
+    expect(await standIn.sent('order/Pay/pay')).toHaveLength(1)
   })
 })
 

@@ -115,23 +115,42 @@ const scrollTo = (area: Locator, back: number) =>
  * still within the rule's reach. Each move waits for its scroll event: two moves told in one event would leave the
  * rule unarmed.
  */
-export async function scrollToEnd(page: Page, area: Locator, { from = 300 }: { from?: number } = {}) {
+export async function toEnd(page: Page, area: Locator, { from = 300 }: { from?: number } = {}) {
   await scrollTo(area, from)
   await page.clock.runFor(100)
   await scrollTo(area, 0)
   await page.clock.runFor(100)
 }
 
-/** A drag down from the top of a scroll area, as a finger pulls it; `from` px below the area's top edge. */
-export async function pullDown(page: Page, area: Locator, from = 10) {
+export type PullOptions = {
+  /** Where the finger lands, in px below the area's top edge. */
+  from?: number
+  /** How far down it drags, in px. */
+  by?: number
+  /** Across the area: by its right edge, in its middle, or in its left margin (beside pictures, which a drag carries). */
+  along?: 'edge' | 'middle' | 'margin'
+  /** Page-clock ms to run first: a pull soon after a load would fall in the request's repeat window. */
+  wait?: number
+}
+
+/** A drag down from the top of a scroll area, as a finger pulls it. */
+export async function pull(
+  page: Page,
+  area: Locator,
+  { from = 10, by = 220, along = 'edge', wait = 0 }: PullOptions = {},
+) {
+  if (wait) await page.clock.runFor(wait)
   await area.evaluate((element) => {
     element.scrollTop = 0
+    // The last drag selected what it passed over; a drag starting in a selection would carry the selection.
+    window.getSelection()?.removeAllRanges()
   })
   const box = await area.boundingBox()
   if (!box) throw new Error('no scroll area')
-  await page.mouse.move(box.x + box.width - 20, box.y + from)
+  const x = along === 'middle' ? box.x + box.width / 2 : along === 'margin' ? box.x + 4 : box.x + box.width - 20
+  await page.mouse.move(x, box.y + from)
   await page.mouse.down()
-  await page.mouse.move(box.x + box.width - 20, box.y + 230, { steps: 10 })
+  await page.mouse.move(x, box.y + from + by, { steps: 10 })
   await page.mouse.up()
 }
 

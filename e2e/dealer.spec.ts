@@ -3,17 +3,17 @@ import type { Page } from '@playwright/test'
 import {
   holdClock,
   pinClocks,
-  pullDown,
+  pull,
   screen,
-  scrollToEnd,
   settle,
   stackOf,
   START,
   STARTED,
   storeSignIn,
   toasts,
+  toEnd,
 } from './customer'
-import type { LoggedRequest, StandInHelpers } from './harness'
+import type { StandInHelpers } from './harness'
 import { expect, test } from './harness'
 
 const D = 1005
@@ -24,11 +24,6 @@ const MEMBERS = 'main/sale/team_list'
 const SALES = 'main/sale/team_self_order'
 const ORDERS = 'main/sale/team_order'
 
-const queryOf = (entry: LoggedRequest): Record<string, unknown> => {
-  const { app_id: _appId, ...query } = entry.query
-  return query
-}
-const sent = async (standIn: StandInHelpers, path: string) => (await standIn.requests(path)).map(queryOf)
 const area = (page: Page, route: string) => screen(page, route).locator('.pf-scroll-view').last()
 // The app's start-up on a busy machine.
 const badge = (page: Page) => screen(page, TEAM).locator('.sale-team__badge')
@@ -109,7 +104,7 @@ test.describe('the dealer home', () => {
     await expect(badge(page)).toHaveText('13', STARTED)
     await page.clock.runFor(600)
     await standIn.script('sale/Index/groupIndex', { delay: 1500 })
-    await pullDown(page, screen(page, TEAM).locator('.pf-scroll-view').first())
+    await pull(page, screen(page, TEAM).locator('.pf-scroll-view').first())
     const spinner = screen(page, TEAM).locator('.pull-view__spinner, .scroll-view__refresh, [class*="refresh"]').first()
     await expect(spinner).toBeVisible()
     await expect.poll(async () => (await standIn.requests('sale/Index/groupIndex')).length).toBe(2)
@@ -128,18 +123,18 @@ test.describe('join applications', () => {
     await expect(list.getByText('2024-05-08 08:15:30')).toBeVisible()
     await expect(list.getByText('2024-05-06 21:03:44')).toBeVisible()
 
-    await scrollToEnd(page, area(page, APPLY))
+    await toEnd(page, area(page, APPLY))
     await expect(list.locator('.sale-team-apply__card')).toHaveCount(12)
     await page.clock.runFor(600)
-    await scrollToEnd(page, area(page, APPLY))
+    await toEnd(page, area(page, APPLY))
     await expect
-      .poll(async () => (await sent(standIn, 'sale/GroupSale/applicationList')).map((q) => q.page))
+      .poll(async () => (await standIn.sent('sale/GroupSale/applicationList')).map((q) => q.page))
       .toEqual(['1', '2', '3'])
     await settle(page)
     await page.clock.runFor(600)
-    await scrollToEnd(page, area(page, APPLY))
+    await toEnd(page, area(page, APPLY))
     await expect
-      .poll(async () => (await sent(standIn, 'sale/GroupSale/applicationList')).map((q) => q.page))
+      .poll(async () => (await standIn.sent('sale/GroupSale/applicationList')).map((q) => q.page))
       .toEqual(['1', '2', '3', '3'])
     await expect(list.locator('.sale-team-apply__card')).toHaveCount(12)
 
@@ -149,9 +144,9 @@ test.describe('join applications', () => {
     await expect(page.locator('.sale-apply-popup__message')).toHaveText('确认通过张三的申请请求')
     await page.getByText('确认', { exact: true }).tap()
     await expect(page.locator('.sale-apply-popup')).toHaveCount(0)
-    await expect.poll(() => sent(standIn, 'sale/GroupSale/agree')).toEqual([{ apply_id: '7101' }])
+    await expect.poll(() => standIn.sent('sale/GroupSale/agree')).toEqual([{ apply_id: '7101' }])
     await expect
-      .poll(async () => (await sent(standIn, 'sale/GroupSale/applicationList')).map((q) => q.page))
+      .poll(async () => (await standIn.sent('sale/GroupSale/applicationList')).map((q) => q.page))
       .toEqual(['1'])
     await expect(list.locator('.sale-team-apply__card')).toHaveCount(10)
     await expect(list.getByText('张三')).toHaveCount(0)
@@ -186,7 +181,7 @@ test.describe('join applications', () => {
     await picker.getByRole('option', { name: '01日', exact: true }).tap()
     await picker.locator('.pf-picker__confirm').tap()
     await expect
-      .poll(() => sent(standIn, 'sale/GroupSale/applicationList'))
+      .poll(() => standIn.sent('sale/GroupSale/applicationList'))
       .toEqual([{ start_time: '2024-04-08', stop_time: '2024-04-01', page: '1' }])
   })
 })
@@ -206,14 +201,14 @@ test('team members: the band on every page, and a member’s sales', async ({ pa
       },
     },
   })
-  await scrollToEnd(page, area(page, MEMBERS))
+  await toEnd(page, area(page, MEMBERS))
   await expect(members.locator('.sale-team-list__count-value')).toHaveText('99')
   await expect(members.getByText('新团长')).toBeVisible()
 
   await members.locator('.sale-team-list__card').filter({ hasText: '会员A' }).getByText('查看业绩').tap()
   await expect(page).toHaveURL(/#\/main\/sale\/team_self_order\?user_id=1004$/)
   await expect
-    .poll(() => sent(standIn, 'sale/Leader/personalSales'))
+    .poll(() => standIn.sent('sale/Leader/personalSales'))
     .toEqual([expect.objectContaining({ user_id: String(A), type: '0', page: '1' })])
   await expect(screen(page, SALES).locator('.sale-sales-card')).toHaveCount(3)
 })
@@ -225,7 +220,7 @@ test.describe('member sales', () => {
     const sales = screen(page, SALES)
     const cards = sales.locator('.sale-sales-card')
     await expect(cards).toHaveCount(10)
-    const [first] = await sent(standIn, 'sale/Leader/personalSales')
+    const [first] = await standIn.sent('sale/Leader/personalSales')
     expect(first).toMatchObject({ user_id: '', type: '1', qty: '0', page: '1' })
     expect(first).not.toHaveProperty('is_refresh')
     expect(first).not.toHaveProperty('keyword')
@@ -236,16 +231,16 @@ test.describe('member sales', () => {
     await holdClock(page)
     await sales.locator('input').pressSequentially('2024', { delay: 20 })
     await page.clock.runFor(300)
-    await expect.poll(() => sent(standIn, 'sale/Leader/personalSales')).toHaveLength(1)
+    await expect.poll(() => standIn.sent('sale/Leader/personalSales')).toHaveLength(1)
     await settle(page, { run: 300 })
-    const searched = await sent(standIn, 'sale/Leader/personalSales')
+    const searched = await standIn.sent('sale/Leader/personalSales')
     expect(searched).toEqual([expect.objectContaining({ keyword: '2024', is_refresh: 'false', page: '1' })])
 
     await cards.first().locator('.sale-sales-card__chevron').tap()
     await expect(cards.first().locator('.sale-order-card__goods')).toHaveCount(0)
-    await scrollToEnd(page, area(page, SALES))
+    await toEnd(page, area(page, SALES))
     await expect(cards).toHaveCount(13)
-    expect((await sent(standIn, 'sale/Leader/personalSales')).at(-1)).toMatchObject({
+    expect((await standIn.sent('sale/Leader/personalSales')).at(-1)).toMatchObject({
       keyword: '2024',
       is_refresh: '1',
       page: '2',
@@ -253,8 +248,8 @@ test.describe('member sales', () => {
     await expect(cards.first().locator('.sale-order-card__goods')).toHaveCount(0)
 
     await page.clock.runFor(600)
-    await pullDown(page, area(page, SALES))
-    await expect.poll(async () => (await sent(standIn, 'sale/Leader/personalSales')).length).toBe(3)
+    await pull(page, area(page, SALES))
+    await expect.poll(async () => (await standIn.sent('sale/Leader/personalSales')).length).toBe(3)
     await expect(cards.first().locator('.sale-order-card__goods')).not.toHaveCount(0)
   })
 
@@ -266,7 +261,7 @@ test.describe('member sales', () => {
     await expect(sales.getByText('订单总数:5')).toBeVisible()
     await standIn.script('sale/Leader/personalSales', { answer: { result: { data: [] } } })
     await page.clock.runFor(600)
-    await pullDown(page, area(page, SALES))
+    await pull(page, area(page, SALES))
     await expect.poll(async () => (await standIn.requests('sale/Leader/personalSales')).length).toBe(2)
     await settle(page)
     await expect(sales.getByText('订单总数:5')).toBeVisible()
@@ -275,7 +270,7 @@ test.describe('member sales', () => {
   test('a member outside the team shows the empty state and no toast', async ({ page, standIn, device }) => {
     await open(page, standIn, `${SALES}?user_id=2003`)
     await expect(screen(page, SALES).getByText('还没有任何相关分销订单')).toBeVisible()
-    await expect.poll(() => sent(standIn, 'sale/Leader/personalSales')).toHaveLength(1)
+    await expect.poll(() => standIn.sent('sale/Leader/personalSales')).toHaveLength(1)
     expect(await toasts(device)).toEqual([])
   })
 })
@@ -298,7 +293,7 @@ test('team orders: statuses, the member line, tabs over old rows and the parcels
   await expect(orders.locator('.sale-team-order__tab-label--on')).toHaveText('已取消')
   await expect(cards).toHaveCount(10)
   await expect
-    .poll(async () => (await sent(standIn, 'sale/Order/groupIndex')).at(-1))
+    .poll(async () => (await standIn.sent('sale/Order/groupIndex')).at(-1))
     .toMatchObject({ type: '3', page: '1' })
   await settle(page)
   await expect(cards).toHaveCount(10)

@@ -1,14 +1,16 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 
 import { glyphs } from '@/components/framework/glyphs'
 
-import { holdRequests, pinClocks, stackOf } from './customer'
+import type { PullOptions } from './customer'
+import { holdRequests, pinClocks, pull, stackOf, START } from './customer'
 import type { StandInHelpers } from './harness'
 import { expect, test } from './harness'
 
-const START = '2024-05-08T09:00:00+08:00'
 const HINT = '长按图片识别并关注公众号'
 const PAGE_CALL = /\/diy\/Page\/getPage\?/
+/** A finger's pull in the blocks, past the repeat window of the last load. */
+const PULL_AGAIN: PullOptions = { wait: 600, from: 250, by: 180, along: 'middle' }
 
 const glyph = (name: string) => String.fromCharCode(glyphs[name])
 const designed = (page: Page) => page.locator('[data-page="main/diy/index"]')
@@ -39,18 +41,6 @@ async function openFloating(page: Page, standIn: StandInHelpers, pageId: number,
 /** A tap near the lower left corner of the page, beside anything centred on it. */
 async function tapBeside(page: Page) {
   await page.touchscreen.tap(20, 760)
-}
-
-/** A drag down from the top of the block list, as a finger pulls it, past the repeat window of the last load. */
-async function pull(page: Page, area: Locator) {
-  await page.clock.runFor(600)
-  const box = await area.boundingBox()
-  if (!box) throw new Error('no scroll area')
-  await page.mouse.move(box.x + box.width / 2, box.y + 250)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width / 2, box.y + 330, { steps: 5 })
-  await page.mouse.move(box.x + box.width / 2, box.y + 430, { steps: 5 })
-  await page.mouse.up()
 }
 
 test.describe('the floating blocks of a designed page', () => {
@@ -141,7 +131,7 @@ test.describe('the floating blocks of a designed page', () => {
     await page.clock.runFor(500)
     expect(await stackOf(device)).toEqual(['main/index/index', 'main/diy/index?pageId=31'])
 
-    await pull(page, blocks(page))
+    await pull(page, blocks(page), PULL_AGAIN)
     await expect(ad(page)).toHaveCount(1)
     await ad(page).getByText(glyph('guanbi'), { exact: true }).tap()
     await expect(ad(page)).toHaveCount(0)
@@ -149,13 +139,13 @@ test.describe('the floating blocks of a designed page', () => {
     expect(await stackOf(device)).toEqual(['main/index/index', 'main/diy/index?pageId=31'])
 
     // Shown, the ad is the page's top layer: the back key closes it and leaves the page where it is.
-    await pull(page, blocks(page))
+    await pull(page, blocks(page), PULL_AGAIN)
     await expect(ad(page)).toHaveCount(1)
     await device.control('backKey', 'press')
     await expect(ad(page)).toHaveCount(0)
     expect(await stackOf(device)).toEqual(['main/index/index', 'main/diy/index?pageId=31'])
 
-    await pull(page, blocks(page))
+    await pull(page, blocks(page), PULL_AGAIN)
     await ad(page).locator('img').tap()
     await page.clock.runFor(500)
     await expect(page).toHaveURL(/#\/main\/goods\/detail\?id=301$/)

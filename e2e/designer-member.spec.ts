@@ -2,12 +2,11 @@ import type { Page } from '@playwright/test'
 
 import { glyphs } from '@/components/framework/glyphs'
 
-import { holdRequests, pinClocks, stackOf, storeSignIn, toasts } from './customer'
+import { holdRequests, pinClocks, stackOf, START, storeSignIn, toasts } from './customer'
 import type { StandInHelpers } from './harness'
 import { expect, test } from './harness'
 import { signInPage, signInWithCode } from './signInFlow'
 
-const START = '2024-05-08T09:00:00+08:00'
 const PAGE = 'diy/Page/getPage'
 const Q = 2011
 const Q_PHONE = '13800000011'

@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
 
-import { expectToast, holdRequests, pinClocks, stackOf, START, storeSignIn, toasts } from './customer'
-import type { LoggedRequest, StandInHelpers } from './harness'
-import { expect, test } from './harness'
+import { expectToast, holdRequests, pinClocks, pull, stackOf, START, storeSignIn, toasts } from './customer'
+import type { StandInHelpers } from './harness'
+import { expect, queryOf, test } from './harness'
 
 const A = 1004
 const PAGE = 'diy/Page/getPage'
@@ -25,10 +25,6 @@ const searchBars = (page: Page) => designed(page).locator('.diy-search__bar')
 const sheet = (page: Page) => page.locator('.cart-spec-popup')
 
 /** The query of a GET without the common `app_id`. */
-const queryOf = (entry: LoggedRequest) => {
-  const { app_id: _appId, ...query } = entry.query
-  return query
-}
 const seckillIds = async (standIn: StandInHelpers) =>
   (await standIn.requests(LIST)).map((entry) => {
     expect(queryOf(entry)).toMatchObject({ has_type: 'seckill' })
@@ -86,22 +82,6 @@ async function tapOn(page: Page, target: Locator) {
   const box = await target.boundingBox()
   if (!box) throw new Error('nothing to tap')
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
-}
-
-/** A drag down from near the top of the blocks, as a finger pulls them, past the repeat window of the last load. */
-async function pull(page: Page) {
-  await page.clock.runFor(600)
-  const area = scrollArea(page)
-  await area.evaluate((element) => {
-    element.scrollTop = 0
-  })
-  const box = await area.boundingBox()
-  if (!box) throw new Error('no scroll area')
-  await page.mouse.move(box.x + box.width / 2, box.y + 150)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width / 2, box.y + 230, { steps: 5 })
-  await page.mouse.move(box.x + box.width / 2, box.y + 330, { steps: 5 })
-  await page.mouse.up()
 }
 
 test.describe('goods on a designed page', () => {
@@ -263,7 +243,7 @@ test.describe('coupons on a designed page', () => {
     await expectToast(device, '领取成功')
     expect((await standIn.requests(RECEIVE)).map((entry) => entry.query.id)).toEqual(['701', '703'])
 
-    await pull(page)
+    await pull(page, scrollArea(page), { wait: 600, from: 150, by: 180, along: 'middle' })
     await expect.poll(async () => (await standIn.requests(PAGE)).length).toBe(2)
     await expect(coupons(page).nth(2)).toContainText('去使用')
     await expect(coupons(page).nth(0)).toContainText('立即领取')

@@ -1,14 +1,16 @@
 import type { Locator, Page } from '@playwright/test'
 
-import { holdClock, holdRequests, pinClocks, settle, stackOf, storeSignIn, toasts } from './customer'
+import type { PullOptions } from './customer'
+import { holdClock, holdRequests, pinClocks, pull, settle, stackOf, START, storeSignIn, toasts } from './customer'
 import type { StandInHelpers } from './harness'
 import { expect, expectConsoleErrors, test } from './harness'
 import { signInPage, signInWithCode } from './signInFlow'
 
-const START = '2024-05-08T09:00:00+08:00'
 const PAGE = 'diy/Page/getPage'
 const ARTICLE = 'article/Info/index'
 const BLACK = 'rgb(0, 0, 0)'
+/** A finger's pull in the blocks, past the repeat window of the last load. */
+const PULL_AGAIN: PullOptions = { wait: 600, from: 250, by: 180, along: 'middle' }
 
 const designed = (page: Page) => page.locator('[data-page="main/diy/index"]')
 const blocks = (page: Page) => designed(page).locator('.pf-scroll-view')
@@ -32,21 +34,6 @@ async function openDesigned(page: Page, standIn: StandInHelpers, pageId: number,
 async function restartAt(page: Page, address: string) {
   await page.goto('about:blank')
   await page.goto(address)
-}
-
-/** A drag down from near the top of a scroll area, as a finger pulls it, past the repeat window of the last load. */
-async function pull(page: Page, area: Locator) {
-  await page.clock.runFor(600)
-  await area.evaluate((element) => {
-    element.scrollTop = 0
-  })
-  const box = await area.boundingBox()
-  if (!box) throw new Error('no scroll area')
-  await page.mouse.move(box.x + box.width / 2, box.y + 250)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width / 2, box.y + 330, { steps: 5 })
-  await page.mouse.move(box.x + box.width / 2, box.y + 430, { steps: 5 })
-  await page.mouse.up()
 }
 
 /** A horizontal mouse drag across an element, from its right part to its left. */
@@ -206,7 +193,7 @@ test.describe('a designed page', () => {
     await expect(dots(area).nth(1)).toHaveCSS('background-color', BLACK)
 
     const reload = await holdRequests(page, PAGE)
-    await pull(page, area)
+    await pull(page, area, PULL_AGAIN)
     await expect(spinner(area)).toBeVisible()
     await expect(spinner(area)).toHaveCSS('border-left-color', 'rgb(217, 51, 58)')
     reload.release()
@@ -216,7 +203,7 @@ test.describe('a designed page', () => {
     await expect(designed(page).locator('.kit-header__bar')).toHaveCSS('opacity', '0')
 
     await standIn.fail(PAGE, '服务器错误', 500)
-    await pull(page, area)
+    await pull(page, area, PULL_AGAIN)
     await expect.poll(() => count(standIn, PAGE)).toBe(3)
     await expect(spinner(area)).toHaveCount(0)
     await expect(area.getByText('沉浸式页面', { exact: true })).toBeVisible()
@@ -232,7 +219,7 @@ test.describe('a designed page', () => {
     await expect.poll(() => count(standIn, PAGE)).toBe(1)
     await expect(placeholder(page)).toBeVisible()
     await expect(blocks(page)).toHaveCount(0)
-    await pull(page, placeholder(page))
+    await pull(page, placeholder(page), PULL_AGAIN)
     await page.clock.runFor(600)
     expect(await count(standIn, PAGE)).toBe(1)
 

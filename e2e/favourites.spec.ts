@@ -5,14 +5,14 @@ import {
   HANGZHOU,
   holdRequests,
   pinClocks,
-  pullDown,
+  pull,
   screen,
   START,
   STARTED,
   storeSignIn,
   toasts,
 } from './customer'
-import type { LoggedRequest, StandInHelpers } from './harness'
+import type { StandInHelpers } from './harness'
 import { expect, test } from './harness'
 
 const M1 = 1001
@@ -21,11 +21,6 @@ const A = 1004
 test.use({ geolocation: HANGZHOU, permissions: ['geolocation'] })
 
 /** What a GET sent, without the app's own fields. */
-const sent = (entry: LoggedRequest) => {
-  const { app_id: _appId, ...query } = entry.query
-  return query
-}
-const asked = async (standIn: StandInHelpers, path: string) => (await standIn.requests(path)).map(sent)
 const pages = async (standIn: StandInHelpers, path: string) =>
   (await standIn.requests(path))
     .filter((entry) => entry.query.page !== undefined)
@@ -82,7 +77,7 @@ test.describe('favourite therapists', () => {
     await page.locator('.mine-tab').getByText('我收藏过的人', { exact: true }).tap()
     await expect(favourites(page).getByText('张敏', { exact: true })).toBeVisible()
     await expect(favourites(page).getByText('陈丽', { exact: true })).toBeVisible()
-    const [first] = await asked(standIn, 'member/follow/followList').then((rows) => rows.filter((row) => row.page))
+    const [first] = await standIn.sent('member/follow/followList').then((rows) => rows.filter((row) => row.page))
     expect(first).toMatchObject({ city_id: '1', page: '1' })
     expect(Number(first.lat)).toBeGreaterThan(30)
     expect(Number(first.lng)).toBeGreaterThan(120)
@@ -132,7 +127,7 @@ test.describe('favourite therapists', () => {
 
     await standIn.script(path, { answer: { result: { data: therapists(1, 10) } } })
     await page.clock.fastForward(600)
-    await pullDown(page, area(favourites(page)), 20)
+    await pull(page, area(favourites(page)), { from: 20 })
     await expect.poll(() => pages(standIn, path)).toEqual([1, 2, 3, 4, 1])
     await expect(rows).toHaveCount(10)
 
@@ -192,7 +187,7 @@ test.describe('followed goods and shops', () => {
     toggle.release()
     await expect(row(page, '颈椎按摩仪')).toHaveCount(0)
     await expectToast(device, '删除成功')
-    expect(await asked(standIn, 'mall/Mall/addFollow')).toEqual([{ mall_id: '103', id: '103' }])
+    expect(await standIn.sent('mall/Mall/addFollow')).toEqual([{ mall_id: '103', id: '103' }])
     await expect.poll(() => pages(standIn, 'shop/Follow/index')).toEqual([1, 1])
     await expect(follows(page).locator('.user-follow__row')).toHaveCount(10)
     await expect(row(page, '颈椎按摩仪')).toHaveCount(0)
@@ -247,7 +242,7 @@ test.describe('footprints', () => {
     await expect(page.getByText('请稍后', { exact: true })).toBeVisible()
     await expect(cards(page)).toHaveCount(4)
     await expect(page.getByText('请稍后', { exact: true })).toHaveCount(0)
-    const [deleted] = await asked(standIn, 'shop/Footprint/del')
+    const [deleted] = await standIn.sent('shop/Footprint/del')
     expect(Object.keys(deleted)).toEqual(['id'])
 
     await standIn.fail('shop/Footprint/del', '删除失败')
@@ -287,19 +282,19 @@ test.describe('complaints', () => {
     await expect(
       list(page).locator('.mine-complaint-management__card').nth(3).locator('.mine-complaint-management__state'),
     ).toHaveCount(0)
-    expect(await asked(standIn, 'member/complain/index')).toEqual([{ status: '-1', page: '1' }])
+    expect(await standIn.sent('member/complain/index')).toEqual([{ status: '-1', page: '1' }])
 
     await scrollToEnd(area(list(page)))
     await expect(list(page).locator('.mine-complaint-management__card')).toHaveCount(12)
     await list(page).getByText('处理中', { exact: true }).first().tap()
-    await expect.poll(() => asked(standIn, 'member/complain/index')).toHaveLength(3)
+    await expect.poll(() => standIn.sent('member/complain/index')).toHaveLength(3)
     await page.clock.fastForward(600)
     await list(page).locator('.mine-complaint-management__tab').getByText('已处理', { exact: true }).tap()
-    await expect.poll(() => asked(standIn, 'member/complain/index')).toHaveLength(4)
+    await expect.poll(() => standIn.sent('member/complain/index')).toHaveLength(4)
     await page.clock.fastForward(600)
     await list(page).locator('.mine-complaint-management__tab').getByText('已处理', { exact: true }).tap()
     await page.clock.fastForward(600)
-    expect((await asked(standIn, 'member/complain/index')).slice(1)).toEqual([
+    expect((await standIn.sent('member/complain/index')).slice(1)).toEqual([
       { status: '-1', page: '2' },
       { status: '3', page: '1' },
       { status: '1', page: '1' },

@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test'
 import { glyphs } from '@/components/framework/glyphs'
 
 import { expectToast, HANGZHOU, pinClocks, screen, sheetInPlace, START, storeSignIn, toasts } from './customer'
-import type { LoggedRequest, StandInHelpers } from './harness'
+import type { StandInHelpers } from './harness'
 import { expect, test } from './harness'
 
 const CONFIRM = 'main/home/confirm_order'
@@ -14,13 +14,8 @@ const PAID_ORDER = 9001
 test.use({ geolocation: HANGZHOU, permissions: ['geolocation'], timezoneId: 'Asia/Shanghai' })
 
 const glyph = (name: string) => String.fromCharCode(glyphs[name])
-const bodyOf = (entry: LoggedRequest) => {
-  const { app_id: _app, ...fields } = { ...entry.query, ...(entry.body as Record<string, unknown>) }
-  return fields
-}
-const sent = async (standIn: StandInHelpers, path: string) => (await standIn.requests(path)).map(bodyOf)
 const pickerRequests = async (standIn: StandInHelpers) =>
-  (await sent(standIn, 'member/waiter/index')).filter((body) => Number(body.waiter_status) === 1)
+  (await standIn.sent('member/waiter/index')).filter((body) => Number(body.waiter_status) === 1)
 const row = (scope: Locator, label: string) =>
   scope.locator('.confirm-order__row').filter({ has: scope.page().getByText(label, { exact: true }) })
 const pickerRow = (page: Page, name: string) =>
@@ -206,8 +201,8 @@ test.describe('the therapist picker', () => {
     await expectStartedOver(view)
     await expect(view.getByText(A2)).toBeVisible()
 
-    await expect.poll(async () => (await sent(standIn, 'order/service/submit')).length).toBeGreaterThanOrEqual(2)
-    const [first, second] = await sent(standIn, 'order/service/submit')
+    await expect.poll(async () => (await standIn.sent('order/service/submit')).length).toBeGreaterThanOrEqual(2)
+    const [first, second] = await standIn.sent('order/service/submit')
     expect(first).toMatchObject({ waiter_id: 103, fare_index: 1, goods: { 3: 1 } })
     expect(first).not.toHaveProperty('add_id')
     expect(second).toMatchObject({ waiter_id: 103, fare_index: 0, add_id: 102 })
@@ -226,13 +221,13 @@ test.describe('adding items', () => {
     await row(view, '添加商品').tap()
     const sheet = page.locator('.user-detail-sheet')
     await expect(sheet.getByText('李静', { exact: true })).toBeVisible()
-    expect(await sent(standIn, 'member/waiter/info')).toEqual([expect.objectContaining({ waiter_id: '101' })])
+    expect(await standIn.sent('member/waiter/info')).toEqual([expect.objectContaining({ waiter_id: '101' })])
     await sheetLine(page, '全身推拿').getByRole('button', { name: '增加' }).tap()
     await standIn.clearLog()
     await sheet.getByText('去结算', { exact: true }).tap()
     await page.clock.runFor(100)
     await expect(pageLine(view, '全身推拿').locator('.confirm-order__qty')).toHaveText('3')
-    await expect.poll(async () => (await sent(standIn, 'order/service/submit')).at(0)?.goods).toEqual({ 1: 3 })
+    await expect.poll(async () => (await standIn.sent('order/service/submit')).at(0)?.goods).toEqual({ 1: 3 })
 
     await chooseEverything(page, view)
     await row(view, '添加商品').tap()

@@ -1,24 +1,16 @@
 import type { Locator, Page } from '@playwright/test'
 
-import { expectToast, holdRequests, pinClocks, storeSignIn } from './customer'
-import type { LoggedRequest, StandInHelpers } from './harness'
+import { expectToast, holdRequests, pinClocks, pull, screen, START, storeSignIn } from './customer'
+import type { StandInHelpers } from './harness'
 import { expect, test } from './harness'
 
-const START = '2024-05-08T09:00:00+08:00'
 const F = 2006
 const DETAIL = 'main/goods/detail'
 
-const screen = (page: Page) => page.locator(`[data-page="${DETAIL}"]`)
-const bar = (page: Page) => screen(page).locator('.goods-detail__bar')
+const bar = (page: Page) => screen(page, DETAIL).locator('.goods-detail__bar')
 const sheet = (page: Page) => page.locator('.goods-spec-popup')
 const sheetPrice = (page: Page) => sheet(page).locator('.goods-spec-popup__price')
 const boxes = (area: Locator) => area.locator('.goods-promotions__box').allTextContents()
-const sentOf = (entry: LoggedRequest): Record<string, unknown> => {
-  if (entry.method !== 'GET') return entry.body as Record<string, unknown>
-  const { app_id: _appId, ...query } = entry.query
-  return query
-}
-const sent = async (standIn: StandInHelpers, path: string) => (await standIn.requests(path)).map(sentOf)
 
 async function openGoods(page: Page, standIn: StandInHelpers, query: string) {
   await pinClocks(page, standIn, START)
@@ -52,19 +44,6 @@ async function openAtPinnedMoment(page: Page, standIn: StandInHelpers, id: numbe
   await page.unroute(/mall\/Info\/index/)
 }
 
-/** A drag down from under the carousel (a tap there would preview it), as a finger pulls the page. */
-async function pull(page: Page, area: Locator) {
-  await area.evaluate((element) => {
-    element.scrollTop = 0
-  })
-  const box = await area.boundingBox()
-  if (!box) throw new Error('no scroll area')
-  await page.mouse.move(box.x + box.width - 20, box.y + 400)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width - 20, box.y + 620, { steps: 10 })
-  await page.mouse.up()
-}
-
 /** Buys through the open sheet and answers what buy-now sent; the server refuses it, so the page stays. */
 async function confirm(page: Page, standIn: StandInHelpers) {
   const before = (await standIn.requests('mall/Mall/buyCart')).length
@@ -72,15 +51,15 @@ async function confirm(page: Page, standIn: StandInHelpers) {
   await standIn.fail('mall/Mall/buyCart', '稍后再试')
   await sheet(page).getByText('确定', { exact: true }).tap()
   await expect.poll(async () => (await standIn.requests('mall/Mall/buyCart')).length).toBe(before + 1)
-  return (await sent(standIn, 'mall/Mall/buyCart')).at(-1)
+  return (await standIn.sent('mall/Mall/buyCart')).at(-1)
 }
 
 test.describe('goods promotions', () => {
   test('a flash sale counts down, reloads at its end and brings the price row back', async ({ page, standIn }) => {
     await openAtPinnedMoment(page, standIn, 110)
-    const band = screen(page).locator('.goods-promotions__band')
+    const band = screen(page, DETAIL).locator('.goods-promotions__band')
     await expect(band).toContainText('49')
-    await expect(screen(page).locator('.goods-detail__price-row')).toHaveCount(0)
+    await expect(screen(page, DETAIL).locator('.goods-detail__price-row')).toHaveCount(0)
     expect(await boxes(band)).toEqual(['00', '00', '03'])
     await page.clock.runFor(1000)
     expect(await boxes(band)).toEqual(['00', '00', '02'])
@@ -89,12 +68,12 @@ test.describe('goods promotions', () => {
     await page.clock.runFor(4000)
     await expect.poll(async () => (await standIn.requests('mall/Info/index')).length).toBe(2)
     await expect(band).toHaveCount(0)
-    await expect(screen(page).locator('.goods-detail__price-row')).toContainText('￥49.00')
+    await expect(screen(page, DETAIL).locator('.goods-detail__price-row')).toContainText('￥49.00')
   })
 
   test('a flash sale whose end has passed shows "00" boxes and never reloads', async ({ page, standIn }) => {
     await openAtPinnedMoment(page, standIn, 111)
-    const band = screen(page).locator('.goods-promotions__band')
+    const band = screen(page, DETAIL).locator('.goods-promotions__band')
     await expect(band).toBeVisible()
     expect(await boxes(band)).toEqual(['00', '00', '00'])
     await page.clock.runFor(10000)
@@ -106,7 +85,7 @@ test.describe('goods promotions', () => {
     standIn,
   }) => {
     await openGoods(page, standIn, 'id=112')
-    const goods = screen(page)
+    const goods = screen(page, DETAIL)
     await expect(goods.getByText('限时预售', { exact: true })).toBeVisible()
     await expect(goods.locator('.goods-promotions__presell')).toContainText('2天')
     expect(await boxes(goods.locator('.goods-promotions__presell'))).toEqual([
@@ -129,7 +108,7 @@ test.describe('goods promotions', () => {
 
   test('the member price row names the level and its price', async ({ page, standIn }) => {
     await openGoods(page, standIn, 'id=114')
-    const row = screen(page).locator('.goods-promotions__row').first()
+    const row = screen(page, DETAIL).locator('.goods-promotions__row').first()
     await expect(row).toContainText('会员等级')
     await expect(row).toContainText('黄金会员')
     await expect(row).toContainText('可享受￥88.00的价格')
@@ -137,8 +116,8 @@ test.describe('goods promotions', () => {
 
   test('a sold-out snap-up item reads "抢光了" and no stock', async ({ page, standIn }) => {
     await openGoods(page, standIn, 'snapup_id=902')
-    await expect(screen(page).getByText('抢光了', { exact: true })).toBeVisible()
-    await expect(screen(page).getByText(/剩余:/)).toHaveCount(0)
+    await expect(screen(page, DETAIL).getByText('抢光了', { exact: true })).toBeVisible()
+    await expect(screen(page, DETAIL).getByText(/剩余:/)).toHaveCount(0)
   })
 
   test('group buying: start a group, join one at its prices, buy alone afterwards', async ({
@@ -147,7 +126,7 @@ test.describe('goods promotions', () => {
     device,
   }) => {
     await openGoods(page, standIn, 'id=113')
-    const goods = screen(page)
+    const goods = screen(page, DETAIL)
     await expect(goods.getByText('12人在拼单，可直接参与', { exact: true })).toBeVisible()
     const rows = goods.locator('.goods-groups__row')
     await expect(rows.first()).toContainText('王女士')
@@ -166,7 +145,7 @@ test.describe('goods promotions', () => {
     await expect(dialog.getByText('拼主', { exact: true })).toHaveCount(1)
     await expect(dialog.locator('.goods-groups__avatar--empty')).toHaveCount(1)
     await dialog.getByText('参与拼单', { exact: true }).tap()
-    await expect.poll(() => sent(standIn, 'spell/Mall/index')).toEqual([{ collage_id: '7001', mall_id: '113' }])
+    await expect.poll(() => standIn.sent('spell/Mall/index')).toEqual([{ collage_id: '7001', mall_id: '113' }])
     await expect(sheetPrice(page)).toHaveText('￥35.00')
     expect(await confirm(page, standIn)).toMatchObject({ source: 'spell', collage_id: '7001', pro_id: 1131 })
 
@@ -188,7 +167,7 @@ test.describe('goods promotions', () => {
     standIn,
   }) => {
     await openGoods(page, standIn, 'id=113')
-    await screen(page).getByText('查看更多', { exact: true }).tap()
+    await screen(page, DETAIL).getByText('查看更多', { exact: true }).tap()
     const list = page.locator('.goods-groups__panel')
     await expect(list.locator('.goods-groups__list-row')).toHaveCount(3)
     const area = list.locator('.scroll-view > *').first()
@@ -202,23 +181,24 @@ test.describe('goods promotions', () => {
         element.dispatchEvent(new Event('scroll'))
       })
     }
-    const pages = async () => (await sent(standIn, 'spell/List/index')).map((query) => query.page)
+    const pages = async () => (await standIn.sent('spell/List/index')).map((query) => query.page)
     await toEnd()
     await expect(list.locator('.goods-groups__list-row')).toHaveCount(5)
-    await expect(screen(page).locator('.goods-groups__stack-count')).toHaveText('+3')
+    await expect(screen(page, DETAIL).locator('.goods-groups__stack-count')).toHaveText('+3')
     await toEnd()
     await expect.poll(pages).toEqual(['2', '3'])
     await toEnd()
     await expect.poll(pages).toEqual(['2', '3', '3'])
-    expect((await sent(standIn, 'spell/List/index'))[0]).toEqual({ type: '2', mall_id: '113', page: '2' })
+    expect((await standIn.sent('spell/List/index'))[0]).toEqual({ type: '2', mall_id: '113', page: '2' })
 
     // A pull puts the first page back: the next end asks page 2 again.
     await list.locator('.goods-groups__close').tap()
     await expect(list).toHaveCount(0)
-    await pull(page, screen(page).locator('.scroll-view > *').first())
+    // From under the carousel: a drag that starts on it would preview it.
+    await pull(page, screen(page, DETAIL).locator('.scroll-view > *').first(), { from: 400 })
     await expect.poll(async () => (await standIn.requests('mall/Info/index')).length).toBe(2)
-    await expect(screen(page).locator('.goods-groups__stack-count')).toHaveText('+1')
-    await screen(page).getByText('查看更多', { exact: true }).tap()
+    await expect(screen(page, DETAIL).locator('.goods-groups__stack-count')).toHaveText('+1')
+    await screen(page, DETAIL).getByText('查看更多', { exact: true }).tap()
     await expect(list.locator('.goods-groups__list-row')).toHaveCount(3)
     await toEnd()
     await expect.poll(pages).toEqual(['2', '3', '3', '2'])

@@ -1,17 +1,15 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 
-import { expectToast, pinClocks, storeSignIn, toasts } from './customer'
-import type { DeviceHelpers, LoggedRequest, StandInHelpers } from './harness'
-import { expect, expectConsoleErrors, test } from './harness'
+import { expectToast, pinClocks, pull, screen, START, storeSignIn, toasts } from './customer'
+import type { DeviceHelpers, StandInHelpers } from './harness'
+import { expect, expectConsoleErrors, sentOf, test } from './harness'
 import { signInPage, signInWithCode } from './signInFlow'
 
-const START = '2024-05-08T09:00:00+08:00'
 const F = 2006
 const F_PHONE = '13800000006'
 const DETAIL = 'main/goods/detail'
 
-const screen = (page: Page) => page.locator(`[data-page="${DETAIL}"]`)
-const bar = (page: Page) => screen(page).locator('.goods-detail__bar')
+const bar = (page: Page) => screen(page, DETAIL).locator('.goods-detail__bar')
 const badge = (page: Page) => bar(page).locator('.goods-detail__badge')
 const sheet = (page: Page) => page.locator('.goods-spec-popup')
 const sheetLines = (page: Page) =>
@@ -24,13 +22,6 @@ const value = (page: Page, text: string) =>
     .locator('.btn-comp')
     .filter({ has: page.getByText(text, { exact: true }) })
 const couponCards = (page: Page) => page.locator('.coupon-list__card')
-// What the app sent: the query of a GET (without the common `app_id`), the body of a POST.
-const sentOf = (entry: LoggedRequest): Record<string, unknown> => {
-  if (entry.method !== 'GET') return entry.body as Record<string, unknown>
-  const { app_id: _appId, ...query } = entry.query
-  return query
-}
-const sent = async (standIn: StandInHelpers, path: string) => (await standIn.requests(path)).map(sentOf)
 
 /** The goods page of an item, signed in as member F unless `signedOut`. */
 async function openGoods(page: Page, standIn: StandInHelpers, id: number, { signedOut = false } = {}) {
@@ -38,19 +29,6 @@ async function openGoods(page: Page, standIn: StandInHelpers, id: number, { sign
   if (!signedOut) await storeSignIn(page, standIn, F)
   await page.goto(`/#/${DETAIL}?id=${id}`)
   await expect(bar(page)).toBeVisible()
-}
-
-/** A drag down from the top of the page's scroll area, as a finger pulls it. */
-async function pull(page: Page, area: Locator) {
-  await area.evaluate((element) => {
-    element.scrollTop = 0
-  })
-  const box = await area.boundingBox()
-  if (!box) throw new Error('no scroll area')
-  await page.mouse.move(box.x + box.width - 20, box.y + 10)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width - 20, box.y + 230, { steps: 10 })
-  await page.mouse.up()
 }
 
 const lastToast = async (device: DeviceHelpers) => (await device.entries('toast')).at(-1)
@@ -63,8 +41,8 @@ test.describe('the goods page', () => {
   }) => {
     await openGoods(page, standIn, 101)
     // The carousel loops: the first slide also stands as a copy after the last.
-    await expect(screen(page).locator('.goods-media-swiper video').first()).toBeInViewport()
-    await expect(screen(page).locator('.goods-media-swiper__counter')).toHaveText('1/3')
+    await expect(screen(page, DETAIL).locator('.goods-media-swiper video').first()).toBeInViewport()
+    await expect(screen(page, DETAIL).locator('.goods-media-swiper__counter')).toHaveText('1/3')
 
     await bar(page).getByText('加入购物车').tap()
     await expect(sheet(page)).toBeVisible()
@@ -82,11 +60,9 @@ test.describe('the goods page', () => {
     await expect(sheet(page)).toHaveCount(0)
     await expectToast(device, '加入成功')
     expect(await lastToast(device)).toMatchObject({ title: '加入成功', icon: 'success' })
-    expect(await sent(standIn, 'mall/Mall/addCart')).toEqual([
-      { mall_id: '101', snapup_id: '', pro_id: '12', qty: '1' },
-    ])
+    expect(await standIn.sent('mall/Mall/addCart')).toEqual([{ mall_id: '101', snapup_id: '', pro_id: '12', qty: '1' }])
     await expect(badge(page)).toHaveText('1')
-    await expect(screen(page).locator('.goods-detail__spec-row').first()).toContainText('已选择蓝色,XL')
+    await expect(screen(page, DETAIL).locator('.goods-detail__spec-row').first()).toContainText('已选择蓝色,XL')
   })
 
   test('the minus stops at the least quantity, and a cleared choice buys nothing', async ({
@@ -105,7 +81,7 @@ test.describe('the goods page', () => {
     await expect(sheet(page)).toHaveCount(0)
     await expectToast(device, '请选择商品')
     expect(await standIn.requests('mall/Mall/buyCart')).toEqual([])
-    await expect(screen(page).locator('.goods-detail__spec-row').first()).toHaveText(/^选择/)
+    await expect(screen(page, DETAIL).locator('.goods-detail__spec-row').first()).toHaveText(/^选择/)
   })
 
   test('goods without dimensions go into the cart and are bought without a pick', async ({ page, standIn, device }) => {
@@ -114,9 +90,7 @@ test.describe('the goods page', () => {
     await expect(sheet(page).locator('.btn-comp')).toHaveCount(0)
     await sheet(page).getByText('加入购物车', { exact: true }).tap()
     await expectToast(device, '加入成功')
-    expect(await sent(standIn, 'mall/Mall/addCart')).toEqual([
-      { mall_id: '102', snapup_id: '', pro_id: '21', qty: '1' },
-    ])
+    expect(await standIn.sent('mall/Mall/addCart')).toEqual([{ mall_id: '102', snapup_id: '', pro_id: '21', qty: '1' }])
 
     await bar(page).getByText('立即购买').tap()
     await sheet(page).getByText('确定', { exact: true }).tap()
@@ -146,12 +120,12 @@ test.describe('the goods page', () => {
     await standIn.fail('mall/Info/index', '商品不存在')
     await pinClocks(page, standIn, START)
     await page.goto(`/#/${DETAIL}?id=101`)
-    await expect(screen(page).getByText('商品不存在')).toBeVisible()
+    await expect(screen(page, DETAIL).getByText('商品不存在')).toBeVisible()
     await expect(bar(page)).toHaveCount(0)
-    await pull(page, screen(page).locator('.pf-scroll-view').first())
-    await expect(screen(page).getByText('护腰带', { exact: true })).toBeVisible()
+    await pull(page, screen(page, DETAIL).locator('.pf-scroll-view').first())
+    await expect(screen(page, DETAIL).getByText('护腰带', { exact: true })).toBeVisible()
     await expect(bar(page)).toBeVisible()
-    await expect(screen(page).getByText('商品不存在')).toHaveCount(0)
+    await expect(screen(page, DETAIL).getByText('商品不存在')).toHaveCount(0)
   })
 
   test('a refused add shows the server message only and keeps the badge', async ({ page, standIn, device }) => {
@@ -172,15 +146,15 @@ test.describe('the goods page', () => {
     await pinClocks(page, standIn, START)
     await page.goto(`/#/${DETAIL}?snapup_id=901`)
     await expect(bar(page)).toBeVisible()
-    await expect(screen(page).getByText('颈椎按摩仪', { exact: true })).toBeVisible()
+    await expect(screen(page, DETAIL).getByText('颈椎按摩仪', { exact: true })).toBeVisible()
     expect(await device.control('share', 'request', 'menu')).toEqual({
       path: '/main/goods/detail?snapup_id=901',
       query: 'snapup_id=901',
       title: '颈椎按摩仪',
       imageUrl: expect.stringContaining('goods/103-main.png'),
     })
-    await expect(screen(page).locator('.kit-header__right > *')).toHaveCount(1)
-    await expect(screen(page).getByText('分享', { exact: true })).toHaveCount(0)
+    await expect(screen(page, DETAIL).locator('.kit-header__right > *')).toHaveCount(1)
+    await expect(screen(page, DETAIL).getByText('分享', { exact: true })).toHaveCount(0)
   })
 
   test('coupons are received within their limit, lead to their goods, and a double tap asks once', async ({
@@ -189,8 +163,12 @@ test.describe('the goods page', () => {
     device,
   }) => {
     await openGoods(page, standIn, 101)
-    await expect(screen(page).locator('.goods-detail__ticket')).toHaveText(['满100减10', '8.5折券', '新客5元券'])
-    await screen(page).getByText('优惠', { exact: true }).tap()
+    await expect(screen(page, DETAIL).locator('.goods-detail__ticket')).toHaveText([
+      '满100减10',
+      '8.5折券',
+      '新客5元券',
+    ])
+    await screen(page, DETAIL).getByText('优惠', { exact: true }).tap()
     await expect(page.getByText('可领取的优惠券')).toBeVisible()
     await expect(couponCards(page)).toHaveCount(4)
 
@@ -207,7 +185,7 @@ test.describe('the goods page', () => {
         ;(action as HTMLElement).click()
       })
     await expectToast(device, '重复请求')
-    expect(await sent(standIn, 'coupon/Coupon/receive')).toEqual([{ id: '401' }, { id: '402' }])
+    expect(await standIn.sent('coupon/Coupon/receive')).toEqual([{ id: '401' }, { id: '402' }])
 
     await couponCards(page).nth(0).getByText('去使用', { exact: true }).tap()
     await expect(page).toHaveURL(/#\/main\/list\/index\?.*has_type=coupon&has_id=401/)

@@ -31,6 +31,8 @@ export type StandInHelpers = {
   reset: () => Promise<void>
   /** Logged calls of one endpoint ("order/Cart/submit"), oldest first. */
   requests: (path: string) => Promise<LoggedRequest[]>
+  /** What the app sent to one endpoint, oldest first: each call read by `sentOf`. */
+  sent: (path: string) => Promise<Record<string, unknown>[]>
   /** Every logged call. */
   log: () => Promise<LoggedRequest[]>
   clearLog: () => Promise<void>
@@ -88,6 +90,16 @@ export type DeviceHelpers = {
  */
 export const STARTED = { timeout: 15_000 }
 
+/** The query of a logged call without the `app_id` every call carries. */
+export function queryOf(entry: LoggedRequest): Record<string, unknown> {
+  const { app_id: _appId, ...query } = entry.query
+  return query
+}
+
+/** What the app sent in one call: the query of a GET (without `app_id`), the body of a POST. */
+export const sentOf = (entry: LoggedRequest): Record<string, unknown> =>
+  entry.method === 'GET' ? queryOf(entry) : (entry.body as Record<string, unknown>)
+
 /** The headers of a signed API call; `secret` to sign with another one. */
 export function signedHeaders(options: { token?: string; secret?: string; settings?: StandInSettings } = {}) {
   const settings = options.settings ?? readSettings()
@@ -119,12 +131,14 @@ function standInHelpers(
     scripted.add(path)
     return control<void>('POST', 'script', { ...spec, path })
   }
+  const requests = (path: string) => control<LoggedRequest[]>('GET', `log?path=${encodeURIComponent(path)}`)
   return {
     url,
     settings,
     customer,
     reset: () => control('POST', 'reset'),
-    requests: (path) => control('GET', `log?path=${encodeURIComponent(path)}`),
+    requests,
+    sent: async (path) => (await requests(path)).map(sentOf),
     log: () => control('GET', 'log'),
     clearLog: () => control('POST', 'log/clear'),
     script,

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 
 import { glyphs } from '@/components/framework/glyphs'
 
-import { HANGZHOU, screen, scrollToEnd, settle, sheetInPlace, START, storeSignIn, toasts } from './customer'
+import { HANGZHOU, screen, settle, sheetInPlace, START, storeSignIn, toasts, toEnd } from './customer'
 import type { LoggedRequest, StandInHelpers } from './harness'
 import { expect, test } from './harness'
 import { signInPage, signInWithCode } from './signInFlow'
@@ -85,14 +85,14 @@ test.describe('the home tab', () => {
     expect(body.lat).toBeCloseTo(Number(geocoder.query.lat), 6)
 
     await standIn.clearLog()
-    await scrollToEnd(page, homeScroll(page))
+    await toEnd(page, homeScroll(page))
     await expect(home(page).getByText('泰式按摩')).toBeVisible()
     await expect(home(page).getByText('我们也是有底线的~')).toBeVisible()
     expect((await lists(standIn)).map((call) => call.query.page)).toEqual(['2'])
     expect(await home(page).locator('.home-item').count()).toBe(12)
 
     await scrollUp(homeScroll(page))
-    await scrollToEnd(page, homeScroll(page))
+    await toEnd(page, homeScroll(page))
     await settle(page, { standIn, run: 300 })
     expect(await lists(standIn)).toHaveLength(1)
   })
@@ -103,7 +103,7 @@ test.describe('the home tab', () => {
   }) => {
     await storeSignIn(page, standIn)
     await openHome(page, standIn)
-    await scrollToEnd(page, homeScroll(page))
+    await toEnd(page, homeScroll(page))
     await expect(home(page).getByText('泰式按摩')).toBeVisible()
 
     await standIn.clearLog()
@@ -401,7 +401,7 @@ test.describe('the therapist detail page', () => {
     await expect(ratings.first().locator('.home-detail__time')).toHaveText('2024-05-08 02:00:00')
     const area = detail.locator('.pf-scroll-view').first()
     for (const count of [20, 23, 23]) {
-      await scrollToEnd(page, area)
+      await toEnd(page, area)
       await expect(ratings).toHaveCount(count)
     }
     await expect

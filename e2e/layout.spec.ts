@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 
 import { pageTable } from '@/shell/pageTable'
 
-import { HANGZHOU, pinClocks, pullDown, screen, settle, START, storeSignIn } from './customer'
+import { HANGZHOU, pinClocks, pull, screen, settle, START, storeSignIn } from './customer'
 import type { StandInHelpers } from './harness'
 import { expect, test } from './harness'
 
@@ -133,7 +133,7 @@ test.describe('the therapist list of a service item', () => {
     await expect(view.getByText('暂无理疗师', { exact: true })).toBeVisible()
     await drawn(page, standIn)
     await standIn.clearLog()
-    await pullDown(page, view.locator('.choose__rows'), 20)
+    await pull(page, view.locator('.choose__rows'), { from: 20 })
     await expect.poll(() => pages(standIn)).toEqual([1])
   })
 })

@@ -2,8 +2,8 @@ import type { Locator, Page } from '@playwright/test'
 
 import { glyphs } from '@/components/framework/glyphs'
 
-import { expectToast, HANGZHOU, screen, stackOf, START, storeSignIn, toasts } from './customer'
-import type { DeviceHelpers, LoggedRequest, StandInHelpers } from './harness'
+import { expectToast, HANGZHOU, pull, screen, stackOf, START, storeSignIn, toasts } from './customer'
+import type { DeviceHelpers, StandInHelpers } from './harness'
 import { apiPath, expect, signedHeaders, test } from './harness'
 
 const START_MS = new Date(START).getTime()
@@ -20,8 +20,6 @@ test.use({ geolocation: HANGZHOU, permissions: ['geolocation'] })
 
 const detail = (page: Page) => screen(page, DETAIL)
 const opened = async (device: DeviceHelpers) => (await device.entries('openURL')).map((entry) => String(entry.url))
-const bodyOf = (entry: LoggedRequest) => ({ ...entry.query, ...(entry.body as Record<string, unknown>) })
-const sent = async (standIn: StandInHelpers, path: string) => (await standIn.requests(path)).map(bodyOf)
 const count = async (standIn: StandInHelpers, path: string) => (await standIn.requests(path)).length
 const row = (scope: Locator, label: string) =>
   scope.locator('.order-pending-payment__row').filter({ has: scope.page().getByText(label, { exact: true }) })
@@ -59,27 +57,10 @@ async function openDetail(page: Page, standIn: StandInHelpers, orderNo: string, 
   return view
 }
 
-/** A mouse drag down from the top of the scroll area, as a finger pulls it. */
-async function pull(page: Page, view: Locator) {
-  const area = view.locator('.pf-scroll-view').first()
-  await area.evaluate((element) => {
-    element.scrollTop = 0
-    // The last drag selected what it passed over; a drag starting in a selection would carry the selection.
-    window.getSelection()?.removeAllRanges()
-  })
-  const box = await area.boundingBox()
-  if (!box) throw new Error('no scroll area')
-  // In the margin beside the cards: a drag that starts on a picture would drag the picture instead.
-  await page.mouse.move(box.x + 4, box.y + 10)
-  await page.mouse.down()
-  await page.mouse.move(box.x + 4, box.y + 230, { steps: 10 })
-  await page.mouse.up()
-}
-
 /** Pulls and waits for the reload to have answered. */
 async function reload(page: Page, standIn: StandInHelpers, device: DeviceHelpers, view: Locator) {
   const before = await count(standIn, 'order/order/info')
-  await pull(page, view)
+  await pull(page, view.locator('.pf-scroll-view').first(), { along: 'margin' })
   await expect.poll(() => count(standIn, 'order/order/info')).toBeGreaterThan(before)
   await expect.poll(() => device.control('loading', 'current')).toBeNull()
 }
@@ -111,7 +92,7 @@ test.describe('an unpaid order', () => {
     await expect(page.locator('.confirm-time')).toHaveCount(0)
     await confirm.getByText('提交订单', { exact: true }).tap()
     await expect(page.getByText('需支付￥148.00', { exact: true })).toBeVisible()
-    const [{ order_no: orderNo }] = await sent(standIn, 'order/Pay/index')
+    const [{ order_no: orderNo }] = await standIn.sent('order/Pay/index')
 
     // From here the browser's clock moves only when told to.
     await page.clock.pauseAt(new Date(START_MS + 120_000))
@@ -141,10 +122,10 @@ test.describe('an unpaid order', () => {
     expect(addresses.seq).toBeLessThan(phone.seq)
     expect(phone.time - load.time).toBeGreaterThanOrEqual(300)
     expect(items.time - load.time).toBeGreaterThanOrEqual(300)
-    expect(await sent(standIn, 'order/order/secretTel')).toEqual([
+    expect(await standIn.sent('order/order/secretTel')).toEqual([
       expect.objectContaining({ order_no: orderNo, waiter_id: 101 }),
     ])
-    const [{ order_id: orderId }] = await sent(standIn, 'order/order/orderGoodsList')
+    const [{ order_id: orderId }] = await standIn.sent('order/order/orderGoodsList')
     expect(Number(orderId)).toBeGreaterThan(0)
 
     await page.clock.runFor(1800_000)
@@ -208,7 +189,7 @@ test.describe('an unpaid order', () => {
     expect(await stackOf(device)).toHaveLength(2)
     await page.clock.runFor(800)
     await expect.poll(() => stackOf(device)).toEqual([expect.stringMatching(/^main\/index\/index/)])
-    expect(await sent(standIn, 'order/order/cancel')).toEqual([expect.objectContaining({ order_no: UNPAID })])
+    expect(await standIn.sent('order/order/cancel')).toEqual([expect.objectContaining({ order_no: UNPAID })])
 
     const { token } = await standIn.issueToken()
     const response = await fetch(`${standIn.url}${apiPath('order/order/info', standIn.settings)}&order_no=${UNPAID}`, {
@@ -312,7 +293,7 @@ test.describe('completing the service', () => {
       ['理疗师确认完成', 'false'],
       ['客户签字', 'false'],
     ])
-    expect(await sent(standIn, 'order/order/userCompleteService')).toEqual([
+    expect(await standIn.sent('order/order/userCompleteService')).toEqual([
       expect.objectContaining({ order_no: ADDED }),
     ])
 

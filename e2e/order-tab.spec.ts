@@ -4,6 +4,7 @@ import {
   expectToast,
   HANGZHOU,
   pinClocks,
+  pull,
   screen,
   settle,
   sheetInPlace,
@@ -11,8 +12,9 @@ import {
   START,
   storeSignIn,
   toasts,
+  toEnd,
 } from './customer'
-import type { LoggedRequest, StandInHelpers } from './harness'
+import type { StandInHelpers } from './harness'
 import { expect, test } from './harness'
 import { signInPage, signInWithCode } from './signInFlow'
 
@@ -36,21 +38,15 @@ const DELETABLE = [1, 4, 5, 6, 7]
 test.use({ geolocation: HANGZHOU, permissions: ['geolocation'] })
 
 const tab = (page: Page) => page.locator('.order-tab')
+const rows = (page: Page) => tab(page).locator('.scroll-view .pf-scroll-view')
 const cards = (page: Page) => tab(page).locator('.order-card')
 /** The n-th seed order's card on "全部订单" (O1 first). */
 const cardOf = (page: Page, n: number) => cards(page).nth(n - 1)
 const buttons = (card: Locator) => card.locator('.order-card__actions .btn-comp')
 const modal = (page: Page) => page.locator('.platform-modal')
-// What the app sent: the query of a GET (without the common `app_id`), the body of a POST.
-const bodyOf = (entry: LoggedRequest): Record<string, unknown> => {
-  if (entry.method !== 'GET') return entry.body as Record<string, unknown>
-  const { app_id: _appId, ...query } = entry.query
-  return query
-}
-const sent = async (standIn: StandInHelpers, path: string) => (await standIn.requests(path)).map(bodyOf)
 const count = async (standIn: StandInHelpers, path: string) => (await standIn.requests(path)).length
 const lists = async (standIn: StandInHelpers) =>
-  (await sent(standIn, 'order/order/index')).map((body) => `${body.type}/${body.page}`)
+  (await standIn.sent('order/order/index')).map((body) => `${body.type}/${body.page}`)
 
 async function control(standIn: StandInHelpers, route: string, body: Record<string, unknown>) {
   const response = await fetch(`${standIn.url}/__fixture/${route}`, {
@@ -72,32 +68,6 @@ async function openTab(page: Page, standIn: StandInHelpers) {
 /** Taps a filter and waits for its answer to be drawn. */
 async function filter(page: Page, label: string) {
   await tab(page).locator('.order-tab__filter').filter({ hasText: label }).tap()
-}
-
-/** Moves the list to its end; a first call from above the end re-arms the end-of-list rule. */
-async function toEnd(page: Page) {
-  const area = tab(page).locator('.scroll-view .pf-scroll-view')
-  await area.evaluate((element) => {
-    element.scrollTop = Math.max(0, element.scrollHeight - element.clientHeight - 300)
-  })
-  await page.clock.runFor(100)
-  await area.evaluate((element) => {
-    element.scrollTop = element.scrollHeight
-  })
-  await page.clock.runFor(100)
-}
-
-/** A drag down from the top of a scroll area, as a finger pulls it. */
-async function pull(page: Page, area: Locator) {
-  await area.evaluate((element) => {
-    element.scrollTop = 0
-  })
-  const box = await area.boundingBox()
-  if (!box) throw new Error('no scroll area')
-  await page.mouse.move(box.x + box.width - 20, box.y + 10)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width - 20, box.y + 230, { steps: 10 })
-  await page.mouse.up()
 }
 
 async function confirmModal(page: Page, title: string) {
@@ -173,9 +143,9 @@ test.describe('the order tab', () => {
     await filter(page, '全部订单')
     await expect(cards(page)).toHaveCount(10)
     await standIn.clearLog()
-    await toEnd(page)
+    await toEnd(page, rows(page))
     await expect(cards(page)).toHaveCount(12)
-    await toEnd(page)
+    await toEnd(page, rows(page))
     await expect.poll(() => lists(standIn)).toEqual(['0/2', '0/3'])
     await expect(cards(page)).toHaveCount(12)
 
@@ -218,7 +188,7 @@ test.describe('the order tab', () => {
     await cardOf(page, 6).getByLabel('删除订单').tap()
     await confirmModal(page, '删除订单')
     await expect.poll(() => lists(standIn)).toEqual(['0/1'])
-    expect(await sent(standIn, 'order/order/remove')).toEqual([{ order_no: O(6) }])
+    expect(await standIn.sent('order/order/remove')).toEqual([{ order_no: O(6) }])
     expect(await toasts(device)).not.toContain('删除成功')
     await page.clock.runFor(800)
     await expectToast(device, '删除成功')
@@ -334,7 +304,7 @@ test.describe('the complaint page', () => {
     await view.getByText('提交反馈', { exact: true }).tap()
     await view.getByText('提交反馈', { exact: true }).tap()
     await expectToast(device, '投诉提交成功！')
-    const bodies = await sent(standIn, 'member/complain/add')
+    const bodies = await standIn.sent('member/complain/add')
     expect(bodies).toHaveLength(2)
     expect(bodies[1]).toMatchObject({
       content: '迟到了半小时',
@@ -387,7 +357,7 @@ test.describe('the rating page', () => {
     ])
     await view(page).getByText('确定', { exact: true }).tap()
     await expectToast(device, '评价成功')
-    expect(await sent(standIn, 'order/comment/order')).toEqual([
+    expect(await standIn.sent('order/comment/order')).toEqual([
       { order_no: O(4), content: '', anno: 1, level: 5, tag: [] },
     ])
     await page.clock.runFor(800)
@@ -415,7 +385,7 @@ test.describe('the rating page', () => {
     await expectToast(device, '订单已评价')
     await page.clock.runFor(1000)
     await expect(page).toHaveURL(/#\/main\/order\/appraise/)
-    expect(await sent(standIn, 'order/comment/order')).toEqual([
+    expect(await standIn.sent('order/comment/order')).toEqual([
       { order_no: O(5), content: '', anno: 0, level: 3, tag: ['手法专业'] },
     ])
     await expect(view(page).locator('.order-appraise__tag--selected')).toHaveText(['手法专业'])
@@ -455,7 +425,7 @@ test('the whole road: booked, paid, followed, completed and rated, the rating fi
   await page.clock.runFor(800)
   const detail = screen(page, DETAIL)
   await expect(detail.getByText('等待接单')).toBeVisible()
-  const [paid] = await sent(standIn, 'order/Pay/pay')
+  const [paid] = await standIn.sent('order/Pay/pay')
   const orderNo = String(paid.order_no)
 
   for (const step of ['take', 'depart', 'arrive']) {
@@ -509,7 +479,7 @@ test('the whole road: booked, paid, followed, completed and rated, the rating fi
 
   expect(await count(standIn, 'order/service/checkout')).toBe(1)
   expect(await count(standIn, 'order/Pay/pay')).toBe(1)
-  expect(await sent(standIn, 'order/comment/order')).toEqual([
+  expect(await standIn.sent('order/comment/order')).toEqual([
     { order_no: orderNo, content: '', anno: 1, level: 4, tag: ['手法专业'] },
   ])
 })

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 
-import { holdClock, holdRequests, scrollToEnd, settle, storeSignIn } from './customer'
+import { holdClock, holdRequests, settle, storeSignIn, toEnd } from './customer'
 import type { DeviceHelpers } from './harness'
 import { expect, test } from './harness'
 
@@ -228,15 +228,15 @@ test.describe('the list', () => {
 
   test('tells its page once per approach to the end', async ({ page }) => {
     const area = await openList(page)
-    await scrollToEnd(page, area)
+    await toEnd(page, area)
     await expect(page.getByText('到底 1 次')).toBeVisible()
     // 20 px above the end is still within the rule's reach: the second approach tells nothing.
-    await scrollToEnd(page, area, { from: 20 })
+    await toEnd(page, area, { from: 20 })
     await settle(page)
     await expect(page.getByText('到底 1 次')).toBeVisible()
     await tap(page, '追加')
     await expect(page.getByText('第 60 行', { exact: true })).toBeAttached()
-    await scrollToEnd(page, area)
+    await toEnd(page, area)
     await expect(page.getByText('到底 2 次')).toBeVisible()
   })
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 
-import { expectToast, pinClocks, pullDown, screen, scrollToEnd, stackOf, START, STARTED, storeSignIn } from './customer'
-import type { LoggedRequest, StandInHelpers } from './harness'
+import { expectToast, pinClocks, pull, screen, stackOf, START, STARTED, storeSignIn, toEnd } from './customer'
+import type { StandInHelpers } from './harness'
 import { expect, test } from './harness'
 
 const M1 = 1001
@@ -13,12 +13,6 @@ const USER_COUPONS = 'main/coupon/user'
 const SNAPUP = 'main/coupon/snapup'
 const CHECKOUT = 'main/order/create'
 /** A cold start-up loads the app and the page's chunk before its first answer shows; a busy machine takes a while. */
-
-const queryOf = (entry: LoggedRequest) => {
-  const { app_id: _appId, ...query } = entry.query
-  return query
-}
-const sent = async (standIn: StandInHelpers, path: string) => (await standIn.requests(path)).map(queryOf)
 
 async function signIn(page: Page, standIn: StandInHelpers) {
   await pinClocks(page, standIn, START)
@@ -33,19 +27,19 @@ test.describe('shop coupons', () => {
     await page.goto(`/#/${USER_COUPONS}`)
     const coupons = screen(page, USER_COUPONS)
     await expect(coupons.getByText('去使用')).toHaveCount(10, STARTED)
-    expect(await sent(standIn, 'coupon/Coupon/userCoupon')).toEqual([{ type: '0', page: '1' }])
-    await scrollToEnd(page, area(page, USER_COUPONS))
+    expect(await standIn.sent('coupon/Coupon/userCoupon')).toEqual([{ type: '0', page: '1' }])
+    await toEnd(page, area(page, USER_COUPONS))
     await expect(coupons.getByText('去使用')).toHaveCount(12)
-    await scrollToEnd(page, area(page, USER_COUPONS))
-    await expect.poll(async () => (await sent(standIn, 'coupon/Coupon/userCoupon')).length).toBe(3)
+    await toEnd(page, area(page, USER_COUPONS))
+    await expect.poll(async () => (await standIn.sent('coupon/Coupon/userCoupon')).length).toBe(3)
     await page.clock.runFor(600)
-    await scrollToEnd(page, area(page, USER_COUPONS))
+    await toEnd(page, area(page, USER_COUPONS))
     await expect
-      .poll(async () => (await sent(standIn, 'coupon/Coupon/userCoupon')).map((query) => query.page))
+      .poll(async () => (await standIn.sent('coupon/Coupon/userCoupon')).map((query) => query.page))
       .toEqual(['1', '2', '3', '3'])
     await coupons.getByText('已使用', { exact: true }).first().tap()
     await expect(coupons.locator('.coupon-list').getByText('已使用')).toHaveCount(2)
-    expect((await sent(standIn, 'coupon/Coupon/userCoupon')).at(-1)).toEqual({ type: '1', page: '1' })
+    expect((await standIn.sent('coupon/Coupon/userCoupon')).at(-1)).toEqual({ type: '1', page: '1' })
     await coupons.getByText('已失效', { exact: true }).tap()
     await expect(coupons.getByText('没有此类型优惠券')).toBeVisible()
   })
@@ -61,7 +55,7 @@ test.describe('shop coupons', () => {
     await signIn(page, standIn)
     await page.goto(`/#/${SNAPUP}`)
     await expect(screen(page, SNAPUP).getByText('没有此类型优惠券')).toBeVisible(STARTED)
-    expect(await sent(standIn, 'snapup/Snapup/settleCouponList')).toEqual([{ page: '1', order_id: '0' }])
+    expect(await standIn.sent('snapup/Snapup/settleCouponList')).toEqual([{ page: '1', order_id: '0' }])
   })
 
   test('snap-up coupons of an order: a claim for the order goes back', async ({ page, standIn, device }) => {
@@ -71,7 +65,7 @@ test.describe('shop coupons', () => {
     await expect(snapup.getByText('领取', { exact: true })).toHaveCount(3, STARTED)
     await snapup.getByText('领取', { exact: true }).first().tap()
     await expect
-      .poll(async () => sent(standIn, 'snapup/Snapup/settleCouponReceive'))
+      .poll(async () => standIn.sent('snapup/Snapup/settleCouponReceive'))
       .toEqual([{ id: '621', order_id: '7001' }])
     await expect.poll(async () => (await stackOf(device)).join(',')).not.toContain(SNAPUP)
   })
@@ -96,13 +90,13 @@ test.describe('the points home', () => {
     await expect(amounts.first()).toHaveCSS('color', 'rgb(240, 40, 34)')
     await expect(amounts.nth(2)).toHaveText(/^-/)
     await expect(amounts.nth(2)).toHaveCSS('color', 'rgb(0, 0, 0)')
-    expect(await sent(standIn, 'member/Point/index')).toEqual([{}])
-    await scrollToEnd(page, area(page, HOME))
+    expect(await standIn.sent('member/Point/index')).toEqual([{}])
+    await toEnd(page, area(page, HOME))
     await expect(amounts).toHaveCount(12)
-    expect((await sent(standIn, 'member/Point/index')).at(-1)).toEqual({ type: '0', page: '2' })
+    expect((await standIn.sent('member/Point/index')).at(-1)).toEqual({ type: '0', page: '2' })
     await home.getByText('消费', { exact: true }).tap()
     await expect(amounts).toHaveCount(4)
-    expect((await sent(standIn, 'member/Point/index')).at(-1)).toEqual({ type: '2', page: '1' })
+    expect((await standIn.sent('member/Point/index')).at(-1)).toEqual({ type: '2', page: '1' })
     await home.getByText('积分规则').tap()
     await expect(home.getByText('积分规则：每消费1元得1积分。')).toBeVisible()
     await device.control('backKey', 'press')
@@ -138,7 +132,7 @@ test.describe('the daily sign-in', () => {
     await expect(home.getByText('已签到')).toBeVisible()
     await expect(home.getByText('1205')).toBeVisible()
     // The refresh sends the summary and page 1 side by side.
-    const summaries = await sent(standIn, 'member/Point/index')
+    const summaries = await standIn.sent('member/Point/index')
     expect(summaries).toHaveLength(3)
     expect(summaries).toEqual(expect.arrayContaining([{}, {}, { type: '0', page: '1' }]))
     await page.clock.runFor(4100)
@@ -186,7 +180,7 @@ test.describe('the daily sign-in', () => {
     await expectToast(device, '今日已签到')
     expect((await device.entries('toast')).filter((entry) => entry.title === '今日已签到')).toHaveLength(1)
     await expect(page.getByText('恭喜您，签到成功！')).toHaveCount(0)
-    expect(await sent(standIn, 'member/Point/index')).toEqual([{}])
+    expect(await standIn.sent('member/Point/index')).toEqual([{}])
   })
 
   test('a signStatus of the text "0" counts as signed in', async ({ page, standIn }) => {
@@ -273,7 +267,7 @@ test.describe('the points mall', () => {
     const mall = screen(page, MALL)
     await expect(mall.getByTestId('banner-dot')).toHaveCount(2, STARTED)
     await standIn.fail('site/DiyData/getList', '网络繁忙')
-    await pullDown(page, area(page, MALL))
+    await pull(page, area(page, MALL))
     await expect.poll(async () => (await standIn.requests('site/DiyData/getList')).length).toBe(2)
     // A failed banner request keeps the banners of before.
     await expect(mall.getByTestId('banner-dot')).toHaveCount(2)
@@ -281,7 +275,7 @@ test.describe('the points mall', () => {
       answer: { result: { signStatus: 0, money: 1200, groupList: [], diyDataId: 0 } },
     })
     await page.clock.runFor(600)
-    await pullDown(page, area(page, MALL))
+    await pull(page, area(page, MALL))
     await expect(mall.getByTestId('banner-dot')).toHaveCount(0)
     expect(await standIn.requests('site/DiyData/getList')).toHaveLength(2)
   })
@@ -301,7 +295,7 @@ test.describe('redemption', () => {
     await screen(page, MALL).getByText('理疗50元代金券').tap()
     const benefit = screen(page, BENEFIT)
     await benefit.getByText('300积分兑换').tap()
-    await expect.poll(async () => sent(standIn, 'point/Point/buyCart')).toEqual([{ point_id: '51', sub_id: '0' }])
+    await expect.poll(async () => standIn.sent('point/Point/buyCart')).toEqual([{ point_id: '51', sub_id: '0' }])
     const checkout = screen(page, CHECKOUT)
     await expect(checkout.getByText('理疗50元代金券')).toBeVisible(STARTED)
     await expect(checkout.getByText(/300/).first()).toBeVisible()
@@ -316,7 +310,7 @@ test.describe('redemption', () => {
       await expect.poll(async () => (await stackOf(device)).length).toBeLessThan(before)
     }
     await expect.poll(async () => (await stackOf(device)).at(-1)).toBe(HOME)
-    await pullDown(page, area(page, HOME))
+    await pull(page, area(page, HOME))
     await expect(screen(page, HOME).getByText('900')).toBeVisible()
   })
 
@@ -333,7 +327,7 @@ test.describe('redemption', () => {
     await sheet.locator('.goods-spec-popup__step').nth(1).tap()
     await sheet.getByText('立即兑换').tap()
     await expect
-      .poll(async () => sent(standIn, 'point/Point/buyCart'))
+      .poll(async () => standIn.sent('point/Point/buyCart'))
       .toEqual([{ point_id: '52', sub_id: '5204', qty: '2' }])
     await expect(screen(page, CHECKOUT).getByText('舒缓按摩精油')).toBeVisible(STARTED)
     await expect(goods.getByText('柠檬,50ml')).toBeAttached()
@@ -369,7 +363,7 @@ test.describe('redemption', () => {
     await page.goto(`/#/${GOODS}?id=52`)
     const goods = screen(page, GOODS)
     await expect(goods.getByText('服务器开小差了')).toBeVisible(STARTED)
-    await pullDown(page, area(page, GOODS))
+    await pull(page, area(page, GOODS))
     await expect(goods.getByText('舒缓按摩精油')).toBeVisible()
     await expect(goods.locator('.integral-detail__footer')).toBeVisible()
   })

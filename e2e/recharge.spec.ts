@@ -1,21 +1,13 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 
-import { expectToast, HANGZHOU, pinClocks, screen, START, STARTED, storeSignIn } from './customer'
-import type { DeviceHelpers, LoggedRequest, StandInHelpers } from './harness'
+import { expectToast, HANGZHOU, pinClocks, pull, screen, START, STARTED, storeSignIn, toEnd } from './customer'
+import type { DeviceHelpers, StandInHelpers } from './harness'
 import { expect, test } from './harness'
 
 const BALANCE = 'main/mine/balance'
 const RECORDS = 'main/mine/changelog1'
 
 test.use({ geolocation: HANGZHOU, permissions: ['geolocation'], timezoneId: 'Asia/Shanghai' })
-
-// What the app sent: the query of a GET (without the common `app_id`), the body of a POST.
-const bodyOf = (entry: LoggedRequest): Record<string, unknown> => {
-  if (entry.method !== 'GET') return entry.body as Record<string, unknown>
-  const { app_id: _appId, ...query } = entry.query
-  return query
-}
-const sent = async (standIn: StandInHelpers, path: string) => (await standIn.requests(path)).map(bodyOf)
 
 const payRow = (page: Page, name: string) => page.locator('.order-pay__row').filter({ hasText: name })
 const modal = (page: Page) => page.locator('.platform-modal')
@@ -37,31 +29,6 @@ async function openBalance(page: Page, standIn: StandInHelpers, device: DeviceHe
   await expect(figure(page)).toHaveText('500.00', STARTED)
   await expect(screen(page, BALANCE).getByText('100.00元', { exact: true })).toBeVisible()
   await wechatSucceeds(device, standIn)
-}
-
-/** Moves the list to its end; a first call from above the end re-arms the end-of-list rule. */
-async function toEnd(page: Page, area: Locator) {
-  await area.evaluate((element) => {
-    element.scrollTop = Math.max(0, element.scrollHeight - element.clientHeight - 300)
-  })
-  await page.clock.runFor(100)
-  await area.evaluate((element) => {
-    element.scrollTop = element.scrollHeight
-  })
-  await page.clock.runFor(100)
-}
-
-/** A drag down from the top of a scroll area, as a finger pulls it. */
-async function pull(page: Page, area: Locator) {
-  await area.evaluate((element) => {
-    element.scrollTop = 0
-  })
-  const box = await area.boundingBox()
-  if (!box) throw new Error('no scroll area')
-  await page.mouse.move(box.x + box.width - 20, box.y + 10)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width - 20, box.y + 230, { steps: 10 })
-  await page.mouse.up()
 }
 
 async function confirmWith(page: Page, amount: string) {
@@ -119,7 +86,7 @@ test.describe('balance and recharge', () => {
     }
     await confirmWith(page, '49.99')
     await expectToast(device, '充值金额不能低于50.00元')
-    expect(await sent(standIn, 'member/recharge/pay')).toEqual([])
+    expect(await standIn.sent('member/recharge/pay')).toEqual([])
     await confirmWith(page, '50')
     await expect(page.getByText('需支付￥50', { exact: true })).toBeVisible()
   })
@@ -137,7 +104,7 @@ test.describe('balance and recharge', () => {
     await page.clock.runFor(600)
     await payRow(page, '微信支付').tap()
     await expectToast(device, '支付成功')
-    const pays = await sent(standIn, 'member/recharge/pay')
+    const pays = await standIn.sent('member/recharge/pay')
     expect(pays.at(-1)).toEqual({ money: '100', type: 'wechat_app', X_QUON_PLATFORM: 'app' })
     await expect(figure(page)).toHaveText('600.00')
     expect(await standIn.requests('member/finance/userAccount')).toHaveLength(2)
@@ -162,7 +129,7 @@ test.describe('balance and recharge', () => {
     await modal(page).getByText('取消', { exact: true }).tap()
     await payRow(page, '微信支付').tap()
     await expectToast(device, '支付成功')
-    expect((await sent(standIn, 'member/recharge/pay')).at(-1)).toEqual({
+    expect((await standIn.sent('member/recharge/pay')).at(-1)).toEqual({
       money: '100.00',
       recharge_id: '1',
       type: 'wechat_app',
@@ -178,13 +145,13 @@ test.describe('balance and recharge', () => {
     await standIn.clearLog()
     await picker(page).getByPlaceholder('请输入搜索关键词').fill('王')
     await expect(picker(page).getByText('王芳', { exact: true })).toBeVisible()
-    expect((await sent(standIn, 'member/waiter/index')).at(-1)).toEqual({ page: '1', name: '王', city_id: '1' })
+    expect((await standIn.sent('member/waiter/index')).at(-1)).toEqual({ page: '1', name: '王', city_id: '1' })
     await picker(page).getByPlaceholder('请输入搜索关键词').fill('')
     await picker(page).getByText('李静', { exact: true }).tap()
     await payRow(page, '微信支付').tap()
     await expectToast(device, '支付成功')
     await expect(picker(page)).toHaveCount(0)
-    expect((await sent(standIn, 'member/recharge/pay')).at(-1)).toMatchObject({ waiter_id: 101, recharge_id: '1' })
+    expect((await standIn.sent('member/recharge/pay')).at(-1)).toMatchObject({ waiter_id: 101, recharge_id: '1' })
     await expect(figure(page)).toHaveText('720.00')
 
     await page.clock.runFor(600)
@@ -193,7 +160,7 @@ test.describe('balance and recharge', () => {
     await modal(page).getByText('确定', { exact: true }).tap()
     await page.locator('.pull-view__backdrop').tap({ position: { x: 180, y: 40 } })
     await expect(picker(page)).toHaveCount(0)
-    expect(await sent(standIn, 'member/recharge/index')).toEqual([])
+    expect(await standIn.sent('member/recharge/index')).toEqual([])
     await expect(view.locator('.mine-balance__tile--selected')).toHaveCount(1)
   })
 })
@@ -222,12 +189,12 @@ test.describe('recharge records', () => {
       await toEnd(page, area)
       await expect(rows).toHaveCount(count)
     }
-    const limits = (await sent(standIn, 'member/recharge/list')).map((body) => body.limit)
+    const limits = (await standIn.sent('member/recharge/list')).map((body) => body.limit)
     expect(limits).toEqual([10, 15, 20])
 
     await pull(page, area)
     await expect(rows).toHaveCount(10)
-    expect((await sent(standIn, 'member/recharge/list')).at(-1)).toEqual({ limit: 10, page: 1, name: '' })
+    expect((await standIn.sent('member/recharge/list')).at(-1)).toEqual({ limit: 10, page: 1, name: '' })
     const spinner = screen(page, RECORDS).locator('.pf-scroll-view__spinner--turning')
     await expect(spinner).toHaveCount(0)
 
@@ -244,7 +211,7 @@ test.describe('recharge records', () => {
     device,
   }) => {
     const rows = await openRecords(page, standIn)
-    const r1 = (await sent(standIn, 'member/recharge/list'))[0]
+    const r1 = (await standIn.sent('member/recharge/list'))[0]
     expect(r1).toEqual({ limit: 10, page: 1, name: '' })
     await standIn.clearLog()
     await rows.nth(0).getByText('去绑定', { exact: true }).tap()
@@ -277,10 +244,10 @@ test.describe('recharge records', () => {
     await expect(picker(page)).toHaveCount(0)
     await expect(rows.nth(0).locator('.mine-recharge-log__tag')).toHaveText('李静')
     await expectToast(device, '绑定成功!')
-    const binds = await sent(standIn, 'member/recharge/bind')
+    const binds = await standIn.sent('member/recharge/bind')
     expect(binds).toHaveLength(2)
     expect(binds[1]).toEqual(binds[0])
     expect(binds[0]).toMatchObject({ waiter_id: 101 })
-    expect((await sent(standIn, 'member/recharge/list')).at(-1)).toEqual({ limit: 10, page: 1, name: '' })
+    expect((await standIn.sent('member/recharge/list')).at(-1)).toEqual({ limit: 10, page: 1, name: '' })
   })
 })

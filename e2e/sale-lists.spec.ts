@@ -4,12 +4,12 @@ import {
   expectToast,
   holdRequests,
   pinClocks,
-  pullDown as pullDownOf,
+  pull as pullOf,
   screen,
-  scrollToEnd as scrollToEndOf,
   START,
   STARTED,
   storeSignIn,
+  toEnd as toEndOf,
 } from './customer'
 import type { DeviceHelpers, StandInHelpers } from './harness'
 import { expect, test } from './harness'
@@ -25,14 +25,6 @@ const RED = 'rgb(204, 52, 47)'
 
 const back = (device: DeviceHelpers) => device.control('backKey', 'press')
 
-/** What the app sent to one endpoint, as queries without the common `app_id`, oldest first. */
-async function sent(standIn: StandInHelpers, path: string) {
-  return (await standIn.requests(path)).map((entry) => {
-    const { app_id: _appId, ...query } = entry.query
-    return query
-  })
-}
-
 async function open(page: Page, standIn: StandInHelpers, route: string) {
   await pinClocks(page, standIn, START)
   await storeSignIn(page, standIn, D)
@@ -41,8 +33,8 @@ async function open(page: Page, standIn: StandInHelpers, route: string) {
 
 const area = (scope: Locator) => scope.locator('.scroll-view .pf-scroll-view')
 
-const scrollToEnd = (scope: Locator) => scrollToEndOf(scope.page(), area(scope))
-const pullDown = (scope: Locator) => pullDownOf(scope.page(), area(scope))
+const scrollToEnd = (scope: Locator) => toEndOf(scope.page(), area(scope))
+const pullDown = (scope: Locator) => pullOf(scope.page(), area(scope))
 
 const refresher = (scope: Locator) => area(scope).locator('.pf-scroll-view__refresher')
 
@@ -64,7 +56,7 @@ test.describe('the distributor’s lists from the centre', () => {
     await expect(card.getByText('下单人：顾客1')).toHaveCount(0)
     await card.locator('.sale-order-card__chevron').tap()
     await expect(card.getByText('下单人：顾客1')).toBeVisible()
-    expect((await sent(standIn, 'sale/Order/index'))[0]).toEqual({ type: '0', page: '1', notice_id: '', group: '' })
+    expect((await standIn.sent('sale/Order/index'))[0]).toEqual({ type: '0', page: '1', notice_id: '', group: '' })
 
     await back(device)
     await centre.getByText('累计客户').tap()
@@ -100,7 +92,7 @@ test.describe('the distributor ranking', () => {
   test('periods, a picked start day, medals by position, income and the own place', async ({ page, standIn }) => {
     await open(page, standIn, RANK)
     await expect(dates(page)).toHaveText(['2024-05-01', '2024-05-08'], STARTED)
-    expect(await sent(standIn, 'sale/Ranking/distributor')).toEqual([
+    expect(await standIn.sent('sale/Ranking/distributor')).toEqual([
       { type: '0', number: '1', start_time: '', stop_time: '', page: '1' },
     ])
     expect(await redTabs(page)).toBe(0)
@@ -108,7 +100,7 @@ test.describe('the distributor ranking', () => {
     await tab(page, '本周').tap()
     await expect(dates(page)).toHaveText(['2024-05-06', '2024-05-12'])
     await expect(tab(page, '本周')).toHaveCSS('color', RED)
-    expect((await sent(standIn, 'sale/Ranking/distributor')).at(-1)).toMatchObject({ type: '2', page: '1' })
+    expect((await standIn.sent('sale/Ranking/distributor')).at(-1)).toMatchObject({ type: '2', page: '1' })
 
     await standIn.clearLog()
     await dates(page).first().tap()
@@ -117,7 +109,7 @@ test.describe('the distributor ranking', () => {
     await picker.locator('.pf-picker__confirm').tap()
     await expect(dates(page).first()).toHaveText('2024-05-07')
     await expect
-      .poll(() => sent(standIn, 'sale/Ranking/distributor'))
+      .poll(() => standIn.sent('sale/Ranking/distributor'))
       .toEqual([{ type: '0', number: '1', start_time: '2024-05-07', stop_time: '2024-05-12', page: '1' }])
     expect(await redTabs(page)).toBe(0)
 
@@ -157,7 +149,7 @@ test.describe('the distributor ranking', () => {
     await rank(page).getByText('收益排行', { exact: true }).tap()
     await expect(list.first().getByText(/^￥\d+\.\d\d$/)).toBeVisible()
     await expect(rank(page).locator('.sale-ranking__own')).toHaveText('我的排名第3名 收益总额 ：1288.50 ')
-    expect((await sent(standIn, 'sale/Ranking/distributor')).at(-1)).toMatchObject({ type: '3', number: '2' })
+    expect((await standIn.sent('sale/Ranking/distributor')).at(-1)).toMatchObject({ type: '3', number: '2' })
   })
 
   test('the end appends page 2 from position 11; a failing pull stops the spinner and keeps the rows', async ({
@@ -170,12 +162,12 @@ test.describe('the distributor ranking', () => {
     await scrollToEnd(rank(page))
     await expect(list).toHaveCount(20)
     await expect(list.nth(10).locator('.sale-ranking__number')).toHaveText('11')
-    expect((await sent(standIn, 'sale/Ranking/distributor')).at(-1)).toMatchObject({ page: '2' })
+    expect((await standIn.sent('sale/Ranking/distributor')).at(-1)).toMatchObject({ page: '2' })
 
     await standIn.fail('sale/Ranking/distributor', '网络繁忙')
     await page.clock.fastForward(600)
     await pullDown(rank(page))
-    await expect.poll(async () => (await sent(standIn, 'sale/Ranking/distributor')).length).toBe(3)
+    await expect.poll(async () => (await standIn.sent('sale/Ranking/distributor')).length).toBe(3)
     await expect(refresher(rank(page))).toHaveAttribute('aria-busy', 'false')
     await expect(list).toHaveCount(20)
   })
@@ -195,18 +187,18 @@ test.describe('the distribution orders', () => {
     await screen(page, 'main/sale/index').getByText('今日订单').tap(STARTED)
     await expect(cards(page)).toHaveCount(3)
     const today = { is_order: '2', start_time: '2024-05-08', stop_time: '2024-05-08', notice_id: '', group: '' }
-    expect(await sent(standIn, 'sale/Order/index')).toEqual([{ type: '0', page: '1', ...today }])
+    expect(await standIn.sent('sale/Order/index')).toEqual([{ type: '0', page: '1', ...today }])
     for (const text of ['待完成', '已完成'])
       await expect(cards(page).getByText(text, { exact: true }).first()).toBeVisible()
 
     await page.clock.fastForward(600)
     await pullDown(orders(page))
-    await expect.poll(async () => (await sent(standIn, 'sale/Order/index')).length).toBe(2)
-    expect((await sent(standIn, 'sale/Order/index'))[1]).toEqual({ type: '0', page: '1', ...today })
+    await expect.poll(async () => (await standIn.sent('sale/Order/index')).length).toBe(2)
+    expect((await standIn.sent('sale/Order/index'))[1]).toEqual({ type: '0', page: '1', ...today })
 
     await orders(page).locator('.sale-order__tab', { hasText: '全部' }).tap()
     await expect
-      .poll(async () => (await sent(standIn, 'sale/Order/index')).at(-1))
+      .poll(async () => (await standIn.sent('sale/Order/index')).at(-1))
       .toEqual({
         type: '0',
         page: '1',
@@ -226,7 +218,7 @@ test.describe('the distribution orders', () => {
     await expect(
       orders(page).locator('.sale-order__tab', { hasText: '已完成' }).locator('.sale-order__mark--on'),
     ).toHaveCount(1)
-    expect((await sent(standIn, 'sale/Order/index'))[0]).toEqual({ type: '2', page: '1', notice_id: '', group: '' })
+    expect((await standIn.sent('sale/Order/index'))[0]).toEqual({ type: '2', page: '1', notice_id: '', group: '' })
 
     await orders(page).locator('.sale-order__tab', { hasText: '全部' }).tap()
     await expect(cards(page)).toHaveCount(10)
@@ -239,12 +231,10 @@ test.describe('the distribution orders', () => {
     await expect(cards(page).nth(1).locator('.sale-order-card__rule')).toHaveCount(2)
 
     await scrollToEnd(orders(page))
-    await expect.poll(async () => (await sent(standIn, 'sale/Order/index')).at(-1)).toMatchObject({ page: '3' })
+    await expect.poll(async () => (await standIn.sent('sale/Order/index')).at(-1)).toMatchObject({ page: '3' })
     await page.clock.fastForward(600)
     await scrollToEnd(orders(page))
-    await expect
-      .poll(async () => (await sent(standIn, 'sale/Order/index')).filter((q) => q.page === '3').length)
-      .toBe(2)
+    await expect.poll(async () => (await standIn.sent('sale/Order/index')).filter((q) => q.page === '3').length).toBe(2)
 
     await page.clock.fastForward(600)
     await pullDown(orders(page))
@@ -256,8 +246,8 @@ test.describe('the distribution orders', () => {
     await open(page, standIn, `${ORDERS}?group=1&notice_id=`)
     await expect(cards(page)).toHaveCount(5, STARTED)
     await orders(page).locator('.sale-order__tab', { hasText: '待完成' }).tap()
-    await expect.poll(async () => (await sent(standIn, 'sale/Order/index')).length).toBe(2)
-    expect(await sent(standIn, 'sale/Order/index')).toEqual([
+    await expect.poll(async () => (await standIn.sent('sale/Order/index')).length).toBe(2)
+    expect(await standIn.sent('sale/Order/index')).toEqual([
       { type: '0', page: '1', group: '1', notice_id: '' },
       { type: '1', page: '1', group: '1' },
     ])
@@ -290,19 +280,19 @@ test.describe('the distribution orders', () => {
     expect((await standIn.log()).filter((entry) => entry.path.startsWith('sale/')).map((entry) => entry.path)).toEqual([
       'sale/Order/index',
     ])
-    expect(await sent(standIn, 'sale/Order/index')).toEqual([{ type: '0', page: '1' }])
+    expect(await standIn.sent('sale/Order/index')).toEqual([{ type: '0', page: '1' }])
   })
 })
 
 test.describe('the goods to share', () => {
   const goods = (page: Page) => screen(page, GOODS)
   const sort = (page: Page, label: string) => goods(page).locator('.sale-assign-goods__sort', { hasText: label }).tap()
-  const lastQuery = async (standIn: StandInHelpers) => (await sent(standIn, 'sale/mall/index')).at(-1)
+  const lastQuery = async (standIn: StandInHelpers) => (await standIn.sent('sale/mall/index')).at(-1)
 
   test('sorts, one search for fast typing, the price line, a row opens its goods', async ({ page, standIn }) => {
     await open(page, standIn, GOODS)
     await expect(goods(page).locator('.sale-assign-goods__row')).toHaveCount(10, STARTED)
-    expect(await sent(standIn, 'sale/mall/index')).toEqual([{ orderTime: 'desc', page: '1' }])
+    expect(await standIn.sent('sale/mall/index')).toEqual([{ orderTime: 'desc', page: '1' }])
 
     for (const [label, query] of [
       ['价格', { orderPrice: 'desc', page: '1' }],
@@ -321,7 +311,7 @@ test.describe('the goods to share', () => {
     await box.pressSequentially('颈肩热敷包')
     await page.clock.fastForward(300)
     await expect
-      .poll(() => sent(standIn, 'sale/mall/index'))
+      .poll(() => standIn.sent('sale/mall/index'))
       .toEqual([{ keyword: '颈肩热敷包', orderTime: 'desc', page: '1' }])
     const row = goods(page).locator('.sale-assign-goods__row')
     await expect(row).toHaveCount(1)
@@ -353,8 +343,8 @@ test.describe('the goods to share', () => {
     await expect(page.getByText('生成商品海报')).toHaveCount(0)
     await expect(rows).toHaveCount(10)
     await rows.nth(1).getByText('分享', { exact: true }).tap()
-    await expect.poll(async () => (await sent(standIn, 'sale/Mall/shareFriends')).length).toBe(3)
-    const [a, , b] = await sent(standIn, 'sale/Mall/shareFriends')
+    await expect.poll(async () => (await standIn.sent('sale/Mall/shareFriends')).length).toBe(3)
+    const [a, , b] = await standIn.sent('sale/Mall/shareFriends')
     expect(a.id).not.toBe(b.id)
 
     await standIn.fail('mall/Info/poster', '海报生成失败')
@@ -367,7 +357,7 @@ test.describe('the goods to share', () => {
       'src',
       new RegExp(`goods-${b.id}\\.png$`),
     )
-    expect((await sent(standIn, 'mall/Info/poster')).map((query) => query.id)).toEqual([b.id, b.id])
+    expect((await standIn.sent('mall/Info/poster')).map((query) => query.id)).toEqual([b.id, b.id])
     await page.locator('.sale-assign-goods__layer').tap({ position: { x: 20, y: 20 } })
     await expect(page.locator('.sale-assign-goods__picture img')).toHaveCount(0)
     await expect(rows).toHaveCount(10)
@@ -393,15 +383,15 @@ test.describe('the promoted customers', () => {
     first.release()
     const rows = clients.locator('.sale-my-client__row')
     await expect(rows).toHaveCount(10)
-    expect(await sent(standIn, 'sale/User/index')).toEqual([{ page: '1' }])
+    expect(await standIn.sent('sale/User/index')).toEqual([{ page: '1' }])
 
     await scrollToEnd(clients)
     await expect(rows).toHaveCount(12)
     await scrollToEnd(clients)
-    await expect.poll(async () => (await sent(standIn, 'sale/User/index')).at(-1)).toEqual({ page: '3' })
+    await expect.poll(async () => (await standIn.sent('sale/User/index')).at(-1)).toEqual({ page: '3' })
     await page.clock.fastForward(600)
     await scrollToEnd(clients)
-    await expect.poll(async () => (await sent(standIn, 'sale/User/index')).filter((q) => q.page === '3').length).toBe(2)
+    await expect.poll(async () => (await standIn.sent('sale/User/index')).filter((q) => q.page === '3').length).toBe(2)
 
     await rows.first().tap()
     await expect(rows).toHaveCount(12)

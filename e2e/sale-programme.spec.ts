@@ -3,15 +3,15 @@ import type { Locator, Page } from '@playwright/test'
 import {
   expectToast,
   pinClocks,
-  pullDown as pullDownOf,
+  pull as pullOf,
   screen,
-  scrollToEnd as scrollToEndOf,
   settle,
   stackOf,
   START,
   STARTED,
   storeSignIn,
   toasts,
+  toEnd as toEndOf,
 } from './customer'
 import type { DeviceHelpers, StandInHelpers } from './harness'
 import { expect, test } from './harness'
@@ -28,14 +28,6 @@ const NOTICE = 'main/sale/notice_detail'
 
 const back = (device: DeviceHelpers) => device.control('backKey', 'press')
 
-/** What the app sent to one endpoint, as queries without the common `app_id`, oldest first. */
-async function sent(standIn: StandInHelpers, path: string) {
-  return (await standIn.requests(path)).map((entry) => {
-    const { app_id: _appId, ...query } = entry.query
-    return query
-  })
-}
-
 async function open(page: Page, standIn: StandInHelpers, route: string, member = D) {
   await pinClocks(page, standIn, START)
   await storeSignIn(page, standIn, member)
@@ -43,8 +35,8 @@ async function open(page: Page, standIn: StandInHelpers, route: string, member =
 }
 
 const area = (scope: Locator) => scope.locator('.scroll-view .pf-scroll-view').first()
-const scrollToEnd = (scope: Locator) => scrollToEndOf(scope.page(), area(scope))
-const pullDown = (scope: Locator) => pullDownOf(scope.page(), area(scope))
+const scrollToEnd = (scope: Locator) => toEndOf(scope.page(), area(scope))
+const pullDown = (scope: Locator) => pullOf(scope.page(), area(scope))
 const refresher = (scope: Locator) => area(scope).locator('.pf-scroll-view__refresher')
 
 test.describe('task rewards', () => {
@@ -70,20 +62,20 @@ test.describe('task rewards', () => {
     await book.locator('.kit-header__left').tap()
     await expect(book).toHaveCount(0)
     await settle(page, { standIn })
-    expect(await sent(standIn, 'sale/Task/receive')).toEqual([])
+    expect(await standIn.sent('sale/Task/receive')).toEqual([])
     expect(await toasts(device)).toEqual([])
     await expect(popup(page)).toHaveCount(0)
 
     await first.getByText('领取奖励').tap()
     await book.locator('.shipping-address-book__row').nth(1).tap()
     await expectToast(device, '领取成功')
-    expect(await sent(standIn, 'sale/Task/receive')).toEqual([{ record_id: '5101', add_id: '261' }])
+    expect(await standIn.sent('sale/Task/receive')).toEqual([{ record_id: '5101', add_id: '261' }])
     await expect(first.getByText('已领取')).toBeVisible()
     await expect(popup(page)).toHaveCount(0)
 
     await standIn.fail('sale/Task/receive', '服务器繁忙')
     await card(page, '分享有礼').getByText('领取奖励').tap()
-    await expect.poll(async () => (await sent(standIn, 'sale/Task/receive')).length).toBe(2)
+    await expect.poll(async () => (await standIn.sent('sale/Task/receive')).length).toBe(2)
     await settle(page, { standIn })
     expect(await toasts(device)).toEqual(['领取成功'])
     await expect(card(page, '分享有礼').getByText('领取奖励')).toBeVisible()
@@ -91,7 +83,7 @@ test.describe('task rewards', () => {
     await page.clock.fastForward(600)
     await card(page, '分享有礼').getByText('领取奖励').tap()
     await expect(card(page, '分享有礼').getByText('已领取')).toBeVisible()
-    expect((await sent(standIn, 'sale/Task/receive')).at(-1)).toEqual({ record_id: '5102' })
+    expect((await standIn.sent('sale/Task/receive')).at(-1)).toEqual({ record_id: '5102' })
 
     await tasks(page).getByText('已结束').tap()
     await expect(tasks(page).getByText('暂无数据')).toBeVisible()
@@ -132,7 +124,7 @@ test.describe('task rewards', () => {
     await popup(page).locator('.sale-task__close').tap()
 
     await card(page, '月度冲刺').locator('.sale-task__title').tap()
-    await expect.poll(async () => (await sent(standIn, 'sale/Task/taskProgress')).length).toBe(3)
+    await expect.poll(async () => (await standIn.sent('sale/Task/taskProgress')).length).toBe(3)
     await settle(page, { standIn })
     await expect(popup(page)).toHaveCount(0)
 
@@ -152,7 +144,7 @@ test.describe('task rewards', () => {
     await expect(popup(page).locator('.sale-task__time')).toHaveText(/^距离失效：2天03:0\d:\d\d$/)
     await popup(page).locator('.sale-task__go', { hasText: '邀请好友' }).tap()
     await expect(screen(page, QRCODE).locator('.sale-qrcode__box img')).toBeVisible()
-    expect(await sent(standIn, 'sale/Qrcode/index')).toHaveLength(1)
+    expect(await standIn.sent('sale/Qrcode/index')).toHaveLength(1)
     // The poster is the page: the back key leaves it at once.
     await back(device)
     await expect(popup(page)).toBeVisible()
@@ -177,7 +169,7 @@ test.describe('rankings', () => {
     await expect(rank(page).getByText('团队排行榜')).toBeVisible(STARTED)
     await expect(rows(page)).toHaveCount(7)
     const range = { number: '1', start_time: '', stop_time: '', page: '1' }
-    expect(await sent(standIn, 'sale/Ranking/teamRan')).toEqual([{ type: '0', ...range }])
+    expect(await standIn.sent('sale/Ranking/teamRan')).toEqual([{ type: '0', ...range }])
     await expect(rank(page).locator('.sale-ranking__date')).toHaveText(['2024-05-01', '2024-05-08'])
     await expect(rank(page).locator('.sale-ranking__tab-label--on')).toHaveCount(0)
     await expect(rows(page).nth(0).locator('.sale-ranking__medal')).toBeVisible()
@@ -189,7 +181,7 @@ test.describe('rankings', () => {
     await rank(page).getByText('本周').tap()
     await expect(rank(page).locator('.sale-ranking__tab-label--on')).toHaveText('本周')
     await expect
-      .poll(async () => (await sent(standIn, 'sale/Ranking/teamRan')).at(-1))
+      .poll(async () => (await standIn.sent('sale/Ranking/teamRan')).at(-1))
       .toMatchObject({
         type: '2',
         page: '1',
@@ -202,7 +194,7 @@ test.describe('rankings', () => {
     await picker.locator('.pf-picker__confirm').tap()
     await expect(rank(page).locator('.sale-ranking__date').first()).toHaveText('2024-05-07')
     await expect
-      .poll(async () => (await sent(standIn, 'sale/Ranking/teamRan')).at(-1))
+      .poll(async () => (await standIn.sent('sale/Ranking/teamRan')).at(-1))
       .toEqual({
         type: '0',
         number: '1',
@@ -218,9 +210,9 @@ test.describe('rankings', () => {
 
     await standIn.fail('sale/Ranking/teamRan', '网络繁忙')
     await page.clock.fastForward(600)
-    const before = (await sent(standIn, 'sale/Ranking/teamRan')).length
+    const before = (await standIn.sent('sale/Ranking/teamRan')).length
     await pullDown(rank(page))
-    await expect.poll(async () => (await sent(standIn, 'sale/Ranking/teamRan')).length).toBe(before + 1)
+    await expect.poll(async () => (await standIn.sent('sale/Ranking/teamRan')).length).toBe(before + 1)
     await expect(refresher(rank(page))).toHaveAttribute('aria-busy', 'false')
     await expect(rows(page)).toHaveCount(7)
   })
@@ -232,8 +224,8 @@ test.describe('rankings', () => {
     await expect(rows(page)).toHaveCount(10)
     await scrollToEnd(rank(page))
     await expect(rows(page)).toHaveCount(20)
-    expect((await sent(standIn, 'sale/Ranking/distributor')).map((query) => query.page)).toEqual(['1', '2'])
-    expect(await sent(standIn, 'sale/Ranking/teamRan')).toEqual([])
+    expect((await standIn.sent('sale/Ranking/distributor')).map((query) => query.page)).toEqual(['1', '2'])
+    expect(await standIn.sent('sale/Ranking/teamRan')).toEqual([])
   })
 })
 
@@ -266,14 +258,14 @@ test.describe('the commission log', () => {
     await expect(rows).toHaveCount(12)
     await scrollToEnd(log(page))
     await expect
-      .poll(async () => (await sent(standIn, 'sale/Account/index')).map((query) => query.page))
+      .poll(async () => (await standIn.sent('sale/Account/index')).map((query) => query.page))
       .toEqual(['1', '2', '3'])
     await page.clock.fastForward(600)
     await scrollToEnd(log(page))
-    await expect.poll(async () => (await sent(standIn, 'sale/Account/index')).length).toBe(4)
-    expect((await sent(standIn, 'sale/Account/index')).at(-1)).toEqual({ page: '3' })
+    await expect.poll(async () => (await standIn.sent('sale/Account/index')).length).toBe(4)
+    expect((await standIn.sent('sale/Account/index')).at(-1)).toEqual({ page: '3' })
     await pullDown(log(page))
-    await expect.poll(async () => (await sent(standIn, 'sale/Account/index')).at(-1)).toEqual({ page: '1' })
+    await expect.poll(async () => (await standIn.sent('sale/Account/index')).at(-1)).toEqual({ page: '1' })
     await expect(refresher(log(page))).toHaveAttribute('aria-busy', 'false')
     await expect(rows).toHaveCount(10)
   })
@@ -313,14 +305,14 @@ test.describe('the notices', () => {
     await scrollToEnd(list(page))
     await expect(rows(page)).toHaveCount(25)
     await scrollToEnd(list(page))
-    await expect.poll(async () => (await sent(standIn, 'sale/Notice/index')).length).toBe(4)
+    await expect.poll(async () => (await standIn.sent('sale/Notice/index')).length).toBe(4)
     await page.clock.fastForward(600)
     await scrollToEnd(list(page))
     await expect
-      .poll(async () => (await sent(standIn, 'sale/Notice/index')).map((query) => query.page))
+      .poll(async () => (await standIn.sent('sale/Notice/index')).map((query) => query.page))
       .toEqual(['1', '2', '3', '4', '4'])
     await pullDown(list(page))
-    await expect.poll(async () => (await sent(standIn, 'sale/Notice/index')).at(-1)).toEqual({ page: '1' })
+    await expect.poll(async () => (await standIn.sent('sale/Notice/index')).at(-1)).toEqual({ page: '1' })
     await expect(rows(page)).toHaveCount(10)
 
     await rows(page).nth(1).tap()
@@ -329,7 +321,7 @@ test.describe('the notices', () => {
     await expect(detail.getByText('2024-05-01 10:00')).toBeVisible()
     await expect(detail.getByText('自本月起，累计订单满 30 单的分销商升级为金牌分销商。')).toBeVisible()
     await expect(detail.locator('.sale-notice-detail__body img')).toHaveCount(1)
-    expect(await sent(standIn, 'sale/Notice/details')).toEqual([{ notice_id: '1024' }])
+    expect(await standIn.sent('sale/Notice/details')).toEqual([{ notice_id: '1024' }])
   })
 
   test('an answer without its list keeps the rows and its page is asked again', async ({ page, standIn }) => {
@@ -337,18 +329,18 @@ test.describe('the notices', () => {
     await expect(rows(page)).toHaveCount(10, STARTED)
     await standIn.script('sale/Notice/index', { answer: { result: { total: 0 } } })
     await scrollToEnd(list(page))
-    await expect.poll(async () => (await sent(standIn, 'sale/Notice/index')).length).toBe(2)
+    await expect.poll(async () => (await standIn.sent('sale/Notice/index')).length).toBe(2)
     await settle(page, { standIn })
     await expect(rows(page)).toHaveCount(10)
     await page.clock.fastForward(600)
     await scrollToEnd(list(page))
     await expect(rows(page)).toHaveCount(20)
-    expect((await sent(standIn, 'sale/Notice/index')).map((query) => query.page)).toEqual(['1', '2', '2'])
+    expect((await standIn.sent('sale/Notice/index')).map((query) => query.page)).toEqual(['1', '2', '2'])
   })
 
   test('the detail without an id asks the empty id and draws the failure', async ({ page, standIn }) => {
     await open(page, standIn, NOTICE)
     await expect(screen(page, NOTICE).locator('.kit-load-failed')).toBeVisible(STARTED)
-    expect(await sent(standIn, 'sale/Notice/details')).toEqual([{ notice_id: '' }])
+    expect(await standIn.sent('sale/Notice/details')).toEqual([{ notice_id: '' }])
   })
 })

@@ -1,9 +1,10 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 
 import {
   expectToast,
   holdRequests,
   pinClocks,
+  pull,
   screen,
   settle,
   sheetInPlace,
@@ -12,7 +13,7 @@ import {
   storeSignIn,
   toasts,
 } from './customer'
-import type { DeviceHelpers, LoggedRequest, StandInHelpers } from './harness'
+import type { DeviceHelpers, StandInHelpers } from './harness'
 import { expect, test } from './harness'
 
 const A = 1004
@@ -30,13 +31,6 @@ const poster = (page: Page) => layer(page).locator('.sale-qrcode__box img')
 const count = async (standIn: StandInHelpers, path: string) => (await standIn.requests(path)).length
 const back = (device: DeviceHelpers) => device.control('backKey', 'press')
 
-// What the app sent: the query of a GET (without the common `app_id`), the body of a POST.
-const bodyOf = (entry: LoggedRequest): Record<string, unknown> => {
-  if (entry.method !== 'GET') return entry.body as Record<string, unknown>
-  const { app_id: _appId, ...query } = entry.query
-  return query
-}
-
 async function openCentre(page: Page, standIn: StandInHelpers) {
   await pinClocks(page, standIn, START)
   await storeSignIn(page, standIn, D)
@@ -48,20 +42,6 @@ async function openApply(page: Page, standIn: StandInHelpers, query = '?source=b
   await pinClocks(page, standIn, START)
   await storeSignIn(page, standIn, A)
   await page.goto(`/#/${APPLY}${query}`)
-}
-
-/** A drag down from the top of a page's scroll area, as a finger pulls it. */
-async function pull(page: Page, scope: Locator) {
-  const area = scope.locator('.pf-scroll-view').first()
-  await area.evaluate((element) => {
-    element.scrollTop = 0
-  })
-  const box = await area.boundingBox()
-  if (!box) throw new Error('no scroll area')
-  await page.mouse.move(box.x + box.width / 2, box.y + 20)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width / 2, box.y + 240, { steps: 10 })
-  await page.mouse.up()
 }
 
 /** A tap on the dimmed layer beside the poster box. */
@@ -110,7 +90,7 @@ test.describe('the distribution centre', () => {
 
     await standIn.script('sale/Index/index', { answer: { result: { groupInfo: { type: '0', groupMoney: '0.00' } } } })
     await page.clock.fastForward(600)
-    await pull(page, centre(page))
+    await pull(page, centre(page).locator('.pf-scroll-view').first(), { from: 20, along: 'middle' })
     await expect(gridCaptions(page)).toHaveCount(6)
     await expect(gridCaptions(page).first()).toHaveText('分销佣金')
     await expect(centre(page).getByText('分销达人')).toBeVisible()
@@ -213,7 +193,7 @@ test.describe('the distribution centre', () => {
     await openCentre(page, standIn)
     await standIn.fail('sale/Index/index', '网络繁忙')
     await page.clock.fastForward(600)
-    await pull(page, centre(page))
+    await pull(page, centre(page).locator('.pf-scroll-view').first(), { from: 20, along: 'middle' })
     await expect.poll(() => count(standIn, 'sale/Index/index')).toBe(2)
     await expect(centre(page).locator('.pf-scroll-view__refresher')).toHaveAttribute('aria-busy', 'false')
     await expect(centre(page).getByText('356.80')).toBeVisible()
@@ -241,7 +221,7 @@ test.describe('the distributor application', () => {
     await apply(page).locator('img[src$="sale-apply-banner.svg"]').tap()
     await expect(apply(page).getByText('申请已提交，请等待审核')).toBeVisible()
     await expect(apply(page).getByText('去首页逛逛吧')).toBeVisible()
-    expect((await standIn.requests('sale/Apply/apply')).map(bodyOf)).toEqual([{ source: 'banner', x: '1' }])
+    expect(await standIn.sent('sale/Apply/apply')).toEqual([{ source: 'banner', x: '1' }])
   })
 
   test('a refusal offers 重新申请; an approval replaces the page with the centre', async ({
@@ -259,7 +239,7 @@ test.describe('the distributor application', () => {
 
     await standIn.saleApply({ member_id: A, status: 2 })
     await page.clock.fastForward(600)
-    await pull(page, apply(page))
+    await pull(page, apply(page).locator('.pf-scroll-view').first(), { from: 20, along: 'middle' })
     await expect(centre(page).getByText('会员A')).toBeVisible()
     await expect.poll(() => stackOf(device)).toEqual(['main/index/index', CENTRE])
     await back(device)
@@ -367,7 +347,7 @@ test.describe('the distributor contract', () => {
     await expect(apply(page).getByText('申请已提交，请等待审核')).toBeVisible()
     expect(await stackOf(device)).toEqual(['main/index/index', `${APPLY}?source=banner&x=1`])
 
-    const [submitted] = (await standIn.requests('sale/Apply/apply')).map(bodyOf)
+    const [submitted] = await standIn.sent('sale/Apply/apply')
     expect(await count(standIn, 'sale/Apply/apply')).toBe(1)
     expect(Object.keys(submitted)).toEqual([
       'source',

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 
-import { expectToast, pinClocks, pullDown, screen, scrollToEnd, START, STARTED, storeSignIn, toasts } from './customer'
-import type { DeviceHelpers, LoggedRequest, StandInHelpers } from './harness'
+import { expectToast, pinClocks, pull, screen, START, STARTED, storeSignIn, toasts, toEnd } from './customer'
+import type { DeviceHelpers, StandInHelpers } from './harness'
 import { expect, test } from './harness'
 
 const M1 = 1001
@@ -9,12 +9,6 @@ const LIST = 'main/order/index'
 const DETAIL = 'main/order/detail'
 const so = (n: number) => `20240508300${String(n).padStart(2, '0')}`
 
-/** What the app sent to an endpoint, oldest first, without the application id every call carries. */
-const queries = async (standIn: StandInHelpers, path: string) =>
-  (await standIn.requests(path)).map((entry: LoggedRequest) => {
-    const { app_id: _app, ...data } = { ...(entry.query as Record<string, unknown>), ...(entry.body as object) }
-    return data
-  })
 const modal = (page: Page) => page.locator('.platform-modal')
 
 /** Room for the cold start-up (configuration, sign-in, the page's chunk) before a page's first answer shows. */
@@ -34,8 +28,6 @@ const card = (page: Page, n: number) => cards(page).filter({ hasText: `订单编
 const scrollArea = (view: Locator) => view.locator('.pf-scroll-view').first()
 
 // Started above the first card, so the drag never taps one.
-const pull = (page: Page, area: Locator) => pullDown(page, area, 2)
-
 async function confirmModal(page: Page, title: string, choice = '确定') {
   await expect(modal(page).getByText(title, { exact: true })).toBeVisible()
   await modal(page).getByText(choice, { exact: true }).tap()
@@ -45,24 +37,22 @@ test.describe('the shop order list', () => {
   test('pages ten at a time, asks an empty page again, and shows the snap-up text', async ({ page, standIn }) => {
     await open(page, standIn, LIST)
     await expect(cards(page)).toHaveCount(10, STARTED)
-    expect(await queries(standIn, 'order/Order/index')).toEqual([{ type: '0', page: '1', keyword: '' }])
+    expect(await standIn.sent('order/Order/index')).toEqual([{ type: '0', page: '1', keyword: '' }])
     await expect(card(page, 7).getByText('抢购成功')).toBeVisible()
     await expect(card(page, 7).getByText(/（抢购订单）/)).toBeVisible()
     await expect(card(page, 8).getByText('支付订单')).toBeVisible()
     await expect(card(page, 8).getByText('取消订单')).toHaveCount(0)
 
     const area = scrollArea(list(page))
-    await scrollToEnd(page, area)
+    await toEnd(page, area)
     await expect(cards(page)).toHaveCount(12)
     await page.clock.runFor(600)
-    await scrollToEnd(page, area)
-    await expect
-      .poll(async () => (await queries(standIn, 'order/Order/index')).map((q) => q.page))
-      .toEqual(['1', '2', '3'])
+    await toEnd(page, area)
+    await expect.poll(async () => (await standIn.sent('order/Order/index')).map((q) => q.page)).toEqual(['1', '2', '3'])
     await page.clock.runFor(600)
-    await scrollToEnd(page, area)
+    await toEnd(page, area)
     await expect
-      .poll(async () => (await queries(standIn, 'order/Order/index')).map((q) => q.page))
+      .poll(async () => (await standIn.sent('order/Order/index')).map((q) => q.page))
       .toEqual(['1', '2', '3', '3'])
     await expect(cards(page)).toHaveCount(12)
   })
@@ -73,7 +63,7 @@ test.describe('the shop order list', () => {
   }) => {
     await open(page, standIn, `${LIST}?type=2`)
     await expect(cards(page)).toHaveCount(2, STARTED)
-    expect((await queries(standIn, 'order/Order/index'))[0]).toMatchObject({ type: '3' })
+    expect((await standIn.sent('order/Order/index'))[0]).toMatchObject({ type: '3' })
 
     await standIn.script('order/Order/index', { delay: 1000 })
     await list(page).getByText('待付款', { exact: true }).tap()
@@ -81,7 +71,7 @@ test.describe('the shop order list', () => {
     await expect(cards(page)).toHaveCount(1)
     await expect(card(page, 5)).toBeVisible()
     await page.clock.runFor(1500)
-    await expect.poll(async () => (await queries(standIn, 'order/Order/index')).length).toBe(3)
+    await expect.poll(async () => (await standIn.sent('order/Order/index')).length).toBe(3)
     await expect(cards(page)).toHaveCount(1)
     await expect(card(page, 5)).toBeVisible()
   })
@@ -94,10 +84,10 @@ test.describe('the shop order list', () => {
     await expect(cards(page)).toHaveCount(10, STARTED)
     await list(page).getByPlaceholder('搜索我的订单').pressSequentially('艾灸')
     await expect(cards(page)).toHaveCount(4)
-    expect((await queries(standIn, 'order/Order/index')).slice(1)).toEqual([{ type: '0', page: '1', keyword: '艾灸' }])
-    await pull(page, scrollArea(list(page)))
-    await expect.poll(async () => (await queries(standIn, 'order/Order/index')).length).toBe(3)
-    expect((await queries(standIn, 'order/Order/index'))[2]).toEqual({ type: '0', page: '1', keyword: '艾灸' })
+    expect((await standIn.sent('order/Order/index')).slice(1)).toEqual([{ type: '0', page: '1', keyword: '艾灸' }])
+    await pull(page, scrollArea(list(page)), { from: 2 })
+    await expect.poll(async () => (await standIn.sent('order/Order/index')).length).toBe(3)
+    expect((await standIn.sent('order/Order/index'))[2]).toEqual({ type: '0', page: '1', keyword: '艾灸' })
 
     await standIn.script('order/Order/index', { answer: { code: 404, msg: '暂无订单', result: null } })
     await list(page).getByText('待发货', { exact: true }).tap()
@@ -137,7 +127,7 @@ test.describe('the shop order list', () => {
     await sheet.getByText('确定', { exact: true }).tap()
     await confirmModal(page, '取消订单')
     await expectToast(device, '取消成功')
-    expect(await queries(standIn, 'order/Order/cancel')).toEqual([{ order_no: so(1), cancel_type: '2' }])
+    expect(await standIn.sent('order/Order/cancel')).toEqual([{ order_no: so(1), cancel_type: '2' }])
     await expect(sheet).toHaveCount(0)
     await expect(card(page, 1).getByText('交易关闭')).toBeVisible()
   })
@@ -148,7 +138,7 @@ test.describe('the shop order list', () => {
     await card(page, 1).getByText('支付订单').tap()
     await page.getByText('余额支付').tap()
     await expect(card(page, 1).getByText('待发货')).toBeVisible()
-    expect((await queries(standIn, 'order/Order/index')).map((q) => q.page)).toEqual(['1', '1'])
+    expect((await standIn.sent('order/Order/index')).map((q) => q.page)).toEqual(['1', '1'])
   })
 
   test('a card opens its detail, and back returns to the list without a reload', async ({ page, standIn }) => {
@@ -318,14 +308,14 @@ test.describe('the shop order detail', () => {
     const book = screen(page, 'main/address/index')
     await expect(page.getByText('地址管理')).toBeVisible()
     await book.locator('.shipping-address-book__row').nth(1).tap()
-    await expect.poll(async () => (await queries(standIn, 'order/Order/updateAddress')).length).toBe(1)
-    const [update] = await queries(standIn, 'order/Order/updateAddress')
+    await expect.poll(async () => (await standIn.sent('order/Order/updateAddress')).length).toBe(1)
+    const [update] = await standIn.sent('order/Order/updateAddress')
     expect(update).toEqual({ order_no: so(1), add_id: '202' })
     await expect(view.getByText(/上海市/)).toBeVisible()
     expect(await standIn.requests('order/Order/info')).toHaveLength(1)
 
     await standIn.fail('order/Order/info', '服务器繁忙')
-    await pull(page, scrollArea(view))
+    await pull(page, scrollArea(view), { from: 2 })
     await expect.poll(async () => (await standIn.requests('order/Order/info')).length).toBe(2)
     await expect(view.locator('.pf-scroll-view__spinner--turning')).toHaveCount(0)
     await expect(view.getByText(so(1), { exact: true })).toBeVisible()

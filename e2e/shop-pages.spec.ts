@@ -1,44 +1,14 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 
-import { expectToast, pinClocks, screen, settle, START } from './customer'
-import type { DeviceHelpers, LoggedRequest, StandInHelpers } from './harness'
+import { expectToast, pinClocks, pull, screen, settle, START, toEnd } from './customer'
+import type { DeviceHelpers } from './harness'
 import { expect, test } from './harness'
 
 const REVIEWS = 'main/goods/evaluation'
 const SHOP = 'main/shop/index'
 const NEAR = 'main/shop/near_shop'
 
-// What the app sent in a GET, without the common `app_id`.
-const sentOf = (entry: LoggedRequest): Record<string, unknown> => {
-  const { app_id: _appId, ...query } = entry.query
-  return query
-}
-const sent = async (standIn: StandInHelpers, path: string) => (await standIn.requests(path)).map(sentOf)
 const opened = async (device: DeviceHelpers) => (await device.entries('openURL')).map((entry) => String(entry.url))
-
-/** Scrolls the list away from its end and back, so the end is reached anew. */
-async function toEnd(area: Locator) {
-  await area.evaluate((element) => {
-    element.scrollTop = 0
-    element.dispatchEvent(new Event('scroll'))
-  })
-  await area.evaluate((element) => {
-    element.scrollTop = element.scrollHeight
-    element.dispatchEvent(new Event('scroll'))
-  })
-}
-
-async function pull(page: Page, area: Locator) {
-  await area.evaluate((element) => {
-    element.scrollTop = 0
-  })
-  const box = await area.boundingBox()
-  if (!box) throw new Error('no scroll area')
-  await page.mouse.move(box.x + box.width - 20, box.y + 10)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width - 20, box.y + 230, { steps: 10 })
-  await page.mouse.up()
-}
 
 const scrollArea = (page: Page, route: string) => screen(page, route).locator('.scroll-view > *').first()
 
@@ -65,16 +35,16 @@ test.describe('the goods reviews page', () => {
     await standIn.clearLog()
     await reviews.getByText('好评(10)', { exact: true }).tap()
     await expect
-      .poll(() => sent(standIn, 'order/Comment/index'))
+      .poll(() => standIn.sent('order/Comment/index'))
       .toEqual([{ id: '101', app: 'mall', page: '1', type: '1' }])
     await expect(reviews.locator('.goods-evaluation__review')).toHaveCount(10)
-    await toEnd(scrollArea(page, REVIEWS))
-    await expect.poll(async () => (await sent(standIn, 'order/Comment/index')).length).toBe(2)
-    await toEnd(scrollArea(page, REVIEWS))
+    await toEnd(page, scrollArea(page, REVIEWS))
+    await expect.poll(async () => (await standIn.sent('order/Comment/index')).length).toBe(2)
+    await toEnd(page, scrollArea(page, REVIEWS))
     await expect
-      .poll(async () => (await sent(standIn, 'order/Comment/index')).map((query) => query.page))
+      .poll(async () => (await standIn.sent('order/Comment/index')).map((query) => query.page))
       .toEqual(['1', '2', '2'])
-    expect((await sent(standIn, 'order/Comment/index')).every((query) => query.type === '1')).toBe(true)
+    expect((await standIn.sent('order/Comment/index')).every((query) => query.type === '1')).toBe(true)
   })
 
   test('the second of three photos opens the preview of all three there', async ({ page, device }) => {
@@ -94,7 +64,7 @@ test.describe('the goods reviews page', () => {
   test('opened without an id it asks for id 0', async ({ page, standIn }) => {
     await page.goto(`/#/${REVIEWS}`)
     await expect
-      .poll(() => sent(standIn, 'order/Comment/index'))
+      .poll(() => standIn.sent('order/Comment/index'))
       .toEqual([{ id: '0', app: 'mall', page: '1', type: '0' }])
   })
 
@@ -111,7 +81,7 @@ test.describe('the goods reviews page', () => {
     await expect.poll(async () => (await standIn.requests('order/Comment/index')).length).toBe(3)
     // Both held answers taken in, the late one of the tab left among them.
     await settle(page, { standIn })
-    expect((await sent(standIn, 'order/Comment/index')).map((query) => query.type)).toEqual(['0', '0', '1'])
+    expect((await standIn.sent('order/Comment/index')).map((query) => query.type)).toEqual(['0', '0', '1'])
     await expect(reviews.locator('.goods-evaluation__review')).toHaveCount(10)
     await expect(reviews.getByText('王*明', { exact: true })).toHaveCount(0)
   })
@@ -128,7 +98,7 @@ test.describe('the shop home page', () => {
     const shop = screen(page, SHOP)
     await expect(shop.getByText('理疗用品旗舰店', { exact: true })).toBeVisible()
     await expect(shop.locator('.shop-home__tile')).toHaveCount(10)
-    expect(await sent(standIn, 'store/Info/index')).toEqual([
+    expect(await standIn.sent('store/Info/index')).toEqual([
       { store_id: '7', menu_id: '2', keyword: '', brand_id: '0', page: '1' },
     ])
 
@@ -137,7 +107,7 @@ test.describe('the shop home page', () => {
     const input = shop.locator('input.shop-home__input')
     await input.pressSequentially('护腰')
     await expect
-      .poll(async () => (await sent(standIn, 'store/Info/index')).map((query) => [query.keyword, query.page]))
+      .poll(async () => (await standIn.sent('store/Info/index')).map((query) => [query.keyword, query.page]))
       .toEqual([
         ['护', '1'],
         ['护腰', '1'],
@@ -209,7 +179,7 @@ test.describe('the nearby shops page', () => {
     const near = screen(page, NEAR)
     await expect(near.getByText('距您:1.2km', { exact: true })).toBeVisible()
     await expect(near.getByText('距您:850', { exact: true })).toBeVisible()
-    expect(await sent(standIn, 'store/List/storeList')).toEqual([
+    expect(await standIn.sent('store/List/storeList')).toEqual([
       { lng: String(fix.longitude), lat: String(fix.latitude) },
     ])
 
@@ -230,6 +200,6 @@ test.describe('the nearby shops page', () => {
     await expect(near.getByText('没有附近店铺', { exact: true })).toBeVisible()
     expect(await standIn.requests('store/List/storeList')).toEqual([])
     await pull(page, scrollArea(page, NEAR))
-    await expect.poll(() => sent(standIn, 'store/List/storeList')).toEqual([{ lng: '', lat: '' }])
+    await expect.poll(() => standIn.sent('store/List/storeList')).toEqual([{ lng: '', lat: '' }])
   })
 })

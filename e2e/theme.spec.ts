@@ -1,8 +1,6 @@
-import type { Page } from '@playwright/test'
-
 import { glyphs } from '@/components/framework/glyphs'
 
-import { pinClocks, sheetInPlace, storeSignIn } from './customer'
+import { pinClocks, screen, sheetInPlace, START, storeSignIn } from './customer'
 import { expect, test } from './harness'
 
 // None of these is a default, so a screen drawn in one of them took it from the remote configuration.
@@ -12,11 +10,9 @@ const SECONDARY = 'rgb(56, 158, 13)'
 const SUCCESS = 'rgb(83, 29, 171)'
 const UNMARKED = 'rgb(225, 225, 225)'
 const TEXT = 'rgb(51, 51, 51)'
-const START = '2024-05-08T09:00:00+08:00'
 const UNPAID = '2024050800201'
 
 const glyph = (name: string) => String.fromCharCode(glyphs[name])
-const screen = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
 
 test.beforeEach(async ({ page, standIn }) => {
   await standIn.patchConfig({ theme: THEME })

@@ -1,18 +1,7 @@
 import type { Page } from '@playwright/test'
 
-import {
-  expectToast,
-  HANGZHOU,
-  pinClocks,
-  pullDown,
-  screen,
-  scrollToEnd,
-  START,
-  STARTED,
-  storeSignIn,
-  toasts,
-} from './customer'
-import type { DeviceHelpers, LoggedRequest, StandInHelpers } from './harness'
+import { expectToast, HANGZHOU, pinClocks, pull, screen, START, STARTED, storeSignIn, toasts, toEnd } from './customer'
+import type { DeviceHelpers, StandInHelpers } from './harness'
 import { expect, test } from './harness'
 
 const SPENDING = 'main/mine/changelog'
@@ -23,13 +12,6 @@ const COUPONS = 'main/mine/coupons'
 
 test.use({ geolocation: HANGZHOU, permissions: ['geolocation'], timezoneId: 'Asia/Shanghai' })
 
-// What the app sent: the query of a GET (without the common `app_id`), the body of a POST.
-const bodyOf = (entry: LoggedRequest): Record<string, unknown> => {
-  if (entry.method !== 'GET') return entry.body as Record<string, unknown>
-  const { app_id: _appId, ...query } = entry.query
-  return query
-}
-const sent = async (standIn: StandInHelpers, path: string) => (await standIn.requests(path)).map(bodyOf)
 const count = async (standIn: StandInHelpers, path: string) => (await standIn.requests(path)).length
 
 const scrollArea = (page: Page, route: string) => screen(page, route).locator('.pf-scroll-view').first()
@@ -60,7 +42,7 @@ test.describe('spending records', () => {
     await expect(page).toHaveURL(/#\/main\/mine\/changelog\?type=2$/)
     await expect(rows(page)).toHaveCount(10)
     await expect(tab(page, '余额消费记录')).toHaveCSS('color', 'rgb(43, 192, 146)')
-    expect(await sent(standIn, 'member/finance/pay_list')).toEqual([{ page: 1, type: 1 }])
+    expect(await standIn.sent('member/finance/pay_list')).toEqual([{ page: 1, type: 1 }])
     await expect(rows(page).first()).toContainText('订单：SO202405071013')
     await expect(rows(page).first()).toContainText('-128.00')
     await expect(rows(page).first()).toContainText('余额：￥500.00')
@@ -75,11 +57,11 @@ test.describe('spending records', () => {
     await expect(notice(page)).toHaveCount(0)
 
     const area = scrollArea(page, SPENDING)
-    await scrollToEnd(page, area)
+    await toEnd(page, area)
     await expect(rows(page)).toHaveCount(13)
     await tab(page, '余额消费记录').tap()
     await expect(rows(page)).toHaveCount(10)
-    expect(await sent(standIn, 'member/finance/pay_list')).toEqual([
+    expect(await standIn.sent('member/finance/pay_list')).toEqual([
       { page: 1, type: 1 },
       { page: 1, type: 2 },
       { page: 1, type: 1 },
@@ -88,13 +70,13 @@ test.describe('spending records', () => {
     ])
 
     await standIn.fail('member/finance/pay_list', '服务繁忙')
-    await scrollToEnd(page, area)
+    await toEnd(page, area)
     await expectToast(device, '服务繁忙')
     await expect(rows(page)).toHaveCount(10)
     await pastRepeatWindow(page)
-    await scrollToEnd(page, area)
+    await toEnd(page, area)
     await expect(rows(page)).toHaveCount(13)
-    expect((await sent(standIn, 'member/finance/pay_list')).slice(-2)).toEqual([
+    expect((await standIn.sent('member/finance/pay_list')).slice(-2)).toEqual([
       { page: 2, type: 1 },
       { page: 2, type: 1 },
     ])
@@ -140,7 +122,7 @@ test.describe('wallet', () => {
     await open(page, standIn, WALLET)
     await expect(screen(page, WALLET).locator('.wallet-home__band-money')).toHaveText('￥500.00')
     await expect(rows(page)).toHaveCount(7)
-    expect(await sent(standIn, 'member/Finance/index')).toEqual([{ type: 0 }])
+    expect(await standIn.sent('member/Finance/index')).toEqual([{ type: 0 }])
 
     await standIn.script('member/Finance/index', { delay: 1000 })
     await tab(page, '收入').tap()
@@ -155,23 +137,23 @@ test.describe('wallet', () => {
     const area = scrollArea(page, WALLET)
     const spinner = screen(page, WALLET).locator('.pf-scroll-view__spinner--turning')
     await pastRepeatWindow(page)
-    await pullDown(page, area)
+    await pull(page, area)
     await expect.poll(() => count(standIn, 'member/Finance/index')).toBe(4)
     await expect(spinner).toHaveCount(0)
     await standIn.fail('member/Finance/index', '服务繁忙')
     await pastRepeatWindow(page)
-    await pullDown(page, area)
+    await pull(page, area)
     await expect.poll(() => count(standIn, 'member/Finance/index')).toBe(5)
     await expect(spinner).toHaveCount(0)
     await expect(rows(page)).toHaveCount(3)
-    expect((await sent(standIn, 'member/Finance/index')).slice(1)).toEqual([
+    expect((await standIn.sent('member/Finance/index')).slice(1)).toEqual([
       { type: 1 },
       { type: 2 },
       { type: 2 },
       { type: 2 },
     ])
 
-    await scrollToEnd(page, area)
+    await toEnd(page, area)
     await page.clock.runFor(600)
     expect(await count(standIn, 'member/Finance/index')).toBe(5)
   })
@@ -189,7 +171,7 @@ test.describe('my coupons', () => {
     await page.goto('/#/main/index/index?tabbar=3')
     await page.locator('.mine-tab').getByText('我的优惠券').tap()
     await expect(cards(page)).toHaveCount(10)
-    expect(await sent(standIn, 'coupon/coupon/userCoupon')).toEqual([{ type: '0', page: '1' }])
+    expect(await standIn.sent('coupon/coupon/userCoupon')).toEqual([{ type: '0', page: '1' }])
 
     const first = card(page, '新人专享券')
     await expect(first.locator('.mine-coupon-card__figure')).toHaveText('￥10')
@@ -215,9 +197,9 @@ test.describe('my coupons', () => {
     await page.getByText('我知道了', { exact: true }).tap()
     await expect(page.getByText('我知道了', { exact: true })).toHaveCount(0)
 
-    await scrollToEnd(page, scrollArea(page, COUPONS))
+    await toEnd(page, scrollArea(page, COUPONS))
     await expect(cards(page)).toHaveCount(12)
-    expect((await sent(standIn, 'coupon/coupon/userCoupon')).at(-1)).toEqual({ type: '0', page: '2' })
+    expect((await standIn.sent('coupon/coupon/userCoupon')).at(-1)).toEqual({ type: '0', page: '2' })
 
     await tab(page, '已使用').tap()
     await expect(cards(page)).toHaveCount(1)
@@ -226,7 +208,7 @@ test.describe('my coupons', () => {
     await pastRepeatWindow(page)
     await tab(page, '已使用').tap()
     await page.clock.runFor(300)
-    expect((await sent(standIn, 'coupon/coupon/userCoupon')).slice(-1)).toEqual([{ type: '1', page: '1' }])
+    expect((await standIn.sent('coupon/coupon/userCoupon')).slice(-1)).toEqual([{ type: '1', page: '1' }])
     expect(await count(standIn, 'coupon/coupon/userCoupon')).toBe(3)
 
     await tab(page, '可使用').tap()
@@ -292,7 +274,7 @@ test.describe('wallet recharge', () => {
     await expectToast(device, '支付成功')
     await expect(sheet(page)).toHaveCount(0)
     await expect(view(page).locator('.wallet-recharge__balance')).toHaveText('700.00')
-    expect(await sent(standIn, 'member/Recharge/pay')).toEqual([{ type: 'wechat_app', money: '200' }])
+    expect(await standIn.sent('member/Recharge/pay')).toEqual([{ type: 'wechat_app', money: '200' }])
   })
 
   test('without a method only the amount goes, nothing is shown and the sheet stays', async ({
@@ -306,7 +288,7 @@ test.describe('wallet recharge', () => {
     await view(page).getByText('立即充值', { exact: true }).tap()
     await device.clear()
     await sheet(page).getByText('确认支付', { exact: true }).tap()
-    await expect.poll(() => sent(standIn, 'member/Recharge/pay')).toEqual([{ money: '100.00' }])
+    await expect.poll(() => standIn.sent('member/Recharge/pay')).toEqual([{ money: '100.00' }])
     await page.clock.runFor(300)
     await expect(sheet(page)).toBeVisible()
     expect(await toasts(device)).toEqual([])

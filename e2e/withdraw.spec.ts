@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
 
 import { expectToast, pinClocks, screen, stackOf, START, storeSignIn } from './customer'
-import type { DeviceHelpers, LoggedRequest, StandInHelpers } from './harness'
-import { expect, test } from './harness'
+import type { DeviceHelpers, StandInHelpers } from './harness'
+import { expect, queryOf, test } from './harness'
 
 const D = 1005
 const HOME = 'main/sale/withdraw'
@@ -14,10 +14,6 @@ const count = async (standIn: StandInHelpers, path: string, method = 'GET') =>
   (await standIn.requests(path)).filter((entry) => entry.method === method).length
 const posts = async (standIn: StandInHelpers, path: string) =>
   (await standIn.requests(path)).filter((entry) => entry.method === 'POST').map((entry) => entry.body)
-const queryOf = (entry: LoggedRequest) => {
-  const { app_id: _appId, ...query } = entry.query
-  return query
-}
 const back = (device: DeviceHelpers) => device.control('backKey', 'press')
 
 async function signIn(page: Page, standIn: StandInHelpers) {
