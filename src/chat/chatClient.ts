@@ -1,6 +1,3 @@
-import { onNetworkStatusChange } from '@/platform/network/netStatus'
-
-import { isLogin } from '@/services/auth/session'
 import { getConfig } from '@/services/config/configStore'
 import { global } from '@/services/global'
 import { request } from '@/services/request/client'
@@ -9,10 +6,10 @@ import { getStore } from '@/services/store/store'
 import { isRecord } from '@/services/utils/data'
 import { dateToLong } from '@/services/utils/date'
 import type { SocketTask } from '@/services/utils/socket'
-import { connectSocket } from '@/services/utils/socket'
 
 import type { ChatAction } from './actions'
 import { CHAT_TOU, LIST_ACTIONS, SET_CHAT_ACTIVE, SET_MESSAGE, SET_MESSAGE_STATUTS } from './actions'
+import { ChatConnection } from './chatConnection'
 import { decodeFrame, encodeFrame } from './frame'
 import type { ChatModules, FrameData, OutgoingFrame, SentFrame } from './modules'
 import { createModules } from './modules'
@@ -36,8 +33,6 @@ export type ChatGlobalData = {
 export type ChatUserInfo = { user_id: string; nickname: string; avatar: string; [field: string]: unknown }
 
 const SEND_STATUS_MS = 10_000
-const DEFAULT_BEAT_SECONDS = 30
-const LIMIT_WHEN_UNSET = 1000
 
 type Timer = ReturnType<typeof setTimeout>
 
@@ -57,19 +52,14 @@ function wsConfigOf(value: unknown): WsConfig | null {
   return { token: text(value.token), link: text(value.link) }
 }
 
-// The socket address carries the chat token: neither goes to the console, so events are logged by their plain fields.
-const eventFields = (type: string, event: unknown) => {
-  const fields = isRecord(event) ? event : {}
-  return { type, code: fields.code, reason: fields.reason }
-}
-
 const errorName = (error: unknown) => (error instanceof Error ? error.name : typeof error)
 
 let instance: ChatClient | null = null
 
 /**
  * The one chat connection of a run. It follows the sign-in through `initChat`: the class operation `init` opens it
- * (creating the client the first time), `out` closes it and empties the chat slice.
+ * (creating the client the first time), `out` closes it and empties the chat slice. The socket's life (attempts,
+ * heartbeat, reconnection) is its `ChatConnection`'s; the client speaks the chat over it.
  */
 export class ChatClient {
   /** The client of the run, made on the first call; reopens a socket that is neither open nor opening. */
@@ -92,29 +82,37 @@ export class ChatClient {
     return instance
   }
 
-  data = { token: '', sendTime: 0, connectNum: 0 }
+  private readonly connection = new ChatConnection({
+    address: (current) => this.socketAddress(current),
+    settings: () => this.globalData,
+    opened: () => this.execOpenFunc(),
+    received: (raw) => this.receive(raw),
+    beat: () => void this.modules.system.send('beatHeart'),
+  })
+
+  /** `sendTime` and `connectNum` are the connection's. */
+  readonly data: { token: string; readonly sendTime: number; readonly connectNum: number }
   globalData: ChatGlobalData = { beatHeartTime: 30, reconnectionTime: 3, reconnectionNum: 6 }
   userInfo: ChatUserInfo = { user_id: '', nickname: '', avatar: '' }
-  isOpen = false
-  initStatus = false
   onOpenFunc: (() => void)[] = []
   modules: ChatModules
-  beatHeartTimer: Timer | undefined
-  wsReconnectionTimer: Timer | undefined
-  ws: SocketTask | null = null
   store: AppStore
 
-  /** The number of the attempt whose socket is the current one; handlers of any other attempt do nothing. */
-  private attempt = 0
-  /** The current attempt was started by the reconnection timer. */
-  private byTimer = false
-  private beatInterval = 0
   private readonly sendTimers = new Map<string, Timer>()
   /** The member token whose chat data the client holds. */
   private chatDataFor: string | undefined
-  private readonly stopNetworkListener: () => void
 
   private constructor() {
+    const { connection } = this
+    this.data = {
+      token: '',
+      get sendTime() {
+        return connection.sendTime
+      },
+      get connectNum() {
+        return connection.connectNum
+      },
+    }
     this.store = getStore()
     this.modules = createModules({
       write: (frame, accepted) => this.write(frame, accepted),
@@ -124,10 +122,27 @@ export class ChatClient {
       updateMessageList: () => this.updateMessageList(),
     })
     this.init().catch((error: unknown) => console.log('聊天连接失败', loggedFailure(error)))
-    this.stopNetworkListener = onNetworkStatusChange(({ isConnected }) => {
-      console.log('网络状态：', isConnected)
-      if (isConnected && isLogin()) this.wsReconnection(true)
-    })
+  }
+
+  get isOpen() {
+    return this.connection.isOpen
+  }
+
+  /** True while a connection attempt is under way. */
+  get initStatus() {
+    return this.connection.initStatus
+  }
+
+  get ws(): SocketTask | null {
+    return this.connection.ws
+  }
+
+  get beatHeartTimer() {
+    return this.connection.beatHeartTimer
+  }
+
+  get wsReconnectionTimer() {
+    return this.connection.wsReconnectionTimer
   }
 
   /**
@@ -167,48 +182,16 @@ export class ChatClient {
   }
 
   /** One connection attempt; an older socket is closed and forgotten first. */
-  async init(byTimer = false): Promise<void> {
-    const attempt = ++this.attempt
-    this.byTimer = byTimer
-    this.initStatus = true
-    this.dropSocket()
-    let socket: SocketTask
-    try {
-      const chatData = await this.loadChatData()
-      // An attempt that a sign-out or a newer attempt overtook must not change what the newer one holds.
-      if (attempt !== this.attempt) return
-      this.takeChatData(chatData)
-      const { link } = chatData.wsConfig
-      if (!link) throw { message: '无效的链接地址' }
-      const joiner = link.includes('?') ? '&' : '?'
-      socket = await connectSocket({ url: `${link}${joiner}token=${encodeURIComponent(this.data.token)}` })
-    } catch (error) {
-      if (attempt === this.attempt) this.attemptFailed()
-      throw error
-    }
-    if (attempt !== this.attempt) {
-      socket.close()
-      return
-    }
-    this.ws = socket
-    this.attach(socket, attempt)
-    if (!this.beatHeartTimer) this.beatHeart()
+  init(byTimer = false): Promise<void> {
+    return this.connection.connect(byTimer)
   }
 
   /** Signs out: the slice empties, every timer stops and the socket goes, so none of its events asks for more. */
   out() {
     this.dispatch({ type: CHAT_TOU })
-    clearInterval(this.beatHeartTimer)
-    this.beatHeartTimer = undefined
-    clearTimeout(this.wsReconnectionTimer)
-    this.wsReconnectionTimer = undefined
+    this.connection.stop()
     for (const timer of this.sendTimers.values()) clearTimeout(timer)
     this.sendTimers.clear()
-    this.isOpen = false
-    this.initStatus = false
-    this.data.connectNum = 0
-    this.attempt += 1
-    this.dropSocket()
   }
 
   /** Stamps the frame with the chat token and the time, and writes it. */
@@ -239,33 +222,12 @@ export class ChatClient {
 
   /** (Re)starts the heartbeat with the interval the settings give now. */
   beatHeart() {
-    clearInterval(this.beatHeartTimer)
-    this.beatInterval = this.heartbeatInterval()
-    this.beatHeartTimer = setInterval(() => this.beatTick(), this.beatInterval)
+    this.connection.beatHeart()
   }
 
-  /**
-   * Asks for a reconnection: at once, or after the reconnection delay. Refused while an attempt is under way, and
-   * while tries are counted unless forced; at the limit the count starts again and nothing is started.
-   */
+  /** Asks for a reconnection, at once or after the reconnection delay (see `ChatConnection.reconnection`). */
   wsReconnection(immediate = false, forced = false) {
-    if (this.initStatus) {
-      console.log('正在连接中')
-      return
-    }
-    if (this.data.connectNum > 0 && !forced) {
-      console.log('禁止重复链接请求')
-      return
-    }
-    clearTimeout(this.wsReconnectionTimer)
-    this.wsReconnectionTimer = undefined
-    if (this.data.connectNum >= this.reconnectionLimit()) {
-      this.data.connectNum = 0
-      console.log('重新连接超过重试次数')
-      return
-    }
-    const delay = immediate ? 0 : 1000 * (Number(this.globalData.reconnectionTime) || 0)
-    this.wsReconnectionTimer = setTimeout(() => this.reconnect(), delay)
+    this.connection.reconnection(immediate, forced)
   }
 
   uid(): unknown {
@@ -275,7 +237,7 @@ export class ChatClient {
   /** Tests only: stops listening to the network; the client is of no further use. */
   dispose() {
     this.out()
-    this.stopNetworkListener()
+    this.connection.dispose()
   }
 
   private async loadChatData(): Promise<ChatData> {
@@ -295,87 +257,16 @@ export class ChatClient {
     this.userInfo = chatUser(user)
   }
 
-  private reconnect() {
-    this.wsReconnectionTimer = undefined
-    if (!isLogin() || this.isOpen) {
-      this.data.connectNum = 0
-      return
-    }
-    if (this.initStatus) return
-    this.data.connectNum += 1
-    this.init(true).catch(() => {})
-  }
-
-  private reconnectionLimit(): number {
-    const limit = Number(this.globalData.reconnectionNum)
-    return Number.isFinite(limit) && limit > 0 ? limit : LIMIT_WHEN_UNSET
-  }
-
-  private heartbeatInterval(): number {
-    const seconds = Number(this.globalData.beatHeartTime)
-    // A zero or unreadable setting would spin the timer.
-    return 1000 * (Number.isFinite(seconds) && seconds > 0 ? seconds : DEFAULT_BEAT_SECONDS)
-  }
-
-  private beatTick() {
-    if (this.heartbeatInterval() !== this.beatInterval) this.beatHeart()
-    if (this.isOpen && dateToLong() - this.beatInterval / 2 >= this.data.sendTime) {
-      console.log('beatHeart')
-      this.modules.system.send('beatHeart')
-    }
-  }
-
-  /** An attempt that got no socket: a try of the reconnection timer counts towards the limit. */
-  private attemptFailed() {
-    this.initStatus = false
-    if (this.byTimer) this.wsReconnection(false, true)
-  }
-
-  private attach(socket: SocketTask, attempt: number) {
-    const current = () => attempt === this.attempt
-    let opened = false
-    let failed = false
-    // A socket that errs and then closes before it opened is one failed try: its close only restarts the timer.
-    const socketFailed = () => {
-      if (!failed) {
-        failed = true
-        this.attemptFailed()
-      } else if (this.wsReconnectionTimer) {
-        this.wsReconnection(false, this.byTimer)
-      }
-    }
-    socket.onOpen(() => {
-      if (!current()) return
-      opened = true
-      this.initStatus = false
-      console.log('onOpen')
-      this.isOpen = true
-      this.data.connectNum = 0
-      this.execOpenFunc()
-    })
-    socket.onMessage(({ data }) => {
-      if (current()) this.receive(data)
-    })
-    socket.onError((event) => {
-      if (!current()) return
-      this.initStatus = false
-      console.log('onError', eventFields('error', event))
-      if (!opened && this.byTimer) socketFailed()
-    })
-    socket.onClose((event) => {
-      if (!current()) return
-      this.initStatus = false
-      console.log('onClose', eventFields('close', event))
-      this.isOpen = false
-      if (!opened && this.byTimer) socketFailed()
-      else this.wsReconnection(false, false)
-    })
-  }
-
-  private dropSocket() {
-    const socket = this.ws
-    this.ws = null
-    socket?.close()
+  /** The socket address with the chat token, from chat data taken only while the attempt is still the current one. */
+  private async socketAddress(current: () => boolean): Promise<string | null> {
+    const chatData = await this.loadChatData()
+    // An attempt that a sign-out or a newer attempt overtook must not change what the newer one holds.
+    if (!current()) return null
+    this.takeChatData(chatData)
+    const { link } = chatData.wsConfig
+    if (!link) throw { message: '无效的链接地址' }
+    const joiner = link.includes('?') ? '&' : '?'
+    return `${link}${joiner}token=${encodeURIComponent(this.data.token)}`
   }
 
   private receive(raw: string | ArrayBuffer) {
@@ -401,19 +292,10 @@ export class ChatClient {
   }
 
   private write(frame: OutgoingFrame, accepted?: (sent: SentFrame) => void): Promise<SentFrame> {
-    const socket = this.ws
     const sent: SentFrame = { ...frame, token: this.data.token, time: dateToLong() }
-    if (!socket) return Promise.reject({ errMsg: 'sendSocketMessage:fail no socket' })
-    return new Promise((resolve, reject) => {
-      socket.send({
-        data: encodeFrame(sent),
-        success: () => {
-          this.data.sendTime = dateToLong()
-          accepted?.(sent)
-          resolve(sent)
-        },
-        fail: reject,
-      })
+    return this.connection.write(encodeFrame(sent), () => {
+      accepted?.(sent)
+      return sent
     })
   }
 

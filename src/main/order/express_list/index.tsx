@@ -15,7 +15,6 @@ import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
 import { Image } from '@/components/kit/Image'
 
-import { optionValues } from '@/main/order/common/OrderGoodsLine'
 
 import './index.scss'
 
@@ -65,7 +64,7 @@ export function MainOrderExpressList({ params }: PageProps) {
                       {text(line.goods_name)}
                     </Text>
                     <Text className={bem('options')} numberOfLines={1}>
-                      {optionValues(line.goods_options)}
+                      {optionTexts(line.goods_options, 'value').join('/')}
                     </Text>
                     <Text className={bem('options')}>{`数量：${text(line.goods_qty)}`}</Text>
                   </View>

@@ -31,7 +31,6 @@ import { cencelStatus, nextStatus } from '@/shopOrder/status'
 
 import type { OrderCancelPopHandle } from '@/main/order/common/OrderCancelPop'
 import { OrderCancelPop } from '@/main/order/common/OrderCancelPop'
-import { OrderGoodsLine } from '@/main/order/common/OrderGoodsLine'
 
 import type { ListedOrder, RowButton } from './rows'
 import { headText, listedOrders, ORDER_TABS, rowButtons, tabPosition } from './rows'
