@@ -3,6 +3,7 @@ import { getOS } from '@/platform/native/os'
 
 import { serviceKeys } from '@/services/config/keys'
 import type { MapPoint } from '@/services/nav/parse'
+import { textOf } from '@/services/utils/data'
 import { toast } from '@/services/utils/toast'
 
 import { bdDecrypt } from './coords'
@@ -30,7 +31,7 @@ const SOURCE_APPLICATION = 'velmora'
 const BAIDU_SOURCE = 'com.quonapp.tallowin'
 const NO_POINT = '经纬度不能为空！'
 
-const enc = (value: unknown) => encodeURIComponent(value === undefined || value === null ? '' : String(value))
+const enc = (value: unknown) => encodeURIComponent(textOf(value))
 
 /** A coordinate as the number it is written from; anything that is not a finite number counts as missing. */
 function coordinate(value: unknown): number | null {

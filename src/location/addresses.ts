@@ -1,3 +1,5 @@
+import { textOf } from '@/services/utils/data'
+
 /** One level of the text recognition's answer. */
 export type ResolvedRegion = { region_name?: string; [field: string]: unknown }
 
@@ -20,10 +22,5 @@ export function isDefaultAddress(value: unknown): boolean {
 
 /** Province, city, district and street names run together, as the books and forms show them. */
 export function regionText(address: { province?: unknown; city?: unknown; region?: unknown; street?: unknown }) {
-  return [address.province, address.city, address.region, address.street].map((part) => text(part)).join('')
-}
-
-/** A server value as text; a missing one as "". */
-export function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
+  return [address.province, address.city, address.region, address.street].map((part) => textOf(part)).join('')
 }

@@ -3,7 +3,7 @@ import { httpGetJson } from '@/platform/network/http'
 import { serviceKeys } from '@/services/config/keys'
 import { LocationSettings } from '@/services/config/settings'
 import { request } from '@/services/request/client'
-import { isRecord, recordsOf } from '@/services/utils/data'
+import { isRecord, recordsOf, textOf } from '@/services/utils/data'
 
 import { getLocationBase } from './position'
 import type { MapPlace, NearbyAnswer, NearbyPlace } from './types'
@@ -13,18 +13,12 @@ type Coordinate = number | string | null | undefined
 const missing = (value: Coordinate) =>
   value === undefined || value === null || String(value).trim() === '' || Number(value) === 0
 
-/** The service sends an empty list for a part it does not know. */
-function text(value: unknown): string {
-  if (value === undefined || value === null || Array.isArray(value)) return ''
-  return String(value)
-}
-
 function fromProxy(place: MapPlace): NearbyPlace {
   return {
     longitude: Number(place.location?.lng),
     latitude: Number(place.location?.lat),
     address: place.address,
-    addname: text(place.title),
+    addname: textOf(place.title),
     title: place.title,
     province: place.ad_info?.province,
     city: place.ad_info?.city,
@@ -66,7 +60,7 @@ export async function amapRequest(
   params: Record<string, unknown> = {},
 ): Promise<Record<string, unknown>> {
   const query = [['key', serviceKeys.amapApiKey], ...Object.entries(params)]
-    .map(([name, value]) => `${encodeURIComponent(String(name))}=${encodeURIComponent(text(value))}`)
+    .map(([name, value]) => `${encodeURIComponent(String(name))}=${encodeURIComponent(textOf(value))}`)
     .join('&')
   const answer = await httpGetJson(`${LocationSettings.amapServiceBase}v3/${path}?${query}`)
   if (answer.statusCode === 200 && isRecord(answer.data) && answer.data.status === '1') return answer.data
@@ -75,7 +69,7 @@ export async function amapRequest(
 }
 
 function lngLat(location: unknown): { longitude: number; latitude: number } {
-  const [longitude, latitude] = text(location).split(',').map(Number)
+  const [longitude, latitude] = textOf(location).split(',').map(Number)
   return { longitude, latitude }
 }
 
@@ -87,9 +81,9 @@ export async function getGeocode(address: string): Promise<Geocode> {
   const first = recordsOf(body.geocodes)[0]
   if (!first) throw body
   return {
-    province: text(first.province),
-    city: text(first.city),
-    code: text(first.adcode),
+    province: textOf(first.province),
+    city: textOf(first.city),
+    code: textOf(first.adcode),
     ...lngLat(first.location),
   }
 }
@@ -109,8 +103,8 @@ export async function getRegeo(longitude: number, latitude: number, preferPoi = 
   })
   const regeocode = isRecord(body.regeocode) ? body.regeocode : {}
   const component = isRecord(regeocode.addressComponent) ? regeocode.addressComponent : {}
-  const formatted = text(regeocode.formatted_address)
-  const prefix = ['province', 'city', 'district', 'township'].map((part) => text(component[part])).join('')
+  const formatted = textOf(regeocode.formatted_address)
+  const prefix = ['province', 'city', 'district', 'township'].map((part) => textOf(component[part])).join('')
   const at = formatted.indexOf(prefix)
   let addname = (at < 0 ? '' : formatted.slice(at + prefix.length)) || formatted
   const nearest = recordsOf(regeocode.pois)
@@ -119,8 +113,8 @@ export async function getRegeo(longitude: number, latitude: number, preferPoi = 
       (best, poi) => (!best || Number(poi.distance) < Number(best.distance) ? poi : best),
       undefined,
     )
-  if (preferPoi && nearest && Number(nearest.distance) <= NEAR_POI_METRES) addname = text(nearest.name)
-  return { ...component, code: text(component.adcode), addname, longitude, latitude }
+  if (preferPoi && nearest && Number(nearest.distance) <= NEAR_POI_METRES) addname = textOf(nearest.name)
+  return { ...component, code: textOf(component.adcode), addname, longitude, latitude }
 }
 
 // Every category from 01 to 15, each as its six-digit code.
@@ -137,16 +131,16 @@ export async function getPoi(longitude: number, latitude: number): Promise<Nearb
   if (!poi) return getRegeo(longitude, latitude)
   return {
     ...lngLat(poi.location),
-    address: text(poi.address),
-    addname: text(poi.name),
-    province: text(poi.pname),
-    city: text(poi.cityname),
-    district: text(poi.adname),
-    towncode: text(poi.gridcode),
+    address: textOf(poi.address),
+    addname: textOf(poi.name),
+    province: textOf(poi.pname),
+    city: textOf(poi.cityname),
+    district: textOf(poi.adname),
+    towncode: textOf(poi.gridcode),
     township: '',
-    adcode: text(poi.adcode),
-    citycode: text(poi.citycode),
-    code: text(poi.pcode),
+    adcode: textOf(poi.adcode),
+    citycode: textOf(poi.citycode),
+    code: textOf(poi.pcode),
     country: '中国',
   }
 }

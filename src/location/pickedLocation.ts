@@ -1,4 +1,5 @@
-import { text } from './addresses'
+import { textOf } from '@/services/utils/data'
+
 import type { MapPlace, PickedLocation } from './types'
 
 export type PlaceRegions = { province: string; city: string; district: string }
@@ -29,9 +30,9 @@ function startUpTo(address: string, marker: string): { value: string; end: numbe
  */
 export function placeRegions(place: MapPlace, address: string): PlaceRegions {
   const info = place.ad_info ?? {}
-  let province = text(info.province)
-  let city = text(info.city)
-  let district = text(info.district)
+  let province = textOf(info.province)
+  let city = textOf(info.city)
+  let district = textOf(info.district)
   if (province || !address) return { province, city, district }
 
   const provinceFound = startUpTo(address, '省') ?? startUpTo(address, '自治区')
@@ -56,8 +57,8 @@ function coordinate(nested: unknown, top: unknown): number {
 export function buildPickedLocation(place: MapPlace): PickedLocation {
   const lat = coordinate(place.location?.lat, place.lat)
   const lng = coordinate(place.location?.lng, place.lng)
-  const title = text(place.title) || text(place.address)
-  const address = text(place.address) || text(place.title)
+  const title = textOf(place.title) || textOf(place.address)
+  const address = textOf(place.address) || textOf(place.title)
   return {
     ...place,
     status: true,

@@ -13,6 +13,7 @@ import { nav } from '@/services/nav/nav'
 import { decodeParams } from '@/services/nav/params'
 import { request, throttleRequest } from '@/services/request/client'
 import { useAppSelector } from '@/services/store/store'
+import { textOf } from '@/services/utils/data'
 import { useSaveThenBack } from '@/services/utils/saveThenBack'
 import { verifys } from '@/services/utils/verify'
 
@@ -22,7 +23,7 @@ import type { AreaSelection } from '@/components/kit/Area'
 import { Area } from '@/components/kit/Area'
 import { Header } from '@/components/kit/Header'
 
-import { regionText, text } from '@/location/addresses'
+import { regionText } from '@/location/addresses'
 
 import type { ShippingPost } from './post'
 import { emptyShippingPost, mergeResolved, shippingRules, toggledDefault } from './post'
@@ -68,7 +69,7 @@ export function MainAddressEdit({ params }: PageProps) {
     )
   }
 
-  const hasId = text(post.add_id) !== ''
+  const hasId = textOf(post.add_id) !== ''
 
   const submit = () => {
     if (!saveOnce.ready()) return
@@ -109,7 +110,7 @@ export function MainAddressEdit({ params }: PageProps) {
         <View className={bem('card')}>
           <View className={bem('row')}>
             <Text className={bem('label')}>收货人</Text>
-            <Input className={bem('input')} placeholder="姓名" value={text(post.name)} onInput={input('name')} />
+            <Input className={bem('input')} placeholder="姓名" value={textOf(post.name)} onInput={input('name')} />
           </View>
           <View className={bem('row')}>
             <Text className={bem('label')}>手机号码</Text>
@@ -117,13 +118,13 @@ export function MainAddressEdit({ params }: PageProps) {
               className={bem('input')}
               type="number"
               placeholder="手机号码"
-              value={text(post.tel)}
+              value={textOf(post.tel)}
               onInput={input('tel')}
             />
           </View>
           <View className={bem('row')} onClick={() => setSelectArea(true)}>
             <Text className={bem('label')}>所在地区</Text>
-            <Text className={bem('region')}>{text(post.province) ? regions : `${regions}请选择`}</Text>
+            <Text className={bem('region')}>{textOf(post.province) ? regions : `${regions}请选择`}</Text>
             <Icon name="you2" size={32} color="#000" />
           </View>
           <View className={bem('row', 'last')}>
@@ -131,7 +132,7 @@ export function MainAddressEdit({ params }: PageProps) {
             <Input
               className={bem('input')}
               placeholder="需填写楼栋楼层或房间号信息"
-              value={text(post.address)}
+              value={textOf(post.address)}
               onInput={input('address')}
             />
           </View>
@@ -168,10 +169,10 @@ export function MainAddressEdit({ params }: PageProps) {
       </ScrollView>
       {selectArea ? (
         <Area
-          province={text(post.province)}
-          city={text(post.city)}
-          region={text(post.region)}
-          street={text(post.street)}
+          province={textOf(post.province)}
+          city={textOf(post.city)}
+          region={textOf(post.region)}
+          street={textOf(post.street)}
           show
           onChange={changeArea}
           onHide={() => setSelectArea(false)}

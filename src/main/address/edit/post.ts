@@ -1,8 +1,7 @@
-import { isRecord } from '@/services/utils/data'
+import { isRecord, textOf } from '@/services/utils/data'
 import type { VerifyRule } from '@/services/utils/verify'
 
 import type { ShippingAddress } from '@/shopOrder/types'
-import { text } from '@/location/addresses'
 
 /** The form record: the row's every field as it came, posted back whole. */
 export type ShippingPost = ShippingAddress
@@ -21,7 +20,7 @@ export const emptyShippingPost = (): ShippingPost => ({
 /** 1 becomes 0, anything else 1; "1" counts as 1. */
 export const toggledDefault = (value: unknown) => (Number(value) === 1 ? 0 : 1)
 
-const levelName = (level: unknown) => (isRecord(level) ? text(level.region_name) : '')
+const levelName = (level: unknown) => (isRecord(level) ? textOf(level.region_name) : '')
 
 /**
  * The recognised fields over the record. An answer that names no province, city or district object is no
@@ -32,9 +31,9 @@ export function mergeResolved(post: ShippingPost, answer: unknown): ShippingPost
   if (!isRecord(answer.province) || !isRecord(answer.city) || !isRecord(answer.district)) return post
   return {
     ...post,
-    name: text(answer.name),
-    tel: text(answer.mobile),
-    address: text(answer.detail),
+    name: textOf(answer.name),
+    tel: textOf(answer.mobile),
+    address: textOf(answer.detail),
     province: levelName(answer.province),
     city: levelName(answer.city),
     region: levelName(answer.district),

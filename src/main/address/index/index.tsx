@@ -12,7 +12,7 @@ import { nav } from '@/services/nav/nav'
 import { request, throttleRequest } from '@/services/request/client'
 import type { RequestOptions } from '@/services/request/types'
 import { useAppSelector } from '@/services/store/store'
-import { listOf } from '@/services/utils/data'
+import { listOf, textOf } from '@/services/utils/data'
 import { mobileStar } from '@/services/utils/misc'
 import { stopPropagation } from '@/services/utils/page'
 
@@ -20,7 +20,7 @@ import { Button, Icon, ScrollView, TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
 
-import { isDefaultAddress, text } from '@/location/addresses'
+import { isDefaultAddress } from '@/location/addresses'
 import type { ShippingAddress } from '@/shopOrder/types'
 
 import './index.scss'
@@ -116,16 +116,16 @@ export function MainAddressIndex() {
         {rows.map((row, index) => {
           const isDefault = isDefaultAddress(row.default)
           return (
-            <View key={text(row.add_id) || index} className={bem('row')} onClick={() => selectArea(row)}>
+            <View key={textOf(row.add_id) || index} className={bem('row')} onClick={() => selectArea(row)}>
               <Icon name="zhengque" size={45} className={bem('mark', { on: isDefault })} />
               <View className={bem('texts')}>
                 <View className={bem('head')}>
-                  <Text className={bem('name')}>{text(row.name)}</Text>
-                  <Text className={bem('tel')}>{mobileStar(text(row.tel))}</Text>
+                  <Text className={bem('name')}>{textOf(row.name)}</Text>
+                  <Text className={bem('tel')}>{mobileStar(textOf(row.tel))}</Text>
                   {isDefault ? <Text className={bem('tag')}>默认</Text> : null}
                 </View>
                 <Text className={bem('address')}>
-                  {`${[row.province, row.city, row.region, row.address].map(text).join('')} `}
+                  {`${[row.province, row.city, row.region, row.address].map(textOf).join('')} `}
                 </Text>
               </View>
               <Icon name="bianji2" size={52} color="#333" onClick={(event) => editAddress(event, row)} />

@@ -1,4 +1,5 @@
-import { text } from '@/location/addresses'
+import { textOf } from '@/services/utils/data'
+
 import type { ServiceAddress } from '@/location/types'
 import type { PickedLocation } from '@/location/types'
 
@@ -10,14 +11,14 @@ export const emptyServiceForm = (): ServiceForm => ({ default: 0, name: '', tel:
 /** The record of an address being edited; `detail` stays behind, so an edit sends it only after a new pick. */
 export function formFromInfo(info: ServiceAddress): ServiceForm {
   const form: ServiceForm = {
-    province: text(info.province),
-    city: text(info.city),
-    region: text(info.region),
-    street: text(info.street),
-    address_title: text(info.address_title),
-    address: text(info.address),
-    door: text(info.door),
-    name: text(info.name),
+    province: textOf(info.province),
+    city: textOf(info.city),
+    region: textOf(info.region),
+    street: textOf(info.street),
+    address_title: textOf(info.address_title),
+    address: textOf(info.address),
+    door: textOf(info.door),
+    name: textOf(info.name),
     tel: info.tel ?? '',
     // A record without the flag is not the default one.
     default: Number(info.default) || 0,
@@ -36,17 +37,17 @@ export function combinedAddress(title: string, address: string): string {
 
 /** The fields a map pick sets; the others keep their values. */
 export function formWithPick(form: ServiceForm, picked: PickedLocation): ServiceForm {
-  const title = text(picked.title) || text(picked.name)
-  const combined = combinedAddress(title, text(picked.address))
+  const title = textOf(picked.title) || textOf(picked.name)
+  const combined = combinedAddress(title, textOf(picked.address))
   return {
     ...form,
-    province: text(picked.ad_info?.province),
-    city: text(picked.ad_info?.city),
-    region: text(picked.ad_info?.district),
+    province: textOf(picked.ad_info?.province),
+    city: textOf(picked.ad_info?.city),
+    region: textOf(picked.ad_info?.district),
     address_title: title,
     address: combined,
     detail: combined,
-    door: text(form.door),
+    door: textOf(form.door),
     lat: picked.location?.lat,
     lng: picked.location?.lng,
   }
@@ -54,10 +55,10 @@ export function formWithPick(form: ServiceForm, picked: PickedLocation): Service
 
 /** Exactly a mainland mobile number, no blanks; the number may come as a number. */
 export function isServicePhone(tel: unknown): boolean {
-  return /^1[3-9][0-9]{9}$/.test(text(tel))
+  return /^1[3-9][0-9]{9}$/.test(textOf(tel))
 }
 
-const blank = (value: unknown) => text(value).trim() === ''
+const blank = (value: unknown) => textOf(value).trim() === ''
 const noCoordinate = (value: unknown) => blank(value) || Number(value) === 0
 
 /** The first reason the form cannot be saved, in the order the customer meets them; null when it can. */
@@ -70,12 +71,12 @@ export function serviceFormProblem(form: ServiceForm): string | null {
 }
 
 /** Whether the record names a stored address (an edit) rather than a new one. */
-export const hasAddressId = (record: { add_id?: unknown }) => text(record.add_id) !== ''
+export const hasAddressId = (record: { add_id?: unknown }) => textOf(record.add_id) !== ''
 
 /** The id handed to the opener: the answer's `id`, else its `add_id`, else the form's own. */
 export function savedAddressId(answer: unknown, form: ServiceForm): unknown {
   const record = (typeof answer === 'object' && answer !== null ? answer : {}) as { id?: unknown; add_id?: unknown }
-  if (text(record.id) !== '') return record.id
-  if (text(record.add_id) !== '') return record.add_id
+  if (textOf(record.id) !== '') return record.id
+  if (textOf(record.add_id) !== '') return record.add_id
   return form.add_id
 }

@@ -9,7 +9,7 @@ import type { PageProps } from '@/platform/runtime/registry'
 import { global } from '@/services/global'
 import { decodeParams } from '@/services/nav/params'
 import { request } from '@/services/request/client'
-import { isRecord } from '@/services/utils/data'
+import { isRecord, textOf } from '@/services/utils/data'
 import { useSaveThenBack } from '@/services/utils/saveThenBack'
 import { toast } from '@/services/utils/toast'
 
@@ -25,8 +25,6 @@ import { emptyServiceForm, formFromInfo, formWithPick, hasAddressId, savedAddres
 import './index.scss'
 
 const BACK_DELAY_MS = 800
-
-const fieldText = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /** Adds a service address, or changes the one handed over as `info`; the place is always picked on the map. */
 export function MainMineAddAddress({ params }: PageProps) {
@@ -71,8 +69,8 @@ export function MainMineAddAddress({ params }: PageProps) {
     }, saveOnce.failed)
   }
 
-  const regions = [form.province, form.city, form.region].map(fieldText).join('')
-  const placeText = regions || fieldText(form.address_title)
+  const regions = [form.province, form.city, form.region].map(textOf).join('')
+  const placeText = regions || textOf(form.address_title)
 
   return (
     <TopView className="service-address-form">
@@ -84,7 +82,7 @@ export function MainMineAddAddress({ params }: PageProps) {
             <Input
               className="service-address-form__input"
               placeholder="请输入联系人姓名"
-              value={fieldText(form.name)}
+              value={textOf(form.name)}
               onInput={setField('name')}
             />
           </View>
@@ -93,7 +91,7 @@ export function MainMineAddAddress({ params }: PageProps) {
             <Input
               className="service-address-form__input"
               placeholder="请输入联系人手机号"
-              value={fieldText(form.tel)}
+              value={textOf(form.tel)}
               onInput={setField('tel')}
             />
           </View>
@@ -114,7 +112,7 @@ export function MainMineAddAddress({ params }: PageProps) {
             <Input
               className="service-address-form__input"
               placeholder="某酒店/XX房间（某小区/XX号）"
-              value={fieldText(form.address)}
+              value={textOf(form.address)}
               onInput={setField('address')}
             />
           </View>

@@ -7,6 +7,7 @@ import { usePageShow } from '@/platform/runtime/lifecycle'
 
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
+import { textOf } from '@/services/utils/data'
 import { toast } from '@/services/utils/toast'
 
 import { Icon, ScrollView, TopView } from '@/components/framework'
@@ -14,7 +15,7 @@ import { createBem } from '@/components/framework/bem'
 import { loading } from '@/components/framework/overlays'
 import { Header } from '@/components/kit/Header'
 
-import { isDefaultAddress, regionText, text } from '@/location/addresses'
+import { isDefaultAddress, regionText } from '@/location/addresses'
 import type { ServiceAddress } from '@/location/types'
 
 import './index.scss'
@@ -70,13 +71,13 @@ export function MainMineAddressManagement1() {
         {rows.length > 0 ? (
           <View className={bem('card')}>
             {rows.map((row, index) => (
-              <View key={text(row.add_id) || index} className={bem('row', { last: index === rows.length - 1 })}>
+              <View key={textOf(row.add_id) || index} className={bem('row', { last: index === rows.length - 1 })}>
                 <View className={bem('regions')}>
                   {isDefaultAddress(row.default) ? <Text className={bem('tag')}>默认</Text> : null}
                   <Text className={bem('region-text')}>{regionText(row)}</Text>
                 </View>
                 <View className={bem('line')} onClick={() => open({ info: row })}>
-                  <Text className={bem('address')}>{text(row.address)}</Text>
+                  <Text className={bem('address')}>{textOf(row.address)}</Text>
                   <View className={bem('glyph')}>
                     <Icon name="shanchu3" size={40} color="#999" onClick={() => void remove(row)} />
                   </View>
@@ -84,7 +85,7 @@ export function MainMineAddressManagement1() {
                     <Icon name="bianji2" size={40} color="#999" />
                   </View>
                 </View>
-                <Text className={bem('contact')}>{`${text(row.name)}  ${text(row.tel)}`}</Text>
+                <Text className={bem('contact')}>{`${textOf(row.name)}  ${textOf(row.tel)}`}</Text>
               </View>
             ))}
           </View>
