@@ -1,7 +1,4 @@
-import { isSet } from '@/services/utils/data'
-
-/** A server value as text; absent and null read as the empty text. */
-export const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+import { isSet, textOf } from '@/services/utils/data'
 
 export type AfterSaleType = {
   name: string
@@ -40,7 +37,7 @@ export const AFTER_SALE_TYPES: readonly AfterSaleType[] = [
 
 /** The types an order in that shown state offers, in table order: an unshipped order offers the refund only. */
 export const typesFor = (statusType: unknown): AfterSaleType[] =>
-  AFTER_SALE_TYPES.filter((entry) => !entry.hiddenFor.includes(text(statusType)))
+  AFTER_SALE_TYPES.filter((entry) => !entry.hiddenFor.includes(textOf(statusType)))
 
 const STATUS_TEXTS: Record<string, readonly string[]> = {
   '0': ['取消', '待审核', '', '退款成功'],
@@ -50,18 +47,18 @@ const STATUS_TEXTS: Record<string, readonly string[]> = {
 
 /** The state text of a case by its type, then its status (number or digit text); nothing outside the table. */
 export function statusText(type: unknown, status: unknown): string {
-  const row = STATUS_TEXTS[text(type)]
-  const written = text(status).trim()
+  const row = STATUS_TEXTS[textOf(type)]
+  const written = textOf(status).trim()
   if (!row || !/^\d+$/.test(written)) return ''
   return row[Number(written)] ?? ''
 }
 
 /** The type label of a list card; an exchange reads with its type's name. */
 export function typeLabel(type: unknown): string {
-  return { '0': '退款', '1': '退货', '2': '换货' }[text(type)] ?? ''
+  return { '0': '退款', '1': '退货', '2': '换货' }[textOf(type)] ?? ''
 }
 
-export const isExchange = (type: unknown) => text(type) === '2'
+export const isExchange = (type: unknown) => textOf(type) === '2'
 
 /** The merchant agreed to a return: processing (2, number or text) with an approval time above 0. */
 export function showsReturn(info: Record<string, unknown>): boolean {
@@ -77,5 +74,5 @@ export function optionLines(options: unknown): string[] {
   if (!Array.isArray(options)) return []
   return options
     .filter((option): option is Record<string, unknown> => typeof option === 'object' && option !== null)
-    .map((option) => `${text(option.name)}:${text(option.value)}`)
+    .map((option) => `${textOf(option.name)}:${textOf(option.value)}`)
 }

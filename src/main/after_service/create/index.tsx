@@ -7,6 +7,7 @@ import { pxTransform } from '@/platform/runtime/system'
 
 import { nav } from '@/services/nav/nav'
 import { decodeParams } from '@/services/nav/params'
+import { textOf } from '@/services/utils/data'
 import { noop } from '@/services/utils/noop'
 import { toast } from '@/services/utils/toast'
 
@@ -16,7 +17,7 @@ import { Image } from '@/components/kit/Image'
 import { Page } from '@/components/kit/Page'
 
 import type { AfterSaleType } from '@/main/after_service/common/cases'
-import { optionLines, text, typesFor } from '@/main/after_service/common/cases'
+import { optionLines, typesFor } from '@/main/after_service/common/cases'
 
 import './index.scss'
 
@@ -61,10 +62,10 @@ export function MainAfterServiceCreate({ params }: PageProps) {
   return (
     <Page title="选择售后类型" topView={{ className: bem() }}>
       <View className={bem('goods')}>
-        <Image className={bem('picture')} style={PICTURE} src={text(goods.goods_image)} mode="aspectFill" />
+        <Image className={bem('picture')} style={PICTURE} src={textOf(goods.goods_image)} mode="aspectFill" />
         <View className={bem('about')}>
           <Text className={bem('name')} numberOfLines={2}>
-            {text(goods.goods_name)}
+            {textOf(goods.goods_name)}
           </Text>
           {optionLines(goods.goods_options).map((line, index) => (
             <Text key={index} className={bem('option')}>

@@ -10,7 +10,7 @@ import { pxTransform } from '@/platform/runtime/system'
 import { dialCustomerService } from '@/services/config/customerService'
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
-import { isRecord, recordOf } from '@/services/utils/data'
+import { isRecord, recordOf, textOf } from '@/services/utils/data'
 import { isRepeatRefusal } from '@/services/utils/latestAnswer'
 import { noop } from '@/services/utils/noop'
 
@@ -20,7 +20,7 @@ import { Image } from '@/components/kit/Image'
 import { LoadFailed } from '@/components/kit/LoadFailed'
 import { Page } from '@/components/kit/Page'
 
-import { hasParcel, isExchange, showsReturn, text } from '@/main/after_service/common/cases'
+import { hasParcel, isExchange, showsReturn } from '@/main/after_service/common/cases'
 
 import './index.scss'
 
@@ -53,7 +53,7 @@ export function MainAfterServiceDetail({ params }: PageProps) {
   const load = (again = false) =>
     request({
       url: 'order/Refund/info',
-      data: { refund_no: text(params.refund_no) },
+      data: { refund_no: textOf(params.refund_no) },
       ...(again ? { repeatTime: 0 } : {}),
     }).then(
       (answer) => {
@@ -80,7 +80,7 @@ export function MainAfterServiceDetail({ params }: PageProps) {
   const dial = () => void dialCustomerService()
   const copy = () => {
     // The platform confirms a copy itself; before the case has loaded there is nothing to copy.
-    const number = text(info.refund_no)
+    const number = textOf(info.refund_no)
     if (number) setClipboardData({ data: number }).catch(noop)
   }
 
@@ -101,7 +101,7 @@ export function MainAfterServiceDetail({ params }: PageProps) {
     <Page title="退款详情" topView={{ className: bem() }}>
       <View className={bem('banner')}>
         <Icon name="zhengque" size={40} color="#fff" />
-        <Text className={bem('banner-text')}>{text(detailed.text)}</Text>
+        <Text className={bem('banner-text')}>{textOf(detailed.text)}</Text>
       </View>
       <View className={bem('card')}>
         <View className={bem('row')}>
@@ -110,7 +110,7 @@ export function MainAfterServiceDetail({ params }: PageProps) {
           ) : (
             <>
               <Text className={bem('label')}>退款总金额</Text>
-              <Text className={bem('money')}>{`￥${text(detailed.refund_total_money)}`}</Text>
+              <Text className={bem('money')}>{`￥${textOf(detailed.refund_total_money)}`}</Text>
             </>
           )}
         </View>
@@ -128,10 +128,10 @@ export function MainAfterServiceDetail({ params }: PageProps) {
             <View className={bem('address-text')}>
               <View className={bem('addressee')}>
                 <Text className={bem('fact')}>收货人</Text>
-                <Text className={bem('fact')}>{text(receive.name)}</Text>
-                <Text className={bem('fact')}>{text(receive.tel)}</Text>
+                <Text className={bem('fact')}>{textOf(receive.name)}</Text>
+                <Text className={bem('fact')}>{textOf(receive.tel)}</Text>
               </View>
-              <Text className={bem('street')}>{text(receive.address)}</Text>
+              <Text className={bem('street')}>{textOf(receive.address)}</Text>
             </View>
           </View>
           <View className={bem('line')} />
@@ -155,18 +155,18 @@ export function MainAfterServiceDetail({ params }: PageProps) {
         </View>
       ) : null}
       <View className={bem('card')}>
-        <Text className={bem('shop')}>{text(info.name)}</Text>
+        <Text className={bem('shop')}>{textOf(info.name)}</Text>
         <View className={bem('goods')}>
-          <Image className={bem('picture')} style={PICTURE} src={text(info.goods_image)} mode="aspectFill" />
+          <Image className={bem('picture')} style={PICTURE} src={textOf(info.goods_image)} mode="aspectFill" />
           <View className={bem('about')}>
             <Text className={bem('name')} numberOfLines={2}>
-              {text(info.goods_name)}
+              {textOf(info.goods_name)}
             </Text>
-            <Text className={bem('options')}>{text(info.goods_options)}</Text>
+            <Text className={bem('options')}>{textOf(info.goods_options)}</Text>
           </View>
           <View className={bem('price')}>
-            <Text className={bem('unit')}>{`￥${text(info.pay_price)}`}</Text>
-            <Text className={bem('qty')}>{`×${text(info.goods_qty)}`}</Text>
+            <Text className={bem('unit')}>{`￥${textOf(info.pay_price)}`}</Text>
+            <Text className={bem('qty')}>{`×${textOf(info.goods_qty)}`}</Text>
           </View>
         </View>
         <View className={bem('contact')} onClick={openChat}>
@@ -178,16 +178,16 @@ export function MainAfterServiceDetail({ params }: PageProps) {
       </View>
       <View className={bem('card')}>
         <View className={bem('row')}>
-          <Text className={bem('fact')}>{`服务单号：${text(info.refund_no)}`}</Text>
+          <Text className={bem('fact')}>{`服务单号：${textOf(info.refund_no)}`}</Text>
           <Button text="复制" size="m" plain color="#666" onClick={copy} />
         </View>
-        <Text className={bem('fact', { spaced: true })}>{`申请时间：${text(info.create_time)}`}</Text>
+        <Text className={bem('fact', { spaced: true })}>{`申请时间：${textOf(info.create_time)}`}</Text>
         <View className={bem('line')} />
-        <Text className={bem('fact', { spaced: true })}>{`退款金额：￥${text(info.refund_price)}`}</Text>
-        <Text className={bem('fact', { spaced: true })}>{`退款原因：${text(info.cause)}`}</Text>
+        <Text className={bem('fact', { spaced: true })}>{`退款金额：￥${textOf(info.refund_price)}`}</Text>
+        <Text className={bem('fact', { spaced: true })}>{`退款原因：${textOf(info.cause)}`}</Text>
         <View className={bem('described')}>
           <Text className={bem('fact')}>退款描述：</Text>
-          <Text className={bem('description')}>{text(info.content)}</Text>
+          <Text className={bem('description')}>{textOf(info.content)}</Text>
         </View>
       </View>
     </Page>

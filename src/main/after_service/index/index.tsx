@@ -7,7 +7,7 @@ import { pxTransform } from '@/platform/runtime/system'
 import { nav } from '@/services/nav/nav'
 import { usePagedList } from '@/services/paging'
 import { request } from '@/services/request/client'
-import { isRecord, recordsOf } from '@/services/utils/data'
+import { isRecord, recordsOf, textOf } from '@/services/utils/data'
 import { isRepeatRefusal } from '@/services/utils/latestAnswer'
 import { noop } from '@/services/utils/noop'
 
@@ -17,7 +17,7 @@ import { Image } from '@/components/kit/Image'
 import { LoadFailed } from '@/components/kit/LoadFailed'
 import { Page } from '@/components/kit/Page'
 
-import { isExchange, statusText, text, typeLabel } from '@/main/after_service/common/cases'
+import { isExchange, statusText, typeLabel } from '@/main/after_service/common/cases'
 
 import './index.scss'
 
@@ -37,28 +37,28 @@ function CaseCard({ row }: { row: CaseRow }) {
         <View className={bem('shop')}>
           <Icon name="shangpin" size={32} color="#999" />
           <Text className={bem('shop-name')} numberOfLines={1}>
-            {text(row.name)}
+            {textOf(row.name)}
           </Text>
           <Icon name="you2" size={24} color="#999" />
         </View>
         <Text className={bem('type')}>{typeLabel(row.type)}</Text>
       </View>
       <View className={bem('goods')}>
-        <Image className={bem('picture')} style={PICTURE} src={text(row.goods_image)} mode="aspectFill" />
+        <Image className={bem('picture')} style={PICTURE} src={textOf(row.goods_image)} mode="aspectFill" />
         <View className={bem('about')}>
           <Text className={bem('name')} numberOfLines={2}>
-            {text(row.goods_name)}
+            {textOf(row.goods_name)}
           </Text>
-          <Text className={bem('options')}>{text(row.goods_options)}</Text>
+          <Text className={bem('options')}>{textOf(row.goods_options)}</Text>
         </View>
         <View className={bem('price')}>
-          <Text className={bem('unit')}>{`￥${text(row.goods_price)}`}</Text>
-          <Text className={bem('qty')}>{`×${text(row.goods_qty)}`}</Text>
+          <Text className={bem('unit')}>{`￥${textOf(row.goods_price)}`}</Text>
+          <Text className={bem('qty')}>{`×${textOf(row.goods_qty)}`}</Text>
         </View>
       </View>
       <View className={bem('state')}>
         <Text className={bem('state-text')}>{statusText(row.type, row.status)}</Text>
-        <Text className={bem('amount')}>{isExchange(row.type) ? '换货' : `退款：${text(row.price)}`}</Text>
+        <Text className={bem('amount')}>{isExchange(row.type) ? '换货' : `退款：${textOf(row.price)}`}</Text>
       </View>
       <View className={bem('actions')}>
         <Button
@@ -111,7 +111,7 @@ export function MainAfterServiceIndex() {
       {failedEmpty ? <LoadFailed onRetry={() => list.reload()} /> : null}
       <View className={bem('rows')}>
         {rows.map((row, index) => (
-          <CaseCard key={`${text(row.refund_id)}#${index}`} row={row} />
+          <CaseCard key={`${textOf(row.refund_id)}#${index}`} row={row} />
         ))}
       </View>
     </Page>

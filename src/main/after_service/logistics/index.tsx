@@ -6,14 +6,13 @@ import type { PageProps } from '@/platform/runtime/registry'
 
 import { decode } from '@/services/nav/params'
 import { request } from '@/services/request/client'
-import { isRecord, recordOf, recordsOf } from '@/services/utils/data'
+import { isRecord, recordOf, recordsOf, textOf } from '@/services/utils/data'
 import { noop } from '@/services/utils/noop'
 
 import { createBem } from '@/components/framework/bem'
 import { Page } from '@/components/kit/Page'
 import { Skeleton } from '@/components/kit/Skeleton'
 
-import { text } from '@/main/after_service/common/cases'
 import { CaseTimeline } from '@/main/after_service/common/CaseTimeline'
 
 import './index.scss'
@@ -21,7 +20,7 @@ import './index.scss'
 const bem = createBem('return-tracking')
 
 /** A route value as text, decoded once: `nav` encoded it, and a text that is no percent-encoding stays as it came. */
-export const routeText = (value: unknown) => decode(text(value))
+export const routeText = (value: unknown) => decode(textOf(value))
 
 type Tracking = { traces: Record<string, unknown>[]; deliveryInfo: Record<string, unknown> }
 
@@ -43,7 +42,7 @@ export function MainAfterServiceLogistics({ params }: PageProps) {
     }, noop)
   }, [route])
 
-  const waiting = text(deliveryInfo.delivery_no) === ''
+  const waiting = textOf(deliveryInfo.delivery_no) === ''
 
   return (
     <Page title="物流跟踪" topView={{ className: bem() }}>
@@ -54,7 +53,7 @@ export function MainAfterServiceLogistics({ params }: PageProps) {
             <Text className={bem('fact')}>{`运单号: ${route.deliveryNo}`}</Text>
             <Text className={bem('fact')}>{`承运：${route.deliveryName}`}</Text>
           </View>
-          <CaseTimeline entries={traces.map((entry) => ({ text: text(entry.msg), time: text(entry.date) }))} />
+          <CaseTimeline entries={traces.map((entry) => ({ text: textOf(entry.msg), time: textOf(entry.date) }))} />
         </Skeleton>
       </View>
     </Page>

@@ -3,12 +3,11 @@ import { useEffect, useState } from 'react'
 import type { PageProps } from '@/platform/runtime/registry'
 
 import { request } from '@/services/request/client'
-import { isRecord, recordsOf } from '@/services/utils/data'
+import { isRecord, recordsOf, textOf } from '@/services/utils/data'
 import { noop } from '@/services/utils/noop'
 
 import { Page } from '@/components/kit/Page'
 
-import { text } from '@/main/after_service/common/cases'
 import { CaseTimeline } from '@/main/after_service/common/CaseTimeline'
 
 /** The negotiation history of an after-sales case, step by step as the server lists it. */
@@ -17,7 +16,7 @@ export function MainAfterServiceStep({ params }: PageProps) {
 
   // Asked once, as the page opens; a failure leaves the card empty.
   useEffect(() => {
-    request({ url: 'order/Refund/detailedSchedule', data: { refund_no: text(params.refund_no) } }).then(
+    request({ url: 'order/Refund/detailedSchedule', data: { refund_no: textOf(params.refund_no) } }).then(
       (answer) => setSteps(isRecord(answer) ? recordsOf(answer.detailed_schedule) : []),
       noop,
     )
@@ -27,9 +26,9 @@ export function MainAfterServiceStep({ params }: PageProps) {
     <Page title="进度详情">
       <CaseTimeline
         entries={steps.map((step) => ({
-          title: text(step.title),
-          text: text(step.auth_remark),
-          time: text(step.time),
+          title: textOf(step.title),
+          text: textOf(step.auth_remark),
+          time: textOf(step.time),
         }))}
       />
     </Page>

@@ -12,7 +12,7 @@ import type { PageProps } from '@/platform/runtime/registry'
 import { nav } from '@/services/nav/nav'
 import { decodeParams } from '@/services/nav/params'
 import { request } from '@/services/request/client'
-import { isRecord } from '@/services/utils/data'
+import { isRecord, textOf } from '@/services/utils/data'
 import { toast } from '@/services/utils/toast'
 import { upload } from '@/services/utils/upload'
 import { usePageTimers } from '@/services/utils/usePageTimers'
@@ -31,8 +31,6 @@ import './index.scss'
 const bem = createBem('order-complaint')
 /** Between the success toast and going back. */
 export const BACK_DELAY_MS = 800
-
-const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /** A complaint about the therapist of an order: type, description, one to three screenshots and a contact. */
 export function MainOrderComplaint({ params }: PageProps) {
@@ -108,7 +106,7 @@ export function MainOrderComplaint({ params }: PageProps) {
         <View className={bem('card')}>
           <View className={bem('row')}>
             <Text className={bem('label')}>投诉技师</Text>
-            <Text className={bem('value')}>{shown(order.waiter_name)}</Text>
+            <Text className={bem('value')}>{textOf(order.waiter_name)}</Text>
           </View>
           <Picker
             mode="selector"

@@ -10,6 +10,7 @@ import { pxTransform } from '@/platform/runtime/system'
 import { nav } from '@/services/nav/nav'
 import { decodeParams } from '@/services/nav/params'
 import { request } from '@/services/request/client'
+import { textOf } from '@/services/utils/data'
 import { noop } from '@/services/utils/noop'
 import { upload } from '@/services/utils/upload'
 import { usePageTimers } from '@/services/utils/usePageTimers'
@@ -32,8 +33,6 @@ const PICTURE = { width: pxTransform(120), height: pxTransform(120), borderRadiu
 const TILE = { width: pxTransform(200), height: pxTransform(200) }
 
 type Review = { id: unknown; level: number; shopLevel: number; content: string; images: string[] }
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 function StarRow({ label, level, onRate }: { label: string; level: number; onRate: (level: number) => void }) {
   return (
@@ -101,10 +100,10 @@ export function MainOrderEvaluate({ params }: PageProps) {
       <Header title="评价晒单" />
       <ScrollView>
         <View className={bem('goods')}>
-          <Image className={bem('picture')} style={PICTURE} src={text(goods.goods_image)} mode="aspectFill" />
+          <Image className={bem('picture')} style={PICTURE} src={textOf(goods.goods_image)} mode="aspectFill" />
           <View className={bem('about')}>
             <Text className={bem('name')} numberOfLines={2}>
-              {text(goods.goods_name)}
+              {textOf(goods.goods_name)}
             </Text>
             <View className={bem('options')}>
               {optionTexts(goods.goods_options).map((option, index) => (

@@ -7,7 +7,7 @@ import { showToast } from '@/platform/runtime/feedback'
 import type { PageProps } from '@/platform/runtime/registry'
 
 import { request } from '@/services/request/client'
-import { isRecord, recordOf, recordsOf } from '@/services/utils/data'
+import { isRecord, recordOf, recordsOf, textOf } from '@/services/utils/data'
 import { noop } from '@/services/utils/noop'
 
 import { Icon } from '@/components/framework'
@@ -18,8 +18,6 @@ import './index.scss'
 
 const bem = createBem('order-express')
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
 type Tracking = { deliveryInfo: Record<string, unknown>; logList: Record<string, unknown>[] }
 
 /** One parcel's waybill, carrier and tracking log. */
@@ -29,7 +27,7 @@ export function MainOrderExpress({ params }: PageProps) {
   useEffect(() => {
     request<unknown>({
       url: 'order/Order/delivery',
-      data: { delivery_id: text(params.delivery_id) },
+      data: { delivery_id: textOf(params.delivery_id) },
       toast: true,
     }).then((answer) => {
       const record = isRecord(answer) ? answer : {}
@@ -38,7 +36,7 @@ export function MainOrderExpress({ params }: PageProps) {
   }, [params])
 
   const copy = () => {
-    setClipboardData({ data: text(deliveryInfo.delivery_no) }).then(
+    setClipboardData({ data: textOf(deliveryInfo.delivery_no) }).then(
       () => showToast({ title: '复制成功', icon: 'none' }),
       noop,
     )
@@ -49,10 +47,10 @@ export function MainOrderExpress({ params }: PageProps) {
       <View className={bem('waybill')}>
         <View className={bem('facts')}>
           <View className={bem('row')}>
-            <Text className={bem('fact')}>{`运单号:${text(deliveryInfo.delivery_no)}`}</Text>
+            <Text className={bem('fact')}>{`运单号:${textOf(deliveryInfo.delivery_no)}`}</Text>
             <Icon name="fenzu" size={46} color="#999" className={bem('copy')} onClick={copy} />
           </View>
-          <Text className={bem('fact')}>{`承运：${text(deliveryInfo.delivery_name)}`}</Text>
+          <Text className={bem('fact')}>{`承运：${textOf(deliveryInfo.delivery_name)}`}</Text>
         </View>
       </View>
       <View className={bem('log')}>
@@ -62,8 +60,8 @@ export function MainOrderExpress({ params }: PageProps) {
               <View className={bem('dot')} />
             </View>
             <View className={bem('step')}>
-              <Text className={bem('msg')}>{text(entry.msg)}</Text>
-              <Text className={bem('date')}>{text(entry.date)}</Text>
+              <Text className={bem('msg')}>{textOf(entry.msg)}</Text>
+              <Text className={bem('date')}>{textOf(entry.date)}</Text>
             </View>
           </View>
         ))}

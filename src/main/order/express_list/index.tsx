@@ -7,7 +7,7 @@ import { pxTransform } from '@/platform/runtime/system'
 
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
-import { isRecord, recordsOf } from '@/services/utils/data'
+import { isRecord, recordsOf, textOf } from '@/services/utils/data'
 import { noop } from '@/services/utils/noop'
 
 import { Icon, ScrollView, TopView } from '@/components/framework'
@@ -15,20 +15,20 @@ import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
 import { Image } from '@/components/kit/Image'
 
+import { optionTexts } from '@/shopOrder/optionTexts'
 
 import './index.scss'
 
 const bem = createBem('order-express-list')
 
 const SQUARE_60 = { width: pxTransform(120), height: pxTransform(120), borderRadius: pxTransform(8) }
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /** Every parcel sent for one order, with its latest step and its goods. */
 export function MainOrderExpressList({ params }: PageProps) {
   const [parcels, setParcels] = useState<Record<string, unknown>[]>([])
   // Asked once, as the page opens; a failure shows nothing and the count stays 0.
   useEffect(() => {
-    request<unknown>({ url: 'order/Order/getDeliveryList', data: { order_no: text(params.order_no) } }).then(
+    request<unknown>({ url: 'order/Order/getDeliveryList', data: { order_no: textOf(params.order_no) } }).then(
       (answer) => setParcels(recordsOf(isRecord(answer) ? answer.list : undefined)),
       noop,
     )
@@ -43,30 +43,35 @@ export function MainOrderExpressList({ params }: PageProps) {
       <ScrollView>
         {parcels.map((parcel, index) => (
           <View
-            key={`${text(parcel.delivery_id)}#${index}`}
+            key={`${textOf(parcel.delivery_id)}#${index}`}
             className={bem('card')}
             onClick={() => nav('main/order/express', parcel).catch(noop)}
           >
             <View className={bem('head')}>
               <Icon name="wuliu" size={36} color="#333" />
-              <Text className={bem('state')}>{text(parcel.delivery_status)}</Text>
-              <Text className={bem('waybill')}>{`${text(parcel.delivery_name)}:${text(parcel.delivery_no)}`}</Text>
+              <Text className={bem('state')}>{textOf(parcel.delivery_status)}</Text>
+              <Text className={bem('waybill')}>{`${textOf(parcel.delivery_name)}:${textOf(parcel.delivery_no)}`}</Text>
             </View>
             <Text className={bem('log')} numberOfLines={1}>
-              {text(parcel.delivery_log)}
+              {textOf(parcel.delivery_log)}
             </Text>
             {Array.isArray(parcel.order_items) ? (
               <View className={bem('goods')}>
                 {recordsOf(parcel.order_items).map((line, position) => (
-                  <View key={`${text(line.id)}#${position}`} className={bem('item')}>
-                    <Image className={bem('image')} style={SQUARE_60} src={text(line.goods_image)} mode="aspectFill" />
+                  <View key={`${textOf(line.id)}#${position}`} className={bem('item')}>
+                    <Image
+                      className={bem('image')}
+                      style={SQUARE_60}
+                      src={textOf(line.goods_image)}
+                      mode="aspectFill"
+                    />
                     <Text className={bem('name')} numberOfLines={1}>
-                      {text(line.goods_name)}
+                      {textOf(line.goods_name)}
                     </Text>
                     <Text className={bem('options')} numberOfLines={1}>
                       {optionTexts(line.goods_options, 'value').join('/')}
                     </Text>
-                    <Text className={bem('options')}>{`数量：${text(line.goods_qty)}`}</Text>
+                    <Text className={bem('options')}>{`数量：${textOf(line.goods_qty)}`}</Text>
                   </View>
                 ))}
               </View>

@@ -13,7 +13,7 @@ import { nav } from '@/services/nav/nav'
 import { decodeParams } from '@/services/nav/params'
 import { emptyOn404, usePagedList } from '@/services/paging'
 import { request, throttleRequest } from '@/services/request/client'
-import { recordsOf } from '@/services/utils/data'
+import { recordsOf, textOf } from '@/services/utils/data'
 import { noop } from '@/services/utils/noop'
 
 import { Button, Icon, ScrollView, TopView } from '@/components/framework'
@@ -26,6 +26,7 @@ import type { OrderPayHandle } from '@/payment/OrderPay'
 import { OrderPay } from '@/payment/OrderPay'
 import { shopOpen } from '@/shop/shopInit'
 import { receive } from '@/shopOrder/actions'
+import { OrderGoodsLine } from '@/shopOrder/OrderGoodsLine'
 import type { OrderStatusEntry } from '@/shopOrder/status'
 import { cencelStatus, nextStatus } from '@/shopOrder/status'
 
@@ -40,7 +41,6 @@ import './index.scss'
 const bem = createBem('shop-order-list')
 
 const AVATAR = { width: pxTransform(44), height: pxTransform(44), borderRadius: pxTransform(22) }
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 type Filter = { position: number; keyword: string }
 
@@ -56,7 +56,7 @@ const BUTTON_TEXT: Record<RowButton, string> = {
 export function MainOrderIndex({ params }: PageProps) {
   const [route] = useState(() => {
     const values = decodeParams(params)
-    return { position: tabPosition(values.type), select: text(values.select) !== '' }
+    return { position: tabPosition(values.type), select: textOf(values.select) !== '' }
   })
   // The list's first load goes past the repeat window (a list opened again at once, as the picker is, asks for
   // itself), and so do a pull and the reload after a payment, which must see the new state.
@@ -84,7 +84,7 @@ export function MainOrderIndex({ params }: PageProps) {
 
   useEffect(() => list.refresh(), [list])
   useEffect(() => {
-    getConfig().then((config) => setSiteName(text(config.site?.config?.info_name)), noop)
+    getConfig().then((config) => setSiteName(textOf(config.site?.config?.info_name)), noop)
   }, [])
   usePageUnmount(() => global.selectOrder?.())
 
@@ -113,7 +113,7 @@ export function MainOrderIndex({ params }: PageProps) {
   }
 
   const act = (row: ListedOrder, button: RowButton) => {
-    const orderNo = text(row.order_no)
+    const orderNo = textOf(row.order_no)
     if (button === 'receive')
       once(() => receive(orderNo).then(() => show(row, nextStatus(row as Record<string, unknown>))))
     else if (button === 'cancel') {
@@ -166,11 +166,11 @@ export function MainOrderIndex({ params }: PageProps) {
         <View className={bem('rows')}>
           {rows.map((row, index) => (
             <OrderCard
-              key={`${text(row.order_no)}#${index}`}
+              key={`${textOf(row.order_no)}#${index}`}
               row={row}
               status={statusOf(row)}
               select={route.select}
-              shopName={shopsOn ? text(row.store_name) : siteName}
+              shopName={shopsOn ? textOf(row.store_name) : siteName}
               shopsOn={shopsOn}
               onOpen={() => open(row)}
               onAct={(button) => act(row, button)}
@@ -200,7 +200,7 @@ function OrderCard({ row, status, select, shopName, shopsOn, onOpen, onAct }: Or
   const members = recordsOf(row.spell_list)
   const buttons = select ? [] : rowButtons(row, status.type)
   const openShop = () => {
-    if (shopsOn && !select) nav(`main/shop/index?store_id=${text(row.store_id)}`).catch(noop)
+    if (shopsOn && !select) nav(`main/shop/index?store_id=${textOf(row.store_id)}`).catch(noop)
   }
   return (
     <View className={bem('card')} onClick={onOpen}>
@@ -217,18 +217,18 @@ function OrderCard({ row, status, select, shopName, shopsOn, onOpen, onAct }: Or
       <View className={bem('line')} />
       <View className={bem('facts')}>
         <Text className={bem('fact')}>
-          {`订单编号:${text(row.order_no)}`}
+          {`订单编号:${textOf(row.order_no)}`}
           {row.attr !== undefined && row.attr !== null ? '（抢购订单）' : ''}
         </Text>
         <View className={bem('receiver')}>
-          <Text className={bem('fact')}>{`收货人:${text(row.receive_name)}`}</Text>
-          <Text className={bem('fact')}>{`电话:${text(row.receive_tel)}`}</Text>
+          <Text className={bem('fact')}>{`收货人:${textOf(row.receive_name)}`}</Text>
+          <Text className={bem('fact')}>{`电话:${textOf(row.receive_tel)}`}</Text>
         </View>
       </View>
       <View className={bem('line')} />
       <View className={bem('goods')}>
         {lines.map((line, index) => (
-          <OrderGoodsLine key={`${text(line.id)}#${index}`} line={line} />
+          <OrderGoodsLine key={`${textOf(line.id)}#${index}`} line={line} />
         ))}
       </View>
       <View className={bem('line')} />
@@ -239,12 +239,12 @@ function OrderCard({ row, status, select, shopName, shopsOn, onOpen, onAct }: Or
               key={index}
               className={bem('avatar')}
               style={AVATAR}
-              src={text(member.user_avatar)}
+              src={textOf(member.user_avatar)}
               mode="aspectFill"
             />
           ))}
         </View>
-        <Text className={bem('total')}>{`共${lines.length}件商品 合计￥${text(row.order_price)}`}</Text>
+        <Text className={bem('total')}>{`共${lines.length}件商品 合计￥${textOf(row.order_price)}`}</Text>
       </View>
       {buttons.length > 0 ? (
         <>
@@ -268,11 +268,13 @@ function OrderCard({ row, status, select, shopName, shopsOn, onOpen, onAct }: Or
           <View className={bem('line')} />
           {parcels.map((parcel, index) => (
             <View
-              key={`${text(parcel.delivery_id)}#${index}`}
+              key={`${textOf(parcel.delivery_id)}#${index}`}
               className={bem('parcel')}
-              onClick={() => nav(`main/order/express?delivery_id=${text(parcel.delivery_id)}`).catch(noop)}
+              onClick={() => nav(`main/order/express?delivery_id=${textOf(parcel.delivery_id)}`).catch(noop)}
             >
-              <Text className={bem('parcel-text')}>{`${text(parcel.delivery_name)}：${text(parcel.delivery_no)}`}</Text>
+              <Text
+                className={bem('parcel-text')}
+              >{`${textOf(parcel.delivery_name)}：${textOf(parcel.delivery_no)}`}</Text>
             </View>
           ))}
         </>

@@ -6,6 +6,7 @@ import type { PageProps } from '@/platform/runtime/registry'
 
 import { nav } from '@/services/nav/nav'
 import { decode, decodeParams } from '@/services/nav/params'
+import { textOf } from '@/services/utils/data'
 import { noop } from '@/services/utils/noop'
 
 import { Icon } from '@/components/framework'
@@ -18,13 +19,11 @@ import './index.scss'
 
 const bem = createBem('order-pay-success')
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
 /** What the page reads of its route: the address "查看订单" opens and the amount paid. */
 export function paySuccessRoute(params: Record<string, unknown>) {
   const values = decodeParams(params)
-  const url = decode(text(values.url))
-  return { target: url || 'back:', price: splitPrice(text(values.price), '') }
+  const url = decode(textOf(values.url))
+  return { target: url || 'back:', price: splitPrice(textOf(values.price), '') }
 }
 
 /** A completed shop payment, and the way on to the order. */

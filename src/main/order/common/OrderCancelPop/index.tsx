@@ -6,6 +6,7 @@ import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
 import { request } from '@/services/request/client'
+import { textOf } from '@/services/utils/data'
 
 import type { PullViewHandle } from '@/components/framework'
 import { Icon, PullView, ScrollView } from '@/components/framework'
@@ -25,8 +26,6 @@ export type OrderCancelPopHandle = {
   /** Asks the reasons for the order and opens the sheet; resolves once the order is cancelled. */
   cencel: (order_no: string) => Promise<void>
 }
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 const loadReasons = (order_no: string) =>
   request<unknown>({ url: 'order/Order/cancelTip', data: { order_no }, toast: true, loading })
@@ -56,7 +55,7 @@ export function OrderCancelPop({ ref }: { ref?: Ref<OrderCancelPopHandle> }) {
             <Fragment key={position}>
               {position > 0 && <View className={bem('line')} />}
               <View className={bem('row')} onClick={() => sheet.choose(position)}>
-                <Text className={bem('reason')}>{text(reason.text)}</Text>
+                <Text className={bem('reason')}>{textOf(reason.text)}</Text>
                 <Icon name="zhengque" size={38} color={position === select ? primary : '#ccc'} />
               </View>
             </Fragment>

@@ -4,7 +4,7 @@ import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 import { pxTransform } from '@/platform/runtime/system'
 
-import { recordsOf } from '@/services/utils/data'
+import { recordsOf, textOf } from '@/services/utils/data'
 
 import { createBem } from '@/components/framework/bem'
 import { Image } from '@/components/kit/Image'
@@ -16,12 +16,11 @@ import './index.scss'
 const bem = createBem('order-goods-line')
 
 const SQUARE_70 = { width: pxTransform(140), height: pxTransform(140), borderRadius: pxTransform(8) }
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /** The chosen specification's values joined by "/". */
 export const optionValues = (options: unknown) =>
   recordsOf(options)
-    .map((option) => text(option.value))
+    .map((option) => textOf(option.value))
     .join('/')
 
 export type OrderGoodsLineProps = {
@@ -33,13 +32,13 @@ export type OrderGoodsLineProps = {
 
 /** One goods line of a shop order: picture, name, specification, unit price and quantity. */
 export function OrderGoodsLine({ line, onClick, children }: OrderGoodsLineProps) {
-  const price = splitPrice(text(line.goods_price), '00')
+  const price = splitPrice(textOf(line.goods_price), '00')
   return (
     <View className={bem()} onClick={onClick}>
-      <Image className={bem('image')} style={SQUARE_70} src={text(line.goods_image)} mode="aspectFill" />
+      <Image className={bem('image')} style={SQUARE_70} src={textOf(line.goods_image)} mode="aspectFill" />
       <View className={bem('about')}>
         <Text className={bem('name')} numberOfLines={1}>
-          {text(line.goods_name)}
+          {textOf(line.goods_name)}
         </Text>
         <Text className={bem('options')} numberOfLines={1}>
           {optionValues(line.goods_options)}
@@ -48,7 +47,7 @@ export function OrderGoodsLine({ line, onClick, children }: OrderGoodsLineProps)
           <Text className={bem('price')}>
             ￥<Text className={bem('whole')}>{price.integer}</Text>.{price.fraction}
           </Text>
-          <Text className={bem('qty')}>{`×${text(line.goods_qty)}`}</Text>
+          <Text className={bem('qty')}>{`×${textOf(line.goods_qty)}`}</Text>
         </View>
         {children ? <View className={bem('buttons')}>{children}</View> : null}
       </View>
