@@ -5,6 +5,7 @@ import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
 import { priceAsNumber } from '@/services/money/price'
+import { textOf } from '@/services/utils/data'
 
 import { createBem } from '@/components/framework/bem'
 
@@ -19,8 +20,6 @@ import './ServiceRow.scss'
 const bem = createBem('home-item')
 
 const TAG_BACKDROP = 'home/tag.svg'
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 export type ServiceRowProps = {
   item: ServiceItem
@@ -46,13 +45,13 @@ export const ServiceRow = memo(function ServiceRow({ item, onOpen, onChoose }: S
       <View className={bem('body')}>
         <View className={bem('line')}>
           <Text className={bem('title')} numberOfLines={1}>
-            {text(item.title)}
+            {textOf(item.title)}
           </Text>
-          <Text className={bem('sale')}>{`超${text(item.sale)}人选择`}</Text>
+          <Text className={bem('sale')}>{`超${textOf(item.sale)}人选择`}</Text>
         </View>
         <View className={bem('line')}>
           <Text className={bem('description')} numberOfLines={2}>
-            {text(item.description)}
+            {textOf(item.description)}
           </Text>
           <View className={bem('choose')} onClick={() => onChoose(item)}>
             <Text className={bem('choose-text')}>选择技师</Text>
@@ -62,7 +61,7 @@ export const ServiceRow = memo(function ServiceRow({ item, onOpen, onChoose }: S
           <Text className={bem('price')}>{`¥${priceAsNumber(item.sell_price)}`}</Text>
           <Text className={bem('market')}>{`¥${priceAsNumber(item.market_price)}`}</Text>
           <Image className={bem('clock')} src={clockIcon} />
-          <Text className={bem('duration')}>{`${text(item.service_duration)}分钟`}</Text>
+          <Text className={bem('duration')}>{`${textOf(item.service_duration)}分钟`}</Text>
         </View>
       </View>
     </View>

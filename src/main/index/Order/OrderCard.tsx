@@ -2,6 +2,8 @@ import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 import { pxTransform } from '@/platform/runtime/system'
 
+import { textOf } from '@/services/utils/data'
+
 import { Button, Icon } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { colors } from '@/styles/colors'
@@ -27,18 +29,16 @@ export type OrderCardProps = {
   onDelete: (order: ServiceOrder) => void
 }
 
-const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
 /** One order of the tab: its state and therapist, the booked items, time and amount, and what it allows. */
 export function OrderCard({ order, onOpen, onAction, onDelete }: OrderCardProps) {
   return (
     <View className={bem()} onClick={() => onOpen(order)}>
       <View className={bem('head')}>
-        <Text className={bem('status')}>{shown(order.status_text)}</Text>
+        <Text className={bem('status')}>{textOf(order.status_text)}</Text>
         <View className={bem('therapist')}>
           <Text className={bem('therapist-label')}>服务技师</Text>
           <Text className={bem('therapist-name')} numberOfLines={1}>
-            {shown(order.waiter_name)}
+            {textOf(order.waiter_name)}
           </Text>
           {isDeletable(order) ? (
             <View className={bem('delete')} aria-label="删除订单" onClick={() => onDelete(order)}>
@@ -49,14 +49,14 @@ export function OrderCard({ order, onOpen, onAction, onDelete }: OrderCardProps)
       </View>
       <View className={bem('body')}>
         {(order.order_items ?? []).map((item, index) => (
-          <View key={shown(item.id) || `#${index}`} className={bem('item')}>
-            <Text className={bem('item-name')}>{shown(item.goods_name)}</Text>
-            <Text className={bem('item-qty')}>{` x${shown(item.goods_qty)}`}</Text>
+          <View key={textOf(item.id) || `#${index}`} className={bem('item')}>
+            <Text className={bem('item-name')}>{textOf(item.goods_name)}</Text>
+            <Text className={bem('item-qty')}>{` x${textOf(item.goods_qty)}`}</Text>
           </View>
         ))}
         <View className={bem('line')}>
-          <Text className={bem('time')}>{`预约时间：${shown(order.service_booking_time)}`}</Text>
-          <Text className={bem('price')}>{`￥${shown(order.pay_price)}`}</Text>
+          <Text className={bem('time')}>{`预约时间：${textOf(order.service_booking_time)}`}</Text>
+          <Text className={bem('price')}>{`￥${textOf(order.pay_price)}`}</Text>
         </View>
       </View>
       {/* A tap between the buttons stays on the row: it never opens the order. */}

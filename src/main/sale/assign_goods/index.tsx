@@ -9,7 +9,7 @@ import { pxTransform } from '@/platform/runtime/system'
 import { nav } from '@/services/nav/nav'
 import { usePagedList } from '@/services/paging'
 import { request, throttleRequest } from '@/services/request/client'
-import { isRecord, recordsOf } from '@/services/utils/data'
+import { isRecord, recordsOf, textOf } from '@/services/utils/data'
 import { saveToPhoto } from '@/services/utils/misc'
 import { stopPropagation } from '@/services/utils/page'
 
@@ -20,7 +20,6 @@ import { Image } from '@/components/kit/Image'
 import { LoadFailed } from '@/components/kit/LoadFailed'
 
 import { useFirstPageFailure } from '@/main/sale/common/firstPageFailure'
-import { shown } from '@/main/sale/common/SaleOrderCard/orderCard'
 
 import { FIRST_POST, type GoodsFilter, goodsQuery, nextSort, priceLine, type SaleMallGoods, SORT_TABS } from './goods'
 
@@ -143,25 +142,25 @@ export function MainSaleAssignGoods() {
             const price = priceLine(row.sell_price)
             return (
               <View
-                key={`${shown(row.mall_id)}#${position}`}
+                key={`${textOf(row.mall_id)}#${position}`}
                 className={bem('row')}
                 onClick={() => void nav('main/goods/detail', { id: row.mall_id }).catch(quiet)}
               >
                 <Image
-                  src={shown(row.image)}
+                  src={textOf(row.image)}
                   mode="aspectFill"
                   style={{ width: pxTransform(150), height: pxTransform(150) }}
                 />
                 <View className={bem('text')}>
                   <Text className={bem('title')} numberOfLines={1}>
-                    {shown(row.title)}
+                    {textOf(row.title)}
                   </Text>
                   <Text className={bem('line')}>
                     {'佣金比例 '}
-                    <Text className={bem('rate')}>{shown(row.mall_sale_rate)}</Text>
-                    {`  预计可赚 ￥${shown(row.mall_sale_money)}`}
+                    <Text className={bem('rate')}>{textOf(row.mall_sale_rate)}</Text>
+                    {`  预计可赚 ￥${textOf(row.mall_sale_money)}`}
                   </Text>
-                  <Text className={bem('line')}>{`已售：${shown(row.sale)} 剩余：${shown(row.store)}`}</Text>
+                  <Text className={bem('line')}>{`已售：${textOf(row.sale)} 剩余：${textOf(row.store)}`}</Text>
                   <View className={bem('price-line')}>
                     <Text className={bem('price')}>
                       {'￥'}

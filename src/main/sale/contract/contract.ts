@@ -1,5 +1,5 @@
 import type { Id } from '@/services/request/types'
-import { isRecord, recordsOf } from '@/services/utils/data'
+import { isRecord, recordsOf, textOf } from '@/services/utils/data'
 
 /** A text field or a picture of the contract template: its label and key, and what it is prefilled with. */
 export type ContractEntry = { name: string; data: string }
@@ -18,10 +18,8 @@ export type ContractValues = Record<string, string>
 
 export const EMPTY_CONTRACT: SaleContract = { data: [], attach: [], html: '', contractId: '', no: '' }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
 const entries = (value: unknown): ContractEntry[] =>
-  recordsOf(value).map((entry) => ({ name: text(entry.name), data: text(entry.data) }))
+  recordsOf(value).map((entry) => ({ name: textOf(entry.name), data: textOf(entry.data) }))
 
 /** The template merged over what the page holds. */
 export function mergeContract(held: SaleContract, answer: unknown): SaleContract {
@@ -31,9 +29,9 @@ export function mergeContract(held: SaleContract, answer: unknown): SaleContract
     ...next,
     data: entries(next.data),
     attach: entries(next.attach),
-    html: text(next.html),
-    contractId: typeof next.contractId === 'number' ? next.contractId : text(next.contractId),
-    no: text(next.no),
+    html: textOf(next.html),
+    contractId: typeof next.contractId === 'number' ? next.contractId : textOf(next.contractId),
+    no: textOf(next.no),
   } as SaleContract
 }
 

@@ -7,7 +7,7 @@ import { pxTransform } from '@/platform/runtime/system'
 import { usePagedList } from '@/services/paging'
 import { request } from '@/services/request/client'
 import type { Id } from '@/services/request/types'
-import { isRecord, recordsOf } from '@/services/utils/data'
+import { isRecord, recordsOf, textOf } from '@/services/utils/data'
 
 import { ScrollView, TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
@@ -16,7 +16,6 @@ import { Image } from '@/components/kit/Image'
 import { LoadFailed } from '@/components/kit/LoadFailed'
 
 import { useFirstPageFailure } from '@/main/sale/common/firstPageFailure'
-import { shown } from '@/main/sale/common/SaleOrderCard/orderCard'
 
 import './index.scss'
 
@@ -78,24 +77,24 @@ export function MainSaleMyClient() {
         >
           {rows.map((row, position) => (
             <View
-              key={`${shown(row.user_id)}#${position}`}
+              key={`${textOf(row.user_id)}#${position}`}
               className={bem('row')}
               onClick={() => openChat(row.user_id)}
             >
               <Image
-                src={shown(row.user_avatar)}
+                src={textOf(row.user_avatar)}
                 mode="aspectFill"
                 style={{ width: pxTransform(80), height: pxTransform(80), borderRadius: pxTransform(40) }}
               />
               <View className={bem('who')}>
                 <Text className={bem('name')} numberOfLines={1}>
-                  {shown(row.user_nickname)}
+                  {textOf(row.user_nickname)}
                 </Text>
-                <Text className={bem('time')}>{`推广时间：${shown(row.join_time)}`}</Text>
+                <Text className={bem('time')}>{`推广时间：${textOf(row.join_time)}`}</Text>
               </View>
               <View className={bem('figures')}>
-                <Text className={bem('figure')}>{`订单：${shown(row.sale_num)}`}</Text>
-                <Text className={bem('figure')}>{`消费：￥${shown(row.goods_money)}`}</Text>
+                <Text className={bem('figure')}>{`订单：${textOf(row.sale_num)}`}</Text>
+                <Text className={bem('figure')}>{`消费：￥${textOf(row.goods_money)}`}</Text>
               </View>
             </View>
           ))}

@@ -7,7 +7,7 @@ import { pxTransform } from '@/platform/runtime/system'
 
 import { request } from '@/services/request/client'
 import type { Id } from '@/services/request/types'
-import { isRecord, recordsOf } from '@/services/utils/data'
+import { isRecord, recordsOf, textOf } from '@/services/utils/data'
 import { dateToStr } from '@/services/utils/date'
 
 import { ScrollView, TopView } from '@/components/framework'
@@ -17,7 +17,6 @@ import { Image } from '@/components/kit/Image'
 
 import { type DayEnd, DayRangeRow, firstDayRange, pickDay } from '@/main/sale/common/DayRange'
 import { useDealerList } from '@/main/sale/common/dealerList'
-import { shown } from '@/main/sale/common/SaleOrderCard/orderCard'
 
 import { ApplyPopup, type Decision } from './ApplyPopup'
 
@@ -65,7 +64,7 @@ export function MainSaleTeamApplyList() {
   }
 
   const check = (approve: boolean, row: SaleGroupApply) => {
-    setDecision({ approve, apply_id: row.apply_id, user_nickname: shown(row.user_nickname) })
+    setDecision({ approve, apply_id: row.apply_id, user_nickname: textOf(row.user_nickname) })
     popup()
   }
 
@@ -94,19 +93,19 @@ export function MainSaleTeamApplyList() {
         emptyTitle="— 暂无申请用户 —"
       >
         {list.rows.map((row, position) => (
-          <View key={`${shown(row.apply_id)}#${position}`} className={bem('card')}>
+          <View key={`${textOf(row.apply_id)}#${position}`} className={bem('card')}>
             <View className={bem('time-line')}>
               <Text className={bem('time-label')}>申请时间</Text>
               <Text className={bem('time')}>{dateToStr('YYYY-MM-DD hh:mm:ss', row.apply_time)}</Text>
             </View>
             <View className={bem('who-line')}>
               <Image
-                src={shown(row.user_avatar)}
+                src={textOf(row.user_avatar)}
                 mode="aspectFill"
                 style={{ width: pxTransform(80), height: pxTransform(80), borderRadius: pxTransform(40) }}
               />
               <Text className={bem('nickname')} numberOfLines={1}>
-                {shown(row.user_nickname)}
+                {textOf(row.user_nickname)}
               </Text>
               <View className={bem('button', 'agree')} onClick={() => check(true, row)}>
                 <Text className={bem('button-text')}>通过</Text>

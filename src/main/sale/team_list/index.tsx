@@ -7,7 +7,7 @@ import { pxTransform } from '@/platform/runtime/system'
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
 import type { Id } from '@/services/request/types'
-import { isRecord, recordsOf } from '@/services/utils/data'
+import { isRecord, recordsOf, textOf } from '@/services/utils/data'
 import { dateToStr } from '@/services/utils/date'
 
 import { ScrollView, TopView } from '@/components/framework'
@@ -17,7 +17,6 @@ import { Image } from '@/components/kit/Image'
 
 import { type DayEnd, DayRangeRow, firstDayRange, pickDay } from '@/main/sale/common/DayRange'
 import { useDealerList } from '@/main/sale/common/dealerList'
-import { shown } from '@/main/sale/common/SaleOrderCard/orderCard'
 
 import './index.scss'
 
@@ -71,16 +70,16 @@ export function MainSaleTeamList() {
     <TopView className={bem()}>
       <Header title="成员管理" />
       <View className={bem('band')}>
-        <Image src={shown(band.user.user_avatar)} mode="aspectFill" style={round(100)} />
+        <Image src={textOf(band.user.user_avatar)} mode="aspectFill" style={round(100)} />
         <View className={bem('leader')}>
           <Text className={bem('leader-name')} numberOfLines={1}>
-            {shown(band.user.user_nickname)}
+            {textOf(band.user.user_nickname)}
           </Text>
           <Text className={bem('leader-tag')}>团长</Text>
         </View>
         <View className={bem('count')}>
           <Text className={bem('count-caption')}>团成员(人)</Text>
-          <Text className={bem('count-value')}>{shown(band.count)}</Text>
+          <Text className={bem('count-value')}>{textOf(band.count)}</Text>
         </View>
       </View>
       <DayRangeRow range={range} showValue caption={<Text className={bem('caption')}>客户</Text>} onPick={pick} />
@@ -95,11 +94,11 @@ export function MainSaleTeamList() {
         emptyDesc="去首页逛逛吧"
       >
         {list.rows.map((row, position) => (
-          <View key={`${shown(row.user_id)}#${position}`} className={bem('card')}>
-            <Image src={shown(row.user_avatar)} mode="aspectFill" style={round(80)} />
+          <View key={`${textOf(row.user_id)}#${position}`} className={bem('card')}>
+            <Image src={textOf(row.user_avatar)} mode="aspectFill" style={round(80)} />
             <View className={bem('who')}>
               <Text className={bem('nickname')} numberOfLines={1}>
-                {shown(row.user_nickname)}
+                {textOf(row.user_nickname)}
               </Text>
               <Text className={bem('time')}>{`注册时间:${dateToStr('YYYY-MM-DD HH:mm:ss', row.time)}`}</Text>
             </View>

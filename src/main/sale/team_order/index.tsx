@@ -6,7 +6,7 @@ import { pxTransform } from '@/platform/runtime/system'
 
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
-import { isRecord, recordsOf } from '@/services/utils/data'
+import { isRecord, recordsOf, textOf } from '@/services/utils/data'
 
 import { Button, ScrollView, TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
@@ -15,7 +15,7 @@ import { Image } from '@/components/kit/Image'
 
 import { useDealerList } from '@/main/sale/common/dealerList'
 import { SaleOrderCard } from '@/main/sale/common/SaleOrderCard'
-import { shown, useSaleOrderFolds } from '@/main/sale/common/SaleOrderCard/orderCard'
+import { useSaleOrderFolds } from '@/main/sale/common/SaleOrderCard/orderCard'
 import type { SaleOrder } from '@/main/sale/common/types'
 
 import { memberShown, TEAM_ORDER_TABS } from './teamOrder'
@@ -40,7 +40,7 @@ const rowsOf = (answer: unknown) => recordsOf(isRecord(answer) ? answer.pageList
 
 const avatar = (src: unknown) => (
   <Image
-    src={shown(src)}
+    src={textOf(src)}
     mode="aspectFill"
     style={{ width: pxTransform(60), height: pxTransform(60), borderRadius: pxTransform(30) }}
   />
@@ -106,12 +106,12 @@ export function MainSaleTeamOrder() {
             >
               <View className={bem('rule')} />
               <View className={bem('line', 'split')}>
-                <Text className={bem('text')}>{`收货人姓名：${shown(order.receive_name)}`}</Text>
-                <Text className={bem('text')}>{`收货人电话：${shown(order.receive_tel)}`}</Text>
+                <Text className={bem('text')}>{`收货人姓名：${textOf(order.receive_name)}`}</Text>
+                <Text className={bem('text')}>{`收货人电话：${textOf(order.receive_tel)}`}</Text>
               </View>
               <View className={bem('line')}>
                 <Text className={bem('text')}>
-                  {`收货地址：${shown(order.receive_province)}${shown(order.receive_city)}${shown(order.receive_region)}${shown(order.receive_address)}`}
+                  {`收货地址：${textOf(order.receive_province)}${textOf(order.receive_city)}${textOf(order.receive_region)}${textOf(order.receive_address)}`}
                 </Text>
               </View>
               {memberShown(order) ? (
@@ -119,7 +119,7 @@ export function MainSaleTeamOrder() {
                   <View className={bem('rule')} />
                   <View className={bem('line')}>
                     {avatar(order.group_user_avatar)}
-                    <Text className={bem('person')}>{`团成员姓名：${shown(order.group_show_name)}`}</Text>
+                    <Text className={bem('person')}>{`团成员姓名：${textOf(order.group_show_name)}`}</Text>
                   </View>
                 </>
               ) : null}
@@ -128,14 +128,14 @@ export function MainSaleTeamOrder() {
                 <View className={bem('buyer')}>
                   {avatar(order.order_user_avatar)}
                   <Text className={bem('person')} numberOfLines={1}>
-                    {`下单人姓名：${shown(order.order_show_name)}`}
+                    {`下单人姓名：${textOf(order.order_show_name)}`}
                   </Text>
                 </View>
                 <Button
                   text="查看物流信息"
                   size="s"
                   onClick={() =>
-                    void nav('/main/order/express_list', { order_no: shown(order.order_no) }).catch(() => {})
+                    void nav('/main/order/express_list', { order_no: textOf(order.order_no) }).catch(() => {})
                   }
                 />
               </View>

@@ -6,7 +6,7 @@ import { View } from '@/platform/components/View'
 import { usePagedList } from '@/services/paging'
 import { request } from '@/services/request/client'
 import type { Id } from '@/services/request/types'
-import { isRecord, recordsOf } from '@/services/utils/data'
+import { isRecord, recordsOf, textOf } from '@/services/utils/data'
 import { dateToStr } from '@/services/utils/date'
 
 import { ScrollView, TopView } from '@/components/framework'
@@ -24,8 +24,6 @@ const TABS = ['全部', '待审核', '待处理', '已完成', '已退回'] as c
 const RETURNED = 4
 
 const rowsOf = (answer: unknown) => recordsOf(isRecord(answer) ? answer.pageList : undefined) as SaleCash[]
-
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 /** The distributor's withdrawals by status, page after page, with the reason of a returned one. */
 export function MainSaleWithdrawList() {
@@ -66,14 +64,14 @@ export function MainSaleWithdrawList() {
       >
         <View className={bem('card')}>
           {rows.map((row, position) => (
-            <View key={`${text(row.cash_id)}#${position}`} className={bem('row')}>
+            <View key={`${textOf(row.cash_id)}#${position}`} className={bem('row')}>
               <View className={bem('line')}>
-                <Text className={bem('money')}>{`提现:${text(row.money)}元`}</Text>
+                <Text className={bem('money')}>{`提现:${textOf(row.money)}元`}</Text>
                 <Text className={bem('state')}>
-                  {`${dateToStr('YYYY-MM-DD HH:mm:ss', row.create_time)} ${text(row.show_status)}`}
+                  {`${dateToStr('YYYY-MM-DD HH:mm:ss', row.create_time)} ${textOf(row.show_status)}`}
                 </Text>
               </View>
-              {tab === RETURNED ? <Text className={bem('reason')}>{`审核不通过:  ${text(row.reason)}`}</Text> : null}
+              {tab === RETURNED ? <Text className={bem('reason')}>{`审核不通过:  ${textOf(row.reason)}`}</Text> : null}
             </View>
           ))}
         </View>

@@ -3,6 +3,7 @@ import { View } from '@/platform/components/View'
 import { pxTransform } from '@/platform/runtime/system'
 
 import type { Id } from '@/services/request/types'
+import { textOf } from '@/services/utils/data'
 import { dateToStr } from '@/services/utils/date'
 
 import { Icon } from '@/components/framework'
@@ -12,7 +13,6 @@ import { Image } from '@/components/kit/Image'
 import type { SaleOrderGoods } from '@/main/sale/common/types'
 
 import { SaleGoodsLines } from '.'
-import { shown } from './orderCard'
 
 import './SaleSalesCard.scss'
 
@@ -39,20 +39,20 @@ export function SaleSalesCard({ order, folded, onToggle }: SaleSalesCardProps) {
   return (
     <View className={bem()}>
       <View className={bem('top')}>
-        <Text className={bem('number')}>{`订单编号: ${shown(order.order_no)}`}</Text>
+        <Text className={bem('number')}>{`订单编号: ${textOf(order.order_no)}`}</Text>
         <Text className={bem('time')}>{dateToStr('YYYY-MM-DD HH:mm', order.order_create_time)}</Text>
       </View>
       <View className={bem('head')}>
         <Image
-          src={shown(order.user_avatar)}
+          src={textOf(order.user_avatar)}
           mode="aspectFill"
           style={{ width: pxTransform(60), height: pxTransform(60), borderRadius: pxTransform(30) }}
         />
         <View className={bem('buyer')}>
           <Text className={bem('nickname')} numberOfLines={1}>
-            {shown(order.user_nickname)}
+            {textOf(order.user_nickname)}
           </Text>
-          <Text className={bem('tel')}>{shown(order.receive_tel)}</Text>
+          <Text className={bem('tel')}>{textOf(order.receive_tel)}</Text>
         </View>
         <View className={bem('chevron')} onClick={onToggle}>
           <Icon name={folded ? 'xia4' : 'shang2'} size={36} color={CHEVRON_COLOUR} />

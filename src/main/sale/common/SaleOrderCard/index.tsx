@@ -4,6 +4,7 @@ import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 import { pxTransform } from '@/platform/runtime/system'
 
+import { textOf } from '@/services/utils/data'
 import { dateToStr } from '@/services/utils/date'
 
 import { Icon } from '@/components/framework'
@@ -12,7 +13,7 @@ import { Image } from '@/components/kit/Image'
 
 import type { SaleOrder, SaleOrderGoods } from '@/main/sale/common/types'
 
-import { optionsText, saleOrderStatus, shown } from './orderCard'
+import { optionsText, saleOrderStatus } from './orderCard'
 
 import './index.scss'
 
@@ -48,18 +49,18 @@ function GoodsLine({ line }: { line: SaleOrderGoods }) {
   return (
     <View className={bem('goods')}>
       <Image
-        src={shown(line.goods_image)}
+        src={textOf(line.goods_image)}
         mode="aspectFill"
         style={{ width: pxTransform(100), height: pxTransform(100) }}
       />
       <View className={bem('goods-text')}>
         <Text className={bem('goods-name')} numberOfLines={1}>
-          {shown(line.goods_name)}
+          {textOf(line.goods_name)}
         </Text>
         <Text className={bem('goods-options')}>{optionsText(line.goods_options)}</Text>
         <View className={bem('goods-foot')}>
-          <Text className={bem('goods-qty')}>{`数量: x${shown(line.goods_qty)}`}</Text>
-          <Text className={bem('goods-price')}>{`售价: ${shown(line.goods_price)}元`}</Text>
+          <Text className={bem('goods-qty')}>{`数量: x${textOf(line.goods_qty)}`}</Text>
+          <Text className={bem('goods-price')}>{`售价: ${textOf(line.goods_price)}元`}</Text>
         </View>
       </View>
     </View>
@@ -72,7 +73,7 @@ export function SaleGoodsLines({ goods }: { goods: unknown }) {
   return (
     <>
       {lines.map((line, position) => (
-        <GoodsLine key={`${shown(line.id)}#${position}`} line={line} />
+        <GoodsLine key={`${textOf(line.id)}#${position}`} line={line} />
       ))}
     </>
   )
@@ -90,24 +91,24 @@ export function SaleOrderCard({
   return (
     <View className={bem()}>
       <View className={bem('head')}>
-        <Text className={bem('number')}>{`订单编号: ${shown(order.order_no)}`}</Text>
+        <Text className={bem('number')}>{`订单编号: ${textOf(order.order_no)}`}</Text>
         <Text className={bem('status')}>{saleOrderStatus(order)}</Text>
       </View>
       <View className={bem('info')}>
         <View className={bem('member')}>
           {avatar(order.user_avatar, 60)}
           <Text className={bem('nickname')} numberOfLines={1}>
-            {shown(order.user_nickname)}
+            {textOf(order.user_nickname)}
           </Text>
         </View>
         <View className={bem('figures')}>
-          <Text className={bem('level')}>{`级别: ${shown(order.sale_level)}`}</Text>
+          <Text className={bem('level')}>{`级别: ${textOf(order.sale_level)}`}</Text>
           <View className={bem('column')}>
             <Text className={bem('time')}>{dateToStr('YYYY-MM-DD HH:mm', order.order_create_time)}</Text>
             {review ? null : (
               <Text className={bem('commission')}>
                 {'预计佣金: '}
-                <Text className={bem('money')}>{shown(order.sale_money)}</Text>
+                <Text className={bem('money')}>{textOf(order.sale_money)}</Text>
                 {'元'}
               </Text>
             )}
@@ -126,7 +127,7 @@ export function SaleOrderCard({
               <View className={bem('rule')} />
               <View className={bem('orderer')}>
                 {avatar(order.order_user_avatar, 50)}
-                <Text className={bem('orderer-name')}>{`下单人：${shown(order.order_show_name)}`}</Text>
+                <Text className={bem('orderer-name')}>{`下单人：${textOf(order.order_show_name)}`}</Text>
               </View>
             </>
           )}

@@ -1,5 +1,7 @@
 import { useCallback, useState } from 'react'
 
+import { textOf } from '@/services/utils/data'
+
 import type { SaleOrder } from '@/main/sale/common/types'
 
 /** A code compared by value: 1 and "1" are one; an empty text is no code. */
@@ -13,16 +15,12 @@ export function saleOrderStatus(order: Pick<SaleOrder, 'order_status' | 'order_c
   return '已完成'
 }
 
-/** A figure or text as sent; nothing for anything else. */
-export const shown = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-
 /** The options of a goods line, each "name:value ". */
 export const optionsText = (options: unknown): string =>
   Array.isArray(options)
     ? options
         .filter((option): option is Record<string, unknown> => typeof option === 'object' && option !== null)
-        .map((option) => `${shown(option.name)}:${shown(option.value)} `)
+        .map((option) => `${textOf(option.name)}:${textOf(option.value)} `)
         .join('')
     : ''
 

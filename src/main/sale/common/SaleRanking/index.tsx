@@ -6,7 +6,7 @@ import { View } from '@/platform/components/View'
 import { pxTransform } from '@/platform/runtime/system'
 
 import { request } from '@/services/request/client'
-import { isRecord, recordsOf } from '@/services/utils/data'
+import { isRecord, recordsOf, textOf } from '@/services/utils/data'
 import { dateToStr } from '@/services/utils/date'
 import { latestAnswer } from '@/services/utils/latestAnswer'
 
@@ -39,8 +39,6 @@ const bem = createBem('sale-ranking')
 
 const MEDALS = { 1: medal1, 2: medal2, 3: medal3 } as const
 const RED = '#cc342f'
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '')
 
 export type SaleRankingState = {
   controls: RankingControls
@@ -89,8 +87,8 @@ export function useSaleRanking(url: string): [SaleRankingState, (event: RankingE
         const found = recordsOf(record.data) as SaleRankRow[]
         const controls = {
           ...held.current.controls,
-          start_time: text(record.start_time),
-          stop_time: text(record.stop_time),
+          start_time: textOf(record.start_time),
+          stop_time: textOf(record.stop_time),
         }
         held.current.controls = controls
         if (found.length > 0) held.current.counter = query.page + 1
@@ -177,7 +175,7 @@ export function SaleRankingScreen({
         {rows.map((row, position) => {
           const place = rankPlace(position)
           const figure = rowFigure(row, controls.number)
-          const group = text(row.group_name)
+          const group = textOf(row.group_name)
           return (
             <View key={position} className={bem('row')}>
               <View className={bem('place')}>
@@ -194,13 +192,13 @@ export function SaleRankingScreen({
               </View>
               {group ? null : (
                 <Image
-                  src={text(row.user_avatar)}
+                  src={textOf(row.user_avatar)}
                   mode="aspectFill"
                   style={{ width: pxTransform(80), height: pxTransform(80), borderRadius: pxTransform(40) }}
                 />
               )}
               <Text className={bem('name')} numberOfLines={1}>
-                {group || text(row.user_nickname)}
+                {group || textOf(row.user_nickname)}
               </Text>
               <View className={bem('figure')}>
                 <Text className={bem('figure-label')}>{figure.label}</Text>

@@ -1,4 +1,5 @@
-import { shown } from '@/main/sale/common/SaleOrderCard/orderCard'
+import { textOf } from '@/services/utils/data'
+
 import type { SaleOwnRank, SaleRankingQuery, SaleRankRow } from '@/main/sale/common/types'
 
 /** What the controls hold; the page number is counted beside it. */
@@ -66,11 +67,11 @@ export const kindOf = (number: number) => KINDS.find((kind) => kind.number === n
 /** A row's right column: the label over the value. */
 export function rowFigure(row: SaleRankRow, number: number): { label: string; value: string } {
   const kind = kindOf(number)
-  return { label: kind.label, value: `${kind.prefix}${shown(row[kind.field])}` }
+  return { label: kind.label, value: `${kind.prefix}${textOf(row[kind.field])}` }
 }
 
 /** The own-place bar after "我的排名": the place, then the kind's label and value (no "￥"). */
 export function ownRankText(own: SaleOwnRank, number: number): { place: string; figure: string } {
   const kind = kindOf(number)
-  return { place: `第${shown(own.rank)}名`, figure: ` ${kind.label} ：${shown(own[kind.field])} ` }
+  return { place: `第${textOf(own.rank)}名`, figure: ` ${kind.label} ：${textOf(own[kind.field])} ` }
 }
