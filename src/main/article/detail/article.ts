@@ -1,24 +1,22 @@
-import { recordOf } from '@/services/utils/data'
+import { recordOf, textOf } from '@/services/utils/data'
 
 import type { ArticleInfo } from '@/designer/types'
 
 /** What a page answers the phone's share requests with. */
 export type ShareRecord = { path: string; query: string; title: string; imageUrl: string }
 
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-
 /**
  * The article's share record: the share sheet's report first (it only ever reports `status`, so its path, title and
  * picture stay unused), then the article, then the defaults.
  */
 export function articleShareData(report: Record<string, unknown>, info: ArticleInfo, id: string): ShareRecord {
-  const path = `/${text(report.path) || `main/article/detail?id=${id}`}`
+  const path = `/${textOf(report.path) || `main/article/detail?id=${id}`}`
   const mark = path.indexOf('?')
   return {
     path,
     query: mark >= 0 ? path.slice(mark + 1) : '',
-    title: text(report.title) || text(info.title) || '文章',
-    imageUrl: text(report.image) || text(info.image) || '',
+    title: textOf(report.title) || textOf(info.title) || '文章',
+    imageUrl: textOf(report.image) || textOf(info.image) || '',
   }
 }
 
@@ -26,8 +24,8 @@ export function articleShareData(report: Record<string, unknown>, info: ArticleI
 export function toArticleInfo(answer: unknown): ArticleInfo {
   const record = recordOf(answer) ?? {}
   const info: ArticleInfo = {}
-  for (const key of ['title', 'content', 'image'] as const) if (text(record[key])) info[key] = text(record[key])
-  for (const key of ['create_time', 'view'] as const) if (text(record[key])) info[key] = text(record[key])
+  for (const key of ['title', 'content', 'image'] as const) if (textOf(record[key])) info[key] = textOf(record[key])
+  for (const key of ['create_time', 'view'] as const) if (textOf(record[key])) info[key] = textOf(record[key])
   return info
 }
 

@@ -9,7 +9,7 @@ import { usePageHide, usePageUnmount } from '@/platform/runtime/lifecycle'
 
 import { nav } from '@/services/nav/nav'
 import { request, throttleRequest } from '@/services/request/client'
-import { isRecord } from '@/services/utils/data'
+import { isRecord, textOf } from '@/services/utils/data'
 import { useMounted } from '@/services/utils/mounted'
 import { toast } from '@/services/utils/toast'
 import { useCodeCountdown } from '@/services/utils/useCodeCountdown'
@@ -29,8 +29,6 @@ const bem = createBem('bank-card-form')
 
 const CODE_SECONDS = 59
 const BACK_AFTER_MS = 800
-
-const switchText = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 // The number rides in the lookup's query, as the operator's API takes it; kept out of the repeat table.
 const lookUp = (account: string) =>
@@ -61,7 +59,7 @@ export function MainBankCardForm() {
     request<unknown>({ url: 'member/Card/verifyReal' }).then(
       (answer) => {
         if (!isMounted() || !isRecord(answer)) return
-        setSwitches({ isnumber: switchText(answer.is_bank_number), iscode: switchText(answer.is_bank_code) })
+        setSwitches({ isnumber: textOf(answer.is_bank_number), iscode: textOf(answer.is_bank_code) })
       },
       () => {}, // the whole form stays required
     )

@@ -7,6 +7,7 @@ import { global } from '@/services/global'
 import { nav } from '@/services/nav/nav'
 import type { NavParams } from '@/services/nav/parse'
 import { request } from '@/services/request/client'
+import { textOf } from '@/services/utils/data'
 import { toast } from '@/services/utils/toast'
 
 import { loading } from '@/components/framework/overlays'
@@ -103,8 +104,6 @@ export async function completeCertification(post: CarriedValues): Promise<void> 
   go(RESULT_PAGE, { url: 'back:' })
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : value === undefined ? '' : String(value))
-
 /**
  * Pushes the member's details, then adds the WeChat card and opens it. Only the push keeps the page on failure;
  * once the card is under way, any failure leads back to the page before the form.
@@ -112,13 +111,13 @@ const text = (value: unknown) => (typeof value === 'string' ? value : value === 
 export async function completeMemberInfo(post: CarriedValues): Promise<void> {
   await send('wechatcard/Card/pushMemberInfo', post, true)
   try {
-    const added = await addCard({ cardList: [{ cardId: text(post.card_id), cardExt: text(post.card_ext) }] })
+    const added = await addCard({ cardList: [{ cardId: textOf(post.card_id), cardExt: textOf(post.card_ext) }] })
     const decoded = await send<{ code?: unknown }>(
       'wechatcard/Card/decode',
       { encrypt_code: added.cardList[0]?.code ?? '' },
       true,
     )
-    await openCard({ cardList: [{ cardId: text(post.wx_card_id), code: text(decoded?.code) }] })
+    await openCard({ cardList: [{ cardId: textOf(post.wx_card_id), code: textOf(decoded?.code) }] })
   } catch (failure) {
     console.log('领卡失败', failure)
   }

@@ -9,6 +9,7 @@ import type { PageProps } from '@/platform/runtime/registry'
 import { decodeParams } from '@/services/nav/params'
 import { usePagedList } from '@/services/paging'
 import { request } from '@/services/request/client'
+import { textOf } from '@/services/utils/data'
 import { dateToStr } from '@/services/utils/date'
 import { noop } from '@/services/utils/noop'
 
@@ -26,7 +27,6 @@ import './index.scss'
 
 const bem = createBem('goods-evaluation')
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 const STARS = [0, 1, 2, 3, 4]
 
 /** Every review of one goods item, by the server's filter tabs, page by page. */
@@ -65,14 +65,14 @@ export function MainGoodsEvaluation({ params }: PageProps) {
       <ScrollView refresh={refreshing} onRefresh={() => list.refresh()} onScrollToLower={() => list.end()}>
         <View className={bem('tabs')}>
           {tabs.map((tab, index) => (
-            <View key={`${index}-${text(tab.value)}`} className={bem('tab')} onClick={() => chooseTab(tab)}>
+            <View key={`${index}-${textOf(tab.value)}`} className={bem('tab')} onClick={() => chooseTab(tab)}>
               <Text className={bem('tab-text')}>{tabLabel(tab)}</Text>
               <View className={bem('tab-bar', { active: isTabInForce(tab, type) })} />
             </View>
           ))}
         </View>
         {rows.map((review, index) => (
-          <Review key={`${index}-${text(review.comment_id)}`} review={review} />
+          <Review key={`${index}-${textOf(review.comment_id)}`} review={review} />
         ))}
       </ScrollView>
     </TopView>
@@ -85,8 +85,8 @@ function Review({ review }: { review: GoodsComment }) {
   return (
     <View className={bem('review')}>
       <View className={bem('head')}>
-        {text(review.user_avatar) ? (
-          <Image className={bem('avatar')} src={text(review.user_avatar)} mode="aspectFill" />
+        {textOf(review.user_avatar) ? (
+          <Image className={bem('avatar')} src={textOf(review.user_avatar)} mode="aspectFill" />
         ) : (
           <View className={bem('avatar')} />
         )}
@@ -99,7 +99,7 @@ function Review({ review }: { review: GoodsComment }) {
         <Text className={bem('date')}>{dateToStr('YYYY-MM-DD', review.time ?? '')}</Text>
       </View>
       <Text className={bem('content')} numberOfLines={2}>
-        {text(review.content)}
+        {textOf(review.content)}
       </Text>
       {images.length ? (
         <View className={bem('photos')}>
@@ -114,7 +114,7 @@ function Review({ review }: { review: GoodsComment }) {
           ))}
         </View>
       ) : null}
-      <Text className={bem('spec')}>{` ${text(review.spec)}`}</Text>
+      <Text className={bem('spec')}>{` ${textOf(review.spec)}`}</Text>
     </View>
   )
 }

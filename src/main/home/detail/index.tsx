@@ -9,7 +9,7 @@ import type { PageProps } from '@/platform/runtime/registry'
 
 import { decodeParams } from '@/services/nav/params'
 import { request } from '@/services/request/client'
-import { listOf, recordOf } from '@/services/utils/data'
+import { listOf, recordOf, textOf } from '@/services/utils/data'
 import { dateToStr } from '@/services/utils/date'
 import { useMounted } from '@/services/utils/mounted'
 
@@ -46,7 +46,6 @@ export type WaiterDetail = {
   intro?: string
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 const photosOf = (detail: WaiterDetail) =>
   Array.isArray(detail.photo) ? detail.photo.filter((url): url is string => typeof url === 'string' && url !== '') : []
 const rowsOf = (answer: unknown) => listOf<ServiceComment>(recordOf(answer)?.data)
@@ -164,13 +163,13 @@ export function MainHomeDetail({ params }: PageProps) {
           )}
         </Swiper>
         <View className={bem('head')}>
-          <Text className={bem('name')}>{text(detail.name)}</Text>
+          <Text className={bem('name')}>{textOf(detail.name)}</Text>
           <View className={bem('score')}>
             <Stars value={detail.score} size={28} />
             <Text className={bem('score-text')}>{scoreText(detail.score)}</Text>
           </View>
         </View>
-        <Text className={bem('intro')}>{detail.intro ? text(detail.intro) : '暂无简介'}</Text>
+        <Text className={bem('intro')}>{detail.intro ? textOf(detail.intro) : '暂无简介'}</Text>
         <View className={bem('badges')}>
           <Image className={bem('badge-icon')} src={badgeIcon} />
           {BADGES.map((label) => (
@@ -188,21 +187,21 @@ export function MainHomeDetail({ params }: PageProps) {
             </View>
           ) : (
             rows.map((row, index) => (
-              <View key={`${text(row.comment_id)}-${index}`} className={bem('rating')}>
+              <View key={`${textOf(row.comment_id)}-${index}`} className={bem('rating')}>
                 <View className={bem('rating-head')}>
                   <Image className={bem('rater')} src={row.image} mode="aspectFill" />
                   <View className={bem('rater-info')}>
-                    <Text className={bem('rater-name')}>{text(row.show_name)}</Text>
+                    <Text className={bem('rater-name')}>{textOf(row.show_name)}</Text>
                     <Stars value={row.level} size={22} />
                   </View>
                   <Text className={bem('time')}>{row.time ? dateToStr('yyyy-MM-dd HH:mm:ss', row.time) : ''}</Text>
                 </View>
-                <Text className={bem('content')}>{text(row.content)}</Text>
+                <Text className={bem('content')}>{textOf(row.content)}</Text>
                 {Array.isArray(row.tag) && row.tag.length > 0 ? (
                   <View className={bem('tags')}>
                     {row.tag.map((tag, position) => (
                       <Text key={`${position}-${tag}`} className={bem('tag')}>
-                        {text(tag)}
+                        {textOf(tag)}
                       </Text>
                     ))}
                   </View>

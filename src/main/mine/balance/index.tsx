@@ -9,6 +9,7 @@ import { showModal } from '@/platform/runtime/feedback'
 import { nav } from '@/services/nav/nav'
 import type { RechargeOptions, RechargePackage } from '@/services/recharge/types'
 import { request } from '@/services/request/client'
+import { textOf } from '@/services/utils/data'
 import { useMounted } from '@/services/utils/mounted'
 import { toast } from '@/services/utils/toast'
 import { usePageTimers } from '@/services/utils/usePageTimers'
@@ -47,8 +48,6 @@ const LINKS: { text: string; path: string; params?: Record<string, unknown> }[] 
 /** After a successful payment the balance is asked again this much later. */
 export const BALANCE_RELOAD_DELAY = 800
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
 /** The balance, the operator's packages and a free amount, paid in the payment sheet, optionally bound to a therapist. */
 export function MainMineBalance() {
   const [balance, setBalance] = useState('')
@@ -68,7 +67,7 @@ export function MainMineBalance() {
   useEffect(() => {
     let current = true
     request<{ userMoney?: unknown }>({ url: 'member/finance/userAccount', repeatTime: 0 }).then(
-      (answer) => current && setBalance(text(answer?.userMoney)),
+      (answer) => current && setBalance(textOf(answer?.userMoney)),
       () => {},
     )
     return () => {
@@ -161,15 +160,15 @@ export function MainMineBalance() {
           <View className={bem('tiles')}>
             {packages.map((pkg, index) => (
               <View
-                key={text(pkg.recharge_id)}
+                key={textOf(pkg.recharge_id)}
                 className={bem('tile', { selected: index === selected })}
                 onClick={() => {
                   setSelected(index)
-                  setAmount(text(pkg.money))
+                  setAmount(textOf(pkg.money))
                 }}
               >
-                <Text className={bem('tile-money')}>{text(pkg.money)}元</Text>
-                <Text className={bem('tile-give')}>赠送{text(pkg.give_money)}元</Text>
+                <Text className={bem('tile-money')}>{textOf(pkg.money)}元</Text>
+                <Text className={bem('tile-give')}>赠送{textOf(pkg.give_money)}元</Text>
               </View>
             ))}
           </View>
@@ -177,7 +176,7 @@ export function MainMineBalance() {
             className={bem('field')}
             type="digit"
             value={amount}
-            placeholder={`自定义充值金额(最低${text(minimum)}元起充)`}
+            placeholder={`自定义充值金额(最低${textOf(minimum)}元起充)`}
             onFocus={() => setSelected(-1)}
             onInput={(event) => setAmount(event.detail.value)}
           />

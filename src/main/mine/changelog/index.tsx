@@ -4,6 +4,7 @@ import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
 import { request } from '@/services/request/client'
+import { textOf } from '@/services/utils/data'
 
 import { ScrollView, TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
@@ -17,8 +18,6 @@ import { SPENDING_TABS, spendingRecords } from './spending'
 import './index.scss'
 
 const bem = createBem('mine-spending')
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /** The member's payments from the balance and by WeChat Pay, a list per tab. */
 export function MainMineChangelog() {
@@ -52,14 +51,14 @@ export function MainMineChangelog() {
         ) : (
           <View className={bem('card')}>
             {rows.map((entry) => (
-              <View key={text(entry.log_id)} className={bem('row')}>
+              <View key={textOf(entry.log_id)} className={bem('row')}>
                 <View className={bem('line')}>
-                  <Text className={bem('order')}>订单：{text(entry.has_no)}</Text>
-                  <Text className={bem('money')}>-{text(entry.money)}</Text>
+                  <Text className={bem('order')}>订单：{textOf(entry.has_no)}</Text>
+                  <Text className={bem('money')}>-{textOf(entry.money)}</Text>
                 </View>
                 <View className={bem('line')}>
-                  <Text className={bem('time')}>{text(entry.show_time)}</Text>
-                  <Text className={bem('balance')}>余额：￥{text(entry.balance)}</Text>
+                  <Text className={bem('time')}>{textOf(entry.show_time)}</Text>
+                  <Text className={bem('balance')}>余额：￥{textOf(entry.balance)}</Text>
                 </View>
               </View>
             ))}

@@ -7,6 +7,7 @@ import { showModal } from '@/platform/runtime/feedback'
 
 import { request } from '@/services/request/client'
 import type { Id } from '@/services/request/types'
+import { textOf } from '@/services/utils/data'
 import { dateToStr } from '@/services/utils/date'
 import { useMounted } from '@/services/utils/mounted'
 import { toast } from '@/services/utils/toast'
@@ -31,8 +32,6 @@ const bem = createBem('mine-recharge-log')
 
 /** The success toast follows the bind answer by this much, while the reload runs. */
 export const BOUND_TOAST_DELAY = 400
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /** The member's recharges with the balance after each, and binding one to a therapist while the server allows it. */
 export function MainMineChangelog1() {
@@ -93,7 +92,7 @@ export function MainMineChangelog1() {
             {records.rows.map((entry) => {
               const tag = recordTag(entry)
               return (
-                <View key={text(entry.log_no)} className={bem('row')}>
+                <View key={textOf(entry.log_no)} className={bem('row')}>
                   <View className={bem('line')}>
                     <Text className={bem('kind')}>充值</Text>
                     {tag?.kind === 'bind' && (
@@ -107,12 +106,12 @@ export function MainMineChangelog1() {
                       </View>
                     )}
                     <View className={bem('spacer')} />
-                    <Text className={bem('money')}>+{text(entry.money)}</Text>
+                    <Text className={bem('money')}>+{textOf(entry.money)}</Text>
                   </View>
                   <View className={bem('line')}>
                     <Text className={bem('time')}>{dateToStr('YYYY-MM-DD  HH:mm:ss', entry.time)}</Text>
                     <View className={bem('spacer')} />
-                    <Text className={bem('balance')}>余额：￥{text(entry.balance)}</Text>
+                    <Text className={bem('balance')}>余额：￥{textOf(entry.balance)}</Text>
                   </View>
                 </View>
               )

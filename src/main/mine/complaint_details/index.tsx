@@ -7,7 +7,7 @@ import type { PageProps } from '@/platform/runtime/registry'
 
 import { decodeParams } from '@/services/nav/params'
 import { request } from '@/services/request/client'
-import { listOf, recordOf } from '@/services/utils/data'
+import { listOf, recordOf, textOf } from '@/services/utils/data'
 import { dateToStr } from '@/services/utils/date'
 import { noop } from '@/services/utils/noop'
 
@@ -22,7 +22,6 @@ import './index.scss'
 
 const bem = createBem('mine-complaint-details')
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 const pictures = (value: unknown) => listOf(value).filter((url): url is string => typeof url === 'string' && url !== '')
 
 /** One complaint: how far it is handled, what was filed, and the operator's reply. */
@@ -45,7 +44,7 @@ export function MainMineComplaintDetails({ params }: PageProps) {
   const progress = progressOf(complaint.status)
   const images = pictures(complaint.images)
   const replyImages = pictures(complaint.reply_images)
-  const reply = text(complaint.reply)
+  const reply = textOf(complaint.reply)
   const filed = complaint.time === undefined ? '' : dateToStr('yyyy-MM-dd', complaint.time as number | string)
 
   return (
@@ -56,18 +55,18 @@ export function MainMineComplaintDetails({ params }: PageProps) {
         <View className={bem('card')}>
           <View className={bem('line')}>
             <Text className={bem('label')}>投诉技师</Text>
-            <Text className={bem('value')}>{`${text(complaint.waiter_name)}  ${filed}`}</Text>
+            <Text className={bem('value')}>{`${textOf(complaint.waiter_name)}  ${filed}`}</Text>
           </View>
           <View className={bem('line')}>
             <Text className={bem('label')}>投诉类型</Text>
-            <Text className={bem('value')}>{text(complaint.type)}</Text>
+            <Text className={bem('value')}>{textOf(complaint.type)}</Text>
           </View>
           <View className={bem('line')}>
             <Text className={bem('label')}>联系方式</Text>
-            <Text className={bem('value')}>{text(complaint.tel)}</Text>
+            <Text className={bem('value')}>{textOf(complaint.tel)}</Text>
           </View>
           <View className={bem('box')}>
-            <Text className={bem('content')}>{text(complaint.content)}</Text>
+            <Text className={bem('content')}>{textOf(complaint.content)}</Text>
           </View>
           <Thumbnails urls={images} />
         </View>

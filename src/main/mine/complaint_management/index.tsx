@@ -7,7 +7,7 @@ import { nav } from '@/services/nav/nav'
 import { usePagedList } from '@/services/paging'
 import { request } from '@/services/request/client'
 import type { Id } from '@/services/request/types'
-import { recordOf, recordsOf } from '@/services/utils/data'
+import { recordOf, recordsOf, textOf } from '@/services/utils/data'
 import { dateToStr } from '@/services/utils/date'
 import { noop } from '@/services/utils/noop'
 
@@ -29,8 +29,6 @@ const TABS = [
   { label: '处理中', value: 3 },
   { label: '已处理', value: 1 },
 ]
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /** The member's complaints against therapists, by state, page by page. */
 export function MainMineComplaintManagement() {
@@ -78,13 +76,13 @@ export function MainMineComplaintManagement() {
           const state = stateText(row.status)
           return (
             <View
-              key={`${text(row.id)}#${index}`}
+              key={`${textOf(row.id)}#${index}`}
               className={bem('card')}
               onClick={() => nav('main/mine/complaint_details', { id: row.id }).catch(noop)}
             >
               <View className={bem('line')}>
                 <Text className={bem('label')}>投诉技师</Text>
-                <Text className={bem('value')}>{text(row.waiter_name)}</Text>
+                <Text className={bem('value')}>{textOf(row.waiter_name)}</Text>
                 {state ? (
                   <Text className={bem('state')} style={{ color: state.color }}>
                     {state.text}
@@ -93,7 +91,7 @@ export function MainMineComplaintManagement() {
               </View>
               <View className={bem('line')}>
                 <Text className={bem('label')}>投诉类型</Text>
-                <Text className={bem('value')}>{text(row.type)}</Text>
+                <Text className={bem('value')}>{textOf(row.type)}</Text>
               </View>
               <View className={bem('line')}>
                 <Text className={bem('label')}>投诉时间</Text>

@@ -3,6 +3,7 @@ import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
 import { nav } from '@/services/nav/nav'
+import { textOf } from '@/services/utils/data'
 import { dateToStr } from '@/services/utils/date'
 
 import { createBem } from '@/components/framework/bem'
@@ -19,8 +20,6 @@ import { couponAmount, couponForm } from './couponView'
 import './MineCouponCard.scss'
 
 const bem = createBem('mine-coupon-card')
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 export type MineCouponCardProps = {
   coupon: MineCoupon
@@ -47,11 +46,11 @@ export function MineCouponCard({ coupon, onRules }: MineCouponCardProps) {
           {couponAmount(coupon.reduce)}
         </Text>
         <View className={bem('tag')}>
-          <Text className={bem('name')}>{text(coupon.name)}</Text>
+          <Text className={bem('name')}>{textOf(coupon.name)}</Text>
         </View>
       </View>
       <View className={bem('middle')}>
-        <Text className={bem('line')}>满{text(coupon.threshold)}元可用</Text>
+        <Text className={bem('line')}>满{textOf(coupon.threshold)}元可用</Text>
         <Text className={bem('line')}>有效期至{dateToStr('yyyy-MM-dd', coupon.expired_time ?? '')}</Text>
         <View className={bem('rules')}>
           <Text className={bem('line')}>使用规则</Text>

@@ -1,4 +1,5 @@
 import type { Id } from '@/services/request/types'
+import { textOf } from '@/services/utils/data'
 
 import type { CouponRecord } from '@/shop/types'
 
@@ -13,14 +14,12 @@ export const COUPON_TABS: readonly { key: CouponTab; label: string }[] = [
   { key: 1, label: '已使用' },
 ]
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
 /** The amount as the card writes it: the first ".00" taken out, anything else as sent. */
-export const couponAmount = (reduce: unknown) => text(reduce).replace('.00', '')
+export const couponAmount = (reduce: unknown) => textOf(reduce).replace('.00', '')
 
 /** The card's form by status; null for a status the card does not know, which draws nothing. */
 export function couponForm(status: unknown): 'usable' | 'used' | 'expired' | null {
-  const written = text(status)
+  const written = textOf(status)
   if (written === '0') return 'usable'
   if (written === '1') return 'used'
   if (written === '2') return 'expired'

@@ -5,6 +5,7 @@ import { pxTransform } from '@/platform/runtime/system'
 
 import { updateUserInfo } from '@/services/auth/member'
 import { global } from '@/services/global'
+import { textOf } from '@/services/utils/data'
 import { toast } from '@/services/utils/toast'
 import { upload } from '@/services/utils/upload'
 
@@ -23,12 +24,10 @@ const bem = createBem('mine-persona')
 
 type Shown = { avatar: string; nickname: string; tel: string }
 
-const asText = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-
 // The app-wide copy: a change saved on another page shows here on return.
 function readMember(): Shown {
   const { avatar, nickname, tel } = global.userInfo
-  return { avatar: asText(avatar), nickname: asText(nickname), tel: asText(tel) }
+  return { avatar: textOf(avatar), nickname: textOf(nickname), tel: textOf(tel) }
 }
 
 // 24 × 24 of the 375-wide design.

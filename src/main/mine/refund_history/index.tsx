@@ -5,7 +5,7 @@ import { View } from '@/platform/components/View'
 
 import type { RefundLogEntry } from '@/services/finance/types'
 import { request } from '@/services/request/client'
-import { answerRows } from '@/services/utils/data'
+import { answerRows, textOf } from '@/services/utils/data'
 
 import { ScrollView, TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
@@ -18,8 +18,6 @@ import { refundLine } from './refundLine'
 import './index.scss'
 
 const bem = createBem('mine-refunds')
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /** Every refund paid back to the member, on one card. */
 export function MainMineRefundHistory() {
@@ -48,7 +46,7 @@ export function MainMineRefundHistory() {
             {rows.map((entry, index) => (
               <View key={index} className={bem('row')}>
                 <Text className={bem('kind')}>{refundLine(entry)}</Text>
-                <Text className={bem('time')}>{text(entry.show_time)}</Text>
+                <Text className={bem('time')}>{textOf(entry.show_time)}</Text>
               </View>
             ))}
           </View>

@@ -1,4 +1,4 @@
-import { isRecord } from '@/services/utils/data'
+import { isRecord, textOf } from '@/services/utils/data'
 import type { CustomRules, VerifyRule } from '@/services/utils/verify'
 
 /** The member's certification as "member/Real/index" answers it; `status` and `type` are digit texts. */
@@ -18,16 +18,14 @@ export type RealNameBind = { type: number; name: string; idcard: string; images:
 
 export const emptyBind = (): RealNameBind => ({ type: 0, name: '', idcard: '', images: [] })
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
 /** Submitted unless absent, 0 (as a number or a digit text) or empty. */
 export const wasSubmitted = (info: RealNameInfo) =>
-  info.submit !== undefined && info.submit !== null && text(info.submit) !== '' && Number(info.submit) !== 0
+  info.submit !== undefined && info.submit !== null && textOf(info.submit) !== '' && Number(info.submit) !== 0
 
 /** The photo addresses of a record: a list of {url}, or a single {url} record. */
 export function imageUrls(images: unknown): string[] {
   const list = Array.isArray(images) ? images : isRecord(images) ? [images] : []
-  return list.map((image) => (isRecord(image) ? text(image.url) : '')).filter(Boolean)
+  return list.map((image) => (isRecord(image) ? textOf(image.url) : '')).filter(Boolean)
 }
 
 export type CertificationView =
@@ -53,15 +51,15 @@ export type CertificationView =
 export function certificationView(info: RealNameInfo | null): CertificationView {
   if (info === null) return { kind: 'blank' }
   if (!wasSubmitted(info)) return { kind: 'empty' }
-  const status = text(info.status)
-  const personal = text(info.type) === '0'
+  const status = textOf(info.status)
+  const personal = textOf(info.type) === '0'
   return {
     kind: 'record',
     heading: status === '1' ? '认证审核中' : status === '0' ? '' : '已实名认证',
-    rejection: status === '0' ? text(info.auth_reason) : null,
+    rejection: status === '0' ? textOf(info.auth_reason) : null,
     personal,
-    name: text(info.name),
-    idcard: text(info.idcard),
+    name: textOf(info.name),
+    idcard: textOf(info.idcard),
     images: imageUrls(info.images),
     upgrade: status === '2' && personal,
     retry: status === '0',
@@ -70,18 +68,18 @@ export function certificationView(info: RealNameInfo | null): CertificationView 
 
 /** The form values a rejected record refills, or null when the record leaves the form as it is. */
 export function refillFrom(info: RealNameInfo): RealNameBind | null {
-  if (!wasSubmitted(info) || text(info.status) !== '0') return null
+  if (!wasSubmitted(info) || textOf(info.status) !== '0') return null
   const type = Number(info.type)
   return {
     type: Number.isFinite(type) ? type : 0,
-    name: text(info.name),
-    idcard: text(info.idcard),
+    name: textOf(info.name),
+    idcard: textOf(info.idcard),
     images: imageUrls(info.images),
   }
 }
 
 /** An approved record fixes the form's type, so the upgrade stays a company certification. */
-export const typeLocked = (info: RealNameInfo | null) => text(info?.status) === '2'
+export const typeLocked = (info: RealNameInfo | null) => textOf(info?.status) === '2'
 
 export const CUSTOM_RULES: CustomRules = {
   license: /^(?:(?![IOZSV])[\dA-Z]){2}\d{6}(?:(?![IOZSV])[\dA-Z]){10}$/,

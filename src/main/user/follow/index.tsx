@@ -8,7 +8,7 @@ import type { PageProps } from '@/platform/runtime/registry'
 import { nav } from '@/services/nav/nav'
 import { usePagedList } from '@/services/paging'
 import { request } from '@/services/request/client'
-import { recordOf, recordsOf } from '@/services/utils/data'
+import { recordOf, recordsOf, textOf } from '@/services/utils/data'
 import { noop } from '@/services/utils/noop'
 import { toast } from '@/services/utils/toast'
 
@@ -31,25 +31,23 @@ const TABS = [
   { label: '店铺收藏', value: SHOPS },
 ]
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
 type Answer = { goods: boolean; answer: unknown }
 
 /** What a row shows: goods with their price, shops without. */
 function shownFields(item: FollowRow) {
   return item.goods
     ? {
-        key: text(item.row.follow_id),
-        picture: text(item.row.image),
-        title: text(item.row.title),
-        remark: text(item.row.remark),
-        price: text(item.row.price),
+        key: textOf(item.row.follow_id),
+        picture: textOf(item.row.image),
+        title: textOf(item.row.title),
+        remark: textOf(item.row.remark),
+        price: textOf(item.row.price),
       }
     : {
-        key: text(item.row.log_id),
-        picture: text(item.row.logo),
-        title: text(item.row.name),
-        remark: text(item.row.description),
+        key: textOf(item.row.log_id),
+        picture: textOf(item.row.logo),
+        title: textOf(item.row.name),
+        remark: textOf(item.row.description),
         price: null,
       }
 }
@@ -89,7 +87,7 @@ export function MainUserFollow({ params }: PageProps) {
 
   const del = (item: FollowRow) => {
     const { url, id } = removal(item)
-    const key = `${url}#${text(id)}`
+    const key = `${url}#${textOf(id)}`
     if (removing.current.has(key)) return
     removing.current.add(key)
     request<unknown>({ url, data: { mall_id: id, id }, toast: true })
@@ -107,8 +105,8 @@ export function MainUserFollow({ params }: PageProps) {
 
   const open = (item: FollowRow) => {
     const path = item.goods
-      ? `main/goods/detail?id=${text(item.row.has_id)}`
-      : `main/shop/index?store_id=${text(item.row.store_id)}`
+      ? `main/goods/detail?id=${textOf(item.row.has_id)}`
+      : `main/shop/index?store_id=${textOf(item.row.store_id)}`
     nav(path).catch(noop)
   }
 

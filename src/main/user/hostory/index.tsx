@@ -7,6 +7,7 @@ import { View } from '@/platform/components/View'
 import { nav } from '@/services/nav/nav'
 import { usePagedList } from '@/services/paging'
 import { request } from '@/services/request/client'
+import { textOf } from '@/services/utils/data'
 import { noop } from '@/services/utils/noop'
 
 import { createBem } from '@/components/framework/bem'
@@ -20,8 +21,6 @@ import { groupsOf, hasRows, withoutRow } from './groups'
 import './index.scss'
 
 const bem = createBem('user-hostory')
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /** The items the member looked at, by day, page by page; single entries are deleted. */
 export function MainUserHostory() {
@@ -61,16 +60,16 @@ export function MainUserHostory() {
           {group.list.length > 0 ? <Text className={bem('label')}>{group.name}</Text> : null}
           {group.list.map((row, index) => (
             <View
-              key={`${text(row.footprint_id)}#${index}`}
+              key={`${textOf(row.footprint_id)}#${index}`}
               className={bem('card')}
-              onClick={() => nav(text(row.url)).catch(noop)}
+              onClick={() => nav(textOf(row.url)).catch(noop)}
             >
-              <Image className={bem('picture')} src={text(row.image)} mode="aspectFill" />
+              <Image className={bem('picture')} src={textOf(row.image)} mode="aspectFill" />
               <View className={bem('body')}>
                 <Text className={bem('title')} numberOfLines={2}>
-                  {text(row.title)}
+                  {textOf(row.title)}
                 </Text>
-                <Text className={bem('price')}>{`￥${text(row.price)}`}</Text>
+                <Text className={bem('price')}>{`￥${textOf(row.price)}`}</Text>
               </View>
               <Icon name="shanchu3" size={48} color="#999" className={bem('delete')} onClick={() => del(group, row)} />
             </View>

@@ -2,6 +2,7 @@ import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
 import { useAppSelector } from '@/services/store/store'
+import { textOf } from '@/services/utils/data'
 
 import { createBem } from '@/components/framework/bem'
 import { Page } from '@/components/kit/Page'
@@ -12,8 +13,6 @@ import './index.scss'
 
 const bem = createBem('wallet-home')
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
 /** The member's balance over the account's finance log, by all, income or expense. */
 export function MainWalletIndex() {
   const money = useAppSelector((state) => state.userInfo.money)
@@ -23,7 +22,7 @@ export function MainWalletIndex() {
     <Page title="我的钱包" scrollView={{ refresh: log.refresh, onRefresh: log.onRefresh }}>
       <View className={bem('band')}>
         <Text className={bem('band-label')}>账户余额</Text>
-        <Text className={bem('band-money')}>￥{text(money)}</Text>
+        <Text className={bem('band-money')}>￥{textOf(money)}</Text>
       </View>
       <View className={bem('tabs')}>
         {WALLET_TABS.map((tab) => (
@@ -36,13 +35,13 @@ export function MainWalletIndex() {
       {log.list.length > 0 && (
         <View className={bem('card')}>
           {log.list.map((entry) => (
-            <View key={text(entry.log_id)} className={bem('row')}>
+            <View key={textOf(entry.log_id)} className={bem('row')}>
               <View className={bem('texts')}>
-                <Text className={bem('title')}>{text(entry.title)}</Text>
-                <Text className={bem('time')}>{text(entry.show_time)}</Text>
+                <Text className={bem('title')}>{textOf(entry.title)}</Text>
+                <Text className={bem('time')}>{textOf(entry.show_time)}</Text>
               </View>
               <Text className={bem('money')}>
-                {walletSign(entry.type)}￥{text(entry.money)}
+                {walletSign(entry.type)}￥{textOf(entry.money)}
               </Text>
             </View>
           ))}

@@ -8,7 +8,7 @@ import { useBackLayer } from '@/platform/native/useBackLayer'
 import { getConfigSync } from '@/services/config/configStore'
 import { request } from '@/services/request/client'
 import type { Id } from '@/services/request/types'
-import { isRecord } from '@/services/utils/data'
+import { isRecord, textOf } from '@/services/utils/data'
 import { failureText } from '@/services/utils/failureText'
 import { useMounted } from '@/services/utils/mounted'
 import { toast } from '@/services/utils/toast'
@@ -28,10 +28,8 @@ import './index.scss'
 
 const bem = createBem('wallet-recharge')
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
 /** The site's name, "" while no configuration is held. */
-export const siteName = () => text(getConfigSync()?.site?.config?.info_name)
+export const siteName = () => textOf(getConfigSync()?.site?.config?.info_name)
 
 /** A plain recharge: a preset or typed amount and a method from its own sheet. */
 export function MainWalletRecharge() {
@@ -43,7 +41,7 @@ export function MainWalletRecharge() {
 
   const loadBalance = () => {
     request<{ userMoney?: unknown }>({ url: 'member/finance/userAccount', repeatTime: 0 }).then(
-      (answer) => isMounted() && setBalance(text(answer?.userMoney)),
+      (answer) => isMounted() && setBalance(textOf(answer?.userMoney)),
       () => {},
     )
   }
@@ -96,12 +94,12 @@ export function MainWalletRecharge() {
         <View className={bem('tiles')}>
           {tiles.map((tile, index) => (
             <View
-              key={`${index}-${text(tile.money)}`}
+              key={`${index}-${textOf(tile.money)}`}
               className={bem('tile', { chosen: tileChosen(tile.money, state.money) })}
               onClick={() => input('money', tile.money ?? '')}
             >
               <Text className={bem('tile-text', { chosen: tileChosen(tile.money, state.money) })}>
-                {text(tile.money)}
+                {textOf(tile.money)}
               </Text>
             </View>
           ))}
@@ -113,7 +111,7 @@ export function MainWalletRecharge() {
             className={bem('input')}
             type="digit"
             placeholder="请输入金额"
-            value={text(state.money)}
+            value={textOf(state.money)}
             onInput={(event) => input('money', event.detail.value)}
           />
         </View>
@@ -140,8 +138,8 @@ export function MainWalletRecharge() {
                 <Icon name="guanbi" size={60} color="#999" className={bem('close')} onClick={popup} />
               </View>
               {methods.map((method) => (
-                <View key={text(method.type)} className={bem('method')} onClick={() => input('type', method.type)}>
-                  <Text className={bem('method-name')}>{text(method.name)}</Text>
+                <View key={textOf(method.type)} className={bem('method')} onClick={() => input('type', method.type)}>
+                  <Text className={bem('method-name')}>{textOf(method.name)}</Text>
                   {methodTicked(method.type, state.type) && (
                     <Icon name="zhengque" size={40} color="#CC342F" className={bem('tick')} />
                   )}

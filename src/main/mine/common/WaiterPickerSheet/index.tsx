@@ -4,6 +4,8 @@ import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 import { pxTransform } from '@/platform/runtime/system'
 
+import { textOf } from '@/services/utils/data'
+
 import { Icon, PullView, ScrollView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 
@@ -29,8 +31,6 @@ export type WaiterPickerSheetProps = {
 }
 
 const bem = createBem('waiter-picker')
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 // 96 of the runtime's 750-wide units, the badge 15 of them beyond the top-right corner.
 const FRAME_STYLE = { width: pxTransform(96), height: pxTransform(96) }
@@ -64,7 +64,7 @@ export function WaiterPickerSheet(props: WaiterPickerSheetProps) {
           emptyTitle="暂无技师"
         >
           {rows.map((waiter) => (
-            <View key={text(waiter.waiter_id)} className={bem('row')} onClick={() => onPick(waiter)}>
+            <View key={textOf(waiter.waiter_id)} className={bem('row')} onClick={() => onPick(waiter)}>
               <LevelFrame
                 style={FRAME_STYLE}
                 border={waiter.avatar_border}
@@ -72,19 +72,19 @@ export function WaiterPickerSheet(props: WaiterPickerSheetProps) {
                 scale={0.7}
                 iconStyle={BADGE_STYLE}
               >
-                <Image className={bem('avatar')} src={text(waiter.avatar)} mode="aspectFill" />
+                <Image className={bem('avatar')} src={textOf(waiter.avatar)} mode="aspectFill" />
               </LevelFrame>
               <View className={bem('info')}>
                 <Text className={bem('name')} numberOfLines={1}>
-                  {text(waiter.name)}
+                  {textOf(waiter.name)}
                 </Text>
                 <View className={bem('stars')}>
                   {starFills(waiter.score).map((filled, index) => (
                     <Icon key={index} name={filled ? 'pingfen-yipingfen' : 'pingfen'} size={30} color="red" />
                   ))}
-                  <Text className={bem('score')}>{text(waiter.score)}</Text>
+                  <Text className={bem('score')}>{textOf(waiter.score)}</Text>
                 </View>
-                <Text className={bem('served')}>已服务：{text(waiter.order_num)}单</Text>
+                <Text className={bem('served')}>已服务：{textOf(waiter.order_num)}单</Text>
               </View>
             </View>
           ))}
