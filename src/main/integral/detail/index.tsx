@@ -6,13 +6,13 @@ import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 import type { PageProps } from '@/platform/runtime/registry'
 
-import { isRecord, recordsOf } from '@/services/utils/data'
+import { isRecord, recordsOf, textOf } from '@/services/utils/data'
 import { toast } from '@/services/utils/toast'
 
 import { Button, Icon, ScrollView, TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
-import { HtmlView } from '@/components/kit/HtmlView'
+import { HtmlView } from '@/components/kit/HtmlView/later'
 
 import { type GoodsSpecNext, GoodsSpecPopup } from '@/shop/GoodsSpecPopup'
 import { hasCashPart } from '@/shop/pointItem'
@@ -23,7 +23,6 @@ import { choiceText, chosenSku, usePointItem, useRedeem } from '@/main/integral/
 import './index.scss'
 
 const bem = createBem('integral-detail')
-const shown = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 type GoodsHasInfo = {
   info?: { images?: { url?: string }[]; description?: string; content?: string }
@@ -61,9 +60,9 @@ export function MainIntegralDetail({ params }: PageProps) {
           <Swiper className={bem('swiper')} onChange={(event) => setImageCurrent(event.detail.current)}>
             {images.map((picture, position) => (
               <Image
-                key={`${shown(picture.url)}#${position}`}
+                key={`${textOf(picture.url)}#${position}`}
                 className={bem('picture')}
-                src={shown(picture.url)}
+                src={textOf(picture.url)}
                 mode="aspectFill"
               />
             ))}
@@ -74,12 +73,12 @@ export function MainIntegralDetail({ params }: PageProps) {
         </View>
         <View className={bem('summary')}>
           <Text className={bem('price')}>
-            <Text className={bem('points')}>{shown(info.point)}</Text>积分
-            {hasCashPart(info.price) ? <Text className={bem('cash')}>{`+${shown(info.price)}元`}</Text> : null}
+            <Text className={bem('points')}>{textOf(info.point)}</Text>积分
+            {hasCashPart(info.price) ? <Text className={bem('cash')}>{`+${textOf(info.price)}元`}</Text> : null}
           </Text>
-          <Text className={bem('title')}>{shown(info.title)}</Text>
+          <Text className={bem('title')}>{textOf(info.title)}</Text>
           <Text className={bem('description')} numberOfLines={2}>
-            {shown(goods.description)}
+            {textOf(goods.description)}
           </Text>
         </View>
         <View className={bem('band')} />
@@ -91,7 +90,7 @@ export function MainIntegralDetail({ params }: PageProps) {
         <View className={bem('band')} />
         <Text className={bem('heading')}>- 商品详情 -</Text>
         <View className={bem('content')}>
-          <HtmlView html={shown(goods.content)} />
+          <HtmlView html={textOf(goods.content)} />
         </View>
       </ScrollView>
       {error.show ? null : (
@@ -104,8 +103,8 @@ export function MainIntegralDetail({ params }: PageProps) {
           specData={hasInfo.spec_list}
           spec={hasInfo.sku_list}
           formatItemText={formatItemText}
-          defaultImage={shown(info.image)}
-          defaulePrice={shown(info.price)}
+          defaultImage={textOf(info.image)}
+          defaulePrice={textOf(info.price)}
           buyText="立即兑换"
           priceKey="price"
           cartBtn={false}

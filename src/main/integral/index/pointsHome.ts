@@ -1,4 +1,4 @@
-import { isRecord, recordsOf } from '@/services/utils/data'
+import { isRecord, recordsOf, textOf } from '@/services/utils/data'
 
 /** One log tab: `key` goes back as `type`. */
 export type PointTab = { key?: string | number; text: string }
@@ -34,8 +34,6 @@ export const initialPointsHome: PointsHomeState = {
   signStatus: 0,
 }
 
-const shown = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-
 /** Taken when the summary leaves: its first-tab rows are used only if the log was empty on the first tab then. */
 export const summaryMayFill = (state: PointsHomeState) => state.list.length === 0 && state.navHover === 0
 
@@ -45,17 +43,17 @@ export function withSummary(state: PointsHomeState, answer: unknown, mayFill: bo
   const tabs = recordsOf(record.menuList).map((tab) => ({
     ...tab,
     key: tab.key as PointTab['key'],
-    text: shown(tab.text),
+    text: textOf(tab.text),
   }))
   return {
     ...state,
     navList: tabs,
     list: mayFill ? (recordsOf(record.data) as PointLogEntry[]) : state.list,
-    pointSignImage: shown(record.pointSignImage),
-    pointBackgroundImage: shown(record.pointBackgroundImage),
-    pointSignIcon: shown(record.pointSignIcon),
+    pointSignImage: textOf(record.pointSignImage),
+    pointBackgroundImage: textOf(record.pointBackgroundImage),
+    pointSignIcon: textOf(record.pointSignIcon),
     signStatus: record.signStatus,
-    money: shown(record.money),
+    money: textOf(record.money),
   }
 }
 
@@ -69,5 +67,5 @@ export const logRows = (answer: unknown) => recordsOf(isRecord(answer) ? answer.
 /** A row's amount with its sign and colour. */
 export const logAmount = (row: PointLogEntry) =>
   row.type === '1'
-    ? { text: `+${shown(row.money)}`, color: '#F02822' }
-    : { text: `-${shown(row.money)}`, color: '#000000' }
+    ? { text: `+${textOf(row.money)}`, color: '#F02822' }
+    : { text: `-${textOf(row.money)}`, color: '#000000' }

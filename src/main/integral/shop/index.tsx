@@ -7,6 +7,7 @@ import { View } from '@/platform/components/View'
 
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
+import { textOf } from '@/services/utils/data'
 import { useMounted } from '@/services/utils/mounted'
 
 import { ScrollView, TopView } from '@/components/framework'
@@ -28,21 +29,20 @@ import { bannerPath, bannerRows, type MallBanner, type MallGroup, mallHome } fro
 import './index.scss'
 
 const bem = createBem('integral-shop')
-const shown = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 const open = (target: string) => nav(target).catch(() => {})
 
 function MallCell({ item }: { item: PointItem }) {
   return (
     <View className={bem('cell')} onClick={() => open(integralPath(item))}>
-      <Image className={bem('cell-image')} src={shown(item.image)} mode="aspectFill" />
+      <Image className={bem('cell-image')} src={textOf(item.image)} mode="aspectFill" />
       <Text className={bem('cell-title')} numberOfLines={2}>
-        {shown(item.title)}
+        {textOf(item.title)}
       </Text>
       <Text className={bem('cell-price')} style={{ color: themeValue('goodsPriceColor') }}>
-        {`${shown(item.point)}积分${hasCashPart(item.price) ? `+${shown(item.price)}元` : ''}`}
+        {`${textOf(item.point)}积分${hasCashPart(item.price) ? `+${textOf(item.price)}元` : ''}`}
       </Text>
       <Text className={bem('cell-market')} style={{ color: themeValue('goodsMarketPriceColor') }}>
-        {shown(item.market_price)}
+        {textOf(item.market_price)}
       </Text>
     </View>
   )
@@ -117,11 +117,11 @@ export function MainIntegralShop() {
             <Swiper className={bem('swiper')} autoplay circular onChange={(event) => setHover(event.detail.current)}>
               {banners.map((banner, position) => (
                 <View
-                  key={`${shown(banner.data_id)}#${position}`}
+                  key={`${textOf(banner.data_id)}#${position}`}
                   className={bem('slide')}
-                  onClick={() => open(shown(banner.url))}
+                  onClick={() => open(textOf(banner.url))}
                 >
-                  <Image className={bem('banner')} src={shown(banner.image)} mode="aspectFill" />
+                  <Image className={bem('banner')} src={textOf(banner.image)} mode="aspectFill" />
                 </View>
               ))}
             </Swiper>
@@ -130,7 +130,7 @@ export function MainIntegralShop() {
         <View className={bem('dots')}>
           {banners.map((banner, position) => (
             <View
-              key={`${shown(banner.data_id)}#${position}`}
+              key={`${textOf(banner.data_id)}#${position}`}
               className={bem('dot', { on: position === hover })}
               data-testid="banner-dot"
             />
@@ -149,7 +149,7 @@ export function MainIntegralShop() {
             </View>
             <View className={bem('grid')}>
               {group.data.map((item, index) => (
-                <MallCell key={`${shown(item.point_id)}#${index}`} item={item} />
+                <MallCell key={`${textOf(item.point_id)}#${index}`} item={item} />
               ))}
             </View>
           </View>

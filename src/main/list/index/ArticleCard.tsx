@@ -2,30 +2,31 @@ import { Image } from '@/platform/components/Image'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
+import { textOf } from '@/services/utils/data'
 import { dateToStr } from '@/services/utils/date'
 
 import { createBem } from '@/components/framework/bem'
 
 import type { ArticleRow } from '@/designer/types'
 
-import { openPath, shown } from './cardText'
+import { openPath } from './cardText'
 
 const bem = createBem('list-article-card')
 
 export function ArticleCard({ data }: { data: ArticleRow }) {
-  const image = shown(data.image)
+  const image = textOf(data.image)
   return (
-    <View className={bem()} onClick={() => openPath(`main/article/detail?id=${shown(data.article_id)}`)}>
+    <View className={bem()} onClick={() => openPath(`main/article/detail?id=${textOf(data.article_id)}`)}>
       {image ? <Image className={bem('image')} src={image} mode="aspectFill" /> : null}
       <Text className={bem('title')} numberOfLines={1}>
-        {shown(data.title)}
+        {textOf(data.title)}
       </Text>
       <Text className={bem('desc')} numberOfLines={2}>
-        {shown(data.description)}
+        {textOf(data.description)}
       </Text>
       <View className={bem('bottom')}>
-        <Text className={bem('view')}>{shown(data.view)}阅读</Text>
-        <Text className={bem('date')}>{dateToStr('yyyy-MM-dd', shown(data.create_time))}</Text>
+        <Text className={bem('view')}>{textOf(data.view)}阅读</Text>
+        <Text className={bem('date')}>{dateToStr('yyyy-MM-dd', textOf(data.create_time))}</Text>
       </View>
     </View>
   )

@@ -2,6 +2,7 @@ import { Image } from '@/platform/components/Image'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
+import { textOf } from '@/services/utils/data'
 import { noop } from '@/services/utils/noop'
 
 import { createBem } from '@/components/framework/bem'
@@ -10,30 +11,30 @@ import { themeValue } from '@/components/kit/theme'
 
 import type { GoodsSummary } from '@/shop/types'
 
-import { openPath, shown } from './cardText'
+import { openPath } from './cardText'
 
 const bem = createBem('list-goods-card')
 
 /** Where a goods row leads: its own link when the server set one, else its goods page. */
 export function goodsCardPath(data: GoodsSummary): string {
-  const url = shown(data.url)
-  return url !== '' ? url : `/main/goods/detail?id=${shown(data.mall_id)}`
+  const url = textOf(data.url)
+  return url !== '' ? url : `/main/goods/detail?id=${textOf(data.mall_id)}`
 }
 
 export function GoodsCard({ data }: { data: GoodsSummary }) {
   return (
     <View className={bem()} onClick={() => openPath(goodsCardPath(data))}>
-      <Image className={bem('image')} src={shown(data.image)} />
+      <Image className={bem('image')} src={textOf(data.image)} />
       <Text className={bem('title')} numberOfLines={2}>
-        {shown(data.title)}
+        {textOf(data.title)}
       </Text>
       <View className={bem('bottom')}>
         <Text className={bem('prices')} numberOfLines={1}>
           <Text className={bem('price')} style={{ color: themeValue('goodsPriceColor') }}>
-            ￥{shown(data.sell_price)}
+            ￥{textOf(data.sell_price)}
           </Text>
           <Text className={bem('market')} style={{ color: themeValue('goodsMarketPriceColor') }}>
-            ￥{shown(data.market_price)}
+            ￥{textOf(data.market_price)}
           </Text>
         </Text>
         {/* The glyph takes its own tap so the card does not open; it starts nothing. */}

@@ -3,13 +3,12 @@ import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 import { launchMiniProgram } from '@/platform/device/wechat'
 
-import { isRecord } from '@/services/utils/data'
+import { isRecord, textOf } from '@/services/utils/data'
 import { dateToStr } from '@/services/utils/date'
 import { noop } from '@/services/utils/noop'
 
 import { createBem } from '@/components/framework/bem'
 
-import { shown } from './cardText'
 import { LiveSettings, type LiveSettingsRecord } from './liveSettings'
 
 const bem = createBem('list-live')
@@ -46,19 +45,19 @@ export function liveGroups(rooms: readonly LiveRoom[], now: number): LiveGroup[]
 }
 
 export function liveStatus(room: LiveRoom, group: string): string {
-  return String(room.type) === '2' ? `开播时间 ${dateToStr('MM/dd HH:mm', shown(room.start_time))}` : group
+  return String(room.type) === '2' ? `开播时间 ${dateToStr('MM/dd HH:mm', textOf(room.start_time))}` : group
 }
 
 /** The room's page of the live-player plugin; the room number is encoded so it cannot add parameters. */
 export function livePath(room: LiveRoom, settings: LiveSettingsRecord = LiveSettings): string {
-  const roomid = encodeURIComponent(shown(room.roomid))
+  const roomid = encodeURIComponent(textOf(room.roomid))
   return `plugin-private://${settings.pluginAppid}/pages/live-player-plugin?room_id=${roomid}`
 }
 
 function openRoom(room: LiveRoom) {
   // Not waited for and not checked: a failed launch shows nothing.
   void launchMiniProgram({
-    userName: shown(room.original_id),
+    userName: textOf(room.original_id),
     miniProgramType: LiveSettings.miniProgramType,
     path: livePath(room),
   }).catch(noop)
@@ -74,11 +73,11 @@ export function LiveRoomList({ data }: { data: readonly unknown[] }) {
         <View key={group.name} className={bem('group')}>
           <Text className={bem('heading')}>{group.name}</Text>
           {group.rooms.map((room, index) => (
-            <View key={`${shown(room.live_id)}#${index}`} className={bem('room')} onClick={() => openRoom(room)}>
-              <Image className={bem('cover')} src={shown(room.share_img)} mode="aspectFill" />
+            <View key={`${textOf(room.live_id)}#${index}`} className={bem('room')} onClick={() => openRoom(room)}>
+              <Image className={bem('cover')} src={textOf(room.share_img)} mode="aspectFill" />
               <View className={bem('row')}>
                 <Text className={bem('name')} numberOfLines={1}>
-                  {shown(room.name)}
+                  {textOf(room.name)}
                 </Text>
                 <Text className={bem('status')}>{liveStatus(room, group.name)}</Text>
               </View>

@@ -2,9 +2,11 @@ import { Image } from '@/platform/components/Image'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
+import { textOf } from '@/services/utils/data'
+
 import { createBem } from '@/components/framework/bem'
 
-import { openPath, shown } from './cardText'
+import { openPath } from './cardText'
 
 const bem = createBem('list-package-card')
 
@@ -13,10 +15,10 @@ export type PackageRow = { package_id?: number | string; image?: string; title?:
 /** A package; the app registers no package page, so `nav` refuses the tap and it opens nothing. */
 export function PackageCard({ data }: { data: PackageRow }) {
   return (
-    <View className={bem()} onClick={() => openPath(`main/goods/package_detail?id=${shown(data.package_id)}`)}>
-      <Image className={bem('image')} src={shown(data.image)} />
+    <View className={bem()} onClick={() => openPath(`main/goods/package_detail?id=${textOf(data.package_id)}`)}>
+      <Image className={bem('image')} src={textOf(data.image)} />
       <Text className={bem('title')} numberOfLines={2}>
-        {shown(data.title)}
+        {textOf(data.title)}
       </Text>
     </View>
   )

@@ -2,11 +2,11 @@ import { Image } from '@/platform/components/Image'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
-import { isRecord, listOf } from '@/services/utils/data'
+import { isRecord, listOf, textOf } from '@/services/utils/data'
 
 import { createBem } from '@/components/framework/bem'
 
-import { openPath, shown } from './cardText'
+import { openPath } from './cardText'
 
 const bem = createBem('list-shop-card')
 
@@ -23,23 +23,23 @@ export type ShopListRow = {
 export function ShopCard({ data }: { data: ShopListRow }) {
   const tiles = listOf(data.mall).filter(isRecord)
   return (
-    <View className={bem()} onClick={() => openPath(`main/shop/index?store_id=${shown(data.store_id)}`)}>
+    <View className={bem()} onClick={() => openPath(`main/shop/index?store_id=${textOf(data.store_id)}`)}>
       <View className={bem('head')}>
-        <Image className={bem('logo')} src={shown(data.store_logo)} mode="aspectFill" />
+        <Image className={bem('logo')} src={textOf(data.store_logo)} mode="aspectFill" />
         <View className={bem('names')}>
           <Text className={bem('name')} numberOfLines={1}>
-            {shown(data.store_name)}
+            {textOf(data.store_name)}
           </Text>
-          <Text className={bem('praise')}>好评率:{shown(data.praise)}</Text>
+          <Text className={bem('praise')}>好评率:{textOf(data.praise)}</Text>
         </View>
         <Text className={bem('enter')}>进店</Text>
       </View>
       {tiles.length > 0 ? (
         <View className={bem('goods')}>
           {tiles.map((tile, index) => (
-            <View key={`${shown(tile.mall_id)}#${index}`} className={bem('tile')}>
-              <Image className={bem('tile-image')} src={shown(tile.image)} mode="aspectFill" />
-              <Text className={bem('tile-price')}>￥{shown(tile.sell_price)}</Text>
+            <View key={`${textOf(tile.mall_id)}#${index}`} className={bem('tile')}>
+              <Image className={bem('tile-image')} src={textOf(tile.image)} mode="aspectFill" />
+              <Text className={bem('tile-price')}>￥{textOf(tile.sell_price)}</Text>
             </View>
           ))}
         </View>

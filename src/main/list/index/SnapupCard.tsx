@@ -2,12 +2,13 @@ import { Image } from '@/platform/components/Image'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
+import { textOf } from '@/services/utils/data'
 import { noop } from '@/services/utils/noop'
 
 import { createBem } from '@/components/framework/bem'
 import { Button } from '@/components/framework/button'
 
-import { openPath, shown } from './cardText'
+import { openPath } from './cardText'
 
 const bem = createBem('list-snapup-card')
 
@@ -28,26 +29,26 @@ export const soldOut = (store: unknown) => store !== undefined && store !== null
 export function SnapupCard({ data }: { data: SnapupRow }) {
   const gone = soldOut(data.store)
   return (
-    <View className={bem()} onClick={() => openPath(`main/goods/detail?snapup_id=${shown(data.snapup_id)}`)}>
-      <Image className={bem('image')} src={shown(data.image)} />
+    <View className={bem()} onClick={() => openPath(`main/goods/detail?snapup_id=${textOf(data.snapup_id)}`)}>
+      <Image className={bem('image')} src={textOf(data.image)} />
       <View className={bem('main')}>
         <Text className={bem('title')} numberOfLines={2}>
-          {shown(data.title)}
+          {textOf(data.title)}
         </Text>
         <View className={bem('row')}>
           <View className={bem('left')}>
             <Text className={bem('desc')} numberOfLines={1}>
-              {shown(data.description)}
+              {textOf(data.description)}
             </Text>
             <Text className={bem('prices')} numberOfLines={1}>
-              <Text className={bem('price')}>￥{shown(data.sell_price)}</Text>
-              <Text className={bem('market')}>￥{shown(data.market_price)}</Text>
+              <Text className={bem('price')}>￥{textOf(data.sell_price)}</Text>
+              <Text className={bem('market')}>￥{textOf(data.market_price)}</Text>
             </Text>
           </View>
           <View className={bem('right')}>
             {gone ? null : (
               <Text className={bem('stock')}>
-                剩余<Text className={bem('count')}>{shown(data.store)}</Text>位
+                剩余<Text className={bem('count')}>{textOf(data.store)}</Text>位
               </Text>
             )}
             {/* The button takes its own tap, in stock or not, and opens nothing. */}

@@ -1,10 +1,10 @@
+import { textOf } from '@/services/utils/data'
 import { dateToStr } from '@/services/utils/date'
 
 import type { ChatGoodsCard } from '@/chat/types'
 import type { ShopOrderRow } from '@/shopOrder/types'
 
 import { goodsLink } from './bubbles/ChatGoods'
-import { fieldText } from './bubbles/fieldText'
 
 /** A card message the page sends: the summary the conversation list shows, and the card's details. */
 export type CardMessage = { payload: string; ext: Record<string, unknown> }
@@ -17,15 +17,15 @@ const paidAt = (time: unknown) =>
 /** The "[订单]" card of a picked shop order, from its first goods line; it links nowhere. */
 export function orderMessage(order: ShopOrderRow): CardMessage {
   const first = order.order_items?.[0] ?? {}
-  const name = fieldText(first.goods_name)
+  const name = textOf(first.goods_name)
   return {
     payload: `[订单]${name}`,
     ext: {
       title: name,
-      image: fieldText(first.goods_image),
+      image: textOf(first.goods_image),
       desc: [
-        { text: `订单号:${fieldText(order.order_no)}` },
-        { text: `订单价格:${fieldText(order.pay_price)}` },
+        { text: `订单号:${textOf(order.order_no)}` },
+        { text: `订单价格:${textOf(order.pay_price)}` },
         { text: `支付时间:${paidAt(order.pay_time)}` },
       ],
     },
@@ -34,13 +34,13 @@ export function orderMessage(order: ShopOrderRow): CardMessage {
 
 /** The "[商品]" card of the offered goods, linking to its goods page. */
 export function goodsMessage(goods: ChatGoodsCard): CardMessage {
-  const title = fieldText(goods.title)
+  const title = textOf(goods.title)
   return {
     payload: `[商品]${title}`,
     ext: {
-      image: fieldText(goods.image),
+      image: textOf(goods.image),
       title,
-      desc: [{ text: `￥${fieldText(goods.sell_price)}`, color: PRICE_COLOUR }, { text: fieldText(goods.description) }],
+      desc: [{ text: `￥${textOf(goods.sell_price)}`, color: PRICE_COLOUR }, { text: textOf(goods.description) }],
       url: goodsLink(goods.mall_id),
     },
   }

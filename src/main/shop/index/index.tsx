@@ -12,6 +12,7 @@ import { nav } from '@/services/nav/nav'
 import { decodeParams } from '@/services/nav/params'
 import { usePagedList } from '@/services/paging'
 import { request } from '@/services/request/client'
+import { textOf } from '@/services/utils/data'
 import { noop } from '@/services/utils/noop'
 import { stopPropagation } from '@/services/utils/page'
 
@@ -28,8 +29,6 @@ import { menuInForce, routeStoreId, shopAnswer, showsCategories } from './shopHo
 import './index.scss'
 
 const bem = createBem('shop-home')
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /** One shop: its banner and map link, a search as one types, and its goods or its categories page by page. */
 export function MainShopIndex({ params }: PageProps) {
@@ -61,8 +60,8 @@ export function MainShopIndex({ params }: PageProps) {
   useEffect(() => list.refresh(), [list])
 
   usePageShare(() => ({
-    path: `/main/shop/index?store_id=${text(storeId)}`,
-    title: text(info.name) || '店铺',
+    path: `/main/shop/index?store_id=${textOf(storeId)}`,
+    title: textOf(info.name) || '店铺',
   }))
 
   const search = (value: string) => {
@@ -82,20 +81,20 @@ export function MainShopIndex({ params }: PageProps) {
         }
       />
       <View className={bem('banner')}>
-        {text(info.logo) ? (
-          <Image className={bem('logo')} src={text(info.logo)} mode="aspectFill" />
+        {textOf(info.logo) ? (
+          <Image className={bem('logo')} src={textOf(info.logo)} mode="aspectFill" />
         ) : (
           <View className={bem('logo')} />
         )}
         <View className={bem('about')}>
           <View className={bem('name-line')}>
             <Text className={bem('name')} numberOfLines={1}>
-              {text(info.name)}
+              {textOf(info.name)}
             </Text>
             <Icon name="you2" size={30} color="#fff" />
           </View>
           <Text className={bem('description')} numberOfLines={1}>
-            {text(info.description)}
+            {textOf(info.description)}
           </Text>
         </View>
         <View className={bem('map')} onClick={() => openShopMap(info)}>
@@ -113,13 +112,13 @@ export function MainShopIndex({ params }: PageProps) {
         {categories ? (
           <View className={bem('classes')}>
             {rows.map((row, index) => (
-              <CategoryRow key={`${index}-${text(row.brand_id)}`} row={row as ShopClassRow} />
+              <CategoryRow key={`${index}-${textOf(row.brand_id)}`} row={row as ShopClassRow} />
             ))}
           </View>
         ) : (
           <View className={bem('grid')}>
             {rows.map((row, index) => (
-              <GoodsTile key={`${index}-${text(row.mall_id)}`} goods={row as GoodsSummary} />
+              <GoodsTile key={`${index}-${textOf(row.mall_id)}`} goods={row as GoodsSummary} />
             ))}
           </View>
         )}
@@ -130,17 +129,20 @@ export function MainShopIndex({ params }: PageProps) {
 
 function GoodsTile({ goods }: { goods: GoodsSummary }) {
   return (
-    <View className={bem('tile')} onClick={() => void nav(`/main/goods/detail?id=${text(goods.mall_id)}`).catch(noop)}>
-      <Image className={bem('tile-image')} src={text(goods.image)} mode="scaleToFill" />
+    <View
+      className={bem('tile')}
+      onClick={() => void nav(`/main/goods/detail?id=${textOf(goods.mall_id)}`).catch(noop)}
+    >
+      <Image className={bem('tile-image')} src={textOf(goods.image)} mode="scaleToFill" />
       <Text className={bem('tile-title')} numberOfLines={1}>
-        {text(goods.title)}
+        {textOf(goods.title)}
       </Text>
       <Text className={bem('tile-subtitle')} numberOfLines={1}>
-        {text(goods.subtitle)}
+        {textOf(goods.subtitle)}
       </Text>
       <View className={bem('tile-prices')}>
-        <Text className={bem('tile-price')}>{`￥${text(goods.sell_price)}`}</Text>
-        <Text className={bem('tile-market')}>{`￥${text(goods.market_price)}`}</Text>
+        <Text className={bem('tile-price')}>{`￥${textOf(goods.sell_price)}`}</Text>
+        <Text className={bem('tile-market')}>{`￥${textOf(goods.market_price)}`}</Text>
         {/* The glyph keeps its tap from the tile and does nothing with it. */}
         <View className={bem('tile-cart')} onClick={(event: TapEvent) => stopPropagation(event)}>
           <Icon name="gouwuche" size={40} color="#ff442a" />
@@ -160,7 +162,7 @@ function CategoryRow({ row }: { row: ShopClassRow }) {
     }).catch(noop)
   return (
     <View className={bem('class')} onClick={open}>
-      <Text className={bem('class-name')}>{text(row.name)}</Text>
+      <Text className={bem('class-name')}>{textOf(row.name)}</Text>
       <Icon name="you2" size={30} color="#999" />
     </View>
   )

@@ -7,7 +7,7 @@ import { View } from '@/platform/components/View'
 
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
-import { isRecord, recordsOf } from '@/services/utils/data'
+import { isRecord, recordsOf, textOf } from '@/services/utils/data'
 import { latestAnswer } from '@/services/utils/latestAnswer'
 import { noop } from '@/services/utils/noop'
 import { stopPropagation } from '@/services/utils/page'
@@ -25,8 +25,6 @@ import { NO_POSITION, takeFix } from './nearby'
 import './index.scss'
 
 const bem = createBem('shop-near')
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /** The shops around one position fix, with their distance and a map link. */
 export function MainShopNearShop() {
@@ -81,7 +79,7 @@ export function MainShopNearShop() {
       }}
     >
       {list.map((row, index) => (
-        <ShopRow key={`${index}-${text(row.store_id)}`} row={row} />
+        <ShopRow key={`${index}-${textOf(row.store_id)}`} row={row} />
       ))}
     </Page>
   )
@@ -91,22 +89,22 @@ function ShopRow({ row }: { row: NearShopRow }) {
   return (
     <View
       className={bem('row')}
-      onClick={() => void nav(`/main/shop/index?store_id=${text(row.store_id)}`).catch(noop)}
+      onClick={() => void nav(`/main/shop/index?store_id=${textOf(row.store_id)}`).catch(noop)}
     >
-      {text(row.logo) ? (
-        <Image className={bem('logo')} src={text(row.logo)} mode="scaleToFill" />
+      {textOf(row.logo) ? (
+        <Image className={bem('logo')} src={textOf(row.logo)} mode="scaleToFill" />
       ) : (
         <View className={bem('logo')} />
       )}
       <View className={bem('about')}>
         <Text className={bem('name')} numberOfLines={1}>
-          {text(row.name)}
+          {textOf(row.name)}
         </Text>
         <Text className={bem('line')} numberOfLines={1}>
-          {text(row.description)}
+          {textOf(row.description)}
         </Text>
         <Text className={bem('line')} numberOfLines={1}>
-          {text(row.service_tel)}
+          {textOf(row.service_tel)}
         </Text>
       </View>
       <View className={bem('side')}>
@@ -120,7 +118,7 @@ function ShopRow({ row }: { row: NearShopRow }) {
           <Icon name="dingwei2" size={40} color="#ff442a" />
           <Text className={bem('map-text')}>到店里去</Text>
         </View>
-        <Text className={bem('distance')}>{`距您:${text(row.distance)}`}</Text>
+        <Text className={bem('distance')}>{`距您:${textOf(row.distance)}`}</Text>
       </View>
     </View>
   )

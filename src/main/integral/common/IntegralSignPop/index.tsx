@@ -5,7 +5,7 @@ import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
 import { request } from '@/services/request/client'
-import { isRecord } from '@/services/utils/data'
+import { isRecord, textOf } from '@/services/utils/data'
 import { useMounted } from '@/services/utils/mounted'
 
 import { Modal } from '@/components/framework'
@@ -57,7 +57,6 @@ export type IntegralSignPopProps = {
 }
 
 const bem = createBem('integral-sign-pop')
-const shown = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 /** The daily sign-in's result over the whole page: the points it brought and the days in a row. */
 export function IntegralSignPop({ pointSignImage, ref }: IntegralSignPopProps) {
@@ -77,7 +76,7 @@ export function IntegralSignPop({ pointSignImage, ref }: IntegralSignPopProps) {
         if (!pointSignImage && !loadedImage.current) {
           request<unknown>({ url: 'point/Sign/index' }).then(
             (answer) => {
-              const icon = isRecord(answer) ? shown(answer.pointSignIcon) : ''
+              const icon = isRecord(answer) ? textOf(answer.pointSignIcon) : ''
               loadedImage.current = icon
               setSuccessImage(icon)
             },
@@ -86,7 +85,7 @@ export function IntegralSignPop({ pointSignImage, ref }: IntegralSignPopProps) {
         }
         const answer = await request<unknown>({ url: 'member/Sign/signIn', toast: true })
         const record = isRecord(answer) ? answer : {}
-        setResult({ point: shown(record.point), continuousSign: shown(record.continuousSign) })
+        setResult({ point: textOf(record.point), continuousSign: textOf(record.continuousSign) })
         setOpen(true)
         // A hide by a tap leaves this timer; it then hides what is already hidden.
         clearTimeout(timer.current)

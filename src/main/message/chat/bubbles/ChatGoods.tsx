@@ -3,6 +3,7 @@ import { View } from '@/platform/components/View'
 import { pxTransform } from '@/platform/runtime/system'
 
 import { nav } from '@/services/nav/nav'
+import { textOf } from '@/services/utils/data'
 import { noop } from '@/services/utils/noop'
 
 import { createBem } from '@/components/framework/bem'
@@ -12,7 +13,6 @@ import type { ChatGoodsCard } from '@/chat/types'
 
 import type { ChatBubbleProps } from './ChatBase'
 import { ChatBase } from './ChatBase'
-import { fieldText } from './fieldText'
 
 import './ChatGoods.scss'
 
@@ -31,12 +31,12 @@ export const pictureStyle = () => ({ width: pxTransform(128), height: pxTransfor
 
 /** The goods page of a card; "" for a card without goods id. */
 export function goodsLink(mallId: unknown): string {
-  const id = fieldText(mallId)
+  const id = textOf(mallId)
   return id ? `main/goods/detail?id=${encodeURIComponent(id)}` : ''
 }
 
 function GoodsRow({ card }: { card: ChatGoodsCard }) {
-  const image = fieldText(card.image)
+  const image = textOf(card.image)
   return (
     <View className={bem('row')}>
       <View className={bem('picture')}>
@@ -44,12 +44,12 @@ function GoodsRow({ card }: { card: ChatGoodsCard }) {
       </View>
       <View className={bem('lines')}>
         <Text className={bem('title')} numberOfLines={1}>
-          {fieldText(card.title)}
+          {textOf(card.title)}
         </Text>
         <Text className={bem('description')} numberOfLines={1}>
-          {fieldText(card.description)}
+          {textOf(card.description)}
         </Text>
-        <Text className={bem('price')}>￥{fieldText(card.sell_price)}</Text>
+        <Text className={bem('price')}>￥{textOf(card.sell_price)}</Text>
       </View>
     </View>
   )

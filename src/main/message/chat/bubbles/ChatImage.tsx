@@ -1,12 +1,13 @@
 import { View } from '@/platform/components/View'
 import { pxTransform } from '@/platform/runtime/system'
 
+import { textOf } from '@/services/utils/data'
+
 import { createBem } from '@/components/framework/bem'
 import { Image } from '@/components/kit/Image'
 
 import type { ChatBubbleProps } from './ChatBase'
 import { ChatBase } from './ChatBase'
-import { fieldText } from './fieldText'
 
 import './ChatImage.scss'
 
@@ -17,7 +18,7 @@ const pictureStyle = () => ({ maxWidth: pxTransform(300), borderRadius: pxTransf
 
 /** A picture message: no preview and no tap. */
 export function ChatImage({ data = {}, isSelf = false }: ChatBubbleProps) {
-  const src = fieldText(data.ext?.image)
+  const src = textOf(data.ext?.image)
   return (
     <ChatBase data={data} isSelf={isSelf}>
       <View className={bem()}>

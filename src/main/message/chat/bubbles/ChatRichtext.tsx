@@ -2,7 +2,7 @@ import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
 import { nav } from '@/services/nav/nav'
-import { recordsOf } from '@/services/utils/data'
+import { recordsOf, textOf } from '@/services/utils/data'
 import { noop } from '@/services/utils/noop'
 
 import { createBem } from '@/components/framework/bem'
@@ -13,7 +13,6 @@ import { cardLinkOpens } from '@/chat/cardLink'
 import type { ChatBubbleProps } from './ChatBase'
 import { ChatBase } from './ChatBase'
 import { pictureStyle } from './ChatGoods'
-import { fieldText } from './fieldText'
 
 import './ChatRichtext.scss'
 
@@ -24,7 +23,7 @@ const LINE_COLOUR = '#999'
 /** A card of a title and coloured lines; a tap follows its link when the link rule lets it. */
 export function ChatRichtext({ data = {}, isSelf = false }: ChatBubbleProps) {
   const ext = data.ext ?? {}
-  const image = fieldText(ext.image)
+  const image = textOf(ext.image)
   const lines = recordsOf(ext.desc)
   const open = () => {
     if (cardLinkOpens(ext.url)) nav(ext.url).catch(noop)
@@ -39,16 +38,16 @@ export function ChatRichtext({ data = {}, isSelf = false }: ChatBubbleProps) {
         ) : null}
         <View className={bem('lines')}>
           <Text className={bem('title')} numberOfLines={1}>
-            {fieldText(ext.title)}
+            {textOf(ext.title)}
           </Text>
           {lines.map((line, index) => (
             <Text
               key={index}
               className={bem('line')}
-              style={{ color: fieldText(line.color) || LINE_COLOUR }}
+              style={{ color: textOf(line.color) || LINE_COLOUR }}
               numberOfLines={1}
             >
-              {fieldText(line.text)}
+              {textOf(line.text)}
             </Text>
           ))}
         </View>
