@@ -3,8 +3,6 @@ import { noop } from '@/services/utils/noop'
 
 import './cards.scss'
 
-/** A server field as shown: numbers and texts as they come, anything else as nothing. */
-export const shown = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 /** A card's tap: the page by path only, not waited for; a refused or failed navigation shows nothing. */
 export function openPath(path: string) {
