@@ -185,7 +185,7 @@ test.describe('after-sales cases', () => {
     await expect(cards(page).nth(2).locator('.after-sale-list__type')).toHaveText('换货')
     await expect(text(4)).toHaveText('退款成功')
     await expect(cards(page).nth(4).locator('.after-sale-list__amount')).toHaveText('退款：59.80')
-    await expect(cards(page).nth(4).locator('.after-sale-list__unit')).toHaveText('￥29.90')
+    await expect(cards(page).nth(4).locator('.order-goods-line__unit')).toHaveText('￥29.90')
 
     const area = scrollArea(list)
     await toEnd(page, area)

@@ -5,7 +5,6 @@ import { View } from '@/platform/components/View'
 import { setClipboardData } from '@/platform/runtime/clipboard'
 import { usePageShow } from '@/platform/runtime/lifecycle'
 import type { PageProps } from '@/platform/runtime/registry'
-import { pxTransform } from '@/platform/runtime/system'
 
 import { dialCustomerService } from '@/services/config/customerService'
 import { nav } from '@/services/nav/nav'
@@ -16,17 +15,16 @@ import { noop } from '@/services/utils/noop'
 
 import { Button, Icon } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
-import { Image } from '@/components/kit/Image'
 import { LoadFailed } from '@/components/kit/LoadFailed'
 import { Page } from '@/components/kit/Page'
+
+import { OrderGoodsLine } from '@/shopOrder/OrderGoodsLine'
 
 import { hasParcel, isExchange, showsReturn } from '@/main/after_service/common/cases'
 
 import './index.scss'
 
 const bem = createBem('after-sale-case')
-
-const PICTURE = { width: pxTransform(150), height: pxTransform(150), borderRadius: pxTransform(10) }
 
 type Parts = { info: Record<string, unknown>; receive: Record<string, unknown>; detailed: Record<string, unknown> }
 const PART_NAMES = ['info', 'receive', 'detailed'] as const
@@ -156,19 +154,7 @@ export function MainAfterServiceDetail({ params }: PageProps) {
       ) : null}
       <View className={bem('card')}>
         <Text className={bem('shop')}>{textOf(info.name)}</Text>
-        <View className={bem('goods')}>
-          <Image className={bem('picture')} style={PICTURE} src={textOf(info.goods_image)} mode="aspectFill" />
-          <View className={bem('about')}>
-            <Text className={bem('name')} numberOfLines={2}>
-              {textOf(info.goods_name)}
-            </Text>
-            <Text className={bem('options')}>{textOf(info.goods_options)}</Text>
-          </View>
-          <View className={bem('price')}>
-            <Text className={bem('unit')}>{`￥${textOf(info.pay_price)}`}</Text>
-            <Text className={bem('qty')}>{`×${textOf(info.goods_qty)}`}</Text>
-          </View>
-        </View>
+        <OrderGoodsLine line={info} variant="case" price={info.pay_price} />
         <View className={bem('contact')} onClick={openChat}>
           <Icon name="kefu" size={36} color="#666" onClick={dial} />
           <Text className={bem('contact-text')} onClick={dial}>

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react'
 
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
-import { pxTransform } from '@/platform/runtime/system'
 
 import { nav } from '@/services/nav/nav'
 import { usePagedList } from '@/services/paging'
@@ -13,17 +12,16 @@ import { noop } from '@/services/utils/noop'
 
 import { Button, Icon } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
-import { Image } from '@/components/kit/Image'
 import { LoadFailed } from '@/components/kit/LoadFailed'
 import { Page } from '@/components/kit/Page'
+
+import { OrderGoodsLine } from '@/shopOrder/OrderGoodsLine'
 
 import { isExchange, statusText, typeLabel } from '@/main/after_service/common/cases'
 
 import './index.scss'
 
 const bem = createBem('after-sale-list')
-
-const PICTURE = { width: pxTransform(150), height: pxTransform(150), borderRadius: pxTransform(10) }
 
 type CaseRow = Record<string, unknown>
 
@@ -43,19 +41,7 @@ function CaseCard({ row }: { row: CaseRow }) {
         </View>
         <Text className={bem('type')}>{typeLabel(row.type)}</Text>
       </View>
-      <View className={bem('goods')}>
-        <Image className={bem('picture')} style={PICTURE} src={textOf(row.goods_image)} mode="aspectFill" />
-        <View className={bem('about')}>
-          <Text className={bem('name')} numberOfLines={2}>
-            {textOf(row.goods_name)}
-          </Text>
-          <Text className={bem('options')}>{textOf(row.goods_options)}</Text>
-        </View>
-        <View className={bem('price')}>
-          <Text className={bem('unit')}>{`￥${textOf(row.goods_price)}`}</Text>
-          <Text className={bem('qty')}>{`×${textOf(row.goods_qty)}`}</Text>
-        </View>
-      </View>
+      <OrderGoodsLine line={row} variant="case" />
       <View className={bem('state')}>
         <Text className={bem('state-text')}>{statusText(row.type, row.status)}</Text>
         <Text className={bem('amount')}>{isExchange(row.type) ? '换货' : `退款：${textOf(row.price)}`}</Text>
