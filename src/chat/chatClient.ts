@@ -3,7 +3,7 @@ import { global } from '@/services/global'
 import { request } from '@/services/request/client'
 import type { AppStore } from '@/services/store/store'
 import { getStore } from '@/services/store/store'
-import { isRecord } from '@/services/utils/data'
+import { isRecord, textOf } from '@/services/utils/data'
 import { dateToLong } from '@/services/utils/date'
 import type { SocketTask } from '@/services/utils/socket'
 
@@ -39,17 +39,19 @@ type Timer = ReturnType<typeof setTimeout>
 /** Chat data as loaded for the member token they belong to. */
 type ChatData = { memberToken: string; wsConfig: WsConfig; user: unknown }
 
-const text = (value: unknown) =>
-  typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
-
 function chatUser(value: unknown): ChatUserInfo {
   const fields = isRecord(value) ? value : {}
-  return { ...fields, user_id: text(fields.user_id), nickname: text(fields.nickname), avatar: text(fields.avatar) }
+  return {
+    ...fields,
+    user_id: textOf(fields.user_id),
+    nickname: textOf(fields.nickname),
+    avatar: textOf(fields.avatar),
+  }
 }
 
 function wsConfigOf(value: unknown): WsConfig | null {
   if (!isRecord(value)) return null
-  return { token: text(value.token), link: text(value.link) }
+  return { token: textOf(value.token), link: textOf(value.link) }
 }
 
 const errorName = (error: unknown) => (error instanceof Error ? error.name : typeof error)
@@ -241,7 +243,7 @@ export class ChatClient {
   }
 
   private async loadChatData(): Promise<ChatData> {
-    const memberToken = text(global.userInfo?.token)
+    const memberToken = textOf(global.userInfo?.token)
     const config = await getConfig(memberToken !== this.chatDataFor)
     const chats = isRecord(config.chats) ? config.chats : {}
     const wsConfig = wsConfigOf(chats.wsConfig)
@@ -279,7 +281,7 @@ export class ChatClient {
         return
       }
       const data: FrameData = isRecord(frame.data) ? frame.data : {}
-      if (data.token) this.data.token = text(data.token)
+      if (data.token) this.data.token = textOf(data.token)
       if (isRecord(data.globalData)) this.globalData = { ...this.globalData, ...data.globalData }
       const group = typeof data.module === 'string' && Object.hasOwn(this.modules, data.module)
       const handlers = group ? this.modules[data.module as keyof ChatModules].on : {}
@@ -300,8 +302,8 @@ export class ChatClient {
   }
 
   private keepOwnMessage(message: ChatMessage) {
-    const key = `user_${text(message.to)}`
-    const guid = text(message.guid)
+    const key = `user_${textOf(message.to)}`
+    const guid = textOf(message.guid)
     this.sendTimers.set(
       guid,
       setTimeout(() => {

@@ -1,5 +1,5 @@
 import { request } from '@/services/request/client'
-import { isRecord, recordsOf } from '@/services/utils/data'
+import { isRecord, recordsOf, textOf } from '@/services/utils/data'
 
 import type { ServiceAddress } from '@/location/types'
 
@@ -9,7 +9,7 @@ import { isUpgraded } from './upgrade'
 // A change to a paid order whose answer was lost shows in the order itself: its upgrades and its service address.
 // The change calls cannot tell it, since they refuse a change already made in words of their own.
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim())
+const trimmed = (value: unknown) => textOf(value).trim()
 
 /**
  * Whether the order's upgrade rows (`modifyList` of "order/order/info") hold, for every row upgraded with a quantity,
@@ -22,8 +22,8 @@ export function upgradeShown(modifyList: unknown, rows: readonly UpgradeGoodsRow
   return sent.every((row) => {
     const at = shown.findIndex(
       (entry) =>
-        text(entry.old_mall_title) === text(row.order_goods_name) &&
-        text(entry.new_mall_title) === text(row.title) &&
+        trimmed(entry.old_mall_title) === trimmed(row.order_goods_name) &&
+        trimmed(entry.new_mall_title) === trimmed(row.title) &&
         Number(entry.new_mall_qty) === Number(row.qty),
     )
     if (at < 0) return false
@@ -44,7 +44,7 @@ const ADDRESS_FIELDS = [
 /** Whether the order's `info` names this service address: the same contact, phone and place. */
 export function addressShown(info: unknown, address: ServiceAddress): boolean {
   if (!isRecord(info)) return false
-  return ADDRESS_FIELDS.every(([own, given]) => text(info[own]) === text(address[given]))
+  return ADDRESS_FIELDS.every(([own, given]) => trimmed(info[own]) === trimmed(address[given]))
 }
 
 async function orderDetail(order_no: string): Promise<Record<string, unknown>> {

@@ -7,6 +7,7 @@ import { View } from '@/platform/components/View'
 import { showModal } from '@/platform/runtime/feedback'
 
 import { request } from '@/services/request/client'
+import { textOf } from '@/services/utils/data'
 import { failureText } from '@/services/utils/failureText'
 
 import { Icon, PullView } from '@/components/framework'
@@ -70,8 +71,6 @@ function glyphOf(type: string): Glyph | null {
   if (ALIPAY_TYPES.includes(type)) return { name: 'zhifubao', color: '#5a9ef7' }
   return null
 }
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 // The server's refusal of a payment for an order that is paid already: perhaps by the attempt whose answer was lost.
 const ALREADY_PAID = '订单已支付'
@@ -139,8 +138,8 @@ export function OrderPay({ mask = false, onMethodsFail, ref }: OrderPayProps) {
         setSheet({
           hidden: false,
           payList: Array.isArray(reply?.payList) ? reply.payList : [],
-          payPrice: text(reply?.payPrice),
-          money: text(reply?.money),
+          payPrice: textOf(reply?.payPrice),
+          money: textOf(reply?.money),
         }),
       (failure: unknown) => {
         console.warn('payment methods not loaded:', failureText(failure, LOG_FALLBACK))
@@ -161,7 +160,7 @@ export function OrderPay({ mask = false, onMethodsFail, ref }: OrderPayProps) {
           ...held,
           hidden: false,
           payList: Array.isArray(reply?.payList) ? reply.payList : [],
-          payPrice: text(amount),
+          payPrice: textOf(amount),
         })),
       (failure: unknown) => console.warn('recharge methods not loaded:', failureText(failure, LOG_FALLBACK)),
     )

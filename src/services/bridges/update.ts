@@ -4,7 +4,7 @@ import { openURL } from '@/platform/native/linking'
 import { getOS } from '@/platform/native/os'
 
 import { getConfig } from '@/services/config/configStore'
-import { isRecord } from '@/services/utils/data'
+import { isRecord, textOf } from '@/services/utils/data'
 import { toast } from '@/services/utils/toast'
 
 import { isNewerVersion } from './version'
@@ -12,8 +12,6 @@ import { isNewerVersion } from './version'
 const TITLE = '发现新版本'
 const ANDROID_TEXT = '有新版本可供更新，建议前往下载安装'
 const IOS_TEXT = '有新版本可供更新'
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '')
 
 /**
  * Offers the update that `info` (the configuration's `nativeapp`) names for this phone's system, when it is newer
@@ -32,9 +30,9 @@ export async function systemUploadApp(info?: unknown): Promise<boolean> {
   if (!isRecord(record)) return false
   const ios = getOS() === 'ios'
   const version = ios ? record.iosVersion : record.androidVersion
-  const address = ios ? text(record.iosUrl) : text(record.androidUrl) || text(record.androidDowloadUrl)
+  const address = ios ? textOf(record.iosUrl) : textOf(record.androidUrl) || textOf(record.androidDowloadUrl)
   if (!address || !isNewerVersion(version, getVersion())) return false
-  const message = text(ios ? record.iosUpdateInfo : record.androidUpdateInfo) || (ios ? IOS_TEXT : ANDROID_TEXT)
+  const message = textOf(ios ? record.iosUpdateInfo : record.androidUpdateInfo) || (ios ? IOS_TEXT : ANDROID_TEXT)
   alert(TITLE, message, [
     { text: '取消', style: 'cancel' },
     { text: '立即更新', onPress: () => void openURL(address).catch(() => toast('无法打开更新链接')) },

@@ -1,4 +1,5 @@
 import { nav } from '@/services/nav/nav'
+import { textOf } from '@/services/utils/data'
 import { toast } from '@/services/utils/toast'
 
 import { getConfig } from './configStore'
@@ -7,8 +8,7 @@ import type { RemoteConfig } from './types'
 /** The customer-service number of a configuration: `info_tel`, else `telephone`; empty when neither is set. */
 export function customerServiceNumber(config: RemoteConfig | null | undefined): string {
   const settings = config?.site?.config
-  const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '')
-  return text(settings?.info_tel) || text(settings?.telephone)
+  return textOf(settings?.info_tel).trim() || textOf(settings?.telephone).trim()
 }
 
 /** The number from the remote configuration; rejects when the configuration cannot be read. */

@@ -2,7 +2,7 @@ import { Image } from '@/platform/components/Image'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
-import { listOf } from '@/services/utils/data'
+import { listOf, textOf } from '@/services/utils/data'
 
 import { createBem } from '@/components/framework/bem'
 import { Icon } from '@/components/framework/icon'
@@ -16,8 +16,6 @@ export const UNTICKED = '#E1E1E1'
 const bem = createBem('cart-tab')
 
 const STEP_GLYPH = { size: 24, color: '#666' }
-
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 export type CartLineProps = {
   row: CartRow
@@ -39,7 +37,7 @@ export function CartLine({ row, ticked, priceColor, onTick, onSpec, onStep, onOp
         <Icon name="zhengque" size={40} color={ticked ? TICKED : UNTICKED} />
       </View>
       <View className={bem('picture')}>
-        <Image className={bem('image')} src={text(row.image)} mode="aspectFill" />
+        <Image className={bem('image')} src={textOf(row.image)} mode="aspectFill" />
         {row.cart_inequacy === 1 ? (
           <View className={bem('veil')}>
             <Text className={bem('veil-text')}>无货</Text>
@@ -48,23 +46,23 @@ export function CartLine({ row, ticked, priceColor, onTick, onSpec, onStep, onOp
       </View>
       <View className={bem('line-main')}>
         <Text className={bem('name')} numberOfLines={1}>
-          {text(row.name)}
+          {textOf(row.name)}
         </Text>
         {saving ? (
-          <Text className={bem('package')}>{`${text(saving.title)} 可省¥${text(saving.discount)}`}</Text>
+          <Text className={bem('package')}>{`${textOf(saving.title)} 可省¥${textOf(saving.discount)}`}</Text>
         ) : null}
         {options.length ? (
           <View className={bem('chip')} onClick={onSpec}>
             <Text className={bem('chip-text')} numberOfLines={1}>
-              {options.map((option) => `${text(option.value)} `).join('')}
+              {options.map((option) => `${textOf(option.value)} `).join('')}
             </Text>
             <Icon name="xia4" size={20} color="#999" />
           </View>
         ) : null}
         <View className={bem('line-foot')}>
-          <Text className={bem('price')} style={{ color: priceColor }}>{`￥${text(row.price)}`}</Text>
+          <Text className={bem('price')} style={{ color: priceColor }}>{`￥${textOf(row.price)}`}</Text>
           <Stepper
-            value={text(row.qty)}
+            value={textOf(row.qty)}
             glyph={STEP_GLYPH}
             classNames={{ root: bem('stepper'), button: bem('step'), value: bem('qty') }}
             onStep={onStep}

@@ -2,6 +2,8 @@ import { Image } from '@/platform/components/Image'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
+import { textOf } from '@/services/utils/data'
+
 import { createBem } from '@/components/framework/bem'
 import { Button } from '@/components/framework/button'
 import { Stepper } from '@/components/kit/Stepper'
@@ -12,8 +14,6 @@ import { controlOf, quantityOf } from './quickState'
 const bem = createBem('quick-buy')
 
 const STEP_GLYPH = { size: 24, color: '#fff' }
-
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 export type QuickStepperProps = { quantity: number; onStep: (delta: 1 | -1) => void }
 
@@ -42,13 +42,13 @@ export function QuickRow({ record, onStep, onSpec, onOpen }: QuickRowProps) {
   const quantity = quantityOf(record)
   return (
     <View className={bem('row')} onClick={onOpen}>
-      <Image className={bem('image')} src={text(record.image)} mode="aspectFill" />
+      <Image className={bem('image')} src={textOf(record.image)} mode="aspectFill" />
       <View className={bem('row-main')}>
         <Text className={bem('row-title')} numberOfLines={2}>
-          {text(record.title)}
+          {textOf(record.title)}
         </Text>
         <View className={bem('row-foot')}>
-          <Text className={bem('price')}>{`¥${text(record.price)}`}</Text>
+          <Text className={bem('price')}>{`¥${textOf(record.price)}`}</Text>
           {controlOf(record) === 'stepper' ? (
             <QuickStepper quantity={quantity} onStep={onStep} />
           ) : (

@@ -1,3 +1,5 @@
+import { textOf } from '@/services/utils/data'
+
 import type { SkuMap, SpecDimension, SpecKey } from '@/shop/types'
 
 import type { SkuIndex } from './skuIndex'
@@ -304,8 +306,6 @@ export function tapSpec(
   return { state: { picks, disabled: disabledMatrix(index, specData, picks) }, picture, report: reportOf(picks) }
 }
 
-const idText = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
 /** Two SKU maps are the same when they have the same keys in the same order with the same products_id. */
 export function sameSkuMap(old: SkuMap | null | undefined, next: SkuMap | null | undefined): boolean {
   const oldMap = old ?? {}
@@ -314,6 +314,6 @@ export function sameSkuMap(old: SkuMap | null | undefined, next: SkuMap | null |
   const nextKeys = Object.keys(nextMap)
   if (oldKeys.length !== nextKeys.length) return false
   return oldKeys.every(
-    (key, i) => key === nextKeys[i] && idText(oldMap[key]?.products_id) === idText(nextMap[nextKeys[i]]?.products_id),
+    (key, i) => key === nextKeys[i] && textOf(oldMap[key]?.products_id) === textOf(nextMap[nextKeys[i]]?.products_id),
   )
 }

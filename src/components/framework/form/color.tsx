@@ -4,6 +4,7 @@ import { Input } from '@/platform/components/Input'
 import { View } from '@/platform/components/View'
 
 import { isColorString } from '@/services/utils/color'
+import { textOf } from '@/services/utils/data'
 
 import { PullView, type PullViewHandle } from '@/components/framework/pullView'
 import type { NodeComponentProps } from '@/components/framework/registry'
@@ -56,8 +57,6 @@ export const PALETTE: readonly string[] = [
 // Invisible cells after the swatches keep the last line of the spread-out palette at its start.
 const FILLERS = Array.from({ length: 10 }, (_, i) => i)
 
-const colourText = (value: unknown) => (typeof value === 'string' ? value : '')
-
 /** Whether a typed text may be stored: a colour, or nothing at all. */
 export function storableColour(text: string): boolean {
   return text === '' || isColorString(text)
@@ -92,7 +91,7 @@ export type ColorFieldProps = NodeComponentProps & { name?: unknown; disabled?: 
 
 export function ColorField({ name, disabled, _edit }: ColorFieldProps) {
   const { value, write } = useFormField(name)
-  const stored = colourText(value)
+  const stored = textOf(value)
   const { draft, type, leave } = useColourDraft(stored, write)
   const [open, setOpen] = useState(false)
   const sheet = useRef<PullViewHandle | null>(null)

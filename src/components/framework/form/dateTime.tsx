@@ -1,6 +1,8 @@
 import { Picker } from '@/platform/components/Picker'
 import { Text } from '@/platform/components/Text'
 
+import { textOf } from '@/services/utils/data'
+
 import { createBem } from '@/components/framework/bem'
 import type { NodeComponentProps } from '@/components/framework/registry'
 
@@ -12,8 +14,6 @@ import './dateTime.scss'
 const blocks = { date: createBem('form-date'), time: createBem('form-time') }
 
 export type DateTimeFieldProps = NodeComponentProps & { name?: unknown; disabled?: unknown }
-
-const textOf = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 function PickerField({ name, disabled, mode }: DateTimeFieldProps & { mode: 'date' | 'time' }) {
   const { value, write } = useFormField(name)

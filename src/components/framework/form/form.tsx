@@ -5,7 +5,7 @@ import type { StyleProp } from '@/platform/components/style'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
-import { isRecord, recursionSetValue } from '@/services/utils/data'
+import { isRecord, recursionSetValue, textOf } from '@/services/utils/data'
 import { verify, type VerifyRule } from '@/services/utils/verify'
 
 import type { DiyNode, NodeComponentProps, RenderChildren } from '@/components/framework/registry'
@@ -172,13 +172,11 @@ export type FormItemProps = NodeComponentProps & {
   tip?: unknown
 }
 
-const shownText = (text: unknown) => (typeof text === 'string' || typeof text === 'number' ? String(text) : '')
-
 /** The labelled row of a field: label, then the field with its hint. No required mark, no error text. */
 export function FormItem({ text, tip, children }: FormItemProps) {
   const { itemStyle, textStyle, tipStyle } = useContext(FormContext)
-  const label = shownText(text)
-  const hint = shownText(tip)
+  const label = textOf(text)
+  const hint = textOf(tip)
   return (
     <View className="form-item" style={itemStyle}>
       {label ? (

@@ -3,6 +3,8 @@ import { Textarea } from '@/platform/components/Textarea'
 import { View } from '@/platform/components/View'
 import { pxTransform } from '@/platform/runtime/system'
 
+import { textOf } from '@/services/utils/data'
+
 import { Icon } from '@/components/framework/icon'
 import type { NodeComponentProps } from '@/components/framework/registry'
 
@@ -25,8 +27,6 @@ export type InputFieldProps = NodeComponentProps & {
 }
 
 const INPUT_TYPES: readonly string[] = ['text', 'number', 'idcard', 'digit']
-
-const textOf = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 /**
  * The hint of the field: the single-line input falls back to its label only when no placeholder is given at all

@@ -5,7 +5,7 @@ import { Text } from '@/platform/components/Text'
 import { View, type ViewProps } from '@/platform/components/View'
 import { pxTransform } from '@/platform/runtime/system'
 
-import { deepCopy, isRecord, type PathStep } from '@/services/utils/data'
+import { deepCopy, isRecord, type PathStep, textOf } from '@/services/utils/data'
 import { getKey } from '@/services/utils/key'
 
 import { createBem } from '@/components/framework/bem'
@@ -152,8 +152,6 @@ export function ArrayOneField({ name, _childNodes, _edit, style, children }: Lis
   )
 }
 ArrayOneField.designConfig = fieldConfigs['array-one']
-
-const textOf = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 function firstChild(node: DiyNode): DiyNode | undefined {
   return Array.isArray(node.child) && isRecord(node.child[0]) ? node.child[0] : undefined

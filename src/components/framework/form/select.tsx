@@ -7,6 +7,7 @@ import { View } from '@/platform/components/View'
 import { pxTransform } from '@/platform/runtime/system'
 
 import { getContrastYIQ } from '@/services/utils/color'
+import { textOf } from '@/services/utils/data'
 
 import { createBem } from '@/components/framework/bem'
 import { Button } from '@/components/framework/button'
@@ -25,8 +26,6 @@ const bem = createBem('form-select')
 export type SelectTheme = 'text' | 'button' | 'card' | 'image' | 'color'
 
 const THEMES: readonly string[] = ['text', 'button', 'card', 'image', 'color']
-
-const textOf = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 function Mark({ type, chosen }: { type: unknown; chosen: boolean }) {
   const radio = isRadio(type)

@@ -1,3 +1,5 @@
+import { textOf } from '@/services/utils/data'
+
 /** One entry of a region list; only the name is read. */
 export type AreaEntry = { name?: string; [field: string]: unknown }
 
@@ -19,14 +21,12 @@ export type AreaQuestion = { level: AreaLevel; above: string[] }
 
 export type AreaStart = { province?: string; city?: string; region?: string; street?: string }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '')
-
 /** The start: the given names down to the deepest one, or a fresh pick from the provinces without a province. */
 export function initialArea(start: AreaStart): AreaState {
   const lists: AreaState['lists'] = [[], [], [], []]
-  const province = text(start.province)
+  const province = textOf(start.province)
   if (!province) return { level: 0, names: ['', '', '', ''], lists }
-  const names: AreaState['names'] = [province, text(start.city), text(start.region), text(start.street)]
+  const names: AreaState['names'] = [province, textOf(start.city), textOf(start.region), textOf(start.street)]
   const level: AreaLevel = names[3] ? 3 : names[2] ? 2 : names[1] ? 1 : 0
   return { level, names, lists }
 }
