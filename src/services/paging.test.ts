@@ -136,6 +136,62 @@ describe('the paged list', () => {
   })
 })
 
+describe('asking the page in hand again', () => {
+  it('appends the last page asked once more, and the end then goes on after it', async () => {
+    const { list, last } = heldList({ counter: 'everyEndUnlessFailed' })
+    list.refresh()
+    last().resolve(['a'])
+    await settle()
+    list.end()
+    last().resolve(['b'])
+    await settle()
+    list.again()
+    expect(last().page).toBe(2)
+    last().resolve(['b2'])
+    await settle()
+    expect(list.state().rows).toEqual(['a', 'b', 'b2'])
+    expect(list.nextPage()).toBe(3)
+  })
+
+  it('on the first page starts a new generation, so the answer with the old context is dropped', async () => {
+    const { list, calls, last } = heldList({ counter: 'everyEnd' })
+    list.refresh()
+    list.again()
+    expect(calls.map((call) => call.page)).toEqual([1, 1])
+    last().resolve(['new'])
+    calls[0].resolve(['old'])
+    await settle()
+    expect(list.state().rows).toEqual(['new'])
+  })
+
+  it('asks a failed page again at the next end under everyEndUnlessFailed', async () => {
+    const { list, last } = heldList({ counter: 'everyEndUnlessFailed' })
+    list.refresh()
+    last().resolve(['a'])
+    await settle()
+    list.end()
+    last().reject({ code: 0, message: '网络连接失败' })
+    await settle()
+    list.end()
+    expect(last().page).toBe(2)
+  })
+})
+
+describe('editing the rows shown', () => {
+  it('changes the rows at once, and a later page of the generation appends to the edited rows', async () => {
+    const { list, last } = heldList({ counter: 'afterRows' })
+    list.refresh()
+    last().resolve(['a', 'b'])
+    await settle()
+    list.end()
+    list.edit((rows) => rows.filter((row) => row !== 'a'))
+    expect(list.state().rows).toEqual(['b'])
+    last().resolve(['c'])
+    await settle()
+    expect(list.state().rows).toEqual(['b', 'c'])
+  })
+})
+
 describe('the paged list of a server that answers "nothing found" with code 404', () => {
   it.each([
     { page: 1, code: 404, rows: [] },
