@@ -95,3 +95,49 @@ it('keeps the JS of the first screen under its size', async () => {
     [...files].reduce((sum, name) => sum + gzipSync(byName.get(name)!.code, { level: 9 }).length, 0) / 1024
   expect(Math.round(kilobytes)).toBeLessThanOrEqual(FIRST_SCREEN_JS_GZIP_KB)
 }, 120_000)
+
+// Pages that open without server HTML (the distribution centre, the agent home, the points mall) share their group
+// chunks with pages that draw some; the HTML view and its parser load with the first text, never with the group.
+const GROUPS_WITHOUT_HTML = ['mainSale', 'mainIndexPages', 'mainIntegral']
+
+it('keeps the HTML view out of the group chunks and the first screen, loaded only on its own', async () => {
+  const saved = setEnv({ NODE_ENV: 'production', SELVANA_TEST_PAGES: undefined })
+  let output: Awaited<ReturnType<typeof build>>
+  try {
+    output = await build({
+      configFile: `${root}/vite.config.ts`,
+      root,
+      mode: 'production',
+      logLevel: 'silent',
+      build: { write: false, sourcemap: false, minify: false },
+    })
+  } finally {
+    setEnv(saved)
+  }
+  const chunks = chunksOf(output)
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+  const staticClosure = (start: Rollup.OutputChunk) => {
+    const files = new Set<string>()
+    const walk = (name: string) => {
+      if (files.has(name)) return
+      files.add(name)
+      byName.get(name)?.imports.forEach(walk)
+    }
+    walk(start.fileName)
+    return [...files]
+  }
+  const html = chunks.filter((chunk) =>
+    chunk.moduleIds.some((id) => id.endsWith('/src/components/kit/HtmlView/index.tsx')),
+  )
+  expect(html).toHaveLength(1)
+  expect(html[0].moduleIds.some((id) => id.includes('/node_modules/htmlparser2/'))).toBe(true)
+  const starts = [
+    ...chunks.filter((chunk) => chunk.isEntry),
+    ...['mainIndex', ...GROUPS_WITHOUT_HTML].map((group) =>
+      chunks.find((chunk) => chunk.facadeModuleId?.endsWith(`/src/shell/chunks/${group}.ts`)),
+    ),
+  ]
+  expect(starts.every(Boolean)).toBe(true)
+  for (const start of starts) expect(staticClosure(start!)).not.toContain(html[0].fileName)
+  expect(chunks.some((chunk) => chunk.dynamicImports.includes(html[0].fileName))).toBe(true)
+}, 120_000)

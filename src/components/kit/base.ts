@@ -41,7 +41,7 @@ export type { Renderable } from './renderable'
 
 // Passed on from the HTML renderer and the framework, each by name: a framework name spelt like one of the kit's
 // own is never passed on.
-export { HtmlView } from './HtmlView'
+export { HtmlView } from './HtmlView/later'
 export type { HtmlViewProps } from './HtmlView'
 export {
   Absolute,

@@ -13,6 +13,8 @@ import { holdRequests } from '@/test/heldRequests'
 
 import { RichTextPop, type RichTextPopHandle } from './index'
 
+import '@/test/htmlView'
+
 vi.mock('@/services/utils/page', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/services/utils/page')>()),
   currentPage: () => 'main/member/point',

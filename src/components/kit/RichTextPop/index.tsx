@@ -8,7 +8,7 @@ import { isRecord } from '@/services/utils/data'
 
 import { PullView } from '@/components/framework/pullView'
 import { ScrollView } from '@/components/framework/scrollView'
-import { HtmlView } from '@/components/kit/HtmlView'
+import { HtmlView, withHtmlView } from '@/components/kit/HtmlView/later'
 
 import './index.scss'
 
@@ -35,7 +35,7 @@ export function RichTextPop({ ref }: RichTextPopProps) {
       if (type === 'text') setContent(nextContent)
       else if (type === 'url') {
         // Each answer is shown as it arrives; a failure keeps what the sheet shows and says nothing.
-        request<unknown>(nextContent).then(
+        withHtmlView(request<unknown>(nextContent)).then(
           (result) => {
             const value = isRecord(result) ? result[field] : undefined
             setContent(typeof value === 'string' ? value : '')

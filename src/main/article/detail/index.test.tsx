@@ -10,6 +10,8 @@ import { answer, refusal } from '@/test/testAnswers'
 import { articleIdOf, articleShareData } from './article'
 import { MainArticleDetail } from './index'
 
+import '@/test/htmlView'
+
 const sheet = vi.hoisted(() => ({ status: true, share: vi.fn() }))
 const { request } = vi.hoisted(() => ({ request: vi.fn() }))
 vi.mock('@/services/request/client', () => ({ request }))

@@ -9,7 +9,7 @@ import { request } from '@/services/request/client'
 
 import { Icon, ScrollView, TopView } from '@/components/framework'
 import { Header } from '@/components/kit/Header'
-import { HtmlView } from '@/components/kit/HtmlView'
+import { HtmlView, withHtmlView } from '@/components/kit/HtmlView/later'
 import type { ShareHandle } from '@/components/kit/Share'
 import { Share } from '@/components/kit/Share'
 import { Skeleton } from '@/components/kit/Skeleton'
@@ -37,7 +37,7 @@ export function MainArticleDetail({ params }: PageProps) {
 
   useEffect(() => {
     let current = true
-    request<unknown>({ url: 'article/Info/index', data: { id } }).then(
+    withHtmlView(request<unknown>({ url: 'article/Info/index', data: { id } })).then(
       (answer) => {
         if (!current) return
         setInfo(toArticleInfo(answer))

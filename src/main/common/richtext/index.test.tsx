@@ -7,6 +7,8 @@ import { getStore } from '@/services/store/store'
 
 import { MainCommonRichtext, richtextParams } from './index'
 
+import '@/test/htmlView'
+
 const encoded = (params: Record<string, string | undefined>) =>
   Object.fromEntries(Object.entries(params).map(([key, value]) => [key, encodeURIComponent(value ?? '')]))
 

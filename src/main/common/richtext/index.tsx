@@ -8,7 +8,7 @@ import { request } from '@/services/request/client'
 import { isRecord } from '@/services/utils/data'
 import { useMounted } from '@/services/utils/mounted'
 
-import { HtmlView } from '@/components/kit/HtmlView'
+import { HtmlView, withHtmlView } from '@/components/kit/HtmlView/later'
 import { Page } from '@/components/kit/Page'
 
 import './index.scss'
@@ -49,7 +49,7 @@ export function MainCommonRichtext({ params }: PageProps) {
       setRefresh(false)
       return
     }
-    request<unknown>({ url: route.url, ...(pulled ? { repeatTime: 0 } : null) }).then(
+    withHtmlView(request<unknown>({ url: route.url, ...(pulled ? { repeatTime: 0 } : null) })).then(
       (answer) => {
         if (!isMounted()) return
         const record = isRecord(answer) ? answer : {}

@@ -18,6 +18,8 @@ import { testPage } from '@/test/pageHarness'
 
 import { MainGoodsDetail } from '.'
 
+import '@/test/htmlView'
+
 const api = vi.hoisted(() => ({ request: vi.fn() }))
 vi.mock('@/services/request/client', () => api)
 const routes = vi.hoisted(() => ({ nav: vi.fn() }))

@@ -21,7 +21,7 @@ import { createBem } from '@/components/framework/bem'
 import { Icon } from '@/components/framework/icon'
 import { loading } from '@/components/framework/overlays'
 import { Header } from '@/components/kit/Header'
-import { HtmlView } from '@/components/kit/HtmlView'
+import { HtmlView, withHtmlView } from '@/components/kit/HtmlView/later'
 import type { ShareHandle } from '@/components/kit/Share'
 import { Share } from '@/components/kit/Share'
 import { Skeleton } from '@/components/kit/Skeleton'
@@ -112,12 +112,14 @@ export function MainGoodsDetail({ params }: PageProps) {
   )
 
   const getInfo = useCallback(() => {
-    request({
-      url: snapupPage ? 'snapup/Info/index' : 'mall/Info/index',
-      data: { id: route.pageId, snapup_id: route.snapupId },
-      // Every pull reaches the server.
-      repeatTime: 0,
-    }).then(
+    withHtmlView(
+      request({
+        url: snapupPage ? 'snapup/Info/index' : 'mall/Info/index',
+        data: { id: route.pageId, snapup_id: route.snapupId },
+        // Every pull reaches the server.
+        repeatTime: 0,
+      }),
+    ).then(
       (answer) => {
         if (!mounted.current) return
         const next = goodsView(answer, snapupPage)

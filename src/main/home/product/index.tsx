@@ -15,7 +15,7 @@ import { ScrollView, TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { loading } from '@/components/framework/overlays'
 import { Header } from '@/components/kit/Header'
-import { HtmlView } from '@/components/kit/HtmlView'
+import { HtmlView, withHtmlView } from '@/components/kit/HtmlView/later'
 import { LoadFailed } from '@/components/kit/LoadFailed'
 
 import { remotePicture } from '@/booking/pictures'
@@ -50,7 +50,7 @@ export function MainHomeProduct({ params }: PageProps) {
   useEffect(() => {
     let current = true
     setFailed(false)
-    request({ url: serviceInfoUrl(id), toast: true, loading, repeatTime: 0 }).then(
+    withHtmlView(request({ url: serviceInfoUrl(id), toast: true, loading, repeatTime: 0 })).then(
       (answer) => current && setDetail(toDetail(answer)),
       () => current && setFailed(true), // the toast showed why
     )

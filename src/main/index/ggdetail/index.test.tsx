@@ -7,6 +7,8 @@ import { testPage } from '@/test/pageHarness'
 
 import { MainIndexGgdetail } from '.'
 
+import '@/test/htmlView'
+
 const { mockRequest } = await vi.hoisted(() => import('@/test/mockServices'))
 const api = vi.hoisted(() => mockRequest())
 vi.mock('@/services/request/client', () => api)

@@ -12,7 +12,7 @@ import { isRecord } from '@/services/utils/data'
 import { ScrollView, TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
-import { HtmlView } from '@/components/kit/HtmlView'
+import { HtmlView, withHtmlView } from '@/components/kit/HtmlView/later'
 
 import { shownText } from '@/main/index/common/agentText'
 
@@ -27,7 +27,7 @@ export function MainIndexGgdetail({ params }: PageProps) {
 
   useEffect(() => {
     let current = true
-    request<unknown>({ url: 'member/agent/noticeInfo', data: { notice_id: noticeId } }).then(
+    withHtmlView(request<unknown>({ url: 'member/agent/noticeInfo', data: { notice_id: noticeId } })).then(
       (answer) => {
         const info = isRecord(answer) ? answer.info : undefined
         if (current && isRecord(info)) setNotice(info as AgentNotice)

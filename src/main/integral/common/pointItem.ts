@@ -8,6 +8,7 @@ import { isRepeatRefusal } from '@/services/utils/latestAnswer'
 import { useMounted } from '@/services/utils/mounted'
 
 import { loading } from '@/components/framework/overlays'
+import { withHtmlView } from '@/components/kit/HtmlView/later'
 
 import type { SkuMap, SpecKey } from '@/shop/types'
 
@@ -49,7 +50,7 @@ export function usePointItem<Has>(id: string) {
 
   const load = (pulled: boolean) => {
     if (pulled) setRefreshing(true)
-    request<unknown>({ url: 'point/Info/index', data: { id } }).then(
+    withHtmlView(request<unknown>({ url: 'point/Info/index', data: { id } })).then(
       (answer) => {
         if (!mounted()) return
         const record = isRecord(answer) ? answer : {}

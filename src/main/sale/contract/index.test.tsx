@@ -13,6 +13,8 @@ import { testPage } from '@/test/pageHarness'
 import { MainSaleContract } from '.'
 import type { ContractSignPadHandle } from './ContractSignPad'
 
+import '@/test/htmlView'
+
 const { mockRequest, mockNav, mockToast } = await vi.hoisted(() => import('@/test/mockServices'))
 const api = vi.hoisted(() => mockRequest())
 vi.mock('@/services/request/client', () => api)

@@ -19,7 +19,7 @@ import { Icon, PullView, ScrollView, TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { loading } from '@/components/framework/overlays'
 import { Header } from '@/components/kit/Header'
-import { HtmlView } from '@/components/kit/HtmlView'
+import { HtmlView, withHtmlView } from '@/components/kit/HtmlView/later'
 import { Image } from '@/components/kit/Image'
 
 import type { ContractValues, SaleContract } from './contract'
@@ -54,7 +54,7 @@ export function MainSaleContract({ params }: PageProps) {
   const submit = useSaveThenBack(BACK_DELAY_MS)
 
   useEffect(() => {
-    request<unknown>({ url: 'sale/Apply/contract' }).then(
+    withHtmlView(request<unknown>({ url: 'sale/Apply/contract' })).then(
       (answer) => {
         if (!isMounted()) return
         const template = mergeContract(EMPTY_CONTRACT, answer)

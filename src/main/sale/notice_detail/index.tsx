@@ -9,7 +9,7 @@ import { request } from '@/services/request/client'
 import { isRecord } from '@/services/utils/data'
 
 import { createBem } from '@/components/framework/bem'
-import { HtmlView } from '@/components/kit/HtmlView'
+import { HtmlView, withHtmlView } from '@/components/kit/HtmlView/later'
 import { LoadFailed } from '@/components/kit/LoadFailed'
 import { Page } from '@/components/kit/Page'
 
@@ -33,7 +33,7 @@ export function MainSaleNoticeDetail({ params }: PageProps) {
 
   useEffect(() => {
     let live = true
-    request<unknown>({ url: 'sale/Notice/details', data: { notice_id: noticeId }, repeatTime: 0 }).then(
+    withHtmlView(request<unknown>({ url: 'sale/Notice/details', data: { notice_id: noticeId }, repeatTime: 0 })).then(
       (answer) => {
         if (!live) return
         const record = isRecord(answer) && isRecord(answer.describe) ? answer.describe : null
