@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 
-import { hasParcel, optionLines, showsReturn, statusText, typeLabel, typesFor } from './cases'
+import { hasParcel, showsReturn, statusText, typeLabel, typesFor } from './cases'
 
 describe('after-sales cases', () => {
   it.each([
@@ -67,16 +67,5 @@ describe('after-sales cases', () => {
     [undefined, false],
   ])('is_logistics %o: parcel registered %s', (value, set) => {
     expect(hasParcel({ is_logistics: value })).toBe(set)
-  })
-
-  it('writes one line per option and nothing without options', () => {
-    expect(
-      optionLines([
-        { name: '颜色', value: '黑色' },
-        { name: '档位', value: '六档' },
-      ]),
-    ).toEqual(['颜色:黑色', '档位:六档'])
-    expect(optionLines(undefined)).toEqual([])
-    expect(optionLines('颜色:黑色')).toEqual([])
   })
 })

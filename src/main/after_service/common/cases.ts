@@ -68,11 +68,3 @@ export function showsReturn(info: Record<string, unknown>): boolean {
 
 /** Whether the case has its return parcel registered. */
 export const hasParcel = (detailed: Record<string, unknown>) => isSet(detailed.is_logistics)
-
-/** One line per chosen option, "name:value". */
-export function optionLines(options: unknown): string[] {
-  if (!Array.isArray(options)) return []
-  return options
-    .filter((option): option is Record<string, unknown> => typeof option === 'object' && option !== null)
-    .map((option) => `${textOf(option.name)}:${textOf(option.value)}`)
-}

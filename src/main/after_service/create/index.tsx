@@ -16,8 +16,10 @@ import { createBem } from '@/components/framework/bem'
 import { Image } from '@/components/kit/Image'
 import { Page } from '@/components/kit/Page'
 
+import { optionTexts } from '@/shopOrder/optionTexts'
+
 import type { AfterSaleType } from '@/main/after_service/common/cases'
-import { optionLines, typesFor } from '@/main/after_service/common/cases'
+import { typesFor } from '@/main/after_service/common/cases'
 
 import './index.scss'
 
@@ -67,7 +69,7 @@ export function MainAfterServiceCreate({ params }: PageProps) {
           <Text className={bem('name')} numberOfLines={2}>
             {textOf(goods.goods_name)}
           </Text>
-          {optionLines(goods.goods_options).map((line, index) => (
+          {optionTexts(goods.goods_options, 'pair').map((line, index) => (
             <Text key={index} className={bem('option')}>
               {line}
             </Text>

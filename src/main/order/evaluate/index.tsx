@@ -20,7 +20,9 @@ import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
 import { Image } from '@/components/kit/Image'
 
-import { levelWord, optionTexts, photosLeft, starGlyph, STARS, withoutPhoto, withPhotos } from './review'
+import { optionTexts } from '@/shopOrder/optionTexts'
+
+import { levelWord, photosLeft, starGlyph, STARS, withoutPhoto, withPhotos } from './review'
 
 import './index.scss'
 
@@ -106,7 +108,7 @@ export function MainOrderEvaluate({ params }: PageProps) {
               {textOf(goods.goods_name)}
             </Text>
             <View className={bem('options')}>
-              {optionTexts(goods.goods_options).map((option, index) => (
+              {optionTexts(goods.goods_options, 'spacedPair').map((option, index) => (
                 <Text key={index} className={bem('option')}>
                   {option}
                 </Text>

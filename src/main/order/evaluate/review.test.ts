@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 
-import { levelWord, optionTexts, photosLeft, starGlyph, withoutPhoto, withPhotos } from './review'
+import { levelWord, photosLeft, starGlyph, withoutPhoto, withPhotos } from './review'
 
 const photos = (n: number) => Array.from({ length: n }, (_, index) => `p${index + 1}`)
 
@@ -36,10 +36,5 @@ describe('goods review', () => {
   it('removes the tapped photo and keeps the order of the others', () => {
     expect(withoutPhoto(['a', 'b', 'c', 'b'], 1)).toEqual(['a', 'c', 'b'])
     expect(withoutPhoto(['a'], 3)).toEqual(['a'])
-  })
-
-  it('writes each option as "name:value" with a blank, nothing without options', () => {
-    expect(optionTexts([{ name: '颜色', value: '黑色' }])).toEqual(['颜色:黑色 '])
-    expect(optionTexts(undefined)).toEqual([])
   })
 })

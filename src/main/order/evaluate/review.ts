@@ -24,11 +24,3 @@ export const withPhotos = (images: readonly string[], picked: readonly string[])
 
 /** The photos without the one at that position; the others keep their order. */
 export const withoutPhoto = (images: readonly string[], index: number) => images.filter((_, at) => at !== index)
-
-/** The option texts of a goods header: "name:value" each, followed by a blank. */
-export function optionTexts(options: unknown): string[] {
-  if (!Array.isArray(options)) return []
-  return options
-    .filter((option): option is Record<string, unknown> => typeof option === 'object' && option !== null)
-    .map((option) => `${String(option.name ?? '')}:${String(option.value ?? '')} `)
-}

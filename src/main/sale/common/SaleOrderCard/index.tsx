@@ -11,9 +11,11 @@ import { Icon } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { Image } from '@/components/kit/Image'
 
+import { optionTexts } from '@/shopOrder/optionTexts'
+
 import type { SaleOrder, SaleOrderGoods } from '@/main/sale/common/types'
 
-import { optionsText, saleOrderStatus } from './orderCard'
+import { saleOrderStatus } from './orderCard'
 
 import './index.scss'
 
@@ -57,7 +59,7 @@ function GoodsLine({ line }: { line: SaleOrderGoods }) {
         <Text className={bem('goods-name')} numberOfLines={1}>
           {textOf(line.goods_name)}
         </Text>
-        <Text className={bem('goods-options')}>{optionsText(line.goods_options)}</Text>
+        <Text className={bem('goods-options')}>{optionTexts(line.goods_options, 'spacedPair').join('')}</Text>
         <View className={bem('goods-foot')}>
           <Text className={bem('goods-qty')}>{`数量: x${textOf(line.goods_qty)}`}</Text>
           <Text className={bem('goods-price')}>{`售价: ${textOf(line.goods_price)}元`}</Text>

@@ -4,14 +4,7 @@ import { pagedList } from '@/services/paging'
 
 import type { SaleOrder } from '@/main/sale/common/types'
 
-import {
-  optionsText,
-  routeTab,
-  type SaleOrderFilter,
-  saleOrderFolds,
-  saleOrderQuery,
-  saleOrderStatus,
-} from './orderCard'
+import { routeTab, type SaleOrderFilter, saleOrderFolds, saleOrderQuery, saleOrderStatus } from './orderCard'
 
 describe('the status of a distribution order', () => {
   it.each([
@@ -25,23 +18,6 @@ describe('the status of a distribution order', () => {
     { order_status: '', order_complete_status: 0, text: '已完成' },
   ])('$order_status / $order_complete_status reads $text', ({ text, ...codes }) => {
     expect(saleOrderStatus(codes)).toBe(text)
-  })
-})
-
-describe('the options of a goods line', () => {
-  it.each([
-    {
-      options: [
-        { name: '颜色', value: '红' },
-        { name: '尺码', value: 'L' },
-      ],
-      text: '颜色:红 尺码:L ',
-    },
-    { options: [], text: '' },
-    { options: undefined, text: '' },
-    { options: [null, { name: '规格' }], text: '规格: ' },
-  ])('$text', ({ options, text }) => {
-    expect(optionsText(options)).toBe(text)
   })
 })
 

@@ -1,7 +1,5 @@
 import { useCallback, useState } from 'react'
 
-import { textOf } from '@/services/utils/data'
-
 import type { SaleOrder } from '@/main/sale/common/types'
 
 /** A code compared by value: 1 and "1" are one; an empty text is no code. */
@@ -14,15 +12,6 @@ export function saleOrderStatus(order: Pick<SaleOrder, 'order_status' | 'order_c
   if (codeIs(order.order_status, 1) && codeIs(order.order_complete_status, 0)) return '待完成'
   return '已完成'
 }
-
-/** The options of a goods line, each "name:value ". */
-export const optionsText = (options: unknown): string =>
-  Array.isArray(options)
-    ? options
-        .filter((option): option is Record<string, unknown> => typeof option === 'object' && option !== null)
-        .map((option) => `${textOf(option.name)}:${textOf(option.value)} `)
-        .join('')
-    : ''
 
 export type SaleOrderFolds = {
   folded: (order: SaleOrder) => boolean
