@@ -28,13 +28,10 @@ import { Skeleton } from '@/components/kit/Skeleton'
 import { themeValue } from '@/components/kit/theme'
 
 import { addCart, buyNow } from '@/shop/cart'
-import { splitPrice } from '@/shop/display'
 import type { GoodsSpecNext } from '@/shop/GoodsSpecPopup'
 import { GoodsSpecPopup } from '@/shop/GoodsSpecPopup'
 import { shopOpen } from '@/shop/shopInit'
 import type { SkuEntry, SkuMap, SpellGroup, SpellMember, SpellOrder } from '@/shop/types'
-
-import couponBand from '@/static/shop/coupon-good.svg'
 
 import { BottomBar } from './BottomBar'
 import type { GoodsView, SheetEntry, SheetFlags } from './detail'
@@ -49,9 +46,9 @@ import {
   purchaseMode,
   showPopup as flipSheet,
 } from './detail'
-import { GoodsMediaSwiper } from './GoodsMediaSwiper'
+import { GoodsSummary } from './GoodsSummary'
 import { GroupBlock, GroupList, JoinDialog } from './Groups'
-import { PresellBand, PromotionRows, SeckillBand, SnapupBand } from './Promotions'
+import { PromotionRows } from './Promotions'
 import type { CountdownTexts, GoodsCountdowns, GroupPager } from './promotions'
 import { emptyCountdownTexts, goodsCountdowns, groupPager, spellListOf } from './promotions'
 import { ReviewsBlock } from './ReviewsBlock'
@@ -283,9 +280,7 @@ export function MainGoodsDetail({ params }: PageProps) {
   const failed = load.state === 'failed'
   // The header's own text colour: the contrast of its background.
   const headerText = getContrastYIQ(String(themeValue('headerColor')))
-  const reward = Array.isArray(attr.reward) ? attr.reward : []
   const goodsParams = Array.isArray(info.params) ? info.params : []
-  const price = splitPrice(info.sell_price)
 
   return (
     <TopView className={bem()}>
@@ -304,45 +299,7 @@ export function MainGoodsDetail({ params }: PageProps) {
           emptyIcon="fuhao-zhuangtai-tishi"
           emptyTitle={failed ? load.text || undefined : undefined}
         >
-          <View className={bem('goods')}>
-            <GoodsMediaSwiper info={info} />
-            {reward.length ? (
-              <View
-                className={bem('reward')}
-                style={{ backgroundImage: `url("${couponBand}")` }}
-                onClick={() => view.coupons.length && openCoupons()}
-              >
-                <Text className={bem('reward-tag')}>{text(reward[0]?.title)}</Text>
-                {view.coupons.length ? <Text className={bem('reward-more')}>去领券</Text> : null}
-              </View>
-            ) : null}
-            {attr.presell ? <PresellBand ystimeText={times.ystimeText} /> : null}
-            {attr.seckill ? <SeckillBand info={info} timeText={times.timeText} /> : null}
-            {snapupPage ? <SnapupBand info={info} /> : null}
-            <View className={bem('content')}>
-              {attr.seckill || snapupPage ? null : (
-                <View className={bem('price-row')}>
-                  {filled(info.sell_price) ? (
-                    <View className={bem('prices')}>
-                      <Text className={bem('price')}>
-                        ￥<Text className={bem('price-integer')}>{price.integer}</Text>.{price.fraction}
-                      </Text>
-                      {filled(info.market_price) ? (
-                        <Text className={bem('market-price')}>{`￥${text(info.market_price)}`}</Text>
-                      ) : null}
-                    </View>
-                  ) : (
-                    <View />
-                  )}
-                  <Text className={bem('counts')}>{`已售:${text(info.sale)}  剩余:${text(info.store)}`}</Text>
-                </View>
-              )}
-              <Text className={bem('title')}>{text(info.title)}</Text>
-              <Text className={bem('description')} numberOfLines={2}>
-                {text(info.description)}
-              </Text>
-            </View>
-          </View>
+          <GoodsSummary view={view} times={times} snapupPage={snapupPage} onCoupons={openCoupons} />
           {view.coupons.length ? (
             <View className={bem('card-row')} onClick={openCoupons}>
               <Text className={bem('row-label')}>优惠</Text>
