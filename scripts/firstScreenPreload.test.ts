@@ -41,4 +41,37 @@ describe('the pre-entry script', () => {
     run()
     expect(links()).toEqual(expected)
   })
+
+  it('adds the links in one insertion, named beside the script wherever the page sits', () => {
+    localStorage.setItem(CONSENT.key, CONSENT.agreed)
+    Object.defineProperty(document, 'currentScript', {
+      configurable: true,
+      value: { src: 'https://h5.example/app/assets/first-screen-c3.js' },
+    })
+    const insertions = new MutationObserver(() => {})
+    insertions.observe(document.head, { childList: true })
+    try {
+      run()
+    } finally {
+      delete (document as { currentScript?: unknown }).currentScript
+    }
+    const records = insertions.takeRecords()
+    insertions.disconnect()
+    expect(records.map((record) => record.addedNodes.length)).toEqual([3])
+    expect(links().map(([, href]) => href)).toEqual([
+      'https://h5.example/app/assets/home.css',
+      'https://h5.example/app/assets/home-a1.js',
+      'https://h5.example/app/assets/icon-b2.woff2',
+    ])
+    const kinds = [...document.head.querySelectorAll('link')].map((link) => [
+      link.as || '',
+      link.type,
+      link.crossOrigin,
+    ])
+    expect(kinds).toEqual([
+      ['style', '', ''],
+      ['', '', ''],
+      ['font', 'font/woff2', ''],
+    ])
+  })
 })

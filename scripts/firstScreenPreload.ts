@@ -28,7 +28,8 @@ export function chunkClosure(graph: Graph, start: string, entry: string): string
  * The script that runs before the entry: with a stored consent the home tab follows at once, so its chunks load
  * beside the entry instead of after it has run. Without one nothing is asked: the privacy dialog comes first, and
  * the app loads the tab after consent as it always does. Files are named relative to the script, which sits beside
- * them.
+ * them. The links are made off the page and join it in one insertion: one at a time, each insertion is a step of
+ * its own for the browser, and on a slow phone they added up to a task that held the page.
  */
 export function preloadScript(files: string[]): string {
   return `(function () {
@@ -38,6 +39,9 @@ export function preloadScript(files: string[]): string {
     return
   }
   var here = document.currentScript && document.currentScript.src;
+  var base = here ? here.slice(0, here.lastIndexOf('/') + 1) : '';
+  // The semicolon matters: the list of files that follows would index the fragment.
+  var links = document.createDocumentFragment();
   ${JSON.stringify(files)}.forEach(function (file) {
     var link = document.createElement('link')
     var sheet = /\\.css$/.test(file)
@@ -49,9 +53,10 @@ export function preloadScript(files: string[]): string {
       link.type = 'font/woff2'
     }
     link.crossOrigin = ''
-    link.href = here ? new URL(file, here).href : file
-    document.head.appendChild(link)
+    link.href = base + file
+    links.appendChild(link)
   })
+  document.head.appendChild(links)
 })()
 `
 }
