@@ -9,7 +9,7 @@ import type { PageProps } from '@/platform/runtime/registry'
 import { getConfig } from '@/services/config/configStore'
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
-import { isRecord, isSet } from '@/services/utils/data'
+import { isRecord, isSet, textOf } from '@/services/utils/data'
 import { failureText } from '@/services/utils/failureText'
 import type { LatestAnswer } from '@/services/utils/latestAnswer'
 import { latestAnswer } from '@/services/utils/latestAnswer'
@@ -67,17 +67,16 @@ const CHECKOUT = { url: 'order/Cart/checkout', toast: true, loading: true }
 export const ADDRESS_DELAY = 800
 const NEEDS_ADDRESS = 505
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 const list = <T,>(value: T[] | undefined): T[] => (Array.isArray(value) ? value : [])
 const extras = (prices: ExtendPrice[] | undefined) =>
   list(prices)
-    .map((entry) => ` +${text(entry.price)}${text(entry.name)}`)
+    .map((entry) => ` +${textOf(entry.price)}${textOf(entry.name)}`)
     .join('')
 
 /** The shop checkout: a priced preview of the selection, its choices, then the order and its payment. */
 export function MainOrderCreate({ params }: PageProps) {
   // Read as they came: the token goes back to the server byte for byte.
-  const [route] = useState(() => ({ quick: text(params.quick), type: text(params.type) }))
+  const [route] = useState(() => ({ quick: textOf(params.quick), type: textOf(params.type) }))
   const token = useRef(route.quick)
   const address = useRef<ShippingAddress>({})
   const posts = useRef<CheckoutPost[]>([])
@@ -140,7 +139,7 @@ export function MainOrderCreate({ params }: PageProps) {
     const tracker = latestAnswer()
     answers.current = tracker
     ask([])
-    getConfig().then((config) => isMounted() && setSiteName(text(config.site?.config?.info_name)), noop)
+    getConfig().then((config) => isMounted() && setSiteName(textOf(config.site?.config?.info_name)), noop)
     return () => tracker.dispose()
     // Opened once; later asks come from the customer's changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -182,7 +181,7 @@ export function MainOrderCreate({ params }: PageProps) {
     try {
       const outcome = await checkout.checkoutAndPay(body)
       if (!outcome) return
-      const target = orderTarget(text(outcome.orderNo))
+      const target = orderTarget(textOf(outcome.orderNo))
       const flow = checkoutFlow(outcome.answer)
       if (flow === 'order' || (flow === 'pay' && !outcome.paid)) await nav(target)
       else await nav('redirect:main/order/pay_success', { url: target })
@@ -214,11 +213,11 @@ export function MainOrderCreate({ params }: PageProps) {
               <View className={bem('who')}>
                 <Text className={bem('name')}>
                   {shown.name ? shown.name : '去添加收货地址'}
-                  {isSet(shown.add_id) ? <Text className={bem('tel')}>{mobileStar(text(shown.tel))}</Text> : null}
+                  {isSet(shown.add_id) ? <Text className={bem('tel')}>{mobileStar(textOf(shown.tel))}</Text> : null}
                 </Text>
                 {isSet(shown.province) ? (
                   <Text className={bem('place')}>
-                    {[shown.province, shown.city, shown.region, shown.street, shown.address].map(text).join('')}
+                    {[shown.province, shown.city, shown.region, shown.street, shown.address].map(textOf).join('')}
                   </Text>
                 ) : null}
               </View>
@@ -291,14 +290,14 @@ function ShopBlock({ shop, head, post, onStep, onOption, onDeduction, onRemark }
         const price = splitPrice(item.price)
         return (
           <View key={index} className={bem('item')}>
-            <Image className={bem('image')} src={text(item.image)} mode="aspectFill" />
+            <Image className={bem('image')} src={textOf(item.image)} mode="aspectFill" />
             <View className={bem('info')}>
               <Text className={bem('title')} numberOfLines={1}>
                 {item.name}
               </Text>
               <Text className={bem('options')}>
                 {list(item.options)
-                  .map((option) => text(option.value))
+                  .map((option) => textOf(option.value))
                   .join('/')}
               </Text>
               <View className={bem('line-foot')}>
@@ -307,7 +306,7 @@ function ShopBlock({ shop, head, post, onStep, onOption, onDeduction, onRemark }
                   {extras(item.extend_total)}
                 </Text>
                 <Stepper
-                  value={text(item.qty)}
+                  value={textOf(item.qty)}
                   glyph={STEP_GLYPH}
                   classNames={{ root: bem('stepper'), value: bem('qty') }}
                   onStep={(delta) => onStep(item, delta)}
@@ -331,8 +330,8 @@ function ShopBlock({ shop, head, post, onStep, onOption, onDeduction, onRemark }
       {deductions.map((row, index) => (
         <View key={index} className={bem('row')} onClick={() => onDeduction(row)}>
           <Text className={bem('label', { grow: true })}>
-            使用{text(row.needPrice)}
-            {text(row.name)} 抵扣 ￥{text(row.price)}
+            使用{textOf(row.needPrice)}
+            {textOf(row.name)} 抵扣 ￥{textOf(row.price)}
           </Text>
           {isSet(row.isDeduction) ? (
             <Icon name="zhengque" size={36} color="rgb(238, 29, 36)" />
@@ -346,7 +345,7 @@ function ShopBlock({ shop, head, post, onStep, onOption, onDeduction, onRemark }
         <Text className={bem('label')}>留言</Text>
         <Input
           className={bem('remark')}
-          value={text(post?.remark)}
+          value={textOf(post?.remark)}
           placeholder="建议留言前先与商家沟通确认"
           onInput={(event) => onRemark(event.detail.value)}
         />
@@ -354,25 +353,25 @@ function ShopBlock({ shop, head, post, onStep, onOption, onDeduction, onRemark }
       <View className={bem('sum')}>
         <Text className={bem('sum-label')}>商品金额</Text>
         <Text className={bem('sum-value')}>
-          ￥{text(shop.order_price)}
+          ￥{textOf(shop.order_price)}
           {extras(shop.extend_pay_price)}
         </Text>
       </View>
       <View className={bem('sum')}>
         <Text className={bem('sum-label')}>运费</Text>
-        <Text className={bem('sum-value')}>￥{text(shop.delivery_price)}</Text>
+        <Text className={bem('sum-value')}>￥{textOf(shop.delivery_price)}</Text>
       </View>
       {list(shop.discount_data).map((entry, index) => (
         <Fragment key={index}>
           <View className={bem('sum')}>
             <Text className={bem('sum-label')}>{entry.name}</Text>
-            <Text className={bem('discount')}> -￥{text(entry.price)}</Text>
+            <Text className={bem('discount')}> -￥{textOf(entry.price)}</Text>
           </View>
         </Fragment>
       ))}
       <View className={bem('sum')}>
         <Text className={bem('sum-label')}>总优惠</Text>
-        <Text className={bem('discount')}>￥{text(shop.discount_price)}</Text>
+        <Text className={bem('discount')}>￥{textOf(shop.discount_price)}</Text>
       </View>
     </View>
   )

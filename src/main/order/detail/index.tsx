@@ -12,7 +12,7 @@ import { nav } from '@/services/nav/nav'
 import { decodeParams } from '@/services/nav/params'
 import { request } from '@/services/request/client'
 import { endTime } from '@/services/utils/countDown'
-import { isSet, recordsOf } from '@/services/utils/data'
+import { isSet, recordsOf, textOf } from '@/services/utils/data'
 import { noop } from '@/services/utils/noop'
 
 import { Absolute, Button, Icon, ScrollView, TopView } from '@/components/framework'
@@ -45,7 +45,6 @@ const bem = createBem('shop-order-detail')
 const GROUP_AVATAR = { width: pxTransform(80), height: pxTransform(80), borderRadius: pxTransform(40) }
 const STRIP_AVATAR = { width: pxTransform(52), height: pxTransform(52), borderRadius: pxTransform(26) }
 const BANNER = { width: '100%', height: '100%' }
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /**
  * The status picture under the banner's text. The picture's own box keeps only its size (an SVG picture drops the
@@ -73,7 +72,7 @@ const ADDRESS_PARTS = ['province', 'city', 'region', 'street', 'address'] as con
 
 /** One shop order: its state, address or pickup store, tracking, goods, facts, prices and actions. */
 export function MainOrderDetail({ params }: PageProps) {
-  const [orderNo] = useState(() => text(decodeParams(params).order_no))
+  const [orderNo] = useState(() => textOf(decodeParams(params).order_no))
   const { state, pull, reload, showStatus, editInfo } = useShopOrderDetail(orderNo)
   const { detail, status, logList, timeText, times, refresh } = state
   const { info, orderGoods, deliveryInfo, payData, takeInfo, spell } = detail
@@ -149,18 +148,18 @@ export function MainOrderDetail({ params }: PageProps) {
       () => void showToast({ title: '暂无客服电话', icon: 'none' }),
     )
   const copy = () =>
-    setClipboardData({ data: text(info.order_no) }).then(() => showToast({ title: '复制成功', icon: 'none' }), noop)
+    setClipboardData({ data: textOf(info.order_no) }).then(() => showToast({ title: '复制成功', icon: 'none' }), noop)
   const openMap = () => {
     if (!isSet(takeInfo.lat) || !isSet(takeInfo.lng)) return
     go('map:point', {
       latitude: takeInfo.lat,
       longitude: takeInfo.lng,
       name: takeInfo.store_name,
-      address: ADDRESS_PARTS.map((part) => text(takeInfo[part])).join(''),
+      address: ADDRESS_PARTS.map((part) => textOf(takeInfo[part])).join(''),
     })
   }
   const dialStore = () => {
-    if (isSet(takeInfo.tel)) go(`tel:${text(takeInfo.tel)}`)
+    if (isSet(takeInfo.tel)) go(`tel:${textOf(takeInfo.tel)}`)
   }
 
   return (
@@ -172,21 +171,21 @@ export function MainOrderDetail({ params }: PageProps) {
             <View className={bem('group')}>
               <View className={bem('group-members')}>
                 {members.map((member, index) => (
-                  <View key={`${text(member.collage_id)}#${index}`} className={bem('group-member')}>
+                  <View key={`${textOf(member.collage_id)}#${index}`} className={bem('group-member')}>
                     <Image
                       className={bem('group-avatar')}
                       style={GROUP_AVATAR}
-                      src={text(member.user_avatar)}
+                      src={textOf(member.user_avatar)}
                       mode="aspectFill"
                     />
-                    {text(member.is_main) === '1' ? <Text className={bem('badge')}>拼主</Text> : null}
+                    {textOf(member.is_main) === '1' ? <Text className={bem('badge')}>拼主</Text> : null}
                   </View>
                 ))}
                 {screen.emptySeat ? <View className={bem('group-seat')} /> : null}
               </View>
               <View className={bem('group-words')}>
                 <Text className={bem('group-need')}>
-                  还差<Text className={bem('group-number')}>{text(spellOrder.number)}</Text>人拼成
+                  还差<Text className={bem('group-number')}>{textOf(spellOrder.number)}</Text>人拼成
                 </Text>
                 <Text className={bem('group-time')}>{`剩余${times}`}</Text>
               </View>
@@ -201,12 +200,12 @@ export function MainOrderDetail({ params }: PageProps) {
                 {status.type === 'pay' ? <Text className={bem('banner-sub')}>{timeText}</Text> : null}
                 {status.type === 'received' ? (
                   <Text className={bem('banner-sub')}>
-                    {endTime(text(info.confirm_time), 'd天h小时后自动确认', true)}
+                    {endTime(textOf(info.confirm_time), 'd天h小时后自动确认', true)}
                   </Text>
                 ) : null}
               </View>
               {status.type === 'pay' ? (
-                <Text className={bem('banner-price')}>{`￥${text(info.pay_price)}`}</Text>
+                <Text className={bem('banner-price')}>{`￥${textOf(info.pay_price)}`}</Text>
               ) : null}
             </View>
           ) : null}
@@ -216,20 +215,20 @@ export function MainOrderDetail({ params }: PageProps) {
                 <Icon name="wuliu" size={40} color="#3f86ff" />
                 <View className={bem('tracking-words')}>
                   <Text className={bem('tracking-msg')} numberOfLines={2}>
-                    {text(logList[0].msg)}
+                    {textOf(logList[0].msg)}
                   </Text>
-                  <Text className={bem('tracking-date')}>{text(logList[0].date)}</Text>
+                  <Text className={bem('tracking-date')}>{textOf(logList[0].date)}</Text>
                 </View>
                 <Icon name="you2" size={24} color={colors.textMuted} />
               </View>
             ) : null}
-            {text(info.delivery_type) === '1' ? (
+            {textOf(info.delivery_type) === '1' ? (
               <View className={bem('address')}>
                 <Icon name="fuhao-weizhi" size={40} color={colors.text} />
                 <View className={bem('address-words')}>
-                  <Text className={bem('receiver')}>{`${text(info.receive_name)}  ${text(info.receive_tel)}`}</Text>
+                  <Text className={bem('receiver')}>{`${textOf(info.receive_name)}  ${textOf(info.receive_tel)}`}</Text>
                   <Text className={bem('address-text')} numberOfLines={2}>
-                    {ADDRESS_PARTS.map((part) => text(info[`receive_${part}`])).join('')}
+                    {ADDRESS_PARTS.map((part) => textOf(info[`receive_${part}`])).join('')}
                   </Text>
                 </View>
                 {isSet(info.edit_address) && info.edit_address !== '0' ? (
@@ -243,11 +242,13 @@ export function MainOrderDetail({ params }: PageProps) {
                 ) : null}
               </View>
             ) : null}
-            {text(info.delivery_type) === '2' ? (
+            {textOf(info.delivery_type) === '2' ? (
               <View className={bem('pickup')}>
                 <View className={bem('pickup-row')}>
                   <Text className={bem('pickup-label')}>自提人</Text>
-                  <Text className={bem('pickup-value')}>{`${text(info.receive_name)} ${text(info.receive_tel)}`}</Text>
+                  <Text
+                    className={bem('pickup-value')}
+                  >{`${textOf(info.receive_name)} ${textOf(info.receive_tel)}`}</Text>
                 </View>
                 <View className={bem('line')} />
                 <View className={bem('pickup-row')}>
@@ -256,27 +257,27 @@ export function MainOrderDetail({ params }: PageProps) {
                     <View className={bem('pickup-where')}>
                       <Icon name="fuhao-weizhi" size={32} color={colors.text} />
                       <Text className={bem('pickup-value')}>
-                        {ADDRESS_PARTS.map((part) => text(takeInfo[part])).join('')}
+                        {ADDRESS_PARTS.map((part) => textOf(takeInfo[part])).join('')}
                       </Text>
                     </View>
                     <Text className={bem('pickup-hours')}>
-                      {`${text(takeInfo.start_time)} - ${text(takeInfo.stop_time)}`}
+                      {`${textOf(takeInfo.start_time)} - ${textOf(takeInfo.stop_time)}`}
                     </Text>
                   </View>
                 </View>
                 <View className={bem('line')} />
                 <View className={bem('pickup-row')} onClick={dialStore}>
                   <Text className={bem('pickup-label')}>电话</Text>
-                  <Text className={bem('pickup-value')}>{text(takeInfo.tel)}</Text>
+                  <Text className={bem('pickup-value')}>{textOf(takeInfo.tel)}</Text>
                 </View>
               </View>
             ) : null}
           </View>
           <View className={bem('block')}>
             {shopOpen() ? (
-              <View className={bem('shop')} onClick={() => go(`main/shop/index?store_id=${text(info.store_id)}`)}>
+              <View className={bem('shop')} onClick={() => go(`main/shop/index?store_id=${textOf(info.store_id)}`)}>
                 <Icon name="shangpin" size={32} color={colors.text} />
-                <Text className={bem('shop-name')}>{text(info.store_name)}</Text>
+                <Text className={bem('shop-name')}>{textOf(info.store_name)}</Text>
                 <Icon name="you2" size={24} color={colors.textMuted} />
               </View>
             ) : null}
@@ -284,9 +285,9 @@ export function MainOrderDetail({ params }: PageProps) {
               const buttons = screen.lineButtons(line)
               return (
                 <OrderGoodsLine
-                  key={`${text(line.id)}#${index}`}
+                  key={`${textOf(line.id)}#${index}`}
                   line={line}
-                  onClick={() => go(`main/goods/detail?id=${text(line.has_id)}`)}
+                  onClick={() => go(`main/goods/detail?id=${textOf(line.has_id)}`)}
                 >
                   {buttons.length > 0
                     ? buttons.map((button) => (
@@ -313,7 +314,7 @@ export function MainOrderDetail({ params }: PageProps) {
                     key={index}
                     className={bem('strip-avatar')}
                     style={STRIP_AVATAR}
-                    src={text(member.user_avatar)}
+                    src={textOf(member.user_avatar)}
                     mode="aspectFill"
                   />
                 ))}
@@ -324,11 +325,11 @@ export function MainOrderDetail({ params }: PageProps) {
           <View className={bem('block')}>
             <View className={bem('fact')}>
               <Text className={bem('fact-label')}>订单编号：</Text>
-              <Text className={bem('fact-value')}>{text(info.order_no)}</Text>
+              <Text className={bem('fact-value')}>{textOf(info.order_no)}</Text>
               <Button text="复制" size="m" plain color={colors.textSecondary} onClick={copy} />
             </View>
             <Fact label="下单时间：" value={screen.createTime} />
-            <Fact label="买家留言：" value={text(info.receive_remark) || '无'} />
+            <Fact label="买家留言：" value={textOf(info.receive_remark) || '无'} />
             <View className={bem('line')} />
             <Fact label="支付方式：" value={screen.payWay} />
             <Fact label="支付时间：" value={screen.payTime} />
@@ -340,16 +341,16 @@ export function MainOrderDetail({ params }: PageProps) {
             ) : null}
           </View>
           <View className={bem('block')}>
-            <Price label="订单总额" value={`￥${text(info.order_price)}`} />
-            <Price label="运费" value={`+ ￥${text(info.delivery_price)}`} />
+            <Price label="订单总额" value={`￥${textOf(info.order_price)}`} />
+            <Price label="运费" value={`+ ￥${textOf(info.delivery_price)}`} />
             {payData.length > 0 ? <View className={bem('line')} /> : null}
             {payData.map((row, index) => (
-              <Price key={`${text(row.type)}#${index}`} label={text(row.name)} value={`￥${text(row.price)}`} />
+              <Price key={`${textOf(row.type)}#${index}`} label={textOf(row.name)} value={`￥${textOf(row.price)}`} />
             ))}
             <View className={bem('line')} />
             <View className={bem('price', { paid: true })}>
               <Text className={bem('fact-label')}>实付款：</Text>
-              <Text className={bem('paid')}>{`￥${text(info.pay_price)}`}</Text>
+              <Text className={bem('paid')}>{`￥${textOf(info.pay_price)}`}</Text>
             </View>
           </View>
         </View>

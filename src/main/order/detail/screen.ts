@@ -1,4 +1,4 @@
-import { isRecord, isSet, listOf, recordsOf } from '@/services/utils/data'
+import { isRecord, isSet, listOf, recordsOf, textOf } from '@/services/utils/data'
 import { dateToStr } from '@/services/utils/date'
 
 import type { OrderStatusEntry } from '@/shopOrder/status'
@@ -39,10 +39,8 @@ export function detailOf(answer: unknown): OrderDetail {
   }
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
 const wholeAboveZero = (value: unknown) => {
-  const written = text(value).trim()
+  const written = textOf(value).trim()
   return /^\d+$/.test(written) && Number(written) > 0
 }
 
@@ -56,23 +54,23 @@ export function detailScreen(detail: OrderDetail, status: OrderStatusEntry) {
   const { info, spell, snapupInfo, orderGoods } = detail
   const type = status.type
   const spellOrder = record(spell.spellOrder)
-  const exchange = text(info.exchange_order) === '1'
+  const exchange = textOf(info.exchange_order) === '1'
   const bar: BarButton[] = []
   if ((type === 'pay' || type === 'shared') && !exchange) bar.push('cancel')
-  if (text(info.order_source) === 'spell' && type === 'shared') bar.push('invite')
+  if (textOf(info.order_source) === 'spell' && type === 'shared') bar.push('invite')
   if (type === 'received') bar.push('receive')
   if (type === 'pay') bar.push('pay')
   return {
-    groupPanel: text(info.order_source) === 'spell' && type === 'shared',
-    emptySeat: text(spellOrder.number) !== '0',
+    groupPanel: textOf(info.order_source) === 'spell' && type === 'shared',
+    emptySeat: textOf(spellOrder.number) !== '0',
     banner: type !== 'shared',
-    bannerText: Object.keys(snapupInfo).length > 0 ? text(snapupInfo.snapup_status_text) : status.name,
+    bannerText: Object.keys(snapupInfo).length > 0 ? textOf(snapupInfo.snapup_status_text) : status.name,
     deliveryWay: Object.keys(snapupInfo).length === 0 ? (TRANSPORT_TYPES[Number(info.delivery_type)] ?? '') : null,
     membersStrip:
       wholeAboveZero(info.order_accept_status) &&
       wholeAboveZero(info.order_accept_time) &&
       listOf(spell.list).length > 0,
-    total: `共${orderGoods.length}件商品  合计￥ ${text(info.order_price)}`,
+    total: `共${orderGoods.length}件商品  合计￥ ${textOf(info.order_price)}`,
     createTime: isSet(info.order_create_time) ? dateToStr('yyyy-MM-dd HH:mm', info.order_create_time as string) : '',
     payTime:
       info.pay_time === '0'

@@ -2,6 +2,7 @@ import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
 import { centsText, wholeCount } from '@/services/money/money'
+import { textOf } from '@/services/utils/data'
 
 import { Icon } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
@@ -20,8 +21,6 @@ export type GoodsBlockProps = {
   duration: number
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
 function Minutes({ minutes }: { minutes: number }) {
   return (
     <View className={bem('minutes')}>
@@ -36,14 +35,14 @@ function Upgrade({ row }: { row: UpgradeRow }) {
   return (
     <View className={bem('upgrade')}>
       <View className={bem('goods-line')}>
-        <Text className={bem('goods-old')}>{text(row.old_mall_title)}</Text>
+        <Text className={bem('goods-old')}>{textOf(row.old_mall_title)}</Text>
         <Minutes minutes={Number(row.old_mall_duration ?? 0) || 0} />
-        <Text className={bem('qty')}>x{text(row.old_mall_qty)}</Text>
+        <Text className={bem('qty')}>x{textOf(row.old_mall_qty)}</Text>
       </View>
       <View className={bem('goods-line')}>
-        <Text className={bem('goods-name')}>{text(row.new_mall_title)}</Text>
-        <Text className={bem('qty')}>x{text(row.new_mall_qty)}</Text>
-        <Text className={bem('goods-price')}>￥{text(row.new_price_total)}</Text>
+        <Text className={bem('goods-name')}>{textOf(row.new_mall_title)}</Text>
+        <Text className={bem('qty')}>x{textOf(row.new_mall_qty)}</Text>
+        <Text className={bem('goods-price')}>￥{textOf(row.new_price_total)}</Text>
         <Minutes minutes={newMinutes} />
       </View>
     </View>
@@ -59,8 +58,8 @@ export function GoodsBlock({ expenses, goods, modifyList, duration }: GoodsBlock
           <Text className={bem('heading', { added: group.added })}>{group.heading}</Text>
           {group.rows.map((row, rowIndex) => (
             <View key={rowIndex} className={bem('goods-line')}>
-              <Text className={bem('goods-name')}>{text(row.goods_name)}</Text>
-              <Text className={bem('qty')}>x{text(row.goods_qty)}</Text>
+              <Text className={bem('goods-name')}>{textOf(row.goods_name)}</Text>
+              <Text className={bem('qty')}>x{textOf(row.goods_qty)}</Text>
               <Text className={bem('goods-price')}>￥{centsText(rowCents(row))}</Text>
               <Minutes minutes={rowMinutes(row)} />
             </View>

@@ -3,6 +3,8 @@ import { Fragment } from 'react'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
+import { textOf } from '@/services/utils/data'
+
 import { createBem } from '@/components/framework/bem'
 
 import type { ChargeRow, OrderWaiter, PaymentRow, ServiceOrder } from '@/serviceOrder/types'
@@ -11,8 +13,6 @@ import type { Line } from './lines'
 import { chargeLines, paymentLines } from './lines'
 
 const bem = createBem('order-pending-payment')
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 function LineRow({ line }: { line: Line }) {
   return (
@@ -25,14 +25,14 @@ function LineRow({ line }: { line: Line }) {
 
 /** "预约信息": who serves, when, for whom and where. */
 export function BookingBlock({ info, waiter }: { info: ServiceOrder; waiter: OrderWaiter }) {
-  const region = `${text(info.receive_province)}${text(info.receive_city)}${text(info.receive_region)}`
-  const place = `${region}${text(info.receive_street)} ${text(info.receive_address)}`
+  const region = `${textOf(info.receive_province)}${textOf(info.receive_city)}${textOf(info.receive_region)}`
+  const place = `${region}${textOf(info.receive_street)} ${textOf(info.receive_address)}`
   return (
     <View className={bem('card')}>
       <Text className={bem('card-title')}>预约信息</Text>
-      <LineRow line={{ label: '服务技师', value: text(waiter.name) }} />
-      <LineRow line={{ label: '服务时间', value: text(info.service_booking_time) }} />
-      <LineRow line={{ label: '联系人', value: `${text(info.receive_name)} ${text(info.receive_tel)}` }} />
+      <LineRow line={{ label: '服务技师', value: textOf(waiter.name) }} />
+      <LineRow line={{ label: '服务时间', value: textOf(info.service_booking_time) }} />
+      <LineRow line={{ label: '联系人', value: `${textOf(info.receive_name)} ${textOf(info.receive_tel)}` }} />
       <LineRow line={{ label: '服务地址', value: place }} />
     </View>
   )
@@ -53,7 +53,7 @@ export function ChargesBlock({ expenses, info }: { expenses: readonly ChargeRow[
       ))}
       <View className={bem('row')}>
         <Text className={bem('label')}>应付款</Text>
-        <Text className={bem('due')}>￥{text(info.price)}</Text>
+        <Text className={bem('due')}>￥{textOf(info.price)}</Text>
       </View>
     </View>
   )
@@ -68,7 +68,7 @@ export function OrderInfoBlock(props: { payData: readonly PaymentRow[]; info: Se
       <View className={bem('row')}>
         <Text className={bem('label')}>下单编号</Text>
         <View className={bem('order-no')}>
-          <Text className={bem('value')}>{text(info.order_no)}</Text>
+          <Text className={bem('value')}>{textOf(info.order_no)}</Text>
           <Text className={bem('copy')} onClick={onCopy}>
             复制
           </Text>

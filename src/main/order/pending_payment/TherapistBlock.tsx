@@ -4,6 +4,8 @@ import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 import { pxTransform } from '@/platform/runtime/system'
 
+import { textOf } from '@/services/utils/data'
+
 import { Icon } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { colors } from '@/styles/colors'
@@ -23,8 +25,6 @@ export type TherapistBlockProps = {
   onCall: () => void
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
 /** The order's therapist in the avatar frame, the rating, the orders served and the call control. */
 export function TherapistBlock({ waiter, border, border2, callable, onCall }: TherapistBlockProps) {
   const score = Number(waiter.score) || 0
@@ -32,12 +32,12 @@ export function TherapistBlock({ waiter, border, border2, callable, onCall }: Th
     <View className={classNames(bem('card'), bem('therapist'))}>
       <View className={bem('avatar')}>
         <LevelFrame border={border} border2={border2} iconStyle={{ top: pxTransform(-8), right: pxTransform(-8) }}>
-          <Image className={bem('avatar-picture')} src={text(waiter.avatar)} mode="aspectFill" />
+          <Image className={bem('avatar-picture')} src={textOf(waiter.avatar)} mode="aspectFill" />
         </LevelFrame>
       </View>
       <View className={bem('therapist-text')}>
-        <Text className={bem('name')}>{text(waiter.name)}</Text>
-        <View className={bem('stars')} aria-label={`评分${text(waiter.score)}`}>
+        <Text className={bem('name')}>{textOf(waiter.name)}</Text>
+        <View className={bem('stars')} aria-label={`评分${textOf(waiter.score)}`}>
           {STARS.map((position) => (
             <Icon
               key={position}
@@ -46,9 +46,9 @@ export function TherapistBlock({ waiter, border, border2, callable, onCall }: Th
               color={colors.priceRed}
             />
           ))}
-          <Text className={bem('score')}>{text(waiter.score)}</Text>
+          <Text className={bem('score')}>{textOf(waiter.score)}</Text>
         </View>
-        <Text className={bem('served')}>已服务：{text(waiter.order_num)}单</Text>
+        <Text className={bem('served')}>已服务：{textOf(waiter.order_num)}单</Text>
       </View>
       {callable ? (
         <View className={bem('call')} onClick={onCall}>
