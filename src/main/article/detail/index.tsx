@@ -6,6 +6,7 @@ import { usePageShare } from '@/platform/runtime/lifecycle'
 import type { PageProps } from '@/platform/runtime/registry'
 
 import { request } from '@/services/request/client'
+import { textOf } from '@/services/utils/data'
 
 import { Icon, ScrollView, TopView } from '@/components/framework'
 import { Header } from '@/components/kit/Header'
@@ -23,8 +24,6 @@ import './index.scss'
 
 /** 0 loading, 1 loaded, 2 failed; once per opening. */
 type Load = 0 | 1 | 2
-
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 /** One article: title, date, views and the HTML body, with the share button where sharing is enabled. */
 export function MainArticleDetail({ params }: PageProps) {
@@ -66,10 +65,10 @@ export function MainArticleDetail({ params }: PageProps) {
       <Skeleton mark="article/Info/index" show={load === 0}>
         <ScrollView>
           <View className="article-detail">
-            <Text className="article-detail__title">{text(info.title)}</Text>
+            <Text className="article-detail__title">{textOf(info.title)}</Text>
             {load === 1 ? (
               <View className="article-detail__info">
-                <Text className="article-detail__meta">{`${articleDate(info.create_time)} ${text(info.view)}阅读`}</Text>
+                <Text className="article-detail__meta">{`${articleDate(info.create_time)} ${textOf(info.view)}阅读`}</Text>
               </View>
             ) : null}
             <View className="article-detail__content">

@@ -5,7 +5,7 @@ import type { PageProps } from '@/platform/runtime/registry'
 
 import { decodeParams } from '@/services/nav/params'
 import { request } from '@/services/request/client'
-import { isRecord } from '@/services/utils/data'
+import { isRecord, textOf } from '@/services/utils/data'
 import { useMounted } from '@/services/utils/mounted'
 
 import { HtmlView, withHtmlView } from '@/components/kit/HtmlView/later'
@@ -14,8 +14,6 @@ import { Page } from '@/components/kit/Page'
 import './index.scss'
 
 export type RichtextParams = { url: string; key: string; title: string }
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /**
  * Whether a route's address is a path of the API (such as "member/index/agreement?id=2"): no scheme and no "//",
@@ -28,7 +26,7 @@ export function isApiPath(url: string): boolean {
 /** Which endpoint to ask, which field of its answer holds the HTML, and the title the opener gave. */
 export function richtextParams(params: Record<string, string>): RichtextParams {
   const decoded = decodeParams(params)
-  return { url: text(decoded.url), key: text(decoded.key) || 'content', title: text(decoded.title) }
+  return { url: textOf(decoded.url), key: textOf(decoded.key) || 'content', title: textOf(decoded.title) }
 }
 
 /**
@@ -53,8 +51,8 @@ export function MainCommonRichtext({ params }: PageProps) {
       (answer) => {
         if (!isMounted()) return
         const record = isRecord(answer) ? answer : {}
-        setTitle(route.title || text(record.title))
-        setContent(Object.hasOwn(record, route.key) ? text(record[route.key]) : '')
+        setTitle(route.title || textOf(record.title))
+        setContent(Object.hasOwn(record, route.key) ? textOf(record[route.key]) : '')
         setRefresh(false)
       },
       () => {

@@ -10,6 +10,7 @@ import { priceAsText } from '@/services/money/price'
 import { nav } from '@/services/nav/nav'
 import { decodeParams } from '@/services/nav/params'
 import { request } from '@/services/request/client'
+import { textOf } from '@/services/utils/data'
 
 import { ScrollView, TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
@@ -33,11 +34,9 @@ const PRICE_BACKDROP = 'home/price-bar.svg'
 const GUARANTEE_LABEL = 'home/guarantee.svg'
 const GUARANTEES = ['实名认证', '爽约包退', '资质证书']
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
 /** The route's item id, decoded once. */
 export function routeId(params: Record<string, string>): string {
-  return text(decodeParams(params).id)
+  return textOf(decodeParams(params).id)
 }
 
 /** One bookable service item in full, with the way on to the therapists who offer it. */
@@ -93,13 +92,13 @@ export function MainHomeProduct({ params }: PageProps) {
           </View>
           <View className={bem('duration')}>
             <Text className={bem('duration-label')}>服务时长</Text>
-            <Text className={bem('duration-value')}>{`${text(detail.service_duration)}分钟`}</Text>
+            <Text className={bem('duration-value')}>{`${textOf(detail.service_duration)}分钟`}</Text>
           </View>
         </View>
         <View className={bem('card')}>
           <View className={bem('title-line')}>
-            <Text className={bem('title')}>{text(detail.title)}</Text>
-            <Text className={bem('sale')}>{`超${text(detail.sale)}人选择`}</Text>
+            <Text className={bem('title')}>{textOf(detail.title)}</Text>
+            <Text className={bem('sale')}>{`超${textOf(detail.sale)}人选择`}</Text>
           </View>
           <View className={bem('guarantees')}>
             <Image className={bem('guarantee-label')} src={remotePicture(GUARANTEE_LABEL)} />

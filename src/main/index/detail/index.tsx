@@ -7,7 +7,7 @@ import { pxTransform } from '@/platform/runtime/system'
 
 import type { AgentOrderSettlement } from '@/services/agent/types'
 import { request } from '@/services/request/client'
-import { isRecord } from '@/services/utils/data'
+import { isRecord, textOf } from '@/services/utils/data'
 
 import { ScrollView, TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
@@ -15,7 +15,7 @@ import { Header } from '@/components/kit/Header'
 import { Image } from '@/components/kit/Image'
 import { colors } from '@/styles/colors'
 
-import { serverTime, shownText, signed } from '@/main/index/common/agentText'
+import { serverTime, signed } from '@/main/index/common/agentText'
 
 import { isAddedTime, lineAmount, lineName } from './settlement'
 import { SettlementRow } from './SettlementRow'
@@ -51,7 +51,7 @@ export function MainIndexDetail({ params }: PageProps) {
   const waiter = record.waiterInfo ?? {}
   const money = record.moneyLog ?? {}
   const goods = Array.isArray(order.order_goods) ? order.order_goods.filter(isRecord) : []
-  const level = shownText(waiter.waiter_level)
+  const level = textOf(waiter.waiter_level)
 
   return (
     <TopView className={bem()}>
@@ -61,7 +61,7 @@ export function MainIndexDetail({ params }: PageProps) {
         <View className={bem('card', 'first')}>
           <View className={bem('fact')}>
             <Text className={bem('label')}>订单编号：</Text>
-            <Text className={bem('fact-value')}>{shownText(order.order_no)}</Text>
+            <Text className={bem('fact-value')}>{textOf(order.order_no)}</Text>
           </View>
           <View className={bem('fact')}>
             <Text className={bem('label')}>完成时间：</Text>
@@ -108,7 +108,7 @@ export function MainIndexDetail({ params }: PageProps) {
               <View className={bem('avatar')} />
             )}
             <View className={bem('waiter-text')}>
-              <Text className={bem('nickname')}>{shownText(waiter.nickname)}</Text>
+              <Text className={bem('nickname')}>{textOf(waiter.nickname)}</Text>
               <Text className={bem('level')}>{`当前等级：${level}${level ? '级' : ''}`}</Text>
             </View>
           </View>
@@ -120,7 +120,7 @@ export function MainIndexDetail({ params }: PageProps) {
             rightStr={signed('￥ ', money.order_money)}
           />
           {/* A ratio ("60%"), so without the money sign. */}
-          <SettlementRow title="分成比例" rightStr={shownText(money.waiter_percentage)} />
+          <SettlementRow title="分成比例" rightStr={textOf(money.waiter_percentage)} />
           <SettlementRow title="应得收益" titleStyle={BOLD} rightStr={signed('￥ ', money.waiter_commission)} />
           <SettlementRow title="车费" rightStr={signed('￥ ', money.fare_money)} />
           <SettlementRow title="合计扣款" titleStyle={BOLD} rightStr={signed('-￥ ', money.deduction)} />

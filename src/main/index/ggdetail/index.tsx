@@ -7,14 +7,12 @@ import type { PageProps } from '@/platform/runtime/registry'
 import type { AgentNotice } from '@/services/agent/types'
 import { decodeParams } from '@/services/nav/params'
 import { request } from '@/services/request/client'
-import { isRecord } from '@/services/utils/data'
+import { isRecord, textOf } from '@/services/utils/data'
 
 import { ScrollView, TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
 import { HtmlView, withHtmlView } from '@/components/kit/HtmlView/later'
-
-import { shownText } from '@/main/index/common/agentText'
 
 import './index.scss'
 
@@ -44,7 +42,7 @@ export function MainIndexGgdetail({ params }: PageProps) {
       <Header title="公告详情" />
       <ScrollView>
         <View className={bem('card')}>
-          <Text className={bem('title')}>{shownText(notice.title)}</Text>
+          <Text className={bem('title')}>{textOf(notice.title)}</Text>
           <HtmlView html={typeof notice.content === 'string' ? notice.content : undefined} />
         </View>
       </ScrollView>

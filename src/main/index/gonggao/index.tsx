@@ -7,13 +7,13 @@ import type { AgentNotice } from '@/services/agent/types'
 import { nav } from '@/services/nav/nav'
 import { usePagedList } from '@/services/paging'
 import { request } from '@/services/request/client'
-import { answerRows } from '@/services/utils/data'
+import { answerRows, textOf } from '@/services/utils/data'
 
 import { ScrollView, TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
 
-import { serverTime, shownText } from '@/main/index/common/agentText'
+import { serverTime } from '@/main/index/common/agentText'
 
 import './index.scss'
 
@@ -44,12 +44,12 @@ export function MainIndexGonggao() {
       >
         {rows.map((notice, position) => (
           <View
-            key={`${shownText(notice.notice_id)}#${position}`}
+            key={`${textOf(notice.notice_id)}#${position}`}
             className={bem('row')}
             onClick={() => nav('main/index/ggdetail', { notice_id: notice.notice_id }).catch(() => {})}
           >
             <Text className={bem('title')} numberOfLines={2}>
-              {shownText(notice.title)}
+              {textOf(notice.title)}
             </Text>
             <Text className={bem('date')} numberOfLines={1}>
               {serverTime('yyyy-MM-dd', notice.time)}

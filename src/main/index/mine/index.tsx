@@ -14,7 +14,7 @@ import { nav } from '@/services/nav/nav'
 import { decodeParams } from '@/services/nav/params'
 import { usePagedList } from '@/services/paging'
 import { request } from '@/services/request/client'
-import { answerRows, isRecord, recordsOf } from '@/services/utils/data'
+import { answerRows, isRecord, recordsOf, textOf } from '@/services/utils/data'
 import { latestAnswer } from '@/services/utils/latestAnswer'
 
 import { Icon, ScrollView, TopView } from '@/components/framework'
@@ -25,7 +25,7 @@ import { colors } from '@/styles/colors'
 
 import { remotePicture } from '@/booking/pictures'
 
-import { serverTime, shownText } from '@/main/index/common/agentText'
+import { serverTime } from '@/main/index/common/agentText'
 
 import { DateSheet } from './DateSheet'
 import type { AgentProfile } from './profile'
@@ -136,7 +136,7 @@ export function MainIndexMine({ params }: PageProps) {
 
   const pill = rangePill(filter)
   const avatar = typeof profile.avatar === 'string' && profile.avatar ? profile.avatar : defaultAgentAvatar()
-  const name = shownText(profile.show_name)
+  const name = textOf(profile.show_name)
 
   return (
     <TopView className={bem()}>
@@ -213,7 +213,7 @@ export function MainIndexMine({ params }: PageProps) {
         <View className={bem('totals')}>
           {TOTALS.map(({ label, field }) => (
             <View key={field} className={bem('total')}>
-              <Text className={bem('figure')}>{shownText(totals[field])}</Text>
+              <Text className={bem('figure')}>{textOf(totals[field])}</Text>
               <Text className={bem('figure-label')}>{label}</Text>
             </View>
           ))}
@@ -229,24 +229,24 @@ export function MainIndexMine({ params }: PageProps) {
       >
         {rows.map((row, position) => (
           <View
-            key={`${shownText(row.order_id)}#${position}`}
+            key={`${textOf(row.order_id)}#${position}`}
             className={bem('order')}
             onClick={() => nav('main/index/detail', { order_id: row.order_id }).catch(() => {})}
           >
             <View className={bem('order-head')}>
               <Text className={bem('order-no')} numberOfLines={1}>
-                {` 订单：${shownText(row.order_no)}`}
+                {` 订单：${textOf(row.order_no)}`}
               </Text>
               <Text className={bem('order-time')}>{serverTime('yyyy-MM-dd HH:mm', row.order_complete_time)}</Text>
             </View>
             <View className={bem('order-amounts')}>
               <View className={bem('amount')}>
                 <Text className={bem('amount-label')}>订单总金额</Text>
-                <Text className={bem('amount-value')}>{shownText(row.total_price)}</Text>
+                <Text className={bem('amount-value')}>{textOf(row.total_price)}</Text>
               </View>
               <View className={bem('amount')}>
                 <Text className={bem('amount-label')}>项目总金额</Text>
-                <Text className={bem('amount-value')}>{shownText(row.order_price)}</Text>
+                <Text className={bem('amount-value')}>{textOf(row.order_price)}</Text>
               </View>
             </View>
           </View>

@@ -6,7 +6,7 @@ import type { PageProps } from '@/platform/runtime/registry'
 
 import { decodeParams } from '@/services/nav/params'
 import { request } from '@/services/request/client'
-import { isRecord } from '@/services/utils/data'
+import { isRecord, textOf } from '@/services/utils/data'
 
 import { createBem } from '@/components/framework/bem'
 import { HtmlView, withHtmlView } from '@/components/kit/HtmlView/later'
@@ -18,8 +18,6 @@ import './index.scss'
 const bem = createBem('sale-notice-detail')
 
 type NoticeDetail = { title?: string; create_time?: string; content?: string }
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '')
 
 /** One programme notice with its body, drawn from the server's HTML. */
 export function MainSaleNoticeDetail({ params }: PageProps) {
@@ -53,10 +51,10 @@ export function MainSaleNoticeDetail({ params }: PageProps) {
         <LoadFailed onRetry={() => setAttempt((count) => count + 1)} />
       ) : notice ? (
         <View className={bem('block')}>
-          <Text className={bem('title')}>{text(notice.title)}</Text>
-          <Text className={bem('time')}>{text(notice.create_time)}</Text>
+          <Text className={bem('title')}>{textOf(notice.title)}</Text>
+          <Text className={bem('time')}>{textOf(notice.create_time)}</Text>
           <View className={bem('body')}>
-            <HtmlView html={text(notice.content)} />
+            <HtmlView html={textOf(notice.content)} />
           </View>
         </View>
       ) : null}
