@@ -1,6 +1,8 @@
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
+import { textOf } from '@/services/utils/data'
+
 import { createBem } from '@/components/framework/bem'
 
 import { splitPrice } from '@/shop/display'
@@ -15,7 +17,6 @@ import type { CountdownTexts } from './promotions'
 const bem = createBem('goods-detail')
 
 const filled = (value: unknown) => value !== undefined && value !== null && value !== ''
-const text = (value: unknown) => (filled(value) ? String(value) : '')
 
 export type GoodsSummaryProps = {
   view: GoodsView
@@ -38,7 +39,7 @@ export function GoodsSummary({ view, times, snapupPage, onCoupons }: GoodsSummar
           style={{ backgroundImage: `url("${couponBand}")` }}
           onClick={() => view.coupons.length && onCoupons()}
         >
-          <Text className={bem('reward-tag')}>{text(reward[0]?.title)}</Text>
+          <Text className={bem('reward-tag')}>{textOf(reward[0]?.title)}</Text>
           {view.coupons.length ? <Text className={bem('reward-more')}>去领券</Text> : null}
         </View>
       ) : null}
@@ -54,18 +55,18 @@ export function GoodsSummary({ view, times, snapupPage, onCoupons }: GoodsSummar
                   ￥<Text className={bem('price-integer')}>{price.integer}</Text>.{price.fraction}
                 </Text>
                 {filled(info.market_price) ? (
-                  <Text className={bem('market-price')}>{`￥${text(info.market_price)}`}</Text>
+                  <Text className={bem('market-price')}>{`￥${textOf(info.market_price)}`}</Text>
                 ) : null}
               </View>
             ) : (
               <View />
             )}
-            <Text className={bem('counts')}>{`已售:${text(info.sale)}  剩余:${text(info.store)}`}</Text>
+            <Text className={bem('counts')}>{`已售:${textOf(info.sale)}  剩余:${textOf(info.store)}`}</Text>
           </View>
         )}
-        <Text className={bem('title')}>{text(info.title)}</Text>
+        <Text className={bem('title')}>{textOf(info.title)}</Text>
         <Text className={bem('description')} numberOfLines={2}>
-          {text(info.description)}
+          {textOf(info.description)}
         </Text>
       </View>
     </View>

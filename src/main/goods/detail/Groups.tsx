@@ -3,6 +3,7 @@ import type { TapEvent } from '@/platform/components/props'
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
+import { textOf } from '@/services/utils/data'
 import { stopPropagation } from '@/services/utils/page'
 
 import { createBem } from '@/components/framework/bem'
@@ -20,12 +21,11 @@ import './groups.scss'
 
 const bem = createBem('goods-groups')
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 const LIST_TITLE = '这些人刚刚购买成功，可参与拼单'
 
 function Avatar({ src, small = false }: { src: unknown; small?: boolean }) {
-  return text(src) ? (
-    <Image className={bem('avatar', { small })} src={text(src)} mode="aspectFill" />
+  return textOf(src) ? (
+    <Image className={bem('avatar', { small })} src={textOf(src)} mode="aspectFill" />
   ) : (
     <View className={bem('avatar', { small, blank: true })} />
   )
@@ -37,7 +37,7 @@ function Needs({ group, time }: { group: SpellGroup; time: string }) {
   return (
     <View className={bem('needs')}>
       <Text className={bem('needs-text')}>
-        还差<Text className={bem('needs-number')}>{text(group.number)}</Text>人拼成
+        还差<Text className={bem('needs-number')}>{textOf(group.number)}</Text>人拼成
       </Text>
       <Text className={bem('rest')}>{`剩余${rest(time)}`}</Text>
     </View>
@@ -63,7 +63,7 @@ export function GroupBlock({ complete, count, groups, time1, time2, onJoin, onLi
     <View className={bem()}>
       <View className={bem('head')} onClick={onList}>
         <Text className={bem('head-text')}>
-          {Number(complete) === 2 ? `${text(count)}人在拼单，可直接参与` : LIST_TITLE}
+          {Number(complete) === 2 ? `${textOf(count)}人在拼单，可直接参与` : LIST_TITLE}
         </Text>
         <Text className={bem('more')}>查看更多</Text>
         <Icon name="you" size={28} color={colors.textMuted} />
@@ -71,7 +71,7 @@ export function GroupBlock({ complete, count, groups, time1, time2, onJoin, onLi
       <View className={bem('row')} onClick={() => onJoin(first)}>
         <Avatar src={first.user_avatar} />
         <Text className={bem('name')} numberOfLines={1}>
-          {text(first.user_nickname)}
+          {textOf(first.user_nickname)}
         </Text>
         <Needs group={first} time={time1} />
         <Text className={bem('pill')}>去拼单</Text>
@@ -88,7 +88,7 @@ export function GroupBlock({ complete, count, groups, time1, time2, onJoin, onLi
             ) : null}
           </View>
           <Text className={bem('name')} numberOfLines={1}>
-            {third ? `${text(second.user_nickname)}、${text(third.user_nickname)}` : text(second.user_nickname)}
+            {third ? `${textOf(second.user_nickname)}、${textOf(third.user_nickname)}` : textOf(second.user_nickname)}
           </Text>
           <Needs group={second} time={time2} />
           <Text
@@ -126,10 +126,14 @@ export function GroupList({ groups, onJoin, onEnd, onClose }: GroupListProps) {
         </View>
         <ScrollView onScrollToLower={onEnd}>
           {groups.map((group, index) => (
-            <View key={`${index}-${text(group.collage_id)}`} className={bem('list-row')} onClick={() => onJoin(group)}>
+            <View
+              key={`${index}-${textOf(group.collage_id)}`}
+              className={bem('list-row')}
+              onClick={() => onJoin(group)}
+            >
               <Avatar src={group.user_avatar} />
               <Text className={bem('name')} numberOfLines={1}>
-                {text(group.user_nickname)}
+                {textOf(group.user_nickname)}
               </Text>
               <Text className={bem('pill')}>去拼单</Text>
             </View>
@@ -151,16 +155,16 @@ export type JoinDialogProps = {
 
 /** One group's leader, members and empty seat, and the pill that joins it. */
 export function JoinDialog({ show, members, order, time3, onJoin, onClose }: JoinDialogProps) {
-  const seats = [...members.map((member) => ({ member })), ...(text(order.number) === '0' ? [] : [{ member: null }])]
+  const seats = [...members.map((member) => ({ member })), ...(textOf(order.number) === '0' ? [] : [{ member: null }])]
   return (
     <Modal show={show} onClose={onClose}>
       <View className={bem('dialog')}>
         <View className={bem('dialog-close')} onClick={onClose}>
           <Icon name="guanbi" size={36} color={colors.textMuted} />
         </View>
-        <Text className={bem('dialog-title')}>{`参与${text(order.user_nickname)}的拼团`}</Text>
+        <Text className={bem('dialog-title')}>{`参与${textOf(order.user_nickname)}的拼团`}</Text>
         <Text className={bem('dialog-needs')}>
-          还差<Text className={bem('needs-number')}>{`${text(order.number)}人`}</Text>
+          还差<Text className={bem('needs-number')}>{`${textOf(order.number)}人`}</Text>
           {`拼成，剩余${rest(time3)}`}
         </Text>
         <View className={bem('seats')}>

@@ -1,7 +1,7 @@
 import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
-import { isRecord } from '@/services/utils/data'
+import { isRecord, textOf } from '@/services/utils/data'
 import { dateToStr } from '@/services/utils/date'
 
 import { createBem } from '@/components/framework/bem'
@@ -17,19 +17,18 @@ import './promotions.scss'
 
 const bem = createBem('goods-promotions')
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-const field = (record: unknown, name: string) => (isRecord(record) ? text(record[name]) : '')
+const field = (record: unknown, name: string) => (isRecord(record) ? textOf(record[name]) : '')
 
 /** "￥", the integer part large, "." and the decimals, then the market price struck through. */
 function BandPrice({ info }: { info: GoodsInfo }) {
-  if (!text(info.sell_price)) return <View />
+  if (!textOf(info.sell_price)) return <View />
   const price = splitPrice(info.sell_price)
   return (
     <View className={bem('band-price')}>
       <Text className={bem('band-sell')}>
         ￥<Text className={bem('band-integer')}>{price.integer}</Text>.{price.fraction}
       </Text>
-      <Text className={bem('band-market')}>{`￥${text(info.market_price)}`}</Text>
+      <Text className={bem('band-market')}>{`￥${textOf(info.market_price)}`}</Text>
     </View>
   )
 }
@@ -95,7 +94,7 @@ export function SnapupBand({ info }: SnapupBandProps) {
         {soldOut ? (
           <Text className={bem('band-out')}>抢光了</Text>
         ) : (
-          <Text className={bem('band-label')}>{`剩余:${text(info.store)}份`}</Text>
+          <Text className={bem('band-label')}>{`剩余:${textOf(info.store)}份`}</Text>
         )}
       </View>
     </View>
@@ -115,9 +114,9 @@ export function PromotionRows({ attr }: PromotionRowsProps) {
       {vip ? (
         <View className={bem('row')}>
           <Text className={bem('row-label')}>会员等级</Text>
-          <Text className={bem('vip-tag')}>{text(vip.name)}</Text>
+          <Text className={bem('vip-tag')}>{textOf(vip.name)}</Text>
           <Text className={bem('row-text')}>
-            可享受<Text className={bem('vip-price')}>{`￥${text(vip.price)}`}</Text>的价格
+            可享受<Text className={bem('vip-price')}>{`￥${textOf(vip.price)}`}</Text>的价格
           </Text>
         </View>
       ) : null}

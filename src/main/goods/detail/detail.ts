@@ -1,5 +1,5 @@
 import { decodeParams } from '@/services/nav/params'
-import { isRecord, listOf, recordsOf } from '@/services/utils/data'
+import { isRecord, listOf, recordsOf, textOf } from '@/services/utils/data'
 
 import type {
   CommentCount,
@@ -12,22 +12,20 @@ import type {
   SpecDimension,
 } from '@/shop/types'
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
 /** The page's identities: the goods id of the route, the page id (id, else snapup_id) and the snap-up id. */
 export type GoodsRoute = { id: string; pageId: string; snapupId: string }
 
 export function goodsRoute(params: Record<string, unknown>): GoodsRoute {
   const decoded = decodeParams(params)
-  const id = text(decoded.id)
-  const snapupId = text(decoded.snapup_id)
+  const id = textOf(decoded.id)
+  const snapupId = textOf(decoded.snapup_id)
   return { id, pageId: id || snapupId, snapupId }
 }
 
 /** Videos first, by the position of "mp4" in the address (none counts -1), highest first; a stable sort. */
 export function imagesSort(images: GoodsInfo['images']): { url?: string }[] {
   return listOf<{ url?: string }>(images)
-    .map((image, index) => ({ image, index, at: text(image?.url).indexOf('mp4') }))
+    .map((image, index) => ({ image, index, at: textOf(image?.url).indexOf('mp4') }))
     .sort((a, b) => b.at - a.at || a.index - b.index)
     .map(({ image }) => image)
 }
@@ -160,7 +158,7 @@ export const reviewTotal = (count: CommentCount) =>
 /** The positive-rating figure: `neutral` as it comes, 100 when it is missing, empty or 0. */
 export function positiveRate(rate: GoodsView['commentRate']): string {
   const neutral = rate.neutral
-  return neutral === undefined || neutral === null || neutral === '' || Number(neutral) === 0 ? '100' : text(neutral)
+  return neutral === undefined || neutral === null || neutral === '' || Number(neutral) === 0 ? '100' : textOf(neutral)
 }
 
 /** The page's answer to the phone's share requests. */
@@ -176,12 +174,12 @@ export function goodsShareData(shared: Record<string, unknown>, info: GoodsInfo,
     route.id ? `id=${encodeURIComponent(route.id)}` : '',
     route.snapupId ? `snapup_id=${encodeURIComponent(route.snapupId)}` : '',
   ].filter(Boolean)
-  const path = `/${text(shared.path) || `main/goods/detail?${own.join('&')}`}`
+  const path = `/${textOf(shared.path) || `main/goods/detail?${own.join('&')}`}`
   const query = path.includes('?') ? path.slice(path.indexOf('?') + 1) : ''
   return {
     path,
     query,
-    title: text(shared.title) || text(info.title) || '商品',
-    imageUrl: text(shared.image) || text(info.image) || '',
+    title: textOf(shared.title) || textOf(info.title) || '商品',
+    imageUrl: textOf(shared.image) || textOf(info.image) || '',
   }
 }

@@ -11,7 +11,7 @@ import { dialCustomerService } from '@/services/config/customerService'
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
 import { getContrastYIQ } from '@/services/utils/color'
-import { isRecord, recordsOf } from '@/services/utils/data'
+import { isRecord, recordsOf, textOf } from '@/services/utils/data'
 import { failureText } from '@/services/utils/failureText'
 import { noop } from '@/services/utils/noop'
 import { toast } from '@/services/utils/toast'
@@ -65,7 +65,6 @@ const spellField = (view: GoodsView, name: string): unknown =>
   isRecord(view.attr.spell) ? view.attr.spell[name] : undefined
 
 const filled = (value: unknown) => value !== undefined && value !== null && value !== ''
-const text = (value: unknown) => (filled(value) ? String(value) : '')
 
 /** One goods item: media, prices, coupons, parameters, reviews, shop and description; the cart and buy-now. */
 export function MainGoodsDetail({ params }: PageProps) {
@@ -202,7 +201,7 @@ export function MainGoodsDetail({ params }: PageProps) {
   }
 
   const openGroup = (group: SpellGroup) => {
-    const collageId = text(group.collage_id)
+    const collageId = textOf(group.collage_id)
     request<unknown>({ url: 'spell/Info/index', data: { collage_id: collageId }, repeatTime: 0 }).then(
       (answer) => {
         if (!mounted.current || !isRecord(answer)) return
@@ -217,7 +216,7 @@ export function MainGoodsDetail({ params }: PageProps) {
   }
 
   const joinGroup = () => {
-    const collageId = text(poporder.collage_id)
+    const collageId = textOf(poporder.collage_id)
     request<unknown>({ url: 'spell/Mall/index', data: { collage_id: collageId, mall_id: route.pageId }, loading }).then(
       (answer) => {
         if (!mounted.current) return
@@ -252,12 +251,12 @@ export function MainGoodsDetail({ params }: PageProps) {
     }).catch(noop)
   }
   const dial = () => void dialCustomerService()
-  const openShop = () => void nav(`main/shop/index?store_id=${text(info.store_id)}`).catch(noop)
+  const openShop = () => void nav(`main/shop/index?store_id=${textOf(info.store_id)}`).catch(noop)
 
   const sharePoster = () => {
     request<unknown>({ url: 'mall/Info/poster', data: { id: route.pageId }, toast: true, loading }).then(
       (answer) => {
-        const url = isRecord(answer) ? text(answer.url) : ''
+        const url = isRecord(answer) ? textOf(answer.url) : ''
         if (url) shareSheet.current?.share({ image: { urls: url } })
       },
       noop, // the toast said why
@@ -305,8 +304,8 @@ export function MainGoodsDetail({ params }: PageProps) {
               <Text className={bem('row-label')}>优惠</Text>
               <View className={bem('tickets')}>
                 {view.coupons.slice(0, 3).map((coupon, index) => (
-                  <Text key={`${index}-${text(coupon.coupon_id)}`} className={bem('ticket')} numberOfLines={1}>
-                    {text(coupon.name)}
+                  <Text key={`${index}-${textOf(coupon.coupon_id)}`} className={bem('ticket')} numberOfLines={1}>
+                    {textOf(coupon.name)}
                   </Text>
                 ))}
               </View>
@@ -326,7 +325,7 @@ export function MainGoodsDetail({ params }: PageProps) {
               <View className={bem('spec-row', 'parameters')} onClick={() => showPopup('parameter')}>
                 <Text className={bem('row-label')}>参数</Text>
                 <Text className={bem('row-value')} numberOfLines={1}>
-                  {goodsParams.map((param) => text(param.key)).join('、')}
+                  {goodsParams.map((param) => textOf(param.key)).join('、')}
                 </Text>
                 <Icon name="you" size={28} color="#999" />
               </View>
@@ -351,19 +350,19 @@ export function MainGoodsDetail({ params }: PageProps) {
           {shopOpen() ? (
             <View className={bem('card-row', 'shop')} onClick={openShop}>
               {filled(info.store_logo) ? (
-                <Image className={bem('shop-logo')} src={text(info.store_logo)} mode="aspectFill" />
+                <Image className={bem('shop-logo')} src={textOf(info.store_logo)} mode="aspectFill" />
               ) : null}
               <View className={bem('shop-text')}>
                 <View className={bem('shop-name-line')}>
                   <Text className={bem('shop-name')} numberOfLines={1}>
-                    {text(info.store_name)}
+                    {textOf(info.store_name)}
                   </Text>
                   {filled(info.store_type) && Number(info.store_type) === 0 ? (
                     <Text className={bem('shop-tag')}>自营</Text>
                   ) : null}
                 </View>
                 <Text className={bem('shop-description')} numberOfLines={1}>
-                  {text(info.store_description)}
+                  {textOf(info.store_description)}
                 </Text>
               </View>
               <Icon name="you" size={28} color="#999" />
@@ -371,7 +370,7 @@ export function MainGoodsDetail({ params }: PageProps) {
           ) : null}
           <View className={bem('description-block')}>
             <Text className={bem('description-head')}>- 商品详情 -</Text>
-            <HtmlView html={text(info.content)} previewImage={false} />
+            <HtmlView html={textOf(info.content)} previewImage={false} />
           </View>
         </ScrollView>
       )}
@@ -399,8 +398,8 @@ export function MainGoodsDetail({ params }: PageProps) {
           specData={view.specList}
           spec={purchaseMode(flags, view.skuList).spec}
           formatItemText={formatItemText}
-          defaultImage={text(info.image)}
-          defaulePrice={flags.ping === 1 ? text(info.attr_price) : text(info.sell_price)}
+          defaultImage={textOf(info.image)}
+          defaulePrice={flags.ping === 1 ? textOf(info.attr_price) : textOf(info.sell_price)}
           priceKey={purchaseMode(flags, view.skuList).priceKey}
           buyBtn={flags.buy || !snapupPage}
           cartBtn={flags.shopcart}
