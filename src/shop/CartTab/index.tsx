@@ -27,6 +27,7 @@ import { colors } from '@/styles/colors'
 
 import { setCartTabbarNumber } from '@/shop/cart'
 import { CartSpecPopup } from '@/shop/CartSpecPopup'
+import { CouponReceiveSheet } from '@/shop/CouponReceiveSheet'
 import { GoodsRecommend } from '@/shop/GoodsRecommend'
 import { shopOpen } from '@/shop/shopInit'
 import type { CartOption, CartRow, CouponRecord } from '@/shop/types'
@@ -46,7 +47,6 @@ import {
   withCouponReceived,
   withQty,
 } from './cartView'
-import { CartCouponSheet } from './CouponSheet'
 
 import './index.scss'
 
@@ -342,8 +342,10 @@ export function CartTab({ ref }: CartTabProps) {
         ) : null}
       </AuthLogin>
       {openGroup ? (
-        <CartCouponSheet
+        <CouponReceiveSheet
+          className={bem('coupon-sheet')}
           coupons={listOf<CouponRecord>(openGroup.coupons)}
+          headingText="可领取额优惠券"
           onCouponReceive={(index) => apply(withCouponReceived(cart.current, couponGroup, index))}
           onClose={() => setCouponGroup(-1)}
         />

@@ -7,8 +7,9 @@ import { PullView } from '@/components/framework/pullView'
 import { ScrollView } from '@/components/framework/scrollView'
 import { colors } from '@/styles/colors'
 
-import { CouponList } from '@/shop/CouponList'
-import type { CouponRecord, GoodsParam } from '@/shop/types'
+import type { CouponReceiveSheetProps } from '@/shop/CouponReceiveSheet'
+import { CouponReceiveSheet } from '@/shop/CouponReceiveSheet'
+import type { GoodsParam } from '@/shop/types'
 
 const bem = createBem('goods-detail')
 
@@ -38,30 +39,9 @@ export function ParameterSheet({ params, onClose }: ParameterSheetProps) {
   )
 }
 
-export type CouponSheetProps = {
-  coupons: CouponRecord[]
-  onCouponReceive: (index: number) => void
-  onClose: () => void
-}
+export type CouponSheetProps = Omit<CouponReceiveSheetProps, 'headingText'>
 
-/** "优惠券": the item's coupons to receive. */
-export function CouponSheet({ coupons, onCouponReceive, onClose }: CouponSheetProps) {
-  return (
-    <PullView onClose={onClose}>
-      <View className={bem('sheet')}>
-        <View className={bem('sheet-head')}>
-          <Text className={bem('sheet-title')}>优惠券</Text>
-          <View className={bem('sheet-close')} onClick={onClose}>
-            <Icon name="guanbi" size={40} color={colors.textMuted} />
-          </View>
-        </View>
-        <Text className={bem('sheet-heading')}>可领取的优惠券</Text>
-        <ScrollView>
-          <View className={bem('sheet-coupons')}>
-            <CouponList list={coupons} onCouponReceive={onCouponReceive} />
-          </View>
-        </ScrollView>
-      </View>
-    </PullView>
-  )
+/** The item's coupons to receive. */
+export function CouponSheet(props: CouponSheetProps) {
+  return <CouponReceiveSheet headingText="可领取的优惠券" {...props} />
 }

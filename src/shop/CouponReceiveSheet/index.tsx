@@ -10,28 +10,40 @@ import { colors } from '@/styles/colors'
 import { CouponList } from '@/shop/CouponList'
 import type { CouponRecord } from '@/shop/types'
 
-const bem = createBem('cart-tab')
+import './index.scss'
 
-export type CartCouponSheetProps = {
+const bem = createBem('coupon-receive-sheet')
+
+export type CouponReceiveSheetProps = {
   coupons: CouponRecord[]
+  /** The line over the cards, worded by each place. */
+  headingText: string
+  /** The host's own class on the sheet, where it sets the block's size and colour variables. */
+  className?: string
   onCouponReceive: (index: number) => void
   onClose: () => void
 }
 
-/** "优惠券" of one store: its glyph closes at once, the dimmed page after the slide. */
-export function CartCouponSheet({ coupons, onCouponReceive, onClose }: CartCouponSheetProps) {
+/** "优惠券": coupons to receive. The glyph closes it at once, the dimmed page after the slide. */
+export function CouponReceiveSheet({
+  coupons,
+  headingText,
+  className,
+  onCouponReceive,
+  onClose,
+}: CouponReceiveSheetProps) {
   return (
     <PullView onClose={onClose}>
-      <View className={bem('sheet')}>
-        <View className={bem('sheet-head')}>
-          <Text className={bem('sheet-title')}>优惠券</Text>
-          <View className={bem('sheet-close')} onClick={onClose}>
+      <View className={className ? `${bem()} ${className}` : bem()}>
+        <View className={bem('head')}>
+          <Text className={bem('title')}>优惠券</Text>
+          <View className={bem('close')} onClick={onClose}>
             <Icon name="guanbi" size={40} color={colors.textMuted} />
           </View>
         </View>
-        <Text className={bem('sheet-heading')}>可领取额优惠券</Text>
+        <Text className={bem('heading')}>{headingText}</Text>
         <ScrollView>
-          <View className={bem('sheet-coupons')}>
+          <View className={bem('coupons')}>
             <CouponList list={coupons} onCouponReceive={onCouponReceive} />
           </View>
         </ScrollView>
