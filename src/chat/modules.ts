@@ -1,4 +1,4 @@
-import { isRecord, listOf, recordsOf } from '@/services/utils/data'
+import { isRecord, listOf, recordsOf, textOf } from '@/services/utils/data'
 import { guid } from '@/services/utils/key'
 
 import type { ChatAction } from './actions'
@@ -105,7 +105,7 @@ export function createModules(host: ModuleHost): ChatModules {
         type: SET_MESSAGE_STATUTS,
         chatId: `${module}_${String(data.to)}`,
         guid: String(data.guid ?? ''),
-        msgId: data.msgId === undefined || data.msgId === null ? '' : String(data.msgId),
+        msgId: textOf(data.msgId),
         status: 0,
       })
       return

@@ -1,4 +1,5 @@
 import { nav } from '@/services/nav/nav'
+import { textOf } from '@/services/utils/data'
 import { noop } from '@/services/utils/noop'
 
 /** A shop as a map shows it: its coordinates as the server sends them and its name. */
@@ -9,7 +10,7 @@ export type ShopPlace = { lng?: unknown; lat?: unknown; name?: unknown }
  * (a shop without a position) opens nothing, and the map launcher encodes the name into its links.
  */
 export function openShopMap(shop: ShopPlace) {
-  const name = shop.name === undefined || shop.name === null ? '' : String(shop.name)
+  const name = textOf(shop.name)
   nav('map:', {
     latitude: coordinate(shop.lat),
     longitude: coordinate(shop.lng),

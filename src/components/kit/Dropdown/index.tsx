@@ -8,6 +8,7 @@ import { useBackLayer } from '@/platform/native/useBackLayer'
 import { getSystemInfoSync } from '@/platform/runtime/system'
 
 import { global } from '@/services/global'
+import { textOf } from '@/services/utils/data'
 
 import { Absolute } from '@/components/framework/absolute'
 import { createBem } from '@/components/framework/bem'
@@ -70,8 +71,7 @@ export function fittedPosition(
 
 function entryText(entry: DropdownEntry, rangeKey: string): string {
   if (typeof entry === 'string') return entry
-  const text = entry[rangeKey]
-  return typeof text === 'string' || typeof text === 'number' ? String(text) : ''
+  return textOf(entry[rangeKey])
 }
 
 function statusBarHeight(): number {

@@ -8,6 +8,7 @@ import type { PageProps } from '@/platform/runtime/registry'
 import { pxTransform } from '@/platform/runtime/system'
 
 import { decodeParams } from '@/services/nav/params'
+import { textOf } from '@/services/utils/data'
 
 import { Button, Icon, Loading } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
@@ -36,7 +37,7 @@ type FieldProps = { form: AccountForm; item: AccountFormItem; index: number; mod
 
 function InputField({ form, item, index, mode }: FieldProps) {
   const value = item.name ? form.post[item.name] : undefined
-  const text = value === undefined || value === null ? '' : String(value)
+  const text = textOf(value)
   const masked = item.password === true && !item.passwordHide
   return (
     <View>

@@ -9,6 +9,7 @@ import type { PageProps } from '@/platform/runtime/registry'
 
 import { decodeParams } from '@/services/nav/params'
 import { request } from '@/services/request/client'
+import { textOf } from '@/services/utils/data'
 
 import { ScrollView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
@@ -29,8 +30,7 @@ const LICENCE_MASK = 'home/licence-mask.svg'
 
 /** The merchant a therapist has signed with, and the therapist's licences as picture galleries. */
 export function MainHomeCustomerInformation({ params }: PageProps) {
-  const raw = decodeParams(params).waiter_id
-  const waiterId = raw === undefined || raw === null ? '' : String(raw)
+  const waiterId = textOf(decodeParams(params).waiter_id)
   const [info, setInfo] = useState<MerchantInfo>({})
 
   useEffect(() => {

@@ -67,8 +67,7 @@ function Stars({ value, size }: { value: unknown; size: number }) {
 
 /** One therapist: photos, name and score, introduction, assurances and the customers' ratings page by page. */
 export function MainHomeDetail({ params }: PageProps) {
-  const raw = decodeParams(params).waiter_id
-  const waiterId = raw === undefined || raw === null ? '' : String(raw)
+  const waiterId = textOf(decodeParams(params).waiter_id)
   const [detail, setDetail] = useState<WaiterDetail>({})
   const [rows, setRows] = useState<ServiceComment[]>([])
   const [page, setPage] = useState(1)

@@ -10,6 +10,7 @@ import type { PageProps } from '@/platform/runtime/registry'
 import { nav } from '@/services/nav/nav'
 import { decodeParams } from '@/services/nav/params'
 import { request } from '@/services/request/client'
+import { textOf } from '@/services/utils/data'
 import { toast } from '@/services/utils/toast'
 import { usePageTimers } from '@/services/utils/usePageTimers'
 
@@ -31,10 +32,7 @@ export const BACK_DELAY_MS = 800
 
 /** The rating of a served order: stars, a text, the server's tags and whether it is anonymous. */
 export function MainOrderAppraise({ params }: PageProps) {
-  const [orderNo] = useState(() => {
-    const value = decodeParams(params).orderNo
-    return value === undefined || value === null ? '' : String(value)
-  })
+  const [orderNo] = useState(() => textOf(decodeParams(params).orderNo))
   const [content, setContent] = useState('')
   const [score, setScore] = useState(5)
   const [tags, setTags] = useState<string[]>([])

@@ -21,10 +21,7 @@ type NoticeDetail = { title?: string; create_time?: string; content?: string }
 
 /** One programme notice with its body, drawn from the server's HTML. */
 export function MainSaleNoticeDetail({ params }: PageProps) {
-  const [noticeId] = useState(() => {
-    const given = decodeParams(params).notice_id
-    return given === undefined || given === null ? '' : String(given)
-  })
+  const [noticeId] = useState(() => textOf(decodeParams(params).notice_id))
   const [notice, setNotice] = useState<NoticeDetail | null>(null)
   const [failed, setFailed] = useState(false)
   const [attempt, setAttempt] = useState(0)

@@ -5,6 +5,7 @@ import { usePageShow } from '@/platform/runtime/lifecycle'
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
 import { useAppSelector } from '@/services/store/store'
+import { textOf } from '@/services/utils/data'
 import { useMounted } from '@/services/utils/mounted'
 
 import { Page } from '@/components/kit/Page'
@@ -35,7 +36,7 @@ export function MainUserSafe() {
     )
   })
 
-  const phone = typeof tel === 'string' ? tel : tel === undefined || tel === null ? '' : String(tel)
+  const phone = textOf(tel)
   return (
     <Page title="账户安全">
       <UserCard>

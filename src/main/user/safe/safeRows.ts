@@ -1,3 +1,5 @@
+import { textOf } from '@/services/utils/data'
+
 /** 0 before any answer, 1 a payment password exists, 2 none. */
 export type PayStatus = 0 | 1 | 2
 
@@ -9,6 +11,6 @@ export function payStatusOf(answer: unknown): PayStatus {
 
 /** The phone as the menu shows it: the first run of eleven digits keeps its first three and last four. */
 export function getTel(tel: unknown): string {
-  const text = tel === undefined || tel === null ? '' : String(tel)
+  const text = textOf(tel)
   return text.replace(/\d{11}/, (run) => `${run.slice(0, 3)}****${run.slice(7)}`)
 }
