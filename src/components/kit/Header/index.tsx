@@ -10,6 +10,7 @@ import { global } from '@/services/global'
 import { nav } from '@/services/nav/nav'
 import { getPathPosition } from '@/services/nav/params'
 import { getContrastYIQ } from '@/services/utils/color'
+import { textOf } from '@/services/utils/data'
 
 import { Icon } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
@@ -74,10 +75,6 @@ export function headerPlace(): Place {
   }
 }
 
-function textOf(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined
-}
-
 /** The title bar every page draws at its top, under the status bar. */
 export function Header({
   title,
@@ -97,7 +94,7 @@ export function Header({
   const [place, setPlace] = useState<Place>({ statusBarHeight: 0, isBack: false, isBackHome: false })
   useEffect(() => setPlace(headerPlace()), [])
 
-  const background = textOf(flattenStyle(style).backgroundColor) ?? themeValue('headerColor')
+  const background = textOf(flattenStyle(style).backgroundColor) || themeValue('headerColor')
   const textColor = txtColor || getContrastYIQ(background)
 
   // The page root declared dark content in an effect of its first child, which runs before this one, so the

@@ -14,6 +14,7 @@ import { readCustomerServiceNumber } from '@/services/config/customerService'
 import type { SiteSettings } from '@/services/config/types'
 import { nav } from '@/services/nav/nav'
 import { request } from '@/services/request/client'
+import { textOf } from '@/services/utils/data'
 import { isRepeatRefusal } from '@/services/utils/latestAnswer'
 import { useMounted } from '@/services/utils/mounted'
 import { toast } from '@/services/utils/toast'
@@ -65,7 +66,7 @@ const NO_PHONE = '暂无客服电话，请稍后再试'
 export const defaultAvatarPicture = () => remotePicture('images/default-avatar.png')
 
 /** A figure of the summary as sent, 0 when it is absent or empty. */
-const figure = (value: unknown) => (value === undefined || value === null || value === '' ? '0' : String(value))
+const figure = (value: unknown) => textOf(value) || '0'
 
 // `nav` has told the customer why a page did not open.
 const open = (path: string, params?: Record<string, unknown>) => void nav(path, params).catch(() => {})
