@@ -1,18 +1,22 @@
 /**
  * The first screen under a phone's conditions: builds for production (or takes --dist <dir>), serves it with the
  * stand-in, and loads it cold in Chromium at 390 × 844 with the CPU slowed 4× and a fast-4G line (40 ms, 9 Mbit/s
- * down, 3 up), 7 times as a first run (the privacy dialog) and 7 times as a returning customer (the home tab). Prints
- * the medians beside their budgets, with the home list's growth over ten pages (three runs). These machines are
- * noisy: it fails only when run with --check, and no test suite runs it.
+ * down, 3 up), 7 times as a first run (the privacy dialog) and 7 times as a returning customer (the home tab), and
+ * opens three pages of a signed-in member (goods detail, cart, chat) both by their address and by a tap from the
+ * settled home screen. With --baseline <dir> a second build (say, of the code before a change) is served by its own
+ * stand-in and loaded as a returning customer in the same rounds, for the figures measured against it. Every kind of
+ * load takes its turn in each round, so a slow spell of the machine falls on all of them. Prints the medians beside
+ * their budgets, with the home list's growth over ten pages (three runs). These machines are noisy: it fails only
+ * when run with --check, and no test suite runs it.
  */
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdtempSync, readFileSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { basename, join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { type BrowserContext, chromium, type Page } from '@playwright/test'
+import { type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test'
 
-import { startStandIn } from '../fixture/server'
+import { type RunningStandIn, startStandIn } from '../fixture/server'
 import { findChromium } from './chromium'
 
 const args = process.argv.slice(2)
@@ -33,45 +37,70 @@ if (!dist) {
   })
   if (built.status !== 0) process.exit(built.status ?? 1)
 }
+const baselineDist = option('--baseline')
+for (const dir of [dist, baselineDist]) {
+  if (dir && !existsSync(join(dir, 'index.html'))) {
+    console.error(`No build in ${dir} (index.html is missing).`)
+    process.exit(1)
+  }
+}
 
 /** The gzip size of a built file: its .gz copy when the build wrote one, else the file gzipped here. */
-function gzipSize(file: string): number {
-  const path = join(dist!, 'assets', file)
+function gzipSize(dir: string, file: string): number {
+  const path = join(dir, 'assets', file)
   if (existsSync(`${path}.gz`)) return statSync(`${path}.gz`).size
   return existsSync(path) ? gzipSync(readFileSync(path), { level: 9 }).length : 0
 }
 
-const entryName = /src="\.\/assets\/([^"]+\.js)"/.exec(
-  [...readFileSync(join(dist, 'index.html'), 'utf8').matchAll(/<script type="module"[^>]*>/g)].join(''),
-)?.[1]
+const entryOf = (dir: string) =>
+  /src="\.\/assets\/([^"]+\.js)"/.exec(
+    [...readFileSync(join(dir, 'index.html'), 'utf8').matchAll(/<script type="module"[^>]*>/g)].join(''),
+  )?.[1]
+
+type Build = { dir: string; entry: string | undefined; standIn: RunningStandIn }
 
 type Load = {
   complete: number
+  /** The frame after the awaited text showed, from the start of the navigation. */
+  shown: number
   paint: number
   wireBytes: number
   jsGzip: number
   jsFiles: number
   lateChunks: number
   longTasks: number
+  /** The renderer's script execution until the screen was complete (CDP's ScriptDuration). */
+  scriptMs: number
   fonts: { name: string; bytes: number }[]
 }
 
-// Marks the frame after the screen's text is in the DOM, and keeps long tasks for the readout. A plain text: the
-// compiler of this script would add helpers of its own to a function, which the page does not have.
+type Probe = { text: string; textFrame: number; tapAt: number; longTasks: number }
+
+// Marks the frame after the awaited text is in the DOM (`__benchAwait` names another text and starts again), the
+// last touch, and keeps long tasks for the readout. A plain text: the compiler of this script would add helpers of
+// its own to a function, which the page does not have.
 const pageProbe = (text: string) => `(() => {
-  const probe = { textFrame: 0, longTasks: 0 }
+  const probe = { text: ${JSON.stringify(text)}, textFrame: 0, tapAt: 0, longTasks: 0 }
   window.__bench = probe
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) probe.longTasks += entry.duration
   }).observe({ type: 'longtask', buffered: true })
   const look = () => {
-    if (probe.textFrame || !document.body || !document.body.textContent.includes(${JSON.stringify(text)})) return
+    if (probe.textFrame || !document.body || !document.body.textContent.includes(probe.text)) return
     requestAnimationFrame(() => {
       probe.textFrame = probe.textFrame || performance.now()
     })
   }
+  window.__benchAwait = (next) => {
+    probe.text = next
+    probe.textFrame = 0
+    look()
+  }
   new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true })
+  document.addEventListener('touchstart', () => (probe.tapAt = performance.now()), { capture: true })
 })()`
+
+const probeOf = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Probe }).__bench)
 
 const PHONE = {
   viewport: { width: 390, height: 844 },
@@ -83,9 +112,11 @@ const PHONE = {
   locale: 'zh-CN',
 }
 const CONSENTED = "localStorage.setItem('ProtocolStatus', '1')"
+const FIRST_RUN_TEXT = '同意并继续'
+const HOME_TEXT = '全身推拿'
 
-/** A fast-4G line and a CPU four times slower, as a mid-range phone on the move. */
-async function throttle(context: BrowserContext, page: Page) {
+/** A fast-4G line and a CPU four times slower, as a mid-range phone on the move; the session also counts script time. */
+async function throttle(context: BrowserContext, page: Page): Promise<CDPSession> {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
   await cdp.send('Network.emulateNetworkConditions', {
@@ -95,45 +126,91 @@ async function throttle(context: BrowserContext, page: Page) {
     uploadThroughput: (3 * 1024 * 1024) / 8,
   })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await cdp.send('Performance.enable')
+  return cdp
 }
 
-async function load(returning: boolean, url: string, executablePath: string): Promise<Load> {
+async function waitForText(page: Page, what: string) {
+  await page
+    .waitForFunction(() => (window as unknown as { __bench: Probe }).__bench.textFrame > 0, null, { timeout: 30_000 })
+    .catch(async (error: Error) => {
+      const shown = await page.evaluate(() => document.body?.innerText.slice(0, 300)).catch(() => '')
+      throw new Error(`${what} never showed; the page read: ${shown}`, { cause: error })
+    })
+}
+
+/** Quiet: no request under way and none ended within the last second (and, with `after`, that much time gone). */
+async function waitForQuiet(page: Page, inFlight: () => number, after = 0) {
+  for (;;) {
+    const { since, now } = await page.evaluate(() => {
+      const ends = performance
+        .getEntriesByType('resource')
+        .map((entry) => (entry as PerformanceResourceTiming).responseEnd)
+      return { since: performance.now() - Math.max(0, ...ends), now: performance.now() }
+    })
+    if (inFlight() <= 0 && since >= 1000 && now >= after) return
+    await page.waitForTimeout(200)
+  }
+}
+
+/** A member signed in on an earlier run, as the app keeps it: the record with its token. */
+type SignIn = string
+
+async function signInOf(build: Build, memberId: number): Promise<SignIn> {
+  const response = await fetch(`${build.standIn.url}/__fixture/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ member_id: memberId }),
+  })
+  if (!response.ok) throw new Error(`No token for member ${memberId}: ${response.status}`)
+  const { token, member } = (await response.json()) as { token: string; member: Record<string, unknown> }
+  return JSON.stringify({ ...member, token })
+}
+
+type Opening = {
+  consent: boolean
+  text: string
+  signIn?: SignIn
+  /** The page's address after "#/", else the first screen. */
+  path?: string
+}
+
+type Session = {
+  page: Page
+  cdp: CDPSession
+  inFlight: () => number
+  close: () => Promise<void>
+}
+
+async function startSession(executablePath: string, opening: Opening): Promise<Session> {
   const browser = await chromium.launch({ executablePath })
+  const context = await browser.newContext(PHONE)
+  const page = await context.newPage()
+  if (opening.consent) await page.addInitScript(CONSENTED)
+  if (opening.signIn) await page.addInitScript(`localStorage.setItem('userInfo', ${JSON.stringify(opening.signIn)})`)
+  await page.addInitScript(pageProbe(opening.text))
+  const cdp = await throttle(context, page)
+  let inFlight = 0
+  page.on('request', () => (inFlight += 1))
+  page.on('requestfinished', () => (inFlight -= 1))
+  page.on('requestfailed', () => (inFlight -= 1))
+  return { page, cdp, inFlight: () => inFlight, close: () => browser.close() }
+}
+
+const goto = (session: Session, build: Build, path?: string) =>
+  session.page.goto(path ? `${build.standIn.url}/#/${path}` : build.standIn.url, { waitUntil: 'commit' })
+
+async function load(build: Build, executablePath: string, opening: Opening): Promise<Load> {
+  const session = await startSession(executablePath, opening)
+  const { page, cdp } = session
   try {
-    const context = await browser.newContext(PHONE)
-    const page = await context.newPage()
-    const text = returning ? '全身推拿' : '同意并继续'
-    if (returning) await page.addInitScript(CONSENTED)
-    await page.addInitScript(pageProbe(text))
-    await throttle(context, page)
-    let inFlight = 0
-    page.on('request', () => (inFlight += 1))
-    page.on('requestfinished', () => (inFlight -= 1))
-    page.on('requestfailed', () => (inFlight -= 1))
-    await page.goto(url, { waitUntil: 'commit' })
-    await page
-      .waitForFunction(() => (window as unknown as { __bench: { textFrame: number } }).__bench.textFrame > 0, {
-        timeout: 30_000,
-      })
-      .catch(async (error: Error) => {
-        const shown = await page.evaluate(() => document.body?.innerText.slice(0, 300)).catch(() => '')
-        throw new Error(`"${text}" never showed (${returning ? 'returning' : 'first run'}); the page read: ${shown}`, {
-          cause: error,
-        })
-      })
-    // Quiet: no request under way and none ended within the last second.
-    for (;;) {
-      const since = await page.evaluate(() => {
-        const ends = performance
-          .getEntriesByType('resource')
-          .map((entry) => (entry as PerformanceResourceTiming).responseEnd)
-        return performance.now() - Math.max(0, ...ends)
-      })
-      if (inFlight <= 0 && since >= 1000) break
-      await page.waitForTimeout(200)
-    }
+    await goto(session, build, opening.path)
+    await waitForText(page, `"${opening.text}" (${opening.path ?? (opening.consent ? 'returning' : 'first run')})`)
+    await waitForQuiet(page, session.inFlight)
+    const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }
+    const scriptMs = (metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? 0) * 1000
     const readout = await page.evaluate(() => {
-      const probe = (window as unknown as { __bench: { textFrame: number; longTasks: number } }).__bench
+      const probe = (window as unknown as { __bench: Probe }).__bench
       const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
       const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0
@@ -154,21 +231,57 @@ async function load(returning: boolean, url: string, executablePath: string): Pr
     const onScreen = readout.resources.filter((entry) => entry.responseEnd <= complete)
     const file = (name: string) => basename(new URL(name).pathname)
     const scripts = onScreen.filter((entry) => /\.js$/.test(new URL(entry.name).pathname))
-    const entry = scripts.find((each) => file(each.name) === entryName)
+    const entry = scripts.find((each) => file(each.name) === build.entry)
     return {
       complete,
+      shown: readout.probe.textFrame,
       paint: readout.paint,
       wireBytes: readout.navigation.transferSize + onScreen.reduce((sum, each) => sum + each.transferSize, 0),
-      jsGzip: scripts.reduce((sum, each) => sum + gzipSize(file(each.name)), 0),
+      jsGzip: scripts.reduce((sum, each) => sum + gzipSize(build.dir, file(each.name)), 0),
       jsFiles: scripts.length,
       lateChunks: entry ? scripts.filter((each) => each.startTime > entry.responseEnd).length : 0,
       longTasks: readout.probe.longTasks,
+      scriptMs,
       fonts: onScreen
         .filter((each) => /\.(otf|ttf|woff2?)$/.test(new URL(each.name).pathname))
         .map((each) => ({ name: file(each.name), bytes: each.transferSize })),
     }
   } finally {
-    await browser.close()
+    await session.close()
+  }
+}
+
+// By then the start-up's deferred work (the other tabs' code, the chat's connection) has run, and a tap meets the
+// home screen as a customer who looked at it for a moment does.
+const SETTLED_MS = 5000
+
+/**
+ * A page opened by a tap on the settled home screen: the home tab's banner is answered with a link to the page, and
+ * the time runs from the touch to the frame that shows the page's text.
+ */
+async function tapped(build: Build, executablePath: string, target: Target): Promise<number> {
+  const session = await startSession(executablePath, { consent: true, text: HOME_TEXT, signIn: target.signIn })
+  const { page } = session
+  try {
+    await page.route('**/banner/list/index*', async (route) => {
+      const answer = (await (await route.fetch()).json()) as { result?: { data?: Record<string, unknown>[] } }
+      const banner = answer.result?.data?.[0]
+      if (answer.result && banner) answer.result.data = [{ ...banner, link: `/${target.path}` }]
+      await route.fulfill({ json: answer })
+    })
+    await goto(session, build)
+    await waitForText(page, `"${HOME_TEXT}" (home before ${target.name})`)
+    await waitForQuiet(page, session.inFlight, SETTLED_MS)
+    await page.evaluate(
+      (text) => (window as unknown as { __benchAwait: (text: string) => void }).__benchAwait(text),
+      target.text,
+    )
+    await page.locator('.home__banner').tap()
+    await waitForText(page, `"${target.text}" (${target.name} from home)`)
+    const probe = await probeOf(page)
+    return probe.textFrame - probe.tapAt
+  } finally {
+    await session.close()
   }
 }
 
@@ -245,55 +358,109 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
 }
 
+/** A page of a signed-in member, opened by its address and by a tap from home, and the text that shows it drawn. */
+type Target = { name: string; path: string; text: string; member: number; signIn?: SignIn }
+
+const CHAT_PEER = encodeURIComponent(JSON.stringify({ nickname: '理疗用品旗舰店', avatar: '' }))
+// Seed members: M1 (1001) has the shop's conversation s7, G (2007) a cart with its promotions.
+const TARGETS: Target[] = [
+  { name: 'goods detail', path: 'main/goods/detail?id=101', text: '护腰带采用透气面料', member: 1001 },
+  { name: 'cart', path: 'main/cart/index', text: '满200减20', member: 2007 },
+  { name: 'chat page', path: `main/message/chat?chatId=s7&toData=${CHAT_PEER}`, text: '欢迎光临', member: 1001 },
+]
+
 const executablePath = findChromium()
 if (!executablePath) {
   console.error('Chromium not found (install "chromium" or set CHROMIUM_PATH).')
   process.exit(1)
 }
-const standIn = await startStandIn({ port: 0, distDir: dist })
+
+const serve = async (dir: string): Promise<Build> => ({
+  dir,
+  entry: entryOf(dir),
+  standIn: await startStandIn({ port: 0, distDir: dir, control: true }),
+})
+const current = await serve(dist)
+const baseline = baselineDist ? await serve(baselineDist) : undefined
 const first: Load[] = []
 const returning: Load[] = []
+const baselineReturning: Load[] = []
+const byAddress = new Map<string, number[]>(TARGETS.map((target) => [target.name, []]))
+const fromHome = new Map<string, number[]>(TARGETS.map((target) => [target.name, []]))
 const growths: number[][] = []
 try {
-  // Interleaved, so a slow spell of the machine falls on both.
+  for (const target of TARGETS) target.signIn = await signInOf(current, target.member)
   for (let run = 0; run < runs; run += 1) {
-    first.push(await load(false, standIn.url, executablePath))
-    returning.push(await load(true, standIn.url, executablePath))
+    first.push(await load(current, executablePath, { consent: false, text: FIRST_RUN_TEXT }))
+    returning.push(await load(current, executablePath, { consent: true, text: HOME_TEXT }))
+    if (baseline) baselineReturning.push(await load(baseline, executablePath, { consent: true, text: HOME_TEXT }))
+    for (const target of TARGETS) {
+      const opened = await load(current, executablePath, {
+        consent: true,
+        text: target.text,
+        signIn: target.signIn,
+        path: target.path,
+      })
+      byAddress.get(target.name)!.push(opened.shown)
+      fromHome.get(target.name)!.push(await tapped(current, executablePath, target))
+    }
   }
-  for (let run = 0; run < Math.min(runs, 3); run += 1) growths.push(await listGrowth(standIn.url, executablePath))
+  for (let run = 0; run < Math.min(runs, 3); run += 1)
+    growths.push(await listGrowth(current.standIn.url, executablePath))
 } finally {
-  await standIn.close()
+  await current.standIn.close()
+  await baseline?.standIn.close()
 }
 
 const of = (loads: Load[], pick: (load: Load) => number) => median(loads.map(pick))
-const ratio = of(returning, (each) => each.complete) / of(first, (each) => each.complete)
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`
+const firstComplete = of(first, (each) => each.complete)
+const returningComplete = of(returning, (each) => each.complete)
+const ratio = returningComplete / firstComplete
 const pageTwo = median(growths.map((each) => each[2]))
 const pageTen = median(growths.map((each) => each[10]))
 const growthRatio = pageTen / pageTwo
 const fonts = returning.at(-1)?.fonts ?? []
 const fontOk = fonts.every((font) => font.name.endsWith('.woff2') && font.bytes <= 40 * KB)
-const rows: [string, string, string, boolean][] = [
-  [
-    'JS on the first screen, gzip, returning',
-    `${(of(returning, (each) => each.jsGzip) / KB).toFixed(1)} KB in ${of(returning, (each) => each.jsFiles)} files`,
-    '≤ 135 KB',
-    of(returning, (each) => each.jsGzip) <= 135 * KB,
-  ],
-  [
-    'JS on the first screen, gzip, first run',
-    `${(of(first, (each) => each.jsGzip) / KB).toFixed(1)} KB in ${of(first, (each) => each.jsFiles)} files`,
-    '≤ 120 KB',
-    of(first, (each) => each.jsGzip) <= 120 * KB,
-  ],
-  [
-    'entry chunk, gzip',
-    `${(gzipSize(entryName ?? '') / KB).toFixed(1)} KB`,
-    '≤ 110 KB',
-    gzipSize(entryName ?? '') <= 110 * KB,
-  ],
+const entryGzip = gzipSize(current.dir, current.entry ?? '')
+const scriptMs = of(returning, (each) => each.scriptMs)
+const kilobytes = (bytes: number) => `${(bytes / KB).toFixed(1)} KB`
+
+type Row = [name: string, value: string, budget: string, ok: boolean]
+const jsRow = (name: string, loads: Load[]): Row => {
+  const bytes = of(loads, (each) => each.jsGzip)
+  return [name, `${kilobytes(bytes)} in ${of(loads, (each) => each.jsFiles)} files`, '≤ 80 KB', bytes <= 80 * KB]
+}
+const scriptRow = (): Row => {
+  const name = 'script execution, returning home tab'
+  if (!baseline) return [name, `${scriptMs.toFixed(0)} ms`, '≤ 0.65 × --baseline (none given)', true]
+  const base = of(baselineReturning, (each) => each.scriptMs)
+  const share = scriptMs / base
+  return [
+    name,
+    `${share.toFixed(2)} × baseline (${scriptMs.toFixed(0)} ms / ${base.toFixed(0)} ms)`,
+    '≤ 0.65',
+    share <= 0.65,
+  ]
+}
+const pageRows = TARGETS.map((target): Row => {
+  const opened = median(byAddress.get(target.name)!)
+  const tap = median(fromHome.get(target.name)!)
+  const ceiling = firstComplete + 1.5 * tap
+  return [
+    `${target.name} by its address, address to content`,
+    `${seconds(opened)} (from home: ${seconds(tap)})`,
+    `≤ first run + 1.5 × from home = ${seconds(ceiling)}`,
+    opened <= ceiling,
+  ]
+})
+const rows: Row[] = [
+  jsRow('JS on the first screen, gzip, returning', returning),
+  jsRow('JS on the first screen, gzip, first run', first),
+  ['entry chunk, gzip', kilobytes(entryGzip), '≤ 65 KB', entryGzip <= 65 * KB],
   [
     'bytes on the wire, returning',
-    `${(of(returning, (each) => each.wireBytes) / KB).toFixed(1)} KB`,
+    kilobytes(of(returning, (each) => each.wireBytes)),
     '≤ 250 KB',
     of(returning, (each) => each.wireBytes) <= 250 * KB,
   ],
@@ -305,22 +472,24 @@ const rows: [string, string, string, boolean][] = [
   ],
   [
     'icon font on the first screen, returning',
-    fonts.length ? fonts.map((font) => `${font.name} ${(font.bytes / KB).toFixed(1)} KB`).join(', ') : 'none',
+    fonts.length ? fonts.map((font) => `${font.name} ${kilobytes(font.bytes)}`).join(', ') : 'none',
     'woff2 ≤ 40 KB, or none',
     fontOk,
   ],
+  scriptRow(),
   [
     'first screen complete, returning / first run',
-    `${ratio.toFixed(2)} (${(of(returning, (each) => each.complete) / 1000).toFixed(2)} s / ${(of(first, (each) => each.complete) / 1000).toFixed(2)} s)`,
+    `${ratio.toFixed(2)} (${seconds(returningComplete)} / ${seconds(firstComplete)})`,
     '≤ 1.4',
     ratio <= 1.4,
   ],
   [
     'first contentful paint, returning / first run',
-    `${(of(returning, (each) => each.paint) / 1000).toFixed(2)} s / ${(of(first, (each) => each.paint) / 1000).toFixed(2)} s`,
+    `${seconds(of(returning, (each) => each.paint))} / ${seconds(of(first, (each) => each.paint))}`,
     '-',
     true,
   ],
+  ...pageRows,
   [
     'home list, answer to drawn rows, page 10 / page 2',
     `${growthRatio.toFixed(2)} (${pageTen.toFixed(0)} ms / ${pageTwo.toFixed(0)} ms)`,
@@ -329,6 +498,13 @@ const rows: [string, string, string, boolean][] = [
   ],
   ['long tasks, returning', `${of(returning, (each) => each.longTasks).toFixed(0)} ms`, '-', true],
 ]
+if (baseline)
+  rows.push([
+    'baseline, returning: JS gzip, complete',
+    `${kilobytes(of(baselineReturning, (each) => each.jsGzip))}, ${seconds(of(baselineReturning, (each) => each.complete))}`,
+    '-',
+    true,
+  ])
 const width = Math.max(...rows.map((row) => row[0].length))
 console.log(`\nFirst screen, medians of ${runs} cold loads each (390 × 844, CPU 4×, fast 4G):`)
 for (const [name, value, budget, ok] of rows)
