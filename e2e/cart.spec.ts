@@ -188,7 +188,7 @@ test.describe('the cart', () => {
     await page.locator('.coupon-list__card').getByText('领取', { exact: true }).tap()
     await expectToast(device, '领取成功')
     await expect(page.locator('.coupon-list__card').getByText('去使用')).toBeVisible()
-    await page.locator('.coupon-receive-sheet__close').tap()
+    await page.locator('.sheet-title__close').tap()
     await expect(page.getByText('可领取额优惠券')).toHaveCount(0)
 
     await tick(page, '颈椎按摩仪').tap()

@@ -2,10 +2,9 @@ import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
 import { createBem } from '@/components/framework/bem'
-import { Icon } from '@/components/framework/icon'
 import { PullView } from '@/components/framework/pullView'
 import { ScrollView } from '@/components/framework/scrollView'
-import { colors } from '@/styles/colors'
+import { SheetTitle } from '@/components/kit/SheetTitle'
 
 import { CouponList } from '@/shop/CouponList'
 import type { CouponRecord } from '@/shop/types'
@@ -35,12 +34,7 @@ export function CouponReceiveSheet({
   return (
     <PullView onClose={onClose}>
       <View className={className ? `${bem()} ${className}` : bem()}>
-        <View className={bem('head')}>
-          <Text className={bem('title')}>优惠券</Text>
-          <View className={bem('close')} onClick={onClose}>
-            <Icon name="guanbi" size={40} color={colors.textMuted} />
-          </View>
-        </View>
+        <SheetTitle title="优惠券" onClose={onClose} />
         <Text className={bem('heading')}>{headingText}</Text>
         <ScrollView>
           <View className={bem('coupons')}>

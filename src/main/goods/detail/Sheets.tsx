@@ -2,10 +2,9 @@ import { Text } from '@/platform/components/Text'
 import { View } from '@/platform/components/View'
 
 import { createBem } from '@/components/framework/bem'
-import { Icon } from '@/components/framework/icon'
 import { PullView } from '@/components/framework/pullView'
 import { ScrollView } from '@/components/framework/scrollView'
-import { colors } from '@/styles/colors'
+import { SheetTitle } from '@/components/kit/SheetTitle'
 
 import type { CouponReceiveSheetProps } from '@/shop/CouponReceiveSheet'
 import { CouponReceiveSheet } from '@/shop/CouponReceiveSheet'
@@ -20,12 +19,7 @@ export function ParameterSheet({ params, onClose }: ParameterSheetProps) {
   return (
     <PullView onClose={onClose}>
       <View className={bem('sheet')}>
-        <View className={bem('sheet-head')}>
-          <Text className={bem('sheet-title')}>产品参数</Text>
-          <View className={bem('sheet-close')} onClick={onClose}>
-            <Icon name="guanbi" size={40} color={colors.textMuted} />
-          </View>
-        </View>
+        <SheetTitle title="产品参数" onClose={onClose} />
         <ScrollView>
           {params.map((param, index) => (
             <View key={`${index}-${param.key ?? ''}`} className={bem('param')}>
