@@ -5,6 +5,7 @@ import { previewImage } from '@/platform/runtime/feedback'
 
 import { nav } from '@/services/nav/nav'
 import type { Id } from '@/services/request/types'
+import { textOf } from '@/services/utils/data'
 import { dateToStr } from '@/services/utils/date'
 
 import { createBem } from '@/components/framework/bem'
@@ -27,8 +28,7 @@ export type ReviewsBlockProps = {
   onExpand: (commentId: string) => void
 }
 
-const idText = (id: Id | undefined) => (id === undefined || id === null ? '' : String(id))
-const openReviews = (mallId: Id | undefined) => nav(`/main/goods/evaluation?id=${idText(mallId)}`).catch(() => {})
+const openReviews = (mallId: Id | undefined) => nav(`/main/goods/evaluation?id=${textOf(mallId)}`).catch(() => {})
 
 function Thumbnails({
   comment,
@@ -78,7 +78,7 @@ export function ReviewsBlock({ view, goodsPic, onExpand }: ReviewsBlockProps) {
         <Text className={bem('rate')}>{`好评度 ${positiveRate(view.commentRate)}%`}</Text>
       </View>
       {view.commentList.slice(0, 2).map((comment, index) => {
-        const id = idText(comment.comment_id)
+        const id = textOf(comment.comment_id)
         return (
           <View key={`${index}-${id}`} className={bem('review')}>
             <View className={bem('reviewer')}>
