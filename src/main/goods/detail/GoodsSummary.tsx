@@ -10,13 +10,12 @@ import { splitPrice } from '@/shop/display'
 import couponBand from '@/static/shop/coupon-good.svg'
 
 import type { GoodsView } from './detail'
+import { filled } from './detail'
 import { GoodsMediaSwiper } from './GoodsMediaSwiper'
 import { PresellBand, SeckillBand, SnapupBand } from './Promotions'
 import type { CountdownTexts } from './promotions'
 
 const bem = createBem('goods-detail')
-
-const filled = (value: unknown) => value !== undefined && value !== null && value !== ''
 
 export type GoodsSummaryProps = {
   view: GoodsView

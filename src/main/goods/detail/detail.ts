@@ -12,6 +12,9 @@ import type {
   SpecDimension,
 } from '@/shop/types'
 
+/** A server value present at all: 0 and false count, unlike `isSet` (a self-operated shop's type is 0). */
+export const filled = (value: unknown) => value !== undefined && value !== null && value !== ''
+
 /** The page's identities: the goods id of the route, the page id (id, else snapup_id) and the snap-up id. */
 export type GoodsRoute = { id: string; pageId: string; snapupId: string }
 
