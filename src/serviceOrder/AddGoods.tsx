@@ -171,7 +171,7 @@ export function AddGoods({ waiter, orderID, onClose, onAdd }: AddGoodsProps) {
                         {row.title ?? ''}
                       </Text>
                       <View className={bem('line')}>
-                        <Icon name="shijian1" size={24} color="#999" />
+                        <Icon name="shijian1" size={24} color={colors.textMuted} />
                         <Text className={bem('duration')}>{`${row.duration ?? ''}分钟`}</Text>
                         <Text className={bem('sold')}>{`${wholeCount(row.sale_num)}人选择`}</Text>
                       </View>

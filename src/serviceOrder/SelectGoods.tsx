@@ -87,7 +87,7 @@ export function SelectGoods({ activeData, waiter, onSure, onClose }: SelectGoods
                     {row.title ?? ''}
                   </Text>
                   <View className={bem('line')}>
-                    <Icon name="shijian1" size={24} color="#999" />
+                    <Icon name="shijian1" size={24} color={colors.textMuted} />
                     <Text className={bem('duration')}>{`${row.duration ?? ''}分钟`}</Text>
                   </View>
                   <View className={bem('line')}>

@@ -12,6 +12,7 @@ import { Icon, PullView, ScrollView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { PayBar } from '@/components/kit/PayBar'
 import { Stepper } from '@/components/kit/Stepper'
+import { colors } from '@/styles/colors'
 
 import type { OrderPayHandle } from '@/payment/OrderPay'
 import { OrderPay } from '@/payment/OrderPay'
@@ -117,7 +118,7 @@ export function UpGoods({ goods, order_no, onSelectShow, onQtyChange, onClose, o
                             {either(row.title, row.order_goods_name)}
                           </Text>
                           <View className={bem('line')}>
-                            <Icon name="shijian1" size={24} color="#999" />
+                            <Icon name="shijian1" size={24} color={colors.textMuted} />
                             <Text className={bem('duration')}>
                               {`${either(row.duration, row.order_service_duration)}分钟`}
                             </Text>

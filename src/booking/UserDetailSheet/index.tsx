@@ -72,7 +72,7 @@ function Stars({ value, dim = false }: { value: unknown; dim?: boolean }) {
             key={position}
             name="pingfen-yipingfen"
             size={24}
-            color={position <= score ? colors.priceRed : '#999'}
+            color={position <= score ? colors.priceRed : colors.textMuted}
           />
         ) : (
           <Icon
@@ -133,7 +133,7 @@ function ServiceLine({ row, saleNumPrefix, onStep }: ServiceLineProps) {
       <View className={bem('service-body')}>
         <Text className={bem('service-title')}>{row.title ?? ''}</Text>
         <View className={bem('service-line')}>
-          <Icon name="shijian1" size={24} color="#999" />
+          <Icon name="shijian1" size={24} color={colors.textMuted} />
           <Text className={bem('service-duration')}>{`${row.duration ?? ''}分钟`}</Text>
           <Text className={bem('service-sold')}>{`${saleNumPrefix}${wholeCount(row.sale_num)}人选择`}</Text>
         </View>
@@ -248,7 +248,7 @@ export function UserDetailSheet(props: UserDetailSheetProps) {
         {comment ? (
           // The ratings have no footer to leave by: the sheet gets the close control of the other sheets' heads.
           <View className={bem('close')} role="button" aria-label="关闭" onClick={() => pull.current?.close()}>
-            <Icon name="guanbi" size={36} color="#333" />
+            <Icon name="guanbi" size={36} color={colors.text} />
           </View>
         ) : (
           <View className={bem('footer')}>

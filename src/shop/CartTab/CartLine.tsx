@@ -7,6 +7,7 @@ import { listOf, textOf } from '@/services/utils/data'
 import { createBem } from '@/components/framework/bem'
 import { Icon } from '@/components/framework/icon'
 import { Stepper } from '@/components/kit/Stepper'
+import { colors } from '@/styles/colors'
 
 import type { CartOption, CartRow } from '@/shop/types'
 
@@ -15,7 +16,7 @@ export const UNTICKED = '#E1E1E1'
 
 const bem = createBem('cart-tab')
 
-const STEP_GLYPH = { size: 24, color: '#666' }
+const STEP_GLYPH = { size: 24, color: colors.textSecondary }
 
 export type CartLineProps = {
   row: CartRow
@@ -56,7 +57,7 @@ export function CartLine({ row, ticked, priceColor, onTick, onSpec, onStep, onOp
             <Text className={bem('chip-text')} numberOfLines={1}>
               {options.map((option) => `${textOf(option.value)} `).join('')}
             </Text>
-            <Icon name="xia4" size={20} color="#999" />
+            <Icon name="xia4" size={20} color={colors.textMuted} />
           </View>
         ) : null}
         <View className={bem('line-foot')}>

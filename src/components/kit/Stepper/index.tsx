@@ -17,7 +17,7 @@ export type StepperGlyph = {
 }
 
 const FILLED = { minus: { size: 44, color: colors.green }, plus: { size: 32, color: '#fff' } }
-const PLAIN = { minus: { size: 30, color: '#666' }, plus: { size: 30, color: '#666' } }
+const PLAIN = { minus: { size: 30, color: colors.textSecondary }, plus: { size: 30, color: colors.textSecondary } }
 
 const join = (...names: (string | undefined)[]) => names.filter(Boolean).join(' ')
 

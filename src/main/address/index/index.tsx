@@ -19,6 +19,7 @@ import { stopPropagation } from '@/services/utils/page'
 import { Button, Icon, ScrollView, TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
+import { colors } from '@/styles/colors'
 
 import { isDefaultAddress } from '@/location/addresses'
 import type { ShippingAddress } from '@/shopOrder/types'
@@ -109,7 +110,7 @@ export function MainAddressIndex() {
     <TopView className={bem()}>
       <Header title="地址管理" />
       <View className={bem('search')}>
-        <Icon name="sousuo1" size={42} color="#666" />
+        <Icon name="sousuo1" size={42} color={colors.textSecondary} />
         <Input className={bem('keyword')} placeholder="搜索" onInput={input} />
       </View>
       <ScrollView refresh={refresh} onRefresh={onRefresh}>
@@ -128,7 +129,7 @@ export function MainAddressIndex() {
                   {`${[row.province, row.city, row.region, row.address].map(textOf).join('')} `}
                 </Text>
               </View>
-              <Icon name="bianji2" size={52} color="#333" onClick={(event) => editAddress(event, row)} />
+              <Icon name="bianji2" size={52} color={colors.text} onClick={(event) => editAddress(event, row)} />
             </View>
           )
         })}

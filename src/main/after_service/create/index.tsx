@@ -15,6 +15,7 @@ import { Icon } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { Image } from '@/components/kit/Image'
 import { Page } from '@/components/kit/Page'
+import { colors } from '@/styles/colors'
 
 import { optionTexts } from '@/shopOrder/optionTexts'
 
@@ -84,12 +85,12 @@ export function MainAfterServiceCreate({ params }: PageProps) {
               <Text className={bem('type-name')}>{type.name}</Text>
               <Text className={bem('prompt')}>{type.prompt}</Text>
             </View>
-            <Icon name="arrow-right" size={28} color="#999" />
+            <Icon name="arrow-right" size={28} color={colors.textMuted} />
           </View>
         ))}
       </View>
       <View className={bem('contact')} onClick={() => openShopChat(goods)}>
-        <Icon name="service" size={36} color="#999" />
+        <Icon name="service" size={36} color={colors.textMuted} />
         <Text className={bem('contact-text')}>联系客服</Text>
       </View>
     </Page>

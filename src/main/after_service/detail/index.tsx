@@ -17,6 +17,7 @@ import { Button, Icon } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { LoadFailed } from '@/components/kit/LoadFailed'
 import { Page } from '@/components/kit/Page'
+import { colors } from '@/styles/colors'
 
 import { OrderGoodsLine } from '@/shopOrder/OrderGoodsLine'
 
@@ -115,14 +116,14 @@ export function MainAfterServiceDetail({ params }: PageProps) {
         <View className={bem('line')} />
         <View className={bem('row')} onClick={() => open('/main/after_service/step')}>
           <Text className={bem('label')}>协商进度</Text>
-          <Icon name="you2" size={24} color="#999" />
+          <Icon name="you2" size={24} color={colors.textMuted} />
         </View>
       </View>
       {showsReturn(info) ? (
         <View className={bem('card')}>
           <Text className={bem('tip')}>商家已同意退货申请，请尽早退换货</Text>
           <View className={bem('address')}>
-            <Icon name="fuhao-weizhi" size={36} color="#333" />
+            <Icon name="fuhao-weizhi" size={36} color={colors.text} />
             <View className={bem('address-text')}>
               <View className={bem('addressee')}>
                 <Text className={bem('fact')}>收货人</Text>
@@ -136,10 +137,10 @@ export function MainAfterServiceDetail({ params }: PageProps) {
           {hasParcel(detailed) ? (
             <View className={bem('row')} onClick={() => open('/main/after_service/logistics')}>
               <View className={bem('parcel')}>
-                <Icon name="wuliu" size={36} color="#333" />
+                <Icon name="wuliu" size={36} color={colors.text} />
                 <Text className={bem('label')}>查看物流信息</Text>
               </View>
-              <Icon name="you2" size={24} color="#999" />
+              <Icon name="you2" size={24} color={colors.textMuted} />
             </View>
           ) : (
             <View className={bem('row')} onClick={() => open('/main/after_service/express')}>
@@ -147,7 +148,7 @@ export function MainAfterServiceDetail({ params }: PageProps) {
                 <Icon name="caozuo-bianji" size={36} color="#DE211B" />
                 <Text className={bem('label', { red: true })}>填写物流信息</Text>
               </View>
-              <Icon name="you2" size={24} color="#999" />
+              <Icon name="you2" size={24} color={colors.textMuted} />
             </View>
           )}
         </View>
@@ -156,7 +157,7 @@ export function MainAfterServiceDetail({ params }: PageProps) {
         <Text className={bem('shop')}>{textOf(info.name)}</Text>
         <OrderGoodsLine line={info} variant="case" price={info.pay_price} />
         <View className={bem('contact')} onClick={openChat}>
-          <Icon name="kefu" size={36} color="#666" onClick={dial} />
+          <Icon name="kefu" size={36} color={colors.textSecondary} onClick={dial} />
           <Text className={bem('contact-text')} onClick={dial}>
             联系客服
           </Text>
@@ -165,7 +166,7 @@ export function MainAfterServiceDetail({ params }: PageProps) {
       <View className={bem('card')}>
         <View className={bem('row')}>
           <Text className={bem('fact')}>{`服务单号：${textOf(info.refund_no)}`}</Text>
-          <Button text="复制" size="m" plain color="#666" onClick={copy} />
+          <Button text="复制" size="m" plain color={colors.textSecondary} onClick={copy} />
         </View>
         <Text className={bem('fact', { spaced: true })}>{`申请时间：${textOf(info.create_time)}`}</Text>
         <View className={bem('line')} />

@@ -14,6 +14,7 @@ import { Button, Icon } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { LoadFailed } from '@/components/kit/LoadFailed'
 import { Page } from '@/components/kit/Page'
+import { colors } from '@/styles/colors'
 
 import { OrderGoodsLine } from '@/shopOrder/OrderGoodsLine'
 
@@ -33,11 +34,11 @@ function CaseCard({ row }: { row: CaseRow }) {
     <View className={bem('card')}>
       <View className={bem('head')}>
         <View className={bem('shop')}>
-          <Icon name="shangpin" size={32} color="#999" />
+          <Icon name="shangpin" size={32} color={colors.textMuted} />
           <Text className={bem('shop-name')} numberOfLines={1}>
             {textOf(row.name)}
           </Text>
-          <Icon name="you2" size={24} color="#999" />
+          <Icon name="you2" size={24} color={colors.textMuted} />
         </View>
         <Text className={bem('type')}>{typeLabel(row.type)}</Text>
       </View>
@@ -51,7 +52,7 @@ function CaseCard({ row }: { row: CaseRow }) {
           text="查看详情"
           size="l"
           plain
-          color="#666"
+          color={colors.textSecondary}
           onClick={() => nav('/main/after_service/detail', { refund_no: row.refund_no }).catch(noop)}
         />
       </View>

@@ -19,6 +19,7 @@ import { createBem } from '@/components/framework/bem'
 import { loading } from '@/components/framework/overlays'
 import { Page } from '@/components/kit/Page'
 import { themeValue } from '@/components/kit/theme'
+import { colors } from '@/styles/colors'
 
 import type { BindEntries } from './bindForm'
 import { bindBody, bindProblem, CardTypeLookup } from './bindForm'
@@ -170,7 +171,12 @@ export function MainBankCardForm() {
         />
       </View>
       <View className={bem('agree')}>
-        <Icon name="zhengque" size={40} color={ticked ? '#333' : '#999'} onClick={() => setTicked((held) => !held)} />
+        <Icon
+          name="zhengque"
+          size={40}
+          color={ticked ? colors.text : colors.textMuted}
+          onClick={() => setTicked((held) => !held)}
+        />
         <Text className={bem('agree-text')}>同意</Text>
         <Text
           className={bem('agreement')}

@@ -37,7 +37,6 @@ import './index.scss'
 const bem = createBem('confirm-order')
 // A chosen address the list does not hold draws with empty texts.
 const UNKNOWN_ADDRESS: Partial<ServiceAddress> = {}
-const GREY = '#a1a6b6'
 const NO_SLOTS = '暂无可预约时间'
 
 type Sheet = 'time' | 'address' | 'coupon' | 'payMethod' | null
@@ -124,7 +123,7 @@ export function MainHomeConfirmOrder({ params }: PageProps) {
               </View>
               <View className={bem('line')}>
                 <Text className={bem('street')}>{address.address ?? ''}</Text>
-                <Icon name="you" size={28} color="#999" />
+                <Icon name="you" size={28} color={colors.textMuted} />
               </View>
               <Text className={bem('contact')}>
                 {address.name ?? ''} {address.tel ?? ''}
@@ -144,7 +143,7 @@ export function MainHomeConfirmOrder({ params }: PageProps) {
             <View className={bem('value')}>
               {/* The bold alone: the name keeps the text's own colour and size, not the label's. */}
               <Text className="confirm-order__label--bold">{booking.name ?? ''}</Text>
-              <Icon name="you" size={28} color="#999" />
+              <Icon name="you" size={28} color={colors.textMuted} />
             </View>
           </View>
           {booking.services.map((row, index) =>
@@ -159,11 +158,11 @@ export function MainHomeConfirmOrder({ params }: PageProps) {
                     <Text className={bem('amount')}>￥{centsText(wholeCount(row.qty) * toCents(row.sell_price))}</Text>
                     <Stepper
                       value={wholeCount(row.qty)}
-                      minusGlyph={{ size: 50, color: replenishing ? GREY : colors.green }}
+                      minusGlyph={{ size: 50, color: replenishing ? colors.slateMuted : colors.green }}
                       plusGlyph={{ size: 40, color: '#fff' }}
                       classNames={{ root: bem('stepper'), minus: bem('minus'), plus: bem('plus'), value: bem('qty') }}
-                      minusStyle={{ borderColor: replenishing ? GREY : colors.green }}
-                      plusStyle={{ backgroundColor: replenishing ? GREY : colors.green }}
+                      minusStyle={{ borderColor: replenishing ? colors.slateMuted : colors.green }}
+                      plusStyle={{ backgroundColor: replenishing ? colors.slateMuted : colors.green }}
                       onStep={(delta) => order.stepQty(index, delta)}
                     />
                   </View>
@@ -173,7 +172,7 @@ export function MainHomeConfirmOrder({ params }: PageProps) {
           )}
           <View className={bem('row')} onClick={replenishing ? fixed : change.addItems}>
             <Text className={bem('label')}>添加商品</Text>
-            <Icon name="you" size={28} color="#999" />
+            <Icon name="you" size={28} color={colors.textMuted} />
           </View>
           <View className={bem('row')} onClick={() => setSheet('time')}>
             <Text className={bem('label')}>服务时间</Text>
@@ -181,7 +180,7 @@ export function MainHomeConfirmOrder({ params }: PageProps) {
               <Text className={bem('time')}>
                 {slot ? `${slot.book_date ?? ''}  ${slot.book_time ?? ''}` : noSlots ? NO_SLOTS : '选择服务时间'}
               </Text>
-              <Icon name="you" size={28} color="#999" />
+              <Icon name="you" size={28} color={colors.textMuted} />
             </View>
           </View>
         </View>
@@ -191,7 +190,7 @@ export function MainHomeConfirmOrder({ params }: PageProps) {
             <Text className={bem('label')}>出行方式</Text>
             <View className={bem('value')}>
               <Text className={bem('way')}>{`${preview?.fare_info?.way ?? ''} `}</Text>
-              <Icon name="you" size={28} color="#999" />
+              <Icon name="you" size={28} color={colors.textMuted} />
             </View>
           </View>
           <Text className={bem('rule')}>{preview?.fare_info?.rule ?? ''}</Text>
@@ -206,7 +205,7 @@ export function MainHomeConfirmOrder({ params }: PageProps) {
             <Text className={bem('label')}>优惠券</Text>
             <View className={bem('value')}>
               <Text className={bem('coupon')}>{coupon?.name ?? '不使用优惠券'}</Text>
-              <Icon name="you" size={28} color="#999" />
+              <Icon name="you" size={28} color={colors.textMuted} />
             </View>
           </View>
           <View className={bem('row')}>

@@ -17,7 +17,6 @@ import { isDeletable } from './listQuery'
 import './OrderCard.scss'
 
 const bem = createBem('order-card')
-const GREY = '#a1a6b6'
 
 const FILLED = new Set<ServiceOrderAction>(['complete', 'pay'])
 
@@ -66,7 +65,7 @@ export function OrderCard({ order, onOpen, onAction, onDelete }: OrderCardProps)
             key={action}
             text={ACTION_TEXT[action]}
             size="s"
-            color={FILLED.has(action) || action === 'again' ? colors.green : GREY}
+            color={FILLED.has(action) || action === 'again' ? colors.green : colors.slateMuted}
             plain={!FILLED.has(action)}
             style={{ marginLeft: pxTransform(16) }}
             onClick={() => onAction(action, order)}

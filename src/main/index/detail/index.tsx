@@ -24,9 +24,9 @@ import './index.scss'
 
 const bem = createBem('agent-settlement')
 const TIME = 'yyyy-MM-dd HH:mm:ss'
-const BOLD = { fontWeight: 'bold', color: '#333' } as const
+const BOLD = { fontWeight: 'bold', color: colors.text } as const
 const PINK = { fontWeight: 'bold', color: '#FD2B67' } as const
-const NOTE = { color: '#999' } as const
+const NOTE = { color: colors.textMuted } as const
 
 /** How one completed order was paid and split between the therapist and what remains. */
 export function MainIndexDetail({ params }: PageProps) {

@@ -205,7 +205,7 @@ export function MainIndexMine({ params }: PageProps) {
               className={bem('calendar')}
               name="rili1"
               size={36}
-              color={activeTab === -1 ? colors.bindGreen : '#999'}
+              color={activeTab === -1 ? colors.bindGreen : colors.textMuted}
               onClick={() => setSheetOpen(true)}
             />
           </View>

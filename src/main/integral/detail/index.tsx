@@ -13,6 +13,7 @@ import { Button, Icon, ScrollView, TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
 import { HtmlView } from '@/components/kit/HtmlView/later'
+import { colors } from '@/styles/colors'
 
 import { type GoodsSpecNext, GoodsSpecPopup } from '@/shop/GoodsSpecPopup'
 import { hasCashPart } from '@/shop/pointItem'
@@ -85,7 +86,7 @@ export function MainIntegralDetail({ params }: PageProps) {
         <View className={bem('choice')} onClick={() => setShowSpec(true)}>
           <Text className={bem('choice-label')}>选择</Text>
           <Text className={bem('choice-text')}>{choiceText(formatItemText)}</Text>
-          <Icon name="you3" size={24} color="#999" />
+          <Icon name="you3" size={24} color={colors.textMuted} />
         </View>
         <View className={bem('band')} />
         <Text className={bem('heading')}>- 商品详情 -</Text>

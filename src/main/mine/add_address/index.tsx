@@ -103,7 +103,7 @@ export function MainMineAddAddress({ params }: PageProps) {
               <Input className="service-address-form__input" placeholder="点击选择您的地址" disabled />
             )}
             <View className="service-address-form__locate">
-              <Icon name="dingwei2" size={32} color="#666" />
+              <Icon name="dingwei2" size={32} color={colors.textSecondary} />
               <Text className="service-address-form__locate-text">定位</Text>
             </View>
           </View>

@@ -14,6 +14,7 @@ import { Icon, ScrollView, TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { loading } from '@/components/framework/overlays'
 import { Header } from '@/components/kit/Header'
+import { colors } from '@/styles/colors'
 
 import { isDefaultAddress, regionText } from '@/location/addresses'
 import type { ServiceAddress } from '@/location/types'
@@ -79,10 +80,10 @@ export function MainMineAddressManagement1() {
                 <View className={bem('line')} onClick={() => open({ info: row })}>
                   <Text className={bem('address')}>{textOf(row.address)}</Text>
                   <View className={bem('glyph')}>
-                    <Icon name="shanchu3" size={40} color="#999" onClick={() => void remove(row)} />
+                    <Icon name="shanchu3" size={40} color={colors.textMuted} onClick={() => void remove(row)} />
                   </View>
                   <View className={bem('glyph')}>
-                    <Icon name="bianji2" size={40} color="#999" />
+                    <Icon name="bianji2" size={40} color={colors.textMuted} />
                   </View>
                 </View>
                 <Text className={bem('contact')}>{`${textOf(row.name)}  ${textOf(row.tel)}`}</Text>

@@ -8,6 +8,7 @@ import { dateToStr } from '@/services/utils/date'
 
 import { createBem } from '@/components/framework/bem'
 import { Icon } from '@/components/framework/icon'
+import { colors } from '@/styles/colors'
 
 import expiredStamp from '@/static/mine/guoqi.svg'
 import greyGround from '@/static/mine/yhq1.svg'
@@ -58,7 +59,7 @@ export function MineCouponCard({ coupon, onRules }: MineCouponCardProps) {
             name="fuhao-zhuangtai-jinggao"
             size={32}
             className={bem('glyph')}
-            color={usable ? '#666' : '#a5a5b5'}
+            color={usable ? colors.textSecondary : '#a5a5b5'}
             onClick={onRules}
           />
         </View>

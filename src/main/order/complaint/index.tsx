@@ -121,7 +121,7 @@ export function MainOrderComplaint({ params }: PageProps) {
               <Text className={bem('label')}>投诉类型</Text>
               <View className={bem('choice')}>
                 <Text className={bem('value')}>{type || '请选择'}</Text>
-                <Icon name="you" size={28} color="#a1a6b6" />
+                <Icon name="you" size={28} color={colors.slateMuted} />
               </View>
             </View>
           </Picker>
@@ -148,7 +148,7 @@ export function MainOrderComplaint({ params }: PageProps) {
               </View>
             ))}
             <View className={bem('add')} onClick={pick}>
-              <Icon name="jiahao" size={40} color="#a1a6b6" />
+              <Icon name="jiahao" size={40} color={colors.slateMuted} />
               <Text className={bem('add-text')}>上传照片</Text>
             </View>
           </View>

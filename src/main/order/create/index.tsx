@@ -24,6 +24,7 @@ import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
 import { Skeleton } from '@/components/kit/Skeleton'
 import { Stepper } from '@/components/kit/Stepper'
+import { colors } from '@/styles/colors'
 
 import type { OrderPayHandle } from '@/payment/OrderPay'
 import { OrderPay } from '@/payment/OrderPay'
@@ -60,7 +61,7 @@ import './index.scss'
 
 const bem = createBem('order-create')
 
-const STEP_GLYPH = { size: 36, color: '#999' }
+const STEP_GLYPH = { size: 36, color: colors.textMuted }
 
 const CHECKOUT = { url: 'order/Cart/checkout', toast: true, loading: true }
 /** After a preview that needs a shipping address, the address book opens this much later. */
@@ -221,7 +222,7 @@ export function MainOrderCreate({ params }: PageProps) {
                   </Text>
                 ) : null}
               </View>
-              <Icon name="bianji2" size={36} color="#999" />
+              <Icon name="bianji2" size={36} color={colors.textMuted} />
             </View>
             {shops.map((shop, index) => (
               <ShopBlock
@@ -283,7 +284,7 @@ function ShopBlock({ shop, head, post, onStep, onOption, onDeduction, onRemark }
   return (
     <View className={bem('shop')}>
       <View className={bem('head')}>
-        <Icon name="shangpin" size={32} color="#333" />
+        <Icon name="shangpin" size={32} color={colors.text} />
         <Text className={bem('shop-name')}>{head}</Text>
       </View>
       {list(shop.items).map((item, index) => {
@@ -322,7 +323,7 @@ function ShopBlock({ shop, head, post, onStep, onOption, onDeduction, onRemark }
           <View key={index} className={bem('row')} onClick={() => onOption(row)}>
             <Text className={bem('label')}>{row.name}</Text>
             <Text className={bem('value')}>{chosen ? chosen.name : '请选择'}</Text>
-            <Icon name="you2" size={28} color="#999" />
+            <Icon name="you2" size={28} color={colors.textMuted} />
           </View>
         )
       })}

@@ -19,6 +19,7 @@ import { Button, Icon, ScrollView, TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
 import { Image } from '@/components/kit/Image'
+import { colors } from '@/styles/colors'
 
 import { optionTexts } from '@/shopOrder/optionTexts'
 
@@ -131,7 +132,7 @@ export function MainOrderEvaluate({ params }: PageProps) {
           <View className={bem('photos')}>
             {photosLeft(info.images) > 0 ? (
               <View className={bem('tile', { add: true })} style={TILE} onClick={addPhotos}>
-                <Icon name="xiangji1" size={56} color="#999" />
+                <Icon name="xiangji1" size={56} color={colors.textMuted} />
                 <Text className={bem('add-text')}>上传图片</Text>
                 <Text className={bem('add-hint')}>（最多9张）</Text>
               </View>

@@ -13,6 +13,7 @@ import { noop } from '@/services/utils/noop'
 import { Icon } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { Page } from '@/components/kit/Page'
+import { colors } from '@/styles/colors'
 
 import './index.scss'
 
@@ -48,7 +49,7 @@ export function MainOrderExpress({ params }: PageProps) {
         <View className={bem('facts')}>
           <View className={bem('row')}>
             <Text className={bem('fact')}>{`运单号:${textOf(deliveryInfo.delivery_no)}`}</Text>
-            <Icon name="fenzu" size={46} color="#999" className={bem('copy')} onClick={copy} />
+            <Icon name="fenzu" size={46} color={colors.textMuted} className={bem('copy')} onClick={copy} />
           </View>
           <Text className={bem('fact')}>{`承运：${textOf(deliveryInfo.delivery_name)}`}</Text>
         </View>

@@ -14,6 +14,7 @@ import { Icon, ScrollView, TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
 import { Image } from '@/components/kit/Image'
+import { colors } from '@/styles/colors'
 
 import { optionTexts } from '@/shopOrder/optionTexts'
 
@@ -48,7 +49,7 @@ export function MainOrderExpressList({ params }: PageProps) {
             onClick={() => nav('main/order/express', parcel).catch(noop)}
           >
             <View className={bem('head')}>
-              <Icon name="wuliu" size={36} color="#333" />
+              <Icon name="wuliu" size={36} color={colors.text} />
               <Text className={bem('state')}>{textOf(parcel.delivery_status)}</Text>
               <Text className={bem('waybill')}>{`${textOf(parcel.delivery_name)}:${textOf(parcel.delivery_no)}`}</Text>
             </View>

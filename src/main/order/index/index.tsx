@@ -21,6 +21,7 @@ import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
 import { Image } from '@/components/kit/Image'
 import { Tab } from '@/components/kit/Tab'
+import { colors } from '@/styles/colors'
 
 import type { OrderPayHandle } from '@/payment/OrderPay'
 import { OrderPay } from '@/payment/OrderPay'
@@ -139,7 +140,7 @@ export function MainOrderIndex({ params }: PageProps) {
         style={{ backgroundColor: '#fff' }}
         renderMain={
           <View className={bem('search')}>
-            <Icon name="sousuo1" size={32} color="#999" />
+            <Icon name="sousuo1" size={32} color={colors.textMuted} />
             <Input
               className={bem('input')}
               value={keyword}
@@ -206,11 +207,11 @@ function OrderCard({ row, status, select, shopName, shopsOn, onOpen, onAct }: Or
     <View className={bem('card')} onClick={onOpen}>
       <View className={bem('head')}>
         <View className={bem('shop')} onClick={openShop}>
-          <Icon name="shangpin" size={32} color="#333" />
+          <Icon name="shangpin" size={32} color={colors.text} />
           <Text className={bem('shop-name')} numberOfLines={1}>
             {shopName}
           </Text>
-          {shopsOn ? <Icon name="you2" size={24} color="#999" /> : null}
+          {shopsOn ? <Icon name="you2" size={24} color={colors.textMuted} /> : null}
         </View>
         <Text className={bem('state')}>{headText(row, status)}</Text>
       </View>
@@ -256,7 +257,7 @@ function OrderCard({ row, status, select, shopName, shopsOn, onOpen, onAct }: Or
                 text={BUTTON_TEXT[button]}
                 size="s"
                 plain
-                color={button === 'pay' ? '#ED1E79' : '#666'}
+                color={button === 'pay' ? '#ED1E79' : colors.textSecondary}
                 onClick={() => onAct(button)}
               />
             ))}

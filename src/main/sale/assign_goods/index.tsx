@@ -18,6 +18,7 @@ import { createBem } from '@/components/framework/bem'
 import { Header } from '@/components/kit/Header'
 import { Image } from '@/components/kit/Image'
 import { LoadFailed } from '@/components/kit/LoadFailed'
+import { colors } from '@/styles/colors'
 
 import { useFirstPageFailure } from '@/main/sale/common/firstPageFailure'
 
@@ -110,7 +111,7 @@ export function MainSaleAssignGoods() {
       <Header title="分销商品" />
       <View className={bem('search')}>
         <View className={bem('pill')}>
-          <Icon name="sousuo" size={32} color="#666" />
+          <Icon name="sousuo" size={32} color={colors.textSecondary} />
           <Input
             className={bem('input')}
             placeholder="搜索商品:请输入商品关键字"
@@ -209,7 +210,7 @@ export function MainSaleAssignGoods() {
             <Image src={imgurl} mode="widthFix" style={{ width: '100%' }} />
           </View>
           <View className={bem('download')} onClick={save}>
-            <Icon name="xiazai" size={44} color="#333" />
+            <Icon name="xiazai" size={44} color={colors.text} />
           </View>
         </View>
       ) : null}

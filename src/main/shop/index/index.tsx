@@ -20,6 +20,7 @@ import { ScrollView, TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { Icon } from '@/components/framework/icon'
 import { Header } from '@/components/kit/Header'
+import { colors } from '@/styles/colors'
 
 import { openShopMap } from '@/shop/shopMap'
 import type { GoodsSummary, ShopClassRow, ShopInfo } from '@/shop/types'
@@ -75,7 +76,7 @@ export function MainShopIndex({ params }: PageProps) {
       <Header
         renderMain={
           <View className={bem('search')}>
-            <Icon name="sousuo" size={48} color="#666" />
+            <Icon name="sousuo" size={48} color={colors.textSecondary} />
             <Input className={bem('input')} value={keyword} onInput={(event) => search(event.detail.value)} />
           </View>
         }
@@ -163,7 +164,7 @@ function CategoryRow({ row }: { row: ShopClassRow }) {
   return (
     <View className={bem('class')} onClick={open}>
       <Text className={bem('class-name')}>{textOf(row.name)}</Text>
-      <Icon name="you2" size={30} color="#999" />
+      <Icon name="you2" size={30} color={colors.textMuted} />
     </View>
   )
 }

@@ -16,6 +16,7 @@ import { ScrollView, TopView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { Icon } from '@/components/framework/icon'
 import { Header } from '@/components/kit/Header'
+import { colors } from '@/styles/colors'
 
 import { shopOpen } from '@/shop/shopInit'
 
@@ -145,7 +146,13 @@ export function MainUserFollow({ params }: PageProps) {
                 </Text>
                 {price === null ? null : <Text className={bem('price')}>{`￥${price}`}</Text>}
               </View>
-              <Icon name="shanchu3" size={48} color="#999" className={bem('delete')} onClick={() => del(item)} />
+              <Icon
+                name="shanchu3"
+                size={48}
+                color={colors.textMuted}
+                className={bem('delete')}
+                onClick={() => del(item)}
+              />
             </View>
           )
         })}

@@ -14,6 +14,7 @@ import { createBem } from '@/components/framework/bem'
 import { Icon } from '@/components/framework/icon'
 import { loading } from '@/components/framework/overlays'
 import { Page } from '@/components/kit/Page'
+import { colors } from '@/styles/colors'
 
 import type { DayGroup, FootprintRow } from './groups'
 import { groupsOf, hasRows, withoutRow } from './groups'
@@ -71,7 +72,13 @@ export function MainUserHostory() {
                 </Text>
                 <Text className={bem('price')}>{`￥${textOf(row.price)}`}</Text>
               </View>
-              <Icon name="shanchu3" size={48} color="#999" className={bem('delete')} onClick={() => del(group, row)} />
+              <Icon
+                name="shanchu3"
+                size={48}
+                color={colors.textMuted}
+                className={bem('delete')}
+                onClick={() => del(group, row)}
+              />
             </View>
           ))}
         </View>

@@ -17,6 +17,7 @@ import { Absolute } from '@/components/framework/absolute'
 import { createBem } from '@/components/framework/bem'
 import { Icon } from '@/components/framework/icon'
 import { Page } from '@/components/kit/Page'
+import { colors } from '@/styles/colors'
 
 import { pay as payOnPhone } from '@/payment/bridge'
 import type { PayMethod } from '@/payment/types'
@@ -135,7 +136,7 @@ export function MainWalletRecharge() {
             <View className={bem('sheet')}>
               <View className={bem('sheet-head')}>
                 <Text className={bem('sheet-title')}>付款</Text>
-                <Icon name="guanbi" size={60} color="#999" className={bem('close')} onClick={popup} />
+                <Icon name="guanbi" size={60} color={colors.textMuted} className={bem('close')} onClick={popup} />
               </View>
               {methods.map((method) => (
                 <View key={textOf(method.type)} className={bem('method')} onClick={() => input('type', method.type)}>

@@ -7,6 +7,7 @@ import { noop } from '@/services/utils/noop'
 
 import { createBem } from '@/components/framework/bem'
 import { Image } from '@/components/kit/Image'
+import { colors } from '@/styles/colors'
 
 import { cardLinkOpens } from '@/chat/cardLink'
 
@@ -18,7 +19,7 @@ import './ChatRichtext.scss'
 
 const bem = createBem('chat-richtext')
 
-const LINE_COLOUR = '#999'
+const LINE_COLOUR = colors.textMuted
 
 /** A card of a title and coloured lines; a tap follows its link when the link rule lets it. */
 export function ChatRichtext({ data = {}, isSelf = false }: ChatBubbleProps) {

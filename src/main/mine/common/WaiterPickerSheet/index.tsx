@@ -8,6 +8,7 @@ import { textOf } from '@/services/utils/data'
 
 import { Icon, PullView, ScrollView } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
+import { colors } from '@/styles/colors'
 
 import { LevelFrame } from '@/booking/LevelFrame'
 import type { Waiter } from '@/booking/types'
@@ -43,12 +44,12 @@ export function WaiterPickerSheet(props: WaiterPickerSheetProps) {
     <PullView onClose={onClose}>
       <View className={bem()}>
         <View className={bem('title-row')}>
-          <Icon name="zuo2" size={40} color="#333" />
+          <Icon name="zuo2" size={40} color={colors.text} />
           <Text className={bem('title')}>{title}</Text>
           <View className={bem('spacer')} />
         </View>
         <View className={bem('search')}>
-          <Icon name="sousuo2" size={32} color="#999" />
+          <Icon name="sousuo2" size={32} color={colors.textMuted} />
           <Input
             className={bem('field')}
             placeholder="请输入搜索关键词"

@@ -9,6 +9,7 @@ import { dateToStr } from '@/services/utils/date'
 import { Icon } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { Image } from '@/components/kit/Image'
+import { colors } from '@/styles/colors'
 
 import type { SaleOrderGoods } from '@/main/sale/common/types'
 
@@ -18,7 +19,7 @@ import './SaleSalesCard.scss'
 
 const bem = createBem('sale-sales-card')
 
-const CHEVRON_COLOUR = '#666'
+const CHEVRON_COLOUR = colors.textSecondary
 
 /** One sales order of a dealer or a team member ("sale/Leader/personalSales"). */
 export type SaleSalesRow = {

@@ -10,6 +10,7 @@ import { dateToStr } from '@/services/utils/date'
 import { Icon } from '@/components/framework'
 import { createBem } from '@/components/framework/bem'
 import { Image } from '@/components/kit/Image'
+import { colors } from '@/styles/colors'
 
 import { optionTexts } from '@/shopOrder/optionTexts'
 
@@ -21,7 +22,7 @@ import './index.scss'
 
 const bem = createBem('sale-order-card')
 
-const CHEVRON_COLOUR = '#666'
+const CHEVRON_COLOUR = colors.textSecondary
 
 export type SaleOrderCardProps = {
   order: SaleOrder

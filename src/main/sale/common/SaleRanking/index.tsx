@@ -15,6 +15,7 @@ import { createBem } from '@/components/framework/bem'
 import type { ButtonSize } from '@/components/framework/button'
 import { Header } from '@/components/kit/Header'
 import { Image } from '@/components/kit/Image'
+import { colors } from '@/styles/colors'
 
 import type { SaleOwnRank, SaleRankingQuery, SaleRankRow } from '@/main/sale/common/types'
 import medal1 from '@/static/sale/topraning_No1.svg'
@@ -164,7 +165,7 @@ export function SaleRankingScreen({
         {date('start_time', controls.stop_time)}
         <Text className={bem('to')}>至</Text>
         {date('stop_time', today)}
-        <Icon name={dateGlyph} size={28} color="#666" />
+        <Icon name={dateGlyph} size={28} color={colors.textSecondary} />
       </View>
       <ScrollView
         style={{ flex: 1 }}
