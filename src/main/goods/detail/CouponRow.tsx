@@ -5,6 +5,7 @@ import { textOf } from '@/services/utils/data'
 
 import { createBem } from '@/components/framework/bem'
 import { Icon } from '@/components/framework/icon'
+import { colors } from '@/styles/colors'
 
 import type { CouponRecord } from '@/shop/types'
 
@@ -25,7 +26,7 @@ export function CouponRow({ coupons, onOpen }: CouponRowProps) {
           </Text>
         ))}
       </View>
-      <Icon name="you" size={28} color="#999" />
+      <Icon name="you" size={28} color={colors.textMuted} />
     </View>
   )
 }

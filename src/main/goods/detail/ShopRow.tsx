@@ -6,6 +6,7 @@ import { textOf } from '@/services/utils/data'
 
 import { createBem } from '@/components/framework/bem'
 import { Icon } from '@/components/framework/icon'
+import { colors } from '@/styles/colors'
 
 import type { GoodsInfo } from '@/shop/types'
 
@@ -35,7 +36,7 @@ export function ShopRow({ info, onOpen }: ShopRowProps) {
           {textOf(info.store_description)}
         </Text>
       </View>
-      <Icon name="you" size={28} color="#999" />
+      <Icon name="you" size={28} color={colors.textMuted} />
     </View>
   )
 }

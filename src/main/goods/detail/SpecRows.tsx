@@ -5,6 +5,7 @@ import { textOf } from '@/services/utils/data'
 
 import { createBem } from '@/components/framework/bem'
 import { Icon } from '@/components/framework/icon'
+import { colors } from '@/styles/colors'
 
 import type { GoodsParam } from '@/shop/types'
 
@@ -27,14 +28,14 @@ export function SpecRows({ formatItemText, params, onSpec, onParameters }: SpecR
         <Text className={bem('row-value')} numberOfLines={1}>
           {formatItemText.replace(/:/g, '')}
         </Text>
-        <Icon name="you" size={28} color="#999" />
+        <Icon name="you" size={28} color={colors.textMuted} />
       </View>
       <View className={bem('spec-row', 'parameters')} onClick={onParameters}>
         <Text className={bem('row-label')}>参数</Text>
         <Text className={bem('row-value')} numberOfLines={1}>
           {params.map((param) => textOf(param.key)).join('、')}
         </Text>
-        <Icon name="you" size={28} color="#999" />
+        <Icon name="you" size={28} color={colors.textMuted} />
       </View>
     </View>
   )

@@ -20,6 +20,7 @@ import { Header } from '@/components/kit/Header'
 import { Share } from '@/components/kit/Share'
 import { Skeleton } from '@/components/kit/Skeleton'
 import { themeValue } from '@/components/kit/theme'
+import { colors } from '@/styles/colors'
 
 import { addCart, buyNow } from '@/shop/cart'
 import type { GoodsSpecNext } from '@/shop/GoodsSpecPopup'
@@ -194,7 +195,7 @@ export function MainGoodsDetail({ params }: PageProps) {
       ) : null}
       {share.ready && !snapupPage && load.state === 'ready' ? (
         <View className={bem('share')} onClick={share.poster}>
-          <Icon name="fenxiang2" size={36} color="#333" />
+          <Icon name="fenxiang2" size={36} color={colors.text} />
           <Text className={bem('share-text')}>分享</Text>
         </View>
       ) : null}
