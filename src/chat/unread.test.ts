@@ -29,10 +29,10 @@ afterEach(() => {
 
 describe('setChatTabbarNumber', () => {
   it.each([
-    { list: rows(3, '2', 0), total: 5 },
-    { list: rows('x', null, undefined, ''), total: 0 },
-    { list: undefined, total: 0 },
-  ])('announces $total 150 ms after the call', async ({ list, total }) => {
+    { case: 'numbers and number texts', list: rows(3, '2', 0), total: 5 },
+    { case: 'no numbers', list: rows('x', null, undefined, ''), total: 0 },
+    { case: 'no list', list: undefined, total: 0 },
+  ])('announces $total for $case 150 ms after the call', async ({ list, total }) => {
     setChatTabbarNumber(list)
     await vi.advanceTimersByTimeAsync(149)
     expect(totals).toEqual([])

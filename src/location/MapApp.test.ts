@@ -150,11 +150,13 @@ describe('route links', () => {
 
   it.each([
     {
+      case: 'to a point',
       op: 'openAmap',
       route: { dlat: 30.2, dlon: 120.1 },
       link: 'androidamap://route/plan/?sourceApplication=velmora&dlat=30.2&dlon=120.1&dev=0&t=0',
     },
     {
+      case: 'with names and a source',
       op: 'openAmap',
       route: {
         slat: '30.1',
@@ -168,26 +170,30 @@ describe('route links', () => {
       link: 'androidamap://route/plan/?sourceApplication=me%26you&slat=30.1&slon=120&sname=A%26B&dname=%E5%AE%B6%20%231&dlat=30.2&dlon=120.1&dev=0&t=0',
     },
     {
+      case: 'from a point to a point',
       op: 'openQQMap',
       route: { slat: 30.1, slon: 120, dlat: 30.2, dlon: 120.1 },
       link: 'qqmap://map/routeplan?&fromcoord=30.1,120&tocoord=30.2,120.1&type=drive',
     },
     {
+      case: 'with names',
       op: 'openQQMap',
       route: { slat: 30.1, slon: 120, sname: '起;点', dlat: 30.2, dlon: 120.1, dname: '终&点' },
       link: 'qqmap://map/routeplan?&from=%E8%B5%B7%3B%E7%82%B9&fromcoord=30.1,120&tocoord=30.2,120.1&to=%E7%BB%88%26%E7%82%B9&type=drive',
     },
     {
+      case: 'to a point',
       op: 'openBaiDuMap',
       route: { dlat: 30.2, dlon: 120.1 },
       link: 'baidumap://map/direction?origin=&destination=name:|latlng:30.2,120.1&mode=driving',
     },
     {
+      case: 'with names',
       op: 'openBaiDuMap',
       route: { slat: 30.1, slon: 120, sname: 'a|b', dlat: 30.2, dlon: 120.1, dname: 'c:d' },
       link: 'baidumap://map/direction?origin=name:a%7Cb|latlng:30.1,120&destination=name:c%3Ad|latlng:30.2,120.1&mode=driving',
     },
-  ] as const)('$op opens $link', async ({ op, route, link }) => {
+  ] as const)('$op $case opens $link', async ({ op, route, link }) => {
     await expect(MapApp[op](route)).resolves.toBe('打开成功')
     expect(opened()).toEqual([link])
   })

@@ -24,7 +24,7 @@ describe('ServiceOrderActions on the detail page', () => {
     { status: 9, pay_status: 1, status_text: '已取消', buttons: [] },
     { status: 10, pay_status: 2, status_text: '已关闭', buttons: [] },
     { status: '', pay_status: '', status_text: '', buttons: [] },
-  ])('$status/$pay_status/$status_text shows $buttons', ({ buttons, ...order }) => {
+  ])('$status/$pay_status/$status_text/$comment_status shows $buttons', ({ buttons, ...order }) => {
     expect(texts(order, 'detail')).toEqual(buttons)
   })
 })

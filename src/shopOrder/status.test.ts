@@ -42,11 +42,11 @@ describe('shop order states', () => {
   })
 
   it.each([
-    { lookup: () => orderStatus({ pay_type: 2, status: 1 }) },
-    { lookup: () => orderStatus({ pay_type: 1, status: 6 }) },
-    { lookup: () => orderStatus({}) },
-    { lookup: () => nextStatus({ pay_type: 1, status: 5 }) },
-  ])('a state outside the table is an empty entry without a banner', ({ lookup }) => {
+    { case: 'pay type 2 at status 1', lookup: () => orderStatus({ pay_type: 2, status: 1 }) },
+    { case: 'pay type 1 at status 6', lookup: () => orderStatus({ pay_type: 1, status: 6 }) },
+    { case: 'an order without either', lookup: () => orderStatus({}) },
+    { case: 'the next state after pay type 1 at status 5', lookup: () => nextStatus({ pay_type: 1, status: 5 }) },
+  ])('a state outside the table, $case, is an empty entry without a banner', ({ lookup }) => {
     expect(lookup()).toEqual({ icon: '', name: '', type: '' })
   })
 

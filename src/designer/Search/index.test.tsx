@@ -22,7 +22,7 @@ describe('the search block', () => {
     { styleDiy: { placeholder: '搜索店铺' }, shown: '搜索店铺' },
     { styleDiy: { placeholder: '' }, shown: '请输入关键词' },
     { styleDiy: undefined, shown: '请输入关键词' },
-  ])('shows "$shown" in a field that takes no typing', ({ styleDiy, shown }) => {
+  ])('shows "$shown" for $styleDiy in a field that takes no typing', ({ styleDiy, shown }) => {
     render(<SearchBlock styleDiy={styleDiy} />)
     expect(screen.getByPlaceholderText(shown)).toBeDisabled()
   })

@@ -89,23 +89,28 @@ describe('the user-info block', () => {
     { backgroundColor: '#262324', contrast: 'white' },
     { backgroundColor: '#E6C5AE', contrast: 'rgb(51, 51, 51)' },
     { backgroundColor: '#262324', backgroundImage: 'https://oss.test/bg.png', contrast: 'white' },
-  ])('on $backgroundColor draws nickname, glyphs, rings, disc and figures in $contrast', async (styleDiy) => {
-    const { container } = await draw(styleDiy, { nav: [{ name: '积分' }, { name: '收藏' }] })
-    const coloured = [
-      screen.getByText('未登录'),
-      screen.getByText(glyph('shezhi')),
-      screen.getByText('积分'),
-      screen.getAllByText('0')[0],
-    ].map((element) => element.style.color)
-    expect(coloured).toEqual(Array(4).fill(styleDiy.contrast))
-    const ring = container.querySelector<HTMLElement>('.diy-user-info__ring')
-    expect(ring?.style.borderTopColor).toBe(styleDiy.contrast)
-    expect(container.querySelector<HTMLElement>('.diy-user-info__disc')?.style.backgroundColor).toBe(styleDiy.contrast)
-    expect(container.querySelector<HTMLElement>('.diy-user-info__divider')?.style.backgroundColor).toBe(
-      styleDiy.contrast,
-    )
-    expect(container.querySelectorAll('.diy-user-info__ring')).toHaveLength(18)
-  })
+  ])(
+    'on $backgroundColor with the image $backgroundImage draws nickname, glyphs, rings, disc and figures in $contrast',
+    async (styleDiy) => {
+      const { container } = await draw(styleDiy, { nav: [{ name: '积分' }, { name: '收藏' }] })
+      const coloured = [
+        screen.getByText('未登录'),
+        screen.getByText(glyph('shezhi')),
+        screen.getByText('积分'),
+        screen.getAllByText('0')[0],
+      ].map((element) => element.style.color)
+      expect(coloured).toEqual(Array(4).fill(styleDiy.contrast))
+      const ring = container.querySelector<HTMLElement>('.diy-user-info__ring')
+      expect(ring?.style.borderTopColor).toBe(styleDiy.contrast)
+      expect(container.querySelector<HTMLElement>('.diy-user-info__disc')?.style.backgroundColor).toBe(
+        styleDiy.contrast,
+      )
+      expect(container.querySelector<HTMLElement>('.diy-user-info__divider')?.style.backgroundColor).toBe(
+        styleDiy.contrast,
+      )
+      expect(container.querySelectorAll('.diy-user-info__ring')).toHaveLength(18)
+    },
+  )
 
   it('stands its row below a spacer of the header row and the status bar, unscaled', async () => {
     const { container } = await draw()

@@ -62,13 +62,13 @@ describe('systemUploadApp', () => {
   }
 
   it.each([
-    { os: 'android' as const, info: offer, shown: '有新版本可供更新，建议前往下载安装' },
-    { os: 'ios' as const, info: offer, shown: '新功能' },
-    { os: 'android' as const, info: { ...offer, androidDowloadUrl: '' }, shown: null },
-    { os: 'ios' as const, info: { ...offer, iosUrl: '' }, shown: null },
-    { os: 'android' as const, info: { ...offer, androidVersion: '1.2' }, shown: null },
-    { os: 'ios' as const, info: { ...offer, iosVersion: '' }, shown: null },
-  ])('on $os offers "$shown"', async ({ os, info, shown }) => {
+    { case: 'a newer version', os: 'android' as const, info: offer, shown: '有新版本可供更新，建议前往下载安装' },
+    { case: 'a newer version', os: 'ios' as const, info: offer, shown: '新功能' },
+    { case: 'no download link', os: 'android' as const, info: { ...offer, androidDowloadUrl: '' }, shown: null },
+    { case: 'no store link', os: 'ios' as const, info: { ...offer, iosUrl: '' }, shown: null },
+    { case: 'the installed version', os: 'android' as const, info: { ...offer, androidVersion: '1.2' }, shown: null },
+    { case: 'no version', os: 'ios' as const, info: { ...offer, iosVersion: '' }, shown: null },
+  ])('on $os with $case offers "$shown"', async ({ os, info, shown }) => {
     setOS(os)
     await expect(systemUploadApp(info)).resolves.toBe(shown !== null)
     expect(currentAlert()?.message ?? null).toBe(shown)

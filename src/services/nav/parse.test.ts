@@ -48,14 +48,6 @@ describe('parseNav', () => {
     { url: 'tel:1+2', expected: { kind: 'none' } },
     { url: 'tel:', params: '10086?x=1', expected: { kind: 'none' } },
     { url: 'tel:', params: ' - ', expected: { kind: 'none' } },
-    {
-      url: 'map:point?latitude=30.1&longitude=120.2&name=%E5%BA%97&address=x%2526lat%253D0',
-      expected: { kind: 'map', point: { latitude: '30.1', longitude: '120.2', name: '店', address: 'x%26lat%3D0' } },
-    },
-    {
-      url: 'map:point?latitude=30.1&longitude=120.2&name=%E0%A4%A',
-      expected: { kind: 'map', point: { latitude: '30.1', longitude: '120.2', name: '%E0%A4%A', address: '' } },
-    },
     { url: 'https://example.com/a?b=1', expected: { kind: 'open', url: 'https://example.com/a?b=1' } },
     { url: 'http://example.com', expected: { kind: 'open', url: 'http://example.com' } },
     { url: 'plugin-private://wx/page', expected: { kind: 'plugin' } },
@@ -82,6 +74,21 @@ describe('parseNav', () => {
     expect(parseNav(url, params, pages)).toEqual(expected)
   })
 
+  it.each([
+    {
+      case: 'a name and address escaped twice',
+      url: 'map:point?latitude=30.1&longitude=120.2&name=%E5%BA%97&address=x%2526lat%253D0',
+      expected: { kind: 'map', point: { latitude: '30.1', longitude: '120.2', name: '店', address: 'x%26lat%3D0' } },
+    },
+    {
+      case: 'a broken escape in the name',
+      url: 'map:point?latitude=30.1&longitude=120.2&name=%E0%A4%A',
+      expected: { kind: 'map', point: { latitude: '30.1', longitude: '120.2', name: '%E0%A4%A', address: '' } },
+    },
+  ])('a map point with $case', ({ url, expected }) => {
+    expect(parseNav(url, {}, ONE)).toEqual(expected)
+  })
+
   it.each<{ url: string; pages: PageEntry[]; expected: unknown }>([
     { url: 'back:', pages: THREE, expected: back(1) },
     { url: 'back:3', pages: THREE, expected: back(3) },
@@ -91,7 +98,7 @@ describe('parseNav', () => {
     { url: 'back:home', pages: THREE, expected: back(2) },
     { url: 'back:home', pages: ONE, expected: to('redirectTo', '/main/index/index', 'main/index/index') },
     { url: 'back:home', pages: stackOf('main/index/index'), expected: { kind: 'none' } },
-  ])('$url on a stack of $pages.length', ({ url, pages, expected }) => {
+  ])('$url on a stack of $pages.length from $pages.0.route', ({ url, pages, expected }) => {
     expect(parseNav(url, {}, pages)).toEqual(expected)
   })
 })

@@ -261,11 +261,6 @@ describe('the envelope', () => {
     },
     { body: { code: null }, outcome: { ok: false, error: { code: 500, message: '服务器繁忙，请稍后重试' } } },
     { body: 'plain text', outcome: { ok: false, error: { code: 500, message: '服务器繁忙，请稍后重试' } } },
-    // A success word on an answer without result would tell the customer the opposite of what happened.
-    ...['success', 'SUCCESS', 'ok', '操作成功', '成功'].map((msg) => ({
-      body: { result: null, code: 200, msg },
-      outcome: { ok: false, error: { code: 200, message: '服务器繁忙，请稍后重试' } },
-    })),
     {
       body: { result: null, code: 400, msg: '支付成功后才能评价' },
       outcome: { ok: false, error: { code: 400, message: '支付成功后才能评价' } },
@@ -273,6 +268,15 @@ describe('the envelope', () => {
   ])('200 with $body', async ({ body, outcome }) => {
     serve(answer(200, body))
     expect(await settle(request('test/envelope'))).toMatchObject(outcome)
+  })
+
+  // A success word on an answer without result would tell the customer the opposite of what happened.
+  it.each(['success', 'SUCCESS', 'ok', '操作成功', '成功'])('200 without a result but the word %s', async (msg) => {
+    serve(answer(200, { result: null, code: 200, msg }))
+    expect(await settle(request('test/envelope'))).toMatchObject({
+      ok: false,
+      error: { code: 200, message: '服务器繁忙，请稍后重试' },
+    })
   })
 
   it.each([

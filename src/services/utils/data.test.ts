@@ -28,7 +28,7 @@ describe('nested data', () => {
     { path: ['data', 'result', 0, 'url'], object: { data: {} }, value: undefined },
     { path: 'statusCode', object: { statusCode: 200 }, value: 200 },
     { path: ['a'], object: null, value: undefined },
-  ])('recursionGetValue $path', ({ path, object, value }) => {
+  ])('recursionGetValue $path in $object', ({ path, object, value }) => {
     expect(recursionGetValue(path, object)).toBe(value)
   })
 

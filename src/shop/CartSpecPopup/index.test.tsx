@@ -231,7 +231,7 @@ describe('CartSpecPopup on a cart line', () => {
     { options: LINE, key: ':红色,:M' },
     { options: [], key: '' },
     { options: undefined, key: '' },
-  ])('rebuilds the key $key from the line', ({ options, key }) => {
+  ])('rebuilds the key $key from the line options $options', ({ options, key }) => {
     expect(lineKey(options)).toBe(key)
   })
 })

@@ -37,7 +37,7 @@ describe('category layout', () => {
     { level: 2, select: 1, cards: [['毛巾']] },
     { level: -1, select: 1, cards: [['按摩器械', '精油']] },
     { level: 2, select: 5, cards: [[]] },
-  ])('shows the chosen node children at level $level', ({ level, select, cards }) => {
+  ])('shows the children of chosen node $select at level $level', ({ level, select, cards }) => {
     expect(categoryCards(level, tree, select).map((card) => names(card.nodes))).toEqual(cards)
   })
 

@@ -39,11 +39,14 @@ it.each([
   { value: urls(7), max: undefined, count: 2 },
   { value: urls(1), max: '3', count: 2 },
   { value: undefined, max: 3, count: 3 },
-])('asks the picker for $count compressed images', async ({ value, max, count }) => {
-  mount({ value, max })
-  await add()
-  expect(upload).toHaveBeenCalledWith('image', { count, sizeType: ['compressed'] })
-})
+])(
+  'with $value.length images and max $max asks the picker for $count compressed images',
+  async ({ value, max, count }) => {
+    mount({ value, max })
+    await add()
+    expect(upload).toHaveBeenCalledWith('image', { count, sizeType: ['compressed'] })
+  },
+)
 
 it('appends the uploaded URLs, not cut to max', async () => {
   const { onChange } = mount({ value: urls(2), max: 3 })

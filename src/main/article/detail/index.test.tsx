@@ -70,21 +70,24 @@ describe('the article route and share record', () => {
 
   it.each([
     {
+      case: 'the article title and image',
       report: { status: true },
       info: { title: '门店开业公告', image: 'a.png' },
       record: { path: '/main/article/detail?id=7', query: 'id=7', title: '门店开业公告', imageUrl: 'a.png' },
     },
     {
+      case: 'an article without title or image',
       report: { status: true },
       info: {},
       record: { path: '/main/article/detail?id=7', query: 'id=7', title: '文章', imageUrl: '' },
     },
     {
+      case: 'the share the page reports',
       report: { path: 'main/x', title: '分享标题', image: 'b.png' },
       info: { title: '门店开业公告', image: 'a.png' },
       record: { path: '/main/x', query: '', title: '分享标题', imageUrl: 'b.png' },
     },
-  ])('shares $record', ({ report, info, record }) => {
+  ])('shares $record from $case', ({ report, info, record }) => {
     expect(articleShareData(report, info, '7')).toEqual(record)
   })
 })

@@ -277,10 +277,14 @@ describe('the cart and buy-now', () => {
 
 describe('service, chat and coupons', () => {
   it.each([
-    { config: () => Promise.resolve({ site: { config: { info_tel: '4008001234' } } }), dialled: true },
-    { config: () => Promise.resolve({ site: { config: {} } }), dialled: false },
-    { config: () => Promise.reject(new Error('no configuration')), dialled: false },
-  ])('the label dials when there is a number ($dialled), the column opens the chat', async ({ config, dialled }) => {
+    {
+      case: 'a number',
+      config: () => Promise.resolve({ site: { config: { info_tel: '4008001234' } } }),
+      dialled: true,
+    },
+    { case: 'no number', config: () => Promise.resolve({ site: { config: {} } }), dialled: false },
+    { case: 'no configuration', config: () => Promise.reject(new Error('no configuration')), dialled: false },
+  ])('$case: the label dials ($dialled), the column opens the chat', async ({ config, dialled }) => {
     configs.getConfig.mockImplementation(config)
     await openWith()
     await tap('联系客服')

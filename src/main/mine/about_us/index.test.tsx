@@ -51,10 +51,10 @@ describe('the about page', () => {
   })
 
   it.each([
-    { lookup: () => Promise.resolve('021-60001314'), dialled: 'tel:021-60001314' },
-    { lookup: () => Promise.resolve(''), dialled: null },
-    { lookup: () => Promise.reject(new Error('offline')), dialled: null },
-  ])('the service phone row: $dialled', async ({ lookup, dialled }) => {
+    { case: 'a number', lookup: () => Promise.resolve('021-60001314'), dialled: 'tel:021-60001314' },
+    { case: 'an empty number', lookup: () => Promise.resolve(''), dialled: null },
+    { case: 'a failed lookup', lookup: () => Promise.reject(new Error('offline')), dialled: null },
+  ])('the service phone row with $case: $dialled', async ({ lookup, dialled }) => {
     service.readCustomerServiceNumber.mockImplementation(lookup)
     await show()
     if (dialled) expect(screen.getByText('021-60001314')).toBeInTheDocument()

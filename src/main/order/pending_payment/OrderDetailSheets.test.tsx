@@ -328,10 +328,10 @@ describe('the address change', () => {
 
 describe('the call sheet', () => {
   it.each([
-    { number: () => Promise.resolve('4001234567'), dialled: 'tel:4001234567' },
-    { number: () => Promise.resolve(''), dialled: null },
-    { number: () => Promise.reject(new Error('no configuration')), dialled: null },
-  ])('dials $dialled or toasts "暂无客服电话"', async ({ number, dialled }) => {
+    { case: 'a number', number: () => Promise.resolve('4001234567'), dialled: 'tel:4001234567' },
+    { case: 'an empty number', number: () => Promise.resolve(''), dialled: null },
+    { case: 'a failed lookup', number: () => Promise.reject(new Error('no configuration')), dialled: null },
+  ])('with $case dials $dialled or toasts "暂无客服电话"', async ({ number, dialled }) => {
     service.readCustomerServiceNumber.mockImplementation(number)
     show({ callOpen: true })
     await tap('呼叫客服电话')

@@ -148,10 +148,10 @@ describe('the distributor application', () => {
   })
 
   it.each([
-    { status: 4, tap: () => image(BANNER) },
-    { status: 0, tap: () => image(STATE_PICTURE) },
-    { status: 0, tap: () => screen.getByText('重新申请') },
-  ])('with the contract asked for, status $status opens the contract with the route record', async (row) => {
+    { status: 4, case: 'the banner', tap: () => image(BANNER) },
+    { status: 0, case: 'the state picture', tap: () => image(STATE_PICTURE) },
+    { status: 0, case: '重新申请', tap: () => screen.getByText('重新申请') },
+  ])('with the contract asked for, status $status opens the contract from $case with the route record', async (row) => {
     await answered(answer(row.status, '1'))
     fireEvent.click(row.tap())
     expect(routes.nav.mock.calls).toEqual([['/main/sale/contract', RECORD]])

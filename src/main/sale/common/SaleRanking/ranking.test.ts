@@ -122,7 +122,7 @@ describe('the own-place bar', () => {
     },
     { own: { order_sum: 0 }, number: 1, place: '第名', figure: ' 订单总数 ：0 ' },
     { own: {}, number: 2, place: '第名', figure: ' 收益总额 ： ' },
-  ])('$place$figure', ({ own, number, place, figure }) => {
+  ])('$own at $number shows $place and $figure', ({ own, number, place, figure }) => {
     expect(ownRankText(own, number)).toEqual({ place, figure })
   })
 })
