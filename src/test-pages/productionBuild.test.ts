@@ -31,21 +31,45 @@ function chunksOf(output: Awaited<ReturnType<typeof build>>): Rollup.OutputChunk
   )
 }
 
-it('builds the app for production without a test-only screen or the developer token, whatever the settings', async () => {
-  const saved = setEnv(SETTINGS)
-  let output: Awaited<ReturnType<typeof build>>
+/** The chunks of a production build under `env`, held in memory; the environment is put back afterwards. */
+async function productionChunks(
+  env: Record<string, string | undefined>,
+  { minify }: { minify?: false } = {},
+): Promise<Rollup.OutputChunk[]> {
+  const saved = setEnv(env)
   try {
-    output = await build({
-      configFile: `${root}/vite.config.ts`,
-      root,
-      mode: 'production',
-      logLevel: 'silent',
-      build: { write: false, sourcemap: false, minify: false },
-    })
+    return chunksOf(
+      await build({
+        configFile: `${root}/vite.config.ts`,
+        root,
+        mode: 'production',
+        logLevel: 'silent',
+        // Unminified where a check reads the code; the size check weighs what ships.
+        build: { write: false, sourcemap: false, ...(minify === false ? { minify } : {}) },
+      }),
+    )
   } finally {
     setEnv(saved)
   }
-  const chunks = chunksOf(output)
+}
+
+/** The files a chunk brings with it before it runs: itself and its static imports, all the way down. */
+function staticClosure(chunks: Rollup.OutputChunk[], ...starts: Rollup.OutputChunk[]): string[] {
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+  const files = new Set<string>()
+  const walk = (name: string) => {
+    if (files.has(name)) return
+    files.add(name)
+    byName.get(name)?.imports.forEach(walk)
+  }
+  for (const start of starts) walk(start.fileName)
+  return [...files]
+}
+
+const PLAIN_PRODUCTION = { NODE_ENV: 'production', SELVANA_TEST_PAGES: undefined }
+
+it('builds the app for production without a test-only screen or the developer token, whatever the settings', async () => {
+  const chunks = await productionChunks(SETTINGS, { minify: false })
   expect(chunks.some((chunk) => chunk.isEntry)).toBe(true)
   const modules = chunks.flatMap((chunk) => chunk.moduleIds)
   expect(modules.some((id) => id.includes('/src/main.tsx'))).toBe(true)
@@ -65,34 +89,13 @@ it('builds the app for production without a test-only screen or the developer to
 const FIRST_SCREEN_JS_GZIP_KB = 75
 
 it('keeps the JS of the first screen under its size', async () => {
-  const saved = setEnv({ NODE_ENV: 'production', SELVANA_TEST_PAGES: undefined })
-  let output: Awaited<ReturnType<typeof build>>
-  try {
-    output = await build({
-      configFile: `${root}/vite.config.ts`,
-      root,
-      mode: 'production',
-      logLevel: 'silent',
-      build: { write: false, sourcemap: false },
-    })
-  } finally {
-    setEnv(saved)
-  }
-  const chunks = chunksOf(output)
+  const chunks = await productionChunks(PLAIN_PRODUCTION)
   const entry = chunks.find((chunk) => chunk.isEntry)
   const home = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/shell/chunks/mainIndex.ts'))
   expect(entry && home).toBeTruthy()
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
-  const files = new Set<string>()
-  const walk = (name: string) => {
-    if (files.has(name)) return
-    files.add(name)
-    byName.get(name)?.imports.forEach(walk)
-  }
-  walk(entry!.fileName)
-  walk(home!.fileName)
-  const kilobytes =
-    [...files].reduce((sum, name) => sum + gzipSync(byName.get(name)!.code, { level: 9 }).length, 0) / 1024
+  const files = staticClosure(chunks, entry!, home!)
+  const kilobytes = files.reduce((sum, name) => sum + gzipSync(byName.get(name)!.code, { level: 9 }).length, 0) / 1024
   expect(Math.round(kilobytes)).toBeLessThanOrEqual(FIRST_SCREEN_JS_GZIP_KB)
 }, 120_000)
 
@@ -101,31 +104,7 @@ it('keeps the JS of the first screen under its size', async () => {
 const GROUPS_WITHOUT_HTML = ['mainSale', 'mainIndexPages', 'mainIntegral']
 
 it('keeps the HTML view out of the group chunks and the first screen, loaded only on its own', async () => {
-  const saved = setEnv({ NODE_ENV: 'production', SELVANA_TEST_PAGES: undefined })
-  let output: Awaited<ReturnType<typeof build>>
-  try {
-    output = await build({
-      configFile: `${root}/vite.config.ts`,
-      root,
-      mode: 'production',
-      logLevel: 'silent',
-      build: { write: false, sourcemap: false, minify: false },
-    })
-  } finally {
-    setEnv(saved)
-  }
-  const chunks = chunksOf(output)
-  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
-  const staticClosure = (start: Rollup.OutputChunk) => {
-    const files = new Set<string>()
-    const walk = (name: string) => {
-      if (files.has(name)) return
-      files.add(name)
-      byName.get(name)?.imports.forEach(walk)
-    }
-    walk(start.fileName)
-    return [...files]
-  }
+  const chunks = await productionChunks(PLAIN_PRODUCTION, { minify: false })
   const html = chunks.filter((chunk) =>
     chunk.moduleIds.some((id) => id.endsWith('/src/components/kit/HtmlView/index.tsx')),
   )
@@ -138,6 +117,6 @@ it('keeps the HTML view out of the group chunks and the first screen, loaded onl
     ),
   ]
   expect(starts.every(Boolean)).toBe(true)
-  for (const start of starts) expect(staticClosure(start!)).not.toContain(html[0].fileName)
+  for (const start of starts) expect(staticClosure(chunks, start!)).not.toContain(html[0].fileName)
   expect(chunks.some((chunk) => chunk.dynamicImports.includes(html[0].fileName))).toBe(true)
 }, 120_000)
